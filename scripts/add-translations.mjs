@@ -1,0 +1,17 @@
+// Merges a flat {English: Arabic} JSON file into src/assets/i18n/ar.json.
+// Usage: node scripts/add-translations.mjs entries.json [more.json ...]
+import { readFileSync, writeFileSync, renameSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const target = fileURLToPath(new URL('../src/assets/i18n/ar.json', import.meta.url));
+const table = JSON.parse(readFileSync(target, 'utf8'));
+for (const file of process.argv.slice(2)) {
+  const entries = JSON.parse(readFileSync(file, 'utf8'));
+  for (const [english, arabic] of Object.entries(entries)) {
+    if (typeof arabic !== 'string') throw new Error(`${file}: "${english}" is not a text`);
+    table[english] = arabic;
+  }
+}
+const sorted = Object.fromEntries(Object.entries(table).sort(([a], [b]) => a.localeCompare(b, 'en')));
+writeFileSync(target + '.tmp', JSON.stringify(sorted, null, 2) + '\n');
+renameSync(target + '.tmp', target);

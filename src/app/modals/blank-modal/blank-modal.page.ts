@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+@Component({
+  selector: 'app-blank-modal',
+  templateUrl: './blank-modal.page.html',
+  styleUrls: ['./blank-modal.page.scss'],
+  standalone: false,
+})
+export class BlankModalPage {}

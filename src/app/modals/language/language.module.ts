@@ -1,0 +1,21 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+
+import { PipesModule } from '../../../pipes/pipes.module';
+import { LanguagePage } from './language.page';
+
+@NgModule({
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    PipesModule,
+    RouterModule.forChild([{ path: '', component: LanguagePage, pathMatch: 'full' }]),
+  ],
+  declarations: [LanguagePage],
+  exports: [LanguagePage],
+})
+export class LanguagePageModule {}

@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+
+import { PipesModule } from '../../../pipes/pipes.module';
+import { LoginPage } from './login.page';
+
+@NgModule({
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    PipesModule,
+    RouterModule.forChild([{ path: '', component: LoginPage, pathMatch: 'full' }]),
+  ],
+  declarations: [LoginPage],
+})
+export class LoginPageModule {}

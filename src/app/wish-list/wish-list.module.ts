@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+
+import { PipesModule } from '../../pipes/pipes.module';
+import { WishListPage } from './wish-list.page';
+
+@NgModule({
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    PipesModule,
+    RouterModule.forChild([{ path: '', component: WishListPage }]),
+  ],
+  declarations: [WishListPage],
+})
+export class WishListPageModule {}

@@ -1,0 +1,6 @@
+import { shopSettings } from './shop-settings';
+
+export const environment = {
+  production: false,
+  shop: shopSettings,
+};
