@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular/lazy';
 
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
@@ -13,5 +14,10 @@ export class CartPage {
   constructor(
     public shared: SharedDataService,
     public config: ConfigService,
+    private navCtrl: NavController,
   ) {}
+
+  openHomePage() {
+    this.navCtrl.navigateForward(this.config.getCurrentHomePage());
+  }
 }

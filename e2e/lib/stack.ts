@@ -1,0 +1,87 @@
+// Starts what a browser test needs: a fresh demo shop that also serves the
+// production build (one origin, as on a phone), and Debian's Chromium.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startShop } from '../../shop-server/src/server';
+import { findChromium } from './chromium';
+
+export interface TestPage extends Page {
+  /** Uncaught page errors and console errors seen so far. */
+  errors: string[];
+}
+
+export interface PageOptions {
+  /** Language to start in; 'ar' also stores the right-to-left direction. */
+  lang?: 'en' | 'ar';
+  /** Extra local-storage entries written before the app loads. */
+  storage?: Record<string, string>;
+  /** Keep the browser context of an earlier page (same storage, same cookies). */
+  context?: BrowserContext;
+}
+
+export interface Stack {
+  baseUrl: string;
+  browser: Browser;
+  newPage(opts?: PageOptions): Promise<TestPage>;
+  close(): Promise<void>;
+}
+
+export const PHONE = { width: 390, height: 844 };
+
+export async function startStack(): Promise<Stack> {
+  const dist = resolve(process.env['E2E_DIST'] ?? 'dist/velmora/browser');
+  if (!existsSync(resolve(dist, 'index.html'))) {
+    throw new Error(`No production build in ${dist}: run "npx ng build" first`);
+  }
+  const shop = await startShop({ port: 0, host: '127.0.0.1', staticDir: dist, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+
+  const newPage = async (opts: PageOptions = {}): Promise<TestPage> => {
+    const context =
+      opts.context ?? (await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true }));
+    const storage: Record<string, string> = { ...opts.storage };
+    if (opts.lang === 'ar') {
+      storage['languageCodeVM'] = 'ar';
+      storage['languageDirectionVM'] = 'rtl';
+    }
+    if (Object.keys(storage).length) {
+      // Only on the first load: a later reload must see what the app wrote.
+      await context.addInitScript((entries) => {
+        if (!sessionStorage.getItem('__e2eSeeded')) {
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+          sessionStorage.setItem('__e2eSeeded', '1');
+        }
+      }, storage);
+    }
+    const page = (await context.newPage()) as TestPage;
+    page.errors = [];
+    page.on('pageerror', (err) => page.errors.push(String(err)));
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') page.errors.push(msg.text());
+    });
+    return page;
+  };
+
+  return {
+    baseUrl: shop.url,
+    browser,
+    newPage,
+    close: async () => {
+      await browser.close();
+      await shop.close();
+    },
+  };
+}

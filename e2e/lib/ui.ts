@@ -1,0 +1,35 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+
+const SHOTS = resolve('e2e/screenshots');
+
+/** Saves a screenshot as e2e/screenshots/NAME.png and returns its path. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOTS, { recursive: true });
+  const path = resolve(SHOTS, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Waits until Ionic has hydrated the app shell. */
+export async function ionReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!document.querySelector('ion-app.hydrated'));
+}
+
+/** The path (with query) the app shows now. */
+export function pathOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+/**
+ * Moves to an address inside the running app without reloading it, as the
+ * browser's history does: the router sees a popstate and navigates.
+ */
+export async function routerGo(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}

@@ -1,0 +1,88 @@
+// Addresses and the page stack, as a user meets them.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startStack, type Stack } from './lib/stack';
+import { ionReady, pathOf, routerGo, shot } from './lib/ui';
+
+describe('addresses and the page stack', () => {
+  let stack: Stack;
+  before(async () => (stack = await startStack()));
+  after(async () => stack?.close());
+
+  it('shows the blank screen with the side menu until the first page opens', async () => {
+    const page = await stack.newPage();
+    // Hold the translation table: the first page opens only once it is in.
+    await page.route('**/assets/i18n/*.json', () => undefined);
+    await page.goto(stack.baseUrl + '/');
+    await ionReady(page);
+    await page.locator('ion-router-outlet > app-blank-modal').waitFor({ state: 'attached' });
+    assert.equal(await page.locator('ion-menu app-menu-component').count(), 1);
+    assert.equal(pathOf(page), '/');
+    await page.close();
+  });
+
+
+  for (const [address, element] of [
+    ['/product-detail/12', 'app-product-detail'],
+    ['/products/0/0/newest', 'app-products'],
+    ['/categories/0/0', 'app-categories'],
+    ['/home', 'app-home'],
+  ] as const) {
+    it(`opens ${address}`, async () => {
+      const page = await stack.newPage();
+      await page.goto(stack.baseUrl + address);
+      await page.locator(`ion-router-outlet > ${element}`).waitFor();
+      assert.equal(pathOf(page), address);
+      await page.close();
+    });
+  }
+
+  for (const address of ['/categories/5', '/store/1/x', '/search']) {
+    it(`refuses ${address} and leaves the page as it was`, async () => {
+      const page = await stack.newPage();
+      await page.goto(stack.baseUrl + '/home');
+      const home = page.locator('ion-router-outlet > app-home');
+      await home.waitFor();
+      await home.evaluate((el) => el.setAttribute('data-marked', 'yes'));
+      await routerGo(page, address);
+      await page.waitForFunction(() => location.pathname === '/home');
+      assert.equal(await page.locator('ion-router-outlet > app-home[data-marked=yes]').count(), 1);
+      assert.equal(await page.locator('ion-router-outlet > :not(app-home)').count(), 0);
+      assert.ok(page.errors.some((e) => /Cannot match any routes/.test(e)), 'the refusal is logged');
+      await page.close();
+    });
+  }
+
+  it('keeps two product pages in the stack and goes back to the first as it was', async () => {
+    const page = await stack.newPage();
+    await page.goto(stack.baseUrl + '/product-detail/12');
+    const first = page.locator('ion-router-outlet > app-product-detail');
+    await first.waitFor();
+    await first.evaluate((el) => el.setAttribute('data-marked', 'first'));
+    await routerGo(page, '/product-detail/15');
+    await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > app-product-detail').length === 2);
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > app-product-detail').length === 1);
+    assert.equal(await page.locator('app-product-detail[data-marked=first]').count(), 1);
+    assert.equal(pathOf(page), '/product-detail/12');
+    await page.close();
+  });
+
+  it('returns from the empty cart to the home page already in the stack', async () => {
+    const page = await stack.newPage();
+    await page.goto(stack.baseUrl + '/home');
+    const home = page.locator('ion-router-outlet > app-home');
+    await home.waitFor();
+    await home.evaluate((el) => el.setAttribute('data-marked', 'home'));
+    await page.locator('app-home ion-header .cart-button').click();
+    await page.locator('ion-router-outlet > app-cart').waitFor();
+    await shot(page, 'empty-cart');
+    await page.getByRole('button', { name: 'Explore' }).click();
+    await page.waitForFunction(() => !document.querySelector('ion-router-outlet > app-cart'));
+    assert.equal(await page.locator('ion-router-outlet > app-home').count(), 1);
+    assert.equal(await page.locator('app-home[data-marked=home]').count(), 1);
+    assert.equal(pathOf(page), '/home');
+    await page.close();
+  });
+});
