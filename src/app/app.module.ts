@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
@@ -9,6 +9,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { MenuComponentComponent } from '../components/menu-component/menu-component.component';
 import { PipesModule } from '../pipes/pipes.module';
 import { ConfigService } from '../providers/config/config.service';
+import { WooAuthInterceptor } from '../providers/config/woo-auth.interceptor';
 import { LocationDataService } from '../providers/location-data/location-data.service';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
 import { AppComponent } from './app.component';
@@ -48,6 +49,7 @@ import { TermServicesPageModule } from './modals/term-services/term-services.mod
   ],
   providers: [
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: WooAuthInterceptor, multi: true },
     ConfigService,
     LocationDataService,
     SharedDataService,

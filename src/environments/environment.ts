@@ -1,6 +1,61 @@
+import { BannerItem } from '../interfaces/catalogue';
 import { shopSettings } from './shop-settings';
 
+// The shop's settings. `shop` (address and REST credentials) is generated
+// from VELMORA_SHOP_URL / VELMORA_WOO_KEY / VELMORA_WOO_SECRET; everything
+// else holds the demo shop's values.
 export const environment = {
   production: false,
   shop: shopSettings,
+
+  // Looks
+  appTheme: 'default',
+  darkMode: false,
+  productCardStyle: 1,
+  productSlidesPerPage: 2.5,
+  appNavigationTabs: false,
+
+  // Shop behaviour
+  multiCurrency: true,
+  newProductDuration: 30,
+  showVendorInfo: true,
+  showWcVendorInfo: false,
+  checkOutPage: 1,
+  cancelOrderTime: 24,
+  orderCancelButton: true,
+  appInProduction: false,
+
+  // Contact and tracking
+  trackingUrl: 'https://tracking.velmora.example/track',
+  email: 'support@velmora.example',
+  phoneNo: '+965 2200 0000',
+
+  // Store locale
+  storeCountryCode: 'KW',
+  storeCurrencyLabel: 'KWD',
+  storeCurrencyCode: 'KWD',
+
+  // Pictures on the shop's site (paths are taken from `url`).
+  loginImage: '/wp-content/uploads/app/login.jpg',
+  contactImage: '/wp-content/uploads/app/contact.jpg',
+
+  // Home page
+  banners: [
+    { banners_image: '/wp-content/uploads/app/banner-1.jpg', banners_url: '15', type: 'category' },
+    { banners_image: '/wp-content/uploads/app/banner-2.jpg', banners_url: '57', type: 'product' },
+    { banners_image: '/wp-content/uploads/app/banner-3.jpg', banners_url: '', type: 'newest' },
+  ] as BannerItem[],
+  giftSetsCategoryId: null as number | null,
+  /** Categories offered as home tabs, in this order; empty: the top level. */
+  homeCategoryIds: [] as number[],
+
+  // Policy texts (HTML, shown through the framework's sanitiser)
+  privacyPolicy:
+    '<h3>Privacy Policy</h3><p>We keep only what your orders need: your name, <b>address</b>, e-mail and phone.</p>' +
+    '<p>We never sell your data.</p><script>alert("policy")</script>' +
+    '<img src="x" onerror="alert(\'policy\')">',
+  refundPolicy:
+    '<h3>Refund Policy</h3><p>Unused items can be returned within <b>14 days</b> of delivery for a full refund.</p>',
+  termServices:
+    '<h3>Terms and Conditions</h3><p>Orders are confirmed once payment has been received. Prices include VAT where it applies.</p>',
 };

@@ -1,8 +1,41 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
+/** Largest count of decimals the amounts are written with. */
+export const MAX_DECIMALS = 20;
+
+/** The stored currency symbol with its character references decoded; markup stays text. */
+export function decodeCharacterReferences(html: string): string {
+  if (!html || !html.includes('&') || typeof document === 'undefined') return html;
+  // A textarea's content is parsed as text: references are decoded, tags are not made.
+  const box = document.createElement('textarea');
+  box.innerHTML = html;
+  return box.value;
+}
+
+/** The amount with the stored currency symbol, position and count of decimals. */
 @Pipe({ name: 'curency', standalone: false })
 export class CurencyPipe implements PipeTransform {
-  transform(value: unknown): unknown {
-    return value;
+  private readonly symbol: string;
+  private readonly position: string | null;
+  private readonly decimals: number;
+
+  constructor() {
+    const read = (key: string): string | null => {
+      try {
+        return globalThis.localStorage?.getItem(key) ?? null;
+      } catch {
+        return null;
+      }
+    };
+    this.symbol = decodeCharacterReferences(read('currency') ?? '');
+    this.position = read('currencyPos');
+    const count = Math.trunc(Number(read('decimals')));
+    this.decimals = Number.isFinite(count) ? Math.min(MAX_DECIMALS, Math.max(0, count)) : 0;
+  }
+
+  transform(value: unknown): string {
+    const amount = parseFloat(typeof value === 'number' ? String(value) : String(value ?? ''));
+    const written = Number.isNaN(amount) ? String(value ?? '') : amount.toFixed(this.decimals);
+    return this.position === 'left' ? this.symbol + written : `${written} ${this.symbol}`;
   }
 }

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 
 import { CurencyPipe } from './curency.pipe';
-import { TranslatePipe } from './translate.pipe';
+import { TranslateAppPipe } from './translate.pipe';
 
 @NgModule({
-  declarations: [TranslatePipe, CurencyPipe],
-  exports: [TranslatePipe, CurencyPipe],
+  declarations: [TranslateAppPipe, CurencyPipe],
+  exports: [TranslateAppPipe, CurencyPipe],
 })
 export class PipesModule {}

@@ -1,13 +1,150 @@
-import { Injectable } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { Inject, Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 
-// Placeholder until the settings service lands: only what the skeleton's
-// screens read.
+import './display-defaults';
+import { environment } from '../../environments/environment';
+import { BannerItem } from '../../interfaces/catalogue';
+import { AppEventsService } from '../app-events/app-events.service';
+import { shopUrl, WOO_REST_ROOT } from './woo-auth.interceptor';
+
+export type AppTheme =
+  | 'green' | 'plum' | 'magnesium' | 'salmon' | 'blue' | 'pink' | 'orange' | 'maroon' | 'cayanne' | 'red'
+  | 'sea' | 'sky' | 'grape' | 'default' | 'white' | 'black' | 'theme15' | 'theme16' | 'theme17' | 'theme18'
+  | string;
+
+/** Why a request to the shop gave no usable reply. Carries no address and no credentials. */
+export class ShopRequestError extends Error {
+  constructor(
+    readonly kind: 'no-answer' | 'not-json' | 'refused',
+    readonly status: number,
+    /** The parsed reply of a refusal, when there was one. */
+    readonly body?: unknown,
+  ) {
+    super(
+      kind === 'no-answer'
+        ? 'The shop did not answer.'
+        : kind === 'not-json'
+          ? 'The shop sent a reply that is not JSON.'
+          : `The shop refused the request (${status}).`,
+    );
+    this.name = 'ShopRequestError';
+  }
+}
+
+/**
+ * The shop's settings and the app's road to its REST API. Credentials are
+ * added to REST requests by WooAuthInterceptor, never here.
+ */
 @Injectable()
 export class ConfigService {
-  url = '';
-  currentRoute = '';
+  /** The shop's site, without a trailing "/". */
+  readonly url: string = shopUrl();
+  /** Root of the WooCommerce REST API, ending in "/". */
+  readonly restRoot: string;
+  /** Query fragment appended to REST paths; holds no credentials. */
+  readonly productsArguments: string = '';
+  /** Put in front of the catalogue's navigation paths. */
+  readonly currentRoute: string = '';
+  /** The REST client the rest of the app may reach; the same as getWoo/putAsync. */
+  readonly Woocommerce = {
+    getAsync: <T = any>(path: string) => this.getWoo<T>(path),
+    putAsync: <T = any>(path: string, data: unknown) => this.putAsync<T>(path, data),
+  };
 
-  getCurrentHomePage() {
+  readonly appTheme: AppTheme = environment.appTheme;
+  readonly darkMode: boolean = environment.darkMode;
+  readonly multiCurrency: boolean = environment.multiCurrency;
+  readonly privacyPolicy: string = environment.privacyPolicy;
+  readonly refundPolicy: string = environment.refundPolicy;
+  readonly termServices: string = environment.termServices;
+  readonly email: string = environment.email;
+  readonly phoneNo: string = environment.phoneNo;
+  readonly appInProduction: boolean = environment.appInProduction;
+  readonly checkOutPage: number = environment.checkOutPage;
+  readonly appNavigationTabs: boolean = environment.appNavigationTabs;
+  readonly productCardStyle: number = environment.productCardStyle;
+  readonly productSlidesPerPage: number = environment.productSlidesPerPage;
+  readonly newProductDuration: number = environment.newProductDuration;
+  readonly showVendorInfo: boolean = environment.showVendorInfo;
+  readonly showWcVendorInfo: boolean = environment.showWcVendorInfo;
+  readonly cancelOrderTime: number = environment.cancelOrderTime;
+  readonly orderCancelButton: boolean = environment.orderCancelButton;
+  readonly trackingUrl: string = environment.trackingUrl;
+
+  readonly storeCountryCode: string = environment.storeCountryCode;
+  /** Shown before the amounts the app computes. */
+  readonly storeCurrencyLabel: string = environment.storeCurrencyLabel;
+  /** ISO 4217 code that order amounts are compared with. */
+  readonly storeCurrencyCode: string = environment.storeCurrencyCode;
+  /** Decimals of the store's currency: amounts the app computes are rounded to them. */
+  readonly storeDecimals: number = 3;
+  readonly loginImage: string;
+  readonly contactImage: string;
+  readonly banners: BannerItem[];
+  readonly giftSetsCategoryId: number | null = environment.giftSetsCategoryId;
+  readonly homeCategoryIds: number[] = environment.homeCategoryIds;
+
+  constructor(
+    private http: HttpClient,
+    public appEvents: AppEventsService,
+    @Inject(WOO_REST_ROOT) restRoot: string,
+  ) {
+    this.restRoot = restRoot;
+    this.loginImage = this.siteAddress(environment.loginImage);
+    this.contactImage = this.siteAddress(environment.contactImage);
+    this.banners = environment.banners.map((b) => ({ ...b, banners_image: this.siteAddress(b.banners_image) }));
+  }
+
+  getCurrentHomePage(): string {
     return 'home';
+  }
+
+  /**
+   * GET of a REST path (relative to the API root, with its own query).
+   * Resolves with the parsed reply whenever the shop answers, error records
+   * included; rejects only when there is no answer or it is not JSON.
+   */
+  getWoo<T = any>(path: string): Promise<T> {
+    return this.send<T>('GET', this.restRoot + path.replace(/^\/+/, ''), undefined, false);
+  }
+
+  /** PUT of a record to a REST path; rejects when the shop refuses it or does not answer. */
+  putAsync<T = any>(path: string, data: unknown): Promise<T> {
+    return this.send<T>('PUT', this.restRoot + path.replace(/^\/+/, ''), data, true);
+  }
+
+  /** GET of an absolute address; resolves with the parsed reply, error records included. */
+  getWithUrl<T = any>(url: string): Promise<T> {
+    return this.send<T>('GET', url, undefined, false);
+  }
+
+  /** An address on the shop's site: paths beginning with "/" are taken from `url`. */
+  siteAddress(path: string): string {
+    return path.startsWith('/') && !path.startsWith('//') ? this.url + path : path;
+  }
+
+  private async send<T>(method: 'GET' | 'PUT', url: string, body: unknown, refuseErrors: boolean): Promise<T> {
+    let status: number;
+    let text: string;
+    try {
+      const reply: HttpResponse<string> = await firstValueFrom(
+        this.http.request(method, url, { body, observe: 'response', responseType: 'text' }),
+      );
+      status = reply.status;
+      text = reply.body ?? '';
+    } catch (error) {
+      if (!(error instanceof HttpErrorResponse) || error.status === 0) throw new ShopRequestError('no-answer', 0);
+      status = error.status;
+      text = typeof error.error === 'string' ? error.error : '';
+    }
+    let parsed: T;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      throw new ShopRequestError(refuseErrors && status >= 300 ? 'refused' : 'not-json', status);
+    }
+    if (refuseErrors && (status < 200 || status >= 300)) throw new ShopRequestError('refused', status, parsed);
+    return parsed;
   }
 }

@@ -1,0 +1,124 @@
+// Records of the cart and of the order being prepared.
+
+export interface CartMetaRow {
+  key: string;
+  value: string;
+}
+
+export interface CartItem {
+  /** Unique within the cart; lines are taken out by it. */
+  cart_id: string;
+  product_id: number;
+  /** Only on the line of a variation. */
+  variation_id?: number;
+  name: string;
+  image: string;
+  /** Unit price as the server's decimal text. */
+  price: string;
+  quantity: number;
+  /** price x quantity. */
+  subtotal: number;
+  /** subtotal less the coupons applied to the line, never below 0. */
+  total: number;
+  meta_data: CartMetaRow[];
+  categories: { id: number; name: string; [field: string]: any }[];
+  on_sale: boolean;
+  sold_individually: boolean;
+  /** null: no stock count, no limit. */
+  stock_quantity: number | null;
+  tax_status: string;
+  tax_class: string;
+  [field: string]: any;
+}
+
+/** A coupon as "coupons?code=" returns it, kept unchanged. */
+export interface CouponRecord {
+  id?: number;
+  code: string;
+  amount: string;
+  discount_type: 'percent' | 'fixed_cart' | 'fixed_product' | string;
+  date_expires: string | null;
+  date_expires_gmt?: string | null;
+  minimum_amount: string;
+  maximum_amount: string;
+  email_restrictions: string[];
+  exclude_sale_items: boolean;
+  individual_use: boolean;
+  used_by: (string | number)[];
+  usage_limit: number | null;
+  usage_limit_per_user: number | null;
+  usage_count: number;
+  product_ids: number[];
+  excluded_product_ids: number[];
+  product_categories: number[];
+  excluded_product_categories: number[];
+  limit_usage_to_x_items: number | null;
+  free_shipping: boolean;
+  [field: string]: any;
+}
+
+export interface ShippingAddress {
+  first_name: string;
+  last_name: string;
+  company: string;
+  address_1: string;
+  address_2: string;
+  city: string;
+  postcode: string;
+  country: string;
+  [field: string]: any;
+}
+
+export interface BillingAddress extends ShippingAddress {
+  email: string;
+  phone: string;
+  // The shop's own address parts; they travel packed into address_1.
+  apartment: string;
+  road: string;
+  block: string;
+}
+
+export interface ShippingLine {
+  /** The zone method's instance id. */
+  ship_id: number | string;
+  method_id: string;
+  method_title: string;
+  /** The cost as text, "0" when free. */
+  total: string;
+}
+
+export interface CheckoutLineItem {
+  quantity: number;
+  product_id: number;
+  total: string;
+  price?: string;
+  variation_id?: number;
+}
+
+export interface CouponLine {
+  code: string;
+  discount: string;
+}
+
+export interface CheckoutPayload {
+  payment_method?: string;
+  payment_method_title?: string;
+  billing_info: BillingAddress | ShippingAddress;
+  shipping_info: ShippingAddress;
+  products: CheckoutLineItem[];
+  shipping_ids: ShippingLine[];
+  coupons: CouponLine[];
+  customer_note?: string;
+  customer_id: number;
+  token: string | null;
+  sameAddress?: boolean;
+  one_page: number;
+  platform: string;
+  [field: string]: any;
+}
+
+export interface CountryEntry {
+  /** Two-letter country code. */
+  value: string;
+  name: string;
+}

@@ -1,0 +1,5 @@
+export * from './product';
+export * from './catalogue';
+export * from './cart';
+export * from './customer';
+export * from './order';

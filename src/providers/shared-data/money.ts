@@ -1,0 +1,18 @@
+/**
+ * An amount the app computed, rounded to the store's decimals so binary
+ * leftovers ("0.30000000000000004") never reach a screen or the shop.
+ * Not-a-number stays not-a-number.
+ */
+export function roundMoney(amount: number, decimals: number = 3): number {
+  if (!Number.isFinite(amount)) return amount;
+  const places = Math.min(20, Math.max(0, Math.trunc(decimals) || 0));
+  // Rounding on the decimal text avoids 1.0049999 x 1000 style misses.
+  return Number(Number(amount.toPrecision(15)).toFixed(places));
+}
+
+/** A price text ("12.500") read as a number; NaN when it holds none. */
+export function parsePrice(text: unknown): number {
+  if (typeof text === 'number') return text;
+  if (typeof text !== 'string' || text.trim() === '') return NaN;
+  return parseFloat(text);
+}
