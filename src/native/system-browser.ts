@@ -1,7 +1,16 @@
 import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 
-import { isWebAddress } from './safe-url';
+/** True for an absolute http or https address; browsers open nothing else. */
+export function isWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
+  try {
+    const { protocol } = new URL(address, window.location.href);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
 
 /** Opens an address outside the app (on the web: a new tab). */
 @Injectable({ providedIn: 'root' })
