@@ -1,7 +1,40 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, Optional } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
 
+import { ImageRecord, Product, ProductAttribute, SelectedAttribute, Variation } from '../../interfaces';
 import { ConfigService } from '../../providers/config/config.service';
+import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { InAppBrowserService } from '../../native/in-app-browser';
+import { PhotoViewerService } from '../../native/photo-viewer';
+import { isProductNew } from './product-new';
+import { isWebAddress, wholeNumberId, wholeNumberIds } from './safe-values';
+import { clampQuantity, parseTypedQuantity, quantityMinus, quantityPlus } from './quantity';
+import {
+  VariationMatchRecord,
+  attributePosition,
+  availableOption,
+  buildMatchRecord,
+  checkOptionSelected,
+  fillSelection,
+  firstMatchingVariation,
+  getAttributesLength,
+  orderMatchRecords,
+  sortAttributes,
+} from './variation-match';
+
+export const PLACEHOLDER_IMAGE = 'assets/woocommerce-placeholder.png';
+
+function deepCopy<T>(value: T): T {
+  return value === undefined ? value : JSON.parse(JSON.stringify(value));
+}
+
+/** The id a store page is opened with: `id` when set, else `ID`. */
+function storeRecordId(record: any): string | null {
+  if (!record || typeof record !== 'object') return null;
+  return wholeNumberId(record.id ?? record.ID);
+}
 
 @Component({
   selector: 'app-product-detail',
@@ -9,9 +42,441 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
   styleUrls: ['./product-detail.page.scss'],
   standalone: false,
 })
-export class ProductDetailPage {
+export class ProductDetailPage implements OnInit, OnDestroy {
+  pId = '';
+  /** The page's working copy; only its pictures change. */
+  product: Product | null = null;
+  attributes: ProductAttribute[] = [];
+  quantity: number | string = 1;
+
+  groupProducts: Product[] = [];
+  releatedItems: Product[] = [];
+  loaderReleatedItems = false;
+  wcVendorInfo: any;
+  loaderWcVendorInfo = false;
+
+  variations: Variation[] = [];
+  allVariableAttributes: VariationMatchRecord[] = [];
+  tempAllVariableAttributes: VariationMatchRecord[] = [];
+  selectAttributes: SelectedAttribute[] = [];
+  selectedVariation: Variation | null = null;
+  loaderProductVariations = false;
+  disableCartButton = true;
+
+  readonly placeholderImage = PLACEHOLDER_IMAGE;
+
+  /** The product as it was handed over (or fetched), never changed. */
+  private original: Product | null = null;
+  private alive = true;
+
   constructor(
     public shared: SharedDataService,
     public config: ConfigService,
+    private route: ActivatedRoute,
+    private navCtrl: NavController,
+    private loading: LoadingService,
+    private photoViewer: PhotoViewerService,
+    private inAppBrowser: InAppBrowserService,
+    @Optional() private routerOutlet: IonRouterOutlet | null,
   ) {}
+
+  ngOnInit(): void {
+    this.pId = this.route.snapshot.paramMap.get('id') ?? '';
+    const handed = this.getProductData(this.pId);
+    if (handed) {
+      this.start(handed);
+    } else {
+      this.fetchProduct();
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.enableDisbaleCartButton();
+  }
+
+  ngOnDestroy(): void {
+    this.alive = false;
+    this.photoViewer.close();
+  }
+
+  /** The last handed-over product whose id is the route's (number and text compare alike). */
+  getProductData(id: string): Product | null {
+    const list: Product[] = this.shared.singleProductPageData ?? [];
+    for (let i = list.length - 1; i >= 0; i--) {
+      const entry = list[i];
+      if (entry && typeof entry === 'object' && String(entry.id) === String(id)) return entry;
+    }
+    return null;
+  }
+
+  // Opened by its address (reload, deep link): nothing was handed over.
+  private fetchProduct(): void {
+    const id = wholeNumberId(this.pId);
+    if (id === null) {
+      this.notAvailable();
+      return;
+    }
+    this.loading.show();
+    this.config
+      .getWoo<Product>('products/' + id + '?' + this.config.productsArguments)
+      .then((reply) => {
+        this.loading.hide();
+        if (!this.alive) return;
+        if (reply && typeof reply === 'object' && String(reply.id) === id && reply.type !== 'variation') {
+          this.shared.singleProductPageData.push(reply);
+          this.start(reply);
+        } else {
+          this.notAvailable();
+        }
+      })
+      .catch(() => {
+        this.loading.hide();
+        if (this.alive) this.notAvailable();
+      });
+  }
+
+  private notAvailable(): void {
+    this.alert('Item not Available!');
+    this.goBack();
+  }
+
+  private start(handed: Product): void {
+    this.original = handed;
+    this.product = deepCopy(handed);
+    this.attributes = deepCopy(handed.attributes ?? []);
+    this.enableDisbaleCartButton();
+    if (handed.type === 'variable') this.getVariations();
+    else if (handed.type === 'grouped') this.getGroupProducts();
+    this.getRelatedItems();
+    if (this.config.showWcVendorInfo) this.getWcVendorInfo();
+  }
+
+  // ---- pictures -------------------------------------------------------
+
+  get images(): ImageRecord[] {
+    return (this.product?.images ?? []).filter((img) => img && typeof img.src === 'string' && img.src);
+  }
+
+  zoomImage(src: string): void {
+    this.photoViewer.show(src, this.product?.name ?? '');
+  }
+
+  /**
+   * Shows a record's pictures: its own list when it has one, else its one
+   * picture in front of the product's own.
+   */
+  updateProductDetail(record: any): void {
+    if (!this.product || !record) return;
+    if (Array.isArray(record.images)) {
+      this.product.images = deepCopy(record.images);
+    } else {
+      const own = deepCopy(this.original?.images ?? []);
+      this.product.images = this.removeDuplication(record.image?.src ? [deepCopy(record.image), ...own] : own);
+    }
+  }
+
+  removeDuplication(images: ImageRecord[]): ImageRecord[] {
+    const seen = new Set<string>();
+    return images.filter((img) => {
+      if (!img || seen.has(img.src)) return false;
+      seen.add(img.src);
+      return true;
+    });
+  }
+
+  // ---- tags and money -------------------------------------------------
+
+  checkProductNew(): boolean {
+    return isProductNew(this.product?.date_created, this.config.newProductDuration);
+  }
+
+  /** The store currency label, a blank and the amount rounded to the store's decimals. */
+  money(amount: number): string {
+    if (!Number.isFinite(amount)) return '';
+    const decimals = this.config.storeDecimals ?? 3;
+    const text = new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+    }).format(amount);
+    return this.config.storeCurrencyLabel + ' ' + text;
+  }
+
+  /** Total of the main quantity: the chosen variation's price for a variable product. */
+  mainTotal(): string {
+    const p = this.product;
+    if (!p) return '';
+    const price = p.type === 'variable' ? this.selectedVariation?.price : p.price;
+    return this.money(parseTypedQuantity(this.quantity) * parseFloat(price ?? ''));
+  }
+
+  showMainTotal(): boolean {
+    if (!this.product) return false;
+    if (this.product.type !== 'variable') return true;
+    return !!this.selectedVariation && !this.disableCartButton;
+  }
+
+  childTotal(child: Product): string {
+    return this.money((child.quantity ?? 0) * parseFloat(child.price));
+  }
+
+  // ---- quantity -------------------------------------------------------
+
+  /** The stock that rules the quantity: the chosen variation's once there is one. */
+  stockLimit(): number | null | undefined {
+    return this.selectedVariation ? this.selectedVariation.stock_quantity : this.product?.stock_quantity;
+  }
+
+  qunatityPlus(): void {
+    const next = quantityPlus(parseTypedQuantity(this.quantity), this.stockLimit());
+    this.quantity = next.quantity;
+    if (next.limited) this.alert('Product Quantity is Limited!');
+  }
+
+  qunatityMinus(): void {
+    this.quantity = quantityMinus(parseTypedQuantity(this.quantity));
+  }
+
+  quantityChange(): void {
+    const next = clampQuantity(this.quantity, this.stockLimit());
+    this.quantity = next.quantity;
+    if (next.limited) this.alert('Product Quantity is Limited!');
+  }
+
+  qunatityGroupPlus(child: Product): void {
+    const next = quantityPlus(child.quantity ?? 0, child.stock_quantity);
+    child.quantity = next.quantity;
+    if (next.limited) this.alert('Product Quantity is Limited!');
+  }
+
+  qunatityGroupMinus(child: Product): void {
+    child.quantity = quantityMinus(child.quantity ?? 0, 0);
+  }
+
+  // ---- server data ----------------------------------------------------
+
+  getGroupProducts(): void {
+    const ids = wholeNumberIds(this.product?.grouped_products);
+    for (const id of ids) {
+      this.config
+        .getWoo<Product>('products/' + id + '?' + this.config.productsArguments)
+        .then((child) => {
+          if (!this.alive || !child || typeof child !== 'object' || child.id == null) return;
+          child.quantity = 0;
+          this.groupProducts.push(child);
+        })
+        .catch(() => undefined);
+    }
+  }
+
+  getRelatedItems(): void {
+    const ids = wholeNumberIds(this.product?.related_ids);
+    if (ids.length === 0) return;
+    this.loaderReleatedItems = true;
+    this.config
+      .getWoo<Product[]>('products/?include=' + ids.join(',') + '&' + this.config.productsArguments)
+      .then((list) => {
+        this.loaderReleatedItems = false;
+        this.releatedItems = Array.isArray(list) ? list.filter((p) => p && typeof p === 'object' && p.id != null) : [];
+      })
+      .catch(() => {
+        this.loaderReleatedItems = false;
+        this.releatedItems = [];
+      });
+  }
+
+  getWcVendorInfo(): void {
+    const id = wholeNumberId(this.product?.id);
+    if (id === null) return;
+    this.loaderWcVendorInfo = true;
+    this.config
+      .getWithUrl<any>(this.config.url + '/api/appsettings/get_vendor_info/?nawnresd=merp&product_id=' + id)
+      .then((reply) => {
+        this.loaderWcVendorInfo = false;
+        const list = reply?.data;
+        this.wcVendorInfo = Array.isArray(list) && list.length > 0 ? list[0] : undefined;
+      })
+      .catch(() => {
+        this.loaderWcVendorInfo = false;
+      });
+  }
+
+  wcVendorShopName(): string {
+    const name = this.wcVendorInfo?.meta?.pv_shop_name;
+    return typeof name === 'string' ? name : '';
+  }
+
+  openStore(record: any): void {
+    if (this.config.showWcVendorInfo) {
+      const id = storeRecordId(record);
+      if (id === null) return;
+      this.shared.storePageData.push(record);
+      this.navCtrl.navigateForward(this.config.currentRoute + '/store/' + id);
+      return;
+    }
+    const storeId = wholeNumberId(this.product?.store?.id);
+    if (storeId === null) return;
+    this.loading.show();
+    this.config
+      .getWithUrl<any>(this.config.url + '/wp-json/dokan/v1/stores/' + storeId)
+      .then((store) => {
+        this.loading.hide();
+        const id = storeRecordId(store);
+        if (id === null || !this.alive) return;
+        this.shared.storePageData.push(store);
+        this.navCtrl.navigateForward(this.config.currentRoute + '/store/' + id);
+      })
+      .catch(() => this.loading.hide());
+  }
+
+  // ---- variations -----------------------------------------------------
+
+  getVariations(): void {
+    const ids = wholeNumberIds(this.product?.variations);
+    const order = ids.map(Number);
+    this.loaderProductVariations = true;
+    if (ids.length === 0) {
+      this.loaderProductVariations = false;
+      return;
+    }
+    let replies = 0;
+    const onReply = (reply: Variation | null) => {
+      if (!this.alive) return;
+      replies++;
+      // An error record (a variation the shop no longer has) is left out.
+      if (reply && typeof reply === 'object' && reply.id != null && Array.isArray(reply.attributes)) {
+        this.variations.push(reply);
+        this.allVariableAttributes.push(buildMatchRecord(reply, this.attributes));
+      }
+      if (replies === ids.length) {
+        this.allVariableAttributes = orderMatchRecords(this.allVariableAttributes, order);
+        this.tempAllVariableAttributes = sortAttributes(this.allVariableAttributes, []);
+        this.loaderProductVariations = false;
+        for (const choice of this.product?.default_attributes ?? []) {
+          const position = attributePosition(this.attributes, choice.name);
+          if (position >= 0 && choice.option) this.fillAttributes(choice.option, choice.name, position);
+        }
+      }
+    };
+    for (const id of ids) {
+      this.config
+        .getWoo<Variation>('products/' + id + '?' + this.config.productsArguments)
+        .then(onReply, () => onReply(null));
+    }
+  }
+
+  fillAttributes(option: string, attributeName: string, position: number): void {
+    fillSelection(this.selectAttributes, option, attributeName, position);
+    this.sortAttributes();
+    if (this.selectAttributes.length === this.getAttributesLength()) {
+      this.selectVariation();
+    } else {
+      this.selectedVariation = null;
+      this.updateProductDetail(deepCopy(this.original));
+    }
+    this.enableDisbaleCartButton();
+  }
+
+  sortAttributes(): void {
+    this.tempAllVariableAttributes = sortAttributes(this.allVariableAttributes, this.selectAttributes);
+  }
+
+  availableOption(attributeName: string, option: string): boolean {
+    return availableOption(this.tempAllVariableAttributes, this.selectAttributes, attributeName, option);
+  }
+
+  checkOptionSelected(option: string, attributeName: string): boolean {
+    return checkOptionSelected(this.selectAttributes, option, attributeName);
+  }
+
+  tapOption(option: string, attributeName: string, position: number): void {
+    if (!this.availableOption(attributeName, option)) return;
+    this.fillAttributes(option, attributeName, position);
+  }
+
+  selectVariation(): void {
+    this.selectedVariation = firstMatchingVariation(this.tempAllVariableAttributes, this.variations);
+    if (!this.selectedVariation) {
+      this.updateProductDetail(deepCopy(this.original));
+      return;
+    }
+    this.updateProductDetail(this.selectedVariation);
+    // The chosen variation's own stock now rules the quantity.
+    const next = clampQuantity(this.quantity, this.selectedVariation.stock_quantity);
+    if (next.limited) {
+      this.quantity = next.quantity;
+      this.alert('Product Quantity is Limited!');
+    }
+  }
+
+  resetAttributes(): void {
+    this.tempAllVariableAttributes = sortAttributes(this.allVariableAttributes, []);
+    this.selectAttributes = [];
+    this.attributes = deepCopy(this.product?.attributes ?? []);
+    this.selectedVariation = null;
+    this.enableDisbaleCartButton();
+    this.product = deepCopy(this.original);
+  }
+
+  getAttributesLength(): number {
+    return getAttributesLength(this.attributes);
+  }
+
+  enableDisbaleCartButton(): void {
+    const p = this.product;
+    if (!p) {
+      this.disableCartButton = true;
+    } else if (p.type === 'variable') {
+      // Only a choice that matches a variation in stock can go into the cart.
+      const v = this.selectedVariation;
+      this.disableCartButton = !(
+        v &&
+        this.selectAttributes.length === this.getAttributesLength() &&
+        v.stock_status === 'instock'
+      );
+    } else {
+      this.disableCartButton = p.stock_status !== 'instock';
+    }
+  }
+
+  // ---- footer ---------------------------------------------------------
+
+  addToCartProduct(): void {
+    const p = this.product;
+    if (!p || this.disableCartButton) return;
+    if (p.type === 'variable' || p.type === 'simple') {
+      const { quantity } = clampQuantity(this.quantity, this.stockLimit());
+      this.quantity = quantity;
+      if (p.type === 'variable') {
+        if (!this.selectedVariation) return;
+        this.shared.addToCart(p, this.selectedVariation, quantity, this.selectAttributes);
+      } else {
+        this.shared.addToCart(p, null, quantity, null);
+      }
+      this.goBack();
+    } else if (p.type === 'grouped') {
+      const chosen = this.groupProducts.filter((child) => (child.quantity ?? 0) > 0);
+      if (chosen.length === 0) {
+        this.alert('Please Add Quantity');
+        return;
+      }
+      for (const child of chosen) this.shared.addToCart(child, null, child.quantity, null);
+      this.goBack();
+    }
+  }
+
+  openProduct(): void {
+    const address = this.product?.external_url;
+    if (!isWebAddress(address)) return;
+    this.loading.autoHide(2000);
+    this.inAppBrowser.open(address);
+  }
+
+  private alert(text: string): void {
+    this.shared.translateString(text).then((translated: string) => this.shared.showAlert(translated));
+  }
+
+  private goBack(): void {
+    if (this.routerOutlet?.canGoBack()) this.navCtrl.back();
+    else this.navCtrl.navigateRoot(this.config.getCurrentHomePage());
+  }
 }
