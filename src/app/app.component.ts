@@ -1,7 +1,111 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit } from '@angular/core';
+import { MenuController, ModalController, NavController, Platform } from '@ionic/angular/lazy';
+import { Subscription } from 'rxjs';
 
+import { AdsAdapter } from '../native/ads';
+import { AppVersionAdapter } from '../native/app-version';
+import { DeepLinksAdapter } from '../native/deep-links';
+import { NetworkService } from '../native/network';
+import { StatusBarAdapter } from '../native/status-bar';
+import { AppEventsService } from '../providers/app-events/app-events.service';
 import { ConfigService } from '../providers/config/config.service';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
+import { CurrencyListPage } from './modals/currency-list/currency-list.page';
+import { LanguagePage } from './modals/language/language.page';
+import { LoginPage } from './modals/login/login.page';
+
+export interface MenuSubEntry {
+  name: string;
+  url: string;
+}
+
+export interface MenuEntry {
+  name: string;
+  url: string;
+  img: string;
+  icon: string;
+  /** Present (even empty): the row opens this sub-list instead of `url`. */
+  items?: MenuSubEntry[];
+  expanded?: boolean;
+}
+
+/** Menu destinations that open a picker instead of a page. */
+export const LANGUAGE_URL = 'language';
+export const CURRENCY_URL = 'currency';
+
+const THEME_NAMES = [
+  'green', 'plum', 'magnesium', 'salmon', 'blue', 'pink', 'orange', 'maroon', 'cayanne', 'red',
+  'sea', 'sky', 'grape', 'default', 'white', 'black',
+];
+const NUMBERED_THEMES = ['theme15', 'theme16', 'theme17', 'theme18'];
+
+/**
+ * The classes of the app's root element for a theme and a dark-mode
+ * setting. darkMode is compared loosely, as it may come from a text
+ * setting: 1 and "1" are on, 0, "0" and "" are off, and an absent value
+ * picks neither mode.
+ */
+export function rootClasses(appTheme: unknown, darkMode: unknown): string[] {
+  const classes = ['copyPrimaryToSecondary'];
+  if (typeof appTheme === 'string') {
+    if (THEME_NAMES.includes(appTheme)) classes.push(appTheme + '-theme');
+    if (NUMBERED_THEMES.includes(appTheme)) classes.push(appTheme);
+  }
+  // eslint-disable-next-line eqeqeq
+  const dark = darkMode == true;
+  // eslint-disable-next-line eqeqeq
+  const light = darkMode == false;
+  if (dark) classes.push('dark-theme');
+  if (light) classes.push('light-theme');
+  if (appTheme === 'white' && light) classes.push('light-mode-plus-white-theme');
+  if (appTheme === 'white' && dark) classes.push('dark-mode-plus-white-theme');
+  if (appTheme === 'default' && light) classes.push('light-mode-plus-black-theme');
+  if (appTheme === 'default' && dark) classes.push('dark-mode-plus-black-theme');
+  return classes;
+}
+
+/** The text of a sub-list row: the parent's name leads, except under "Shop". */
+export function subEntryLabel(parent: MenuEntry, item: MenuSubEntry, translate: (text: string) => string): string {
+  return parent.name === 'Shop' ? translate(item.name) : translate(parent.name) + ' - ' + translate(item.name);
+}
+
+/** A fresh list of fresh entries, so every menu row is drawn (and translated) anew. */
+export function buildMenu(multiCurrency: unknown): MenuEntry[] {
+  const icon = (name: string) => `assets/left-menu-icon/${name}.png`;
+  const pages: MenuEntry[] = [
+    { name: 'Home', url: 'home', img: icon('home'), icon: 'home-outline' },
+    {
+      name: 'Shop',
+      url: 'categories/0/0',
+      img: icon('shop'),
+      icon: 'storefront-outline',
+      items: [
+        { name: 'Categories', url: 'categories/0/0' },
+        { name: 'Newest', url: 'products/0/0/newest' },
+        { name: 'On Sale', url: 'products/0/0/sale' },
+        { name: 'Featured', url: 'products/0/0/featured' },
+      ],
+    },
+    { name: 'My Wish List', url: 'wish-list', img: icon('wishlist'), icon: 'heart-outline' },
+    {
+      name: 'My Account',
+      url: 'my-account',
+      img: icon('user'),
+      icon: 'person-outline',
+      items: [
+        { name: 'Edit Profile', url: 'my-account' },
+        { name: 'Addresses', url: 'addresses' },
+        { name: 'My Orders', url: 'my-orders' },
+      ],
+    },
+    { name: 'Contact Us', url: 'contact-us', img: icon('phone'), icon: 'call-outline' },
+    { name: 'Change Language', url: LANGUAGE_URL, img: icon('website'), icon: 'language-outline' },
+  ];
+  if (multiCurrency) {
+    pages.push({ name: 'Change Currency', url: CURRENCY_URL, img: icon('bag'), icon: 'cash-outline' });
+  }
+  return pages;
+}
 
 @Component({
   selector: 'app-root',
@@ -9,9 +113,140 @@ import { SharedDataService } from '../providers/shared-data/shared-data.service'
   styleUrls: ['./app.component.scss'],
   standalone: false,
 })
-export class AppComponent {
+export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
+  appPages: MenuEntry[] = [];
+  appVersion = '';
+
+  private readonly subscriptions = new Subscription();
+  /** The address the app was opened at, before the router touches it. */
+  private readonly openedAt: string = window.location.pathname;
+
   constructor(
     public shared: SharedDataService,
     public config: ConfigService,
-  ) {}
+    private navCtrl: NavController,
+    public platform: Platform,
+    private modalCtrl: ModalController,
+    private menuCtrl: MenuController,
+    private appEvents: AppEventsService,
+    private statusBar: StatusBarAdapter,
+    private network: NetworkService,
+    private ads: AdsAdapter,
+    private appVersionAdapter: AppVersionAdapter,
+    private deepLinks: DeepLinksAdapter,
+    private zone: NgZone,
+    private host: ElementRef<HTMLElement>,
+  ) {
+    // The direction is set before the first drawing so nothing flips later.
+    const root = document.documentElement;
+    root.dir = shared.dir;
+    root.lang = readStoredLanguage();
+  }
+
+  ngOnInit(): void {
+    this.subscriptions.add(
+      this.appEvents.subscribe('openHomePage').event.subscribe(() => this.navCtrl.navigateRoot('/home')),
+    );
+    this.subscriptions.add(this.appEvents.subscribe('showAd').event.subscribe(() => void this.ads.show('interstitial')));
+    this.subscriptions.add(this.network.changes().subscribe((state) => this.onNetworkChange(state.connected)));
+    void this.deepLinks.listen((path) => this.zone.run(() => this.openDeepLink(path)));
+    void this.appVersionAdapter.getVersionNumber().then((version) => (this.appVersion = version));
+    void this.start();
+  }
+
+  ngAfterViewInit(): void {
+    const primary = getComputedStyle(this.host.nativeElement.querySelector('ion-app') ?? document.documentElement)
+      .getPropertyValue('--ion-color-primary')
+      .trim();
+    // eslint-disable-next-line eqeqeq
+    void this.statusBar.paint(primary || '#77843b', this.config.darkMode == true);
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  /** The root element's classes, worked out at every refresh. */
+  themeClasses(): string[] {
+    return rootClasses(this.config.appTheme, this.config.darkMode);
+  }
+
+  /** Rows show the kit's icons, which follow the theme's colours. */
+  showImg(): boolean {
+    return false;
+  }
+
+  signedIn(): boolean {
+    return this.shared.customerData?.id != null;
+  }
+
+  subEntryLabel(parent: MenuEntry, item: MenuSubEntry): string {
+    return subEntryLabel(parent, item, (text) => this.shared.lookup(text));
+  }
+
+  async openPage(url: string): Promise<void> {
+    if (url === LANGUAGE_URL) return this.openLanguagePage();
+    if (url === CURRENCY_URL) return this.openCurrencyPage();
+    await this.navCtrl.navigateRoot('/' + url);
+    await this.menuCtrl.close();
+  }
+
+  expandItem(entry: MenuEntry): void {
+    entry.expanded = !entry.expanded;
+  }
+
+  async openLoginPage(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: LoginPage, componentProps: { hideGuestLogin: true } });
+    await modal.present();
+  }
+
+  async openLanguagePage(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: LanguagePage });
+    await modal.present();
+  }
+
+  async openCurrencyPage(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: CurrencyListPage });
+    await modal.present();
+  }
+
+  async logOut(): Promise<void> {
+    await this.shared.logOut();
+  }
+
+  /**
+   * The first page and the menu wait for the translation table, so both
+   * show in the stored language. An app opened at an address of its own
+   * (a reload, a link) stays there.
+   */
+  private async start(): Promise<void> {
+    await this.shared.translationsReady;
+    if (isEmptyAddress(this.openedAt)) {
+      await this.navCtrl.navigateRoot('/home');
+    } else {
+      // Only the home page hides the splash screen when it is entered.
+      this.shared.hideSplashScreen();
+    }
+    this.appPages = buildMenu(this.config.multiCurrency);
+  }
+
+  private openDeepLink(path: string): void {
+    this.navCtrl.navigateForward(path).catch(() => undefined);
+  }
+
+  private onNetworkChange(connected: boolean): void {
+    if (!connected) void this.shared.showAlert('Please Connect to the Internet!');
+  }
+}
+
+function isEmptyAddress(path: string): boolean {
+  return path === '' || path === '/';
+}
+
+function readStoredLanguage(): string {
+  try {
+    return localStorage.getItem('languageCodeVM') || 'en';
+  } catch {
+    return 'en';
+  }
 }

@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
+import { ConfigService } from '../../../providers/config/config.service';
+
 @Component({
   selector: 'app-privacy-policy',
   templateUrl: './privacy-policy.page.html',
@@ -8,7 +10,10 @@ import { ModalController } from '@ionic/angular/lazy';
   standalone: false,
 })
 export class PrivacyPolicyPage {
-  constructor(public modalCtrl: ModalController) {}
+  constructor(
+    public modalCtrl: ModalController,
+    public config: ConfigService,
+  ) {}
 
   dismiss() {
     this.modalCtrl.dismiss();
