@@ -3,11 +3,27 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
+import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { PipesModule } from '../pipes/pipes.module';
+import { BannerComponent } from './banner/banner.component';
+import { CategoriesComponent } from './categories/categories.component';
 import { ProductComponent } from './product/product.component';
+import { ScrollingFeaturedProductsComponent } from './scrolling-featured-products/scrolling-featured-products.component';
+import { SlidingTabsComponent } from './sliding-tabs/sliding-tabs.component';
+import { VendorListComponent } from './vendor-list/vendor-list.component';
 
-const components = [ProductComponent];
+// The sliders are swiper's <swiper-container> elements.
+registerSwiper();
+
+const components = [
+  BannerComponent,
+  ProductComponent,
+  VendorListComponent,
+  SlidingTabsComponent,
+  ScrollingFeaturedProductsComponent,
+  CategoriesComponent,
+];
 
 @NgModule({
   imports: [CommonModule, FormsModule, RouterModule, IonicModule, PipesModule],

@@ -1,9 +1,10 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { ShareModule } from '../../../components/share.module';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { HomePage } from './home.page';
 
@@ -13,8 +14,10 @@ import { HomePage } from './home.page';
     FormsModule,
     IonicModule,
     PipesModule,
+    ShareModule,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
   declarations: [HomePage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePageModule {}

@@ -10,8 +10,18 @@ import { SharedDataService } from '../../../providers/shared-data/shared-data.se
   standalone: false,
 })
 export class HomePage {
+  /** Fixed when the page is made; a later change of the setting keeps this slider as it is. */
+  readonly sliderConfig: { slidesPerView: number; spaceBetween: number };
+  segments = 'topSeller';
+
   constructor(
     public shared: SharedDataService,
     public config: ConfigService,
-  ) {}
+  ) {
+    this.sliderConfig = { slidesPerView: Number(config.productSlidesPerPage) || 2, spaceBetween: 0 };
+  }
+
+  ionViewDidEnter(): void {
+    this.shared.hideSplashScreen();
+  }
 }

@@ -1,0 +1,67 @@
+import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular/lazy';
+
+import { ConfigService } from '../../providers/config/config.service';
+import { LoadingService } from '../../providers/loading/loading.service';
+import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { routePath, wholeId } from '../product/catalogue-paths';
+
+/** The product id a banner names: the leading digits of its `banners_url`. */
+export function bannerProductId(url: unknown): number | null {
+  const digits = /^\d+/.exec(String(url ?? '').trim());
+  return digits ? wholeId(digits[0]) : null;
+}
+
+@Component({
+  selector: 'app-banner',
+  templateUrl: './banner.component.html',
+  styleUrls: ['./banner.component.scss'],
+  standalone: false,
+})
+export class BannerComponent {
+  constructor(
+    public shared: SharedDataService,
+    public config: ConfigService,
+    private loading: LoadingService,
+    private navCtrl: NavController,
+  ) {}
+
+  get banner(): any {
+    return this.shared.banners?.[0];
+  }
+
+  bannerClick(banner: any): void {
+    if (!banner) return;
+    if (banner.type === 'category') {
+      this.navCtrl.navigateForward(routePath(this.config.currentRoute, 'products', banner.banners_url, '0', 'newest'));
+    } else if (banner.type === 'product') {
+      const id = bannerProductId(banner.banners_url);
+      if (id === null) this.shared.showAlert('Item not Available!');
+      else this.getSingleProductDetail(id);
+    } else {
+      this.navCtrl.navigateForward(routePath(this.config.currentRoute, 'products', '0', '0', banner.type));
+    }
+  }
+
+  getSingleProductDetail(id: number): void {
+    this.loading.show();
+    this.config.getWoo('products/' + id + '?' + this.config.productsArguments).then(
+      (product: any) => {
+        this.loading.hide();
+        const productId = wholeId(product?.id);
+        if (productId === null) {
+          this.shared.showAlert('Item not Available!');
+          return;
+        }
+        // The detail page looks its product up in this list when it is created.
+        this.shared.singleProductPageData.push(product);
+        this.navCtrl.navigateForward(routePath(this.config.currentRoute, 'product-detail', productId));
+        this.shared.addToRecent(product);
+      },
+      () => {
+        this.loading.hide();
+        this.shared.showAlert('Item not Available!');
+      },
+    );
+  }
+}

@@ -1,0 +1,68 @@
+import { ChangeDetectorRef, Component, OnInit, ViewChild } from '@angular/core';
+import { IonInfiniteScroll } from '@ionic/angular/lazy';
+
+import { ConfigService } from '../../providers/config/config.service';
+import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { isProductList, PAGE_SIZE, placeholders } from '../sliding-tabs/sliding-tabs.component';
+
+@Component({
+  selector: 'app-scrolling-featured-products',
+  templateUrl: './scrolling-featured-products.component.html',
+  styleUrls: ['./scrolling-featured-products.component.scss'],
+  standalone: false,
+})
+export class ScrollingFeaturedProductsComponent implements OnInit {
+  @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
+
+  products: any[] = placeholders();
+  page = 1;
+  loadingServerData = false;
+  scrollEnabled = true;
+
+  constructor(
+    public shared: SharedDataService,
+    public config: ConfigService,
+    private cd: ChangeDetectorRef,
+  ) {}
+
+  ngOnInit(): void {
+    this.getProducts();
+  }
+
+  getProducts(_event?: any): void {
+    if (this.loadingServerData) return;
+    this.loadingServerData = true;
+    const firstPage = this.page === 1;
+    const path = 'products?page=' + this.page + '&status=publish&' + this.config.productsArguments;
+    this.config.getWoo(path).then(
+      (reply: unknown) => {
+        this.infinite?.complete();
+        if (!isProductList(reply)) {
+          this.failed(firstPage);
+          return;
+        }
+        if (firstPage) this.products = [];
+        if (reply.length > 0) {
+          this.page++;
+          this.products = this.products.concat(reply);
+        }
+        // A short page is the last one; asking for the next would bring nothing.
+        if (reply.length < PAGE_SIZE) this.scrollEnabled = false;
+        this.loadingServerData = false;
+        this.cd.detectChanges();
+      },
+      () => {
+        this.infinite?.complete();
+        this.failed(firstPage);
+      },
+    );
+  }
+
+  private failed(firstPage: boolean): void {
+    if (firstPage) this.products = [];
+    this.scrollEnabled = false;
+    this.loadingServerData = false;
+    this.cd.detectChanges();
+    this.shared.showAlert('Server Error while Loading Products');
+  }
+}

@@ -1,0 +1,135 @@
+import { ChangeDetectorRef, Component, Input, OnInit, ViewChild } from '@angular/core';
+import { IonInfiniteScroll } from '@ionic/angular/lazy';
+
+import { ConfigService } from '../../providers/config/config.service';
+import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { wholeId } from '../product/catalogue-paths';
+
+/** The server's page size, which the requests rely on without naming it. */
+export const PAGE_SIZE = 10;
+
+export function placeholders(): number[] {
+  return new Array(PAGE_SIZE).fill(1);
+}
+
+/** A grid reply is usable only as a list; anything else is the shop's error record. */
+export function isProductList(reply: unknown): reply is any[] {
+  return Array.isArray(reply);
+}
+
+@Component({
+  selector: 'app-sliding-tabs',
+  templateUrl: './sliding-tabs.component.html',
+  styleUrls: ['./sliding-tabs.component.scss'],
+  standalone: false,
+})
+export class SlidingTabsComponent implements OnInit {
+  /** "yes": the home page's own categories; anything else: all categories. */
+  @Input() velmora = '';
+  /** "image": tabs with a picture above the label; anything else: text tabs. */
+  @Input() type = '';
+
+  @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
+
+  products: any[] = placeholders();
+  selected: string | number = '0';
+  page = 1;
+  loadingServerData = false;
+  /** Whether more pages may follow for the selected tab. */
+  scrollEnabled = true;
+
+  // Bumped by every tab change, so replies of an earlier tab are dropped.
+  private generation = 0;
+
+  constructor(
+    public shared: SharedDataService,
+    public config: ConfigService,
+    private cd: ChangeDetectorRef,
+  ) {}
+
+  ngOnInit(): void {
+    this.getProducts();
+  }
+
+  get categories(): any[] | undefined {
+    return this.velmora === 'yes' ? this.shared.velmoraCategories : this.shared.allCategories;
+  }
+
+  isSelected(category: any): boolean {
+    return category === '0' ? this.selected === '0' : this.selected !== '0' && String(this.selected) === String(category?.id);
+  }
+
+  getProducts(_event?: any): void {
+    this.load(false);
+  }
+
+  changeTab(tab: '0' | any): void {
+    this.scrollEnabled = true;
+    if (this.infinite) this.infinite.disabled = false;
+    this.page = 1;
+    this.selected = tab === '0' ? '0' : tab.id;
+    this.generation++;
+    this.load(true);
+  }
+
+  productsPath(): string | null {
+    let path: string;
+    if (this.selected === '0') {
+      path = 'products?page=' + this.page;
+    } else {
+      const category = wholeId(this.selected);
+      if (category === null) return null;
+      path = 'products?category=' + category + '&page=' + this.page;
+    }
+    return path + '&status=publish&' + this.config.productsArguments;
+  }
+
+  private load(fromTabChange: boolean): void {
+    if (this.loadingServerData && !fromTabChange) return;
+    const path = this.productsPath();
+    if (path === null) return;
+    this.loadingServerData = true;
+    const generation = this.generation;
+    const firstPage = this.page === 1;
+    if (firstPage) this.products = placeholders();
+
+    this.config.getWoo(path).then(
+      (reply: unknown) => {
+        if (generation !== this.generation) return;
+        this.infinite?.complete();
+        if (!isProductList(reply)) {
+          this.failed(firstPage);
+          return;
+        }
+        if (firstPage) this.products = [];
+        if (reply.length > 0) {
+          this.page++;
+          this.products = this.products.concat(reply);
+        }
+        if (reply.length < PAGE_SIZE) this.stopScrolling();
+        this.loadingServerData = false;
+        this.cd.detectChanges();
+      },
+      () => {
+        if (generation !== this.generation) return;
+        this.infinite?.complete();
+        this.failed(firstPage);
+      },
+    );
+  }
+
+  // A failed page ends the spinner and the skeletons and says so; the user
+  // picks a tab to try again.
+  private failed(firstPage: boolean): void {
+    if (firstPage) this.products = [];
+    this.stopScrolling();
+    this.loadingServerData = false;
+    this.cd.detectChanges();
+    this.shared.showAlert('Server Error while Loading Products');
+  }
+
+  private stopScrolling(): void {
+    this.scrollEnabled = false;
+    if (this.infinite) this.infinite.disabled = true;
+  }
+}

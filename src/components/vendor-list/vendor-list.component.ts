@@ -1,0 +1,83 @@
+import { ChangeDetectorRef, Component } from '@angular/core';
+import { NavController } from '@ionic/angular/lazy';
+
+import { ConfigService } from '../../providers/config/config.service';
+import { LoadingService } from '../../providers/loading/loading.service';
+import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { routePath, wholeId } from '../product/catalogue-paths';
+
+/** The first id that is set and not 0, as a whole number. */
+function firstId(...candidates: unknown[]): number | null {
+  for (const candidate of candidates) {
+    const id = wholeId(candidate);
+    if (id !== null && id !== 0) return id;
+  }
+  return null;
+}
+
+@Component({
+  selector: 'app-vendor-list',
+  templateUrl: './vendor-list.component.html',
+  styleUrls: ['./vendor-list.component.scss'],
+  standalone: false,
+})
+export class VendorListComponent {
+  constructor(
+    public shared: SharedDataService,
+    public config: ConfigService,
+    private loading: LoadingService,
+    private navCtrl: NavController,
+    private cd: ChangeDetectorRef,
+  ) {}
+
+  get shown(): boolean {
+    return !!(this.config.showVendorInfo || this.config.showWcVendorInfo);
+  }
+
+  get vendors(): any[] {
+    return this.shared.vendors ?? [];
+  }
+
+  get loadingVendors(): boolean {
+    return this.vendors[0] === 1;
+  }
+
+  openVendorPage(vendor: any): void {
+    if (!vendor || vendor === 1) return;
+    if (this.config.showVendorInfo) this.openDokanStore(vendor);
+    else if (this.config.showWcVendorInfo) this.openWcVendorStore(vendor);
+  }
+
+  private openDokanStore(vendor: any): void {
+    const storeId = wholeId(vendor.user_id);
+    if (storeId === null) {
+      this.shared.showAlert('Item not Available!');
+      return;
+    }
+    this.loading.show();
+    this.config.getWithUrl(this.config.url + '/wp-json/dokan/v1/stores/' + storeId).then(
+      (store: any) => {
+        this.loading.hide();
+        const routeId = firstId(store?.id, store?.ID);
+        if (routeId === null) {
+          this.shared.showAlert('Item not Available!');
+          return;
+        }
+        this.shared.storePageData.push(store);
+        this.navCtrl.navigateForward(routePath(this.config.currentRoute, 'store', routeId));
+        this.cd.detectChanges();
+      },
+      () => {
+        this.loading.hide();
+        this.shared.showAlert('Server Error');
+      },
+    );
+  }
+
+  private openWcVendorStore(vendor: any): void {
+    const routeId = firstId(vendor.user_id, vendor.id, vendor.ID);
+    if (routeId === null) return;
+    this.shared.storePageData.push(vendor);
+    this.navCtrl.navigateForward(routePath(this.config.currentRoute, 'store', routeId));
+  }
+}
