@@ -30,22 +30,24 @@ export const environment = {
   email: 'support@velmora.example',
   phoneNo: '+965 2200 0000',
 
-  // Store locale
+  // Store locale (the demo shop sells in USD with 3 decimals)
   storeCountryCode: 'KW',
-  storeCurrencyLabel: 'KWD',
-  storeCurrencyCode: 'KWD',
+  storeCurrencyLabel: 'USD',
+  storeCurrencyCode: 'USD',
+  /** Decimals of the store's prices; amounts the app computes are rounded to them. */
+  storeDecimals: 3,
 
   // Pictures on the shop's site (paths are taken from `url`).
-  loginImage: '/wp-content/uploads/app/login.jpg',
-  contactImage: '/wp-content/uploads/app/contact.jpg',
+  loginImage: '/wp-content/uploads/2026/08/category-perfumes.svg',
+  contactImage: '/wp-content/uploads/2026/08/category-home-decor.svg',
 
   // Home page
   banners: [
-    { banners_image: '/wp-content/uploads/app/banner-1.jpg', banners_url: '15', type: 'category' },
-    { banners_image: '/wp-content/uploads/app/banner-2.jpg', banners_url: '57', type: 'product' },
-    { banners_image: '/wp-content/uploads/app/banner-3.jpg', banners_url: '', type: 'newest' },
+    { banners_image: '/wp-content/uploads/2026/08/vendor-7-banner.svg', banners_url: '13', type: 'category' },
+    { banners_image: '/wp-content/uploads/2026/08/vendor-8-banner.svg', banners_url: '10', type: 'category' },
+    { banners_image: '/wp-content/uploads/2026/08/vendor-7-banner.svg', banners_url: '101', type: 'product' },
   ] as BannerItem[],
-  giftSetsCategoryId: null as number | null,
+  giftSetsCategoryId: 14 as number | null,
   /** Categories offered as home tabs, in this order; empty: the top level. */
   homeCategoryIds: [] as number[],
 

@@ -78,7 +78,7 @@ export class ConfigService {
   /** ISO 4217 code that order amounts are compared with. */
   readonly storeCurrencyCode: string = environment.storeCurrencyCode;
   /** Decimals of the store's currency: amounts the app computes are rounded to them. */
-  readonly storeDecimals: number = 3;
+  readonly storeDecimals: number = environment.storeDecimals;
   readonly loginImage: string;
   readonly contactImage: string;
   readonly banners: BannerItem[];
