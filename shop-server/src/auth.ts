@@ -94,8 +94,9 @@ export interface AuthRequest {
 }
 
 export class CredentialCheck {
-  // Used nonces per key, timestamp and nonce, with the time they were seen, for the window.
+  // Used nonces per key, timestamp and nonce, each with its timestamp; kept while that is in the window.
   private readonly used = new Map<string, number>();
+  private lastSweep = 0;
 
   constructor(
     private readonly creds: Credentials,
@@ -108,6 +109,13 @@ export class CredentialCheck {
       if (basic) return basic;
     }
     return this.oauth(req);
+  }
+
+  // A sweep now and then keeps the check cheap under a stream of requests.
+  private forgetExpired(now: number): void {
+    if (now - this.lastSweep < 10) return;
+    this.lastSweep = now;
+    for (const [k, ts] of this.used) if (ts < now - WINDOW_SECONDS) this.used.delete(k);
   }
 
   private basic(req: AuthRequest): AuthResult | null {
@@ -163,7 +171,7 @@ export class CredentialCheck {
     const now = this.now();
     if (!Number.isFinite(ts) || ts < now - WINDOW_SECONDS || ts > now + WINDOW_SECONDS) return fail('Invalid timestamp.');
 
-    for (const [k, seen] of this.used) if (seen < now - WINDOW_SECONDS) this.used.delete(k);
+    this.forgetExpired(now);
     const nonceKey = `${params.get('oauth_consumer_key')}\n${ts}\n${params.get('oauth_nonce')}`;
     if (this.used.has(nonceKey)) return fail('Invalid nonce - nonce has already been used.');
     this.used.set(nonceKey, ts);
