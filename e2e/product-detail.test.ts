@@ -1,0 +1,275 @@
+// The product page as a shopper uses it: every product type into the cart,
+// variations narrowed by their options, and pages opened by address.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startStack, type Stack, type TestPage } from './lib/stack';
+import { ionReady, pathOf, routerGo, shot } from './lib/ui';
+
+// Demo-shop products (shop-server/data/products.json).
+const SIMPLE = 102; // Rose Musk Eau de Toilette, stock not counted
+const VARIABLE = 101; // Amber Oud: Size x Concentration, defaults 50 ml / Eau de Parfum
+const VARIABLE_OUT = 131; // Linen Cushion Cover: Olive is out of stock
+const GROUPED = 135; // Spa Evening Gift Set: 150, 128, 154
+const EXTERNAL = 139; // Spa Day Voucher
+const SCRIPTED = 126; // description with <script> and onerror=
+
+/** The cart as the app stored it (Ionic Storage on IndexedDB). */
+async function storedCart(page: Page): Promise<any[]> {
+  return page.evaluate(
+    () =>
+      new Promise<any[]>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) return resolve([]);
+          const get = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get('cartProducts');
+          get.onsuccess = () => {
+            const value = get.result;
+            resolve(typeof value === 'string' ? JSON.parse(value) : (value ?? []));
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+async function waitForCart(page: Page, lines: number): Promise<any[]> {
+  for (let i = 0; i < 50; i++) {
+    const cart = await storedCart(page);
+    if (cart.length === lines) return cart;
+    await page.waitForTimeout(100);
+  }
+  return storedCart(page);
+}
+
+/** Home first, then the product page inside the running app, so "back" has somewhere to go. */
+async function openProduct(stack: Stack, id: number, lang: 'en' | 'ar' = 'en'): Promise<TestPage> {
+  const page = await stack.newPage({ lang });
+  await page.goto(stack.baseUrl + '/home');
+  await ionReady(page);
+  await page.locator('ion-router-outlet > app-home').waitFor();
+  await routerGo(page, '/product-detail/' + id);
+  await page.locator('app-product-detail .product-name').waitFor();
+  return page;
+}
+
+const detail = (page: Page) => page.locator('ion-router-outlet > app-product-detail');
+const cartButton = (page: Page) => detail(page).locator('ion-footer .cart-button');
+
+async function option(page: Page, text: string) {
+  return detail(page).locator('.option-card ion-badge.option', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
+}
+
+/** Page errors and console errors, leaving out pictures the demo shop lacks. */
+function appErrors(page: TestPage): string[] {
+  return page.errors.filter((e) => !/^Failed to load resource: .* 404/.test(e));
+}
+
+async function dismissAlert(page: Page, text: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.waitFor();
+  assert.match(await alert.locator('.alert-message').innerText(), new RegExp(text));
+  await alert.locator('button').first().click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+describe('product detail page', () => {
+  let stack: Stack;
+  before(async () => (stack = await startStack()));
+  after(async () => stack?.close());
+
+  it('puts a simple product into the cart with quantity 3 and goes back', async () => {
+    const page = await openProduct(stack, SIMPLE);
+    const plus = detail(page).locator('.quantity-block .plus');
+    await plus.click();
+    await plus.click();
+    assert.equal(await detail(page).locator('.quantity-input input').inputValue(), '3');
+    assert.match(await detail(page).locator('.quantity-block .total').innerText(), /^\S+ \d{1,3}(,\d{3})*\.\d{3}$/);
+    await cartButton(page).click();
+    await page.waitForFunction(() => location.pathname === '/home');
+    const [line] = await waitForCart(page, 1);
+    assert.equal(line.product_id, SIMPLE);
+    assert.equal(line.quantity, 3);
+    assert.equal(line.variation_id, undefined);
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
+
+  it('narrows a variable product to a variation, shows its price and picture, and carries its options', async () => {
+    const page = await openProduct(stack, VARIABLE);
+    // The shop's defaults pick 50 ml / Eau de Parfum at once.
+    await detail(page).locator('.option-card').first().waitFor();
+    assert.equal(await cartButton(page).evaluate((b: any) => b.disabled), false);
+
+    await detail(page).locator('.clear-button').click();
+    assert.equal(await cartButton(page).evaluate((b: any) => b.disabled), true);
+    assert.equal(await detail(page).locator('.quantity-block .total').count(), 0);
+
+    await (await option(page, '50 ml')).click();
+    // No 50 ml variation leaves the other size open.
+    assert.match((await (await option(page, '100 ml')).getAttribute('class')) ?? '', /unavailable/);
+    await (await option(page, 'Extrait')).click();
+    assert.equal(await cartButton(page).evaluate((b: any) => b.disabled), false);
+    // The store currency label, a blank, the variation's price with three decimals.
+    assert.match(await detail(page).locator('.quantity-block .total').innerText(), /^[A-Z]{3} 39\.000$/);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('app-product-detail .picture-slider img')].some((img) =>
+        (img as HTMLImageElement).src.includes('50-ml-extrait'),
+      ),
+    );
+    await shot(page, 'product-detail-variable-en');
+
+    // This variation counts its own stock: 3.
+    const plus = detail(page).locator('.quantity-block .plus');
+    for (let i = 0; i < 3; i++) await plus.click();
+    await dismissAlert(page, 'Product Quantity is Limited!');
+    assert.equal(await detail(page).locator('.quantity-input input').inputValue(), '3');
+
+    await cartButton(page).click();
+    await page.waitForFunction(() => location.pathname === '/home');
+    const [line] = await waitForCart(page, 1);
+    assert.equal(line.product_id, VARIABLE);
+    assert.equal(line.variation_id, 302);
+    assert.equal(line.quantity, 3);
+    assert.equal(line.price, '39.000');
+    assert.equal(line.subtotal, 117);
+    assert.deepEqual(
+      line.meta_data.map((m: any) => [m.key, m.value]),
+      [
+        ['Size', '50 ml'],
+        ['Concentration', 'Extrait'],
+      ],
+    );
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
+
+  it('matches a variation that takes any concentration', async () => {
+    const page = await openProduct(stack, VARIABLE);
+    await detail(page).locator('.clear-button').click();
+    await (await option(page, '100 ml')).click();
+    for (const text of ['Eau de Parfum', 'Extrait']) {
+      assert.doesNotMatch((await (await option(page, text)).getAttribute('class')) ?? '', /unavailable/);
+    }
+    await (await option(page, 'Eau de Parfum')).click();
+    assert.equal(await cartButton(page).evaluate((b: any) => b.disabled), false);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('app-product-detail .picture-slider img')].some((img) =>
+        (img as HTMLImageElement).src.includes('100-ml'),
+      ),
+    );
+    await page.close();
+  });
+
+  it('refuses the cart for an out-of-stock variation', async () => {
+    const page = await openProduct(stack, VARIABLE_OUT);
+    await (await option(page, 'Olive')).click();
+    assert.equal(await cartButton(page).evaluate((b: any) => b.disabled), true);
+    assert.equal(await detail(page).locator('.quantity-block .total').count(), 0);
+    await cartButton(page).click({ force: true });
+    assert.equal(pathOf(page), '/product-detail/' + VARIABLE_OUT);
+    assert.deepEqual(await storedCart(page), []);
+
+    await detail(page).locator('.clear-button').click();
+    await (await option(page, 'Sand')).click();
+    assert.equal(await cartButton(page).evaluate((b: any) => b.disabled), false);
+    await page.close();
+  });
+
+  it('adds only the grouped children that have a quantity', async () => {
+    const page = await openProduct(stack, GROUPED);
+    const rows = detail(page).locator('.group-row');
+    await page.waitForFunction(() => document.querySelectorAll('app-product-detail .group-row').length === 3);
+
+    await cartButton(page).click();
+    await dismissAlert(page, 'Please Add Quantity');
+    assert.equal(pathOf(page), '/product-detail/' + GROUPED);
+
+    const first = rows.first();
+    const firstName = await first.locator('.group-name').innerText();
+    await first.locator('.plus').click();
+    await first.locator('.plus').click();
+    assert.equal(await first.locator('.group-quantity').innerText(), '2');
+    await cartButton(page).click();
+    await page.waitForFunction(() => location.pathname === '/home');
+    const cart = await waitForCart(page, 1);
+    assert.equal(cart.length, 1);
+    assert.equal(cart[0].name, firstName);
+    assert.equal(cart[0].quantity, 2);
+    await page.close();
+  });
+
+  it('opens an external product in the in-app browser', async () => {
+    const page = await openProduct(stack, EXTERNAL);
+    await page.route('https://example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Spa Day Voucher</h1>' }),
+    );
+    assert.equal((await cartButton(page).innerText()).toLowerCase(), 'buy voucher');
+    await cartButton(page).click();
+    const frame = page.locator('.app-in-app-browser iframe');
+    await frame.waitFor();
+    assert.equal(await frame.getAttribute('src'), 'https://example.com/spa-day-voucher');
+    assert.deepEqual(await storedCart(page), []);
+    await page.close();
+  });
+
+  it('loads the product by its address after a reload', async () => {
+    const page = await stack.newPage();
+    await page.goto(stack.baseUrl + '/product-detail/' + SIMPLE);
+    await ionReady(page);
+    await detail(page).locator('.product-name').waitFor();
+    await page.reload();
+    await ionReady(page);
+    assert.equal(await detail(page).locator('.product-name').innerText(), 'Rose Musk Eau de Toilette');
+    assert.equal(pathOf(page), '/product-detail/' + SIMPLE);
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
+
+  for (const address of ['/product-detail/99999', '/product-detail/12abc']) {
+    it(`says "Item not Available!" for ${address} and leaves`, async () => {
+      const page = await stack.newPage();
+      await page.goto(stack.baseUrl + address);
+      await ionReady(page);
+      await dismissAlert(page, 'Item not Available!');
+      await page.waitForFunction(() => location.pathname === '/home');
+      await page.close();
+    });
+  }
+
+  it('shows a description holding <script> and onerror= as text, running nothing', async () => {
+    const page = await openProduct(stack, SCRIPTED);
+    const body = detail(page).locator('.description-body');
+    await body.waitFor();
+    assert.match(await body.innerText(), /Hand-poured soy wax/);
+    assert.equal(await body.locator('script').count(), 0);
+    assert.equal(await body.locator('[onerror]').count(), 0);
+    await page.waitForTimeout(300); // let the broken picture fail
+    assert.equal(await page.evaluate(() => (window as any).__velmoraInjected), undefined);
+    await page.close();
+  });
+
+  it('opens a picture full screen and closes it', async () => {
+    const page = await openProduct(stack, SIMPLE);
+    await detail(page).locator('.picture-slider img').first().click();
+    const viewer = page.locator('.photo-viewer');
+    await viewer.waitFor();
+    assert.match((await viewer.locator('img').getAttribute('src')) ?? '', /\/wp-content\/uploads\//);
+    await viewer.locator('.photo-viewer-close').click();
+    await viewer.waitFor({ state: 'detached' });
+    await page.close();
+  });
+
+  it('lays a variable product out right to left in Arabic', async () => {
+    const page = await openProduct(stack, VARIABLE, 'ar');
+    await detail(page).locator('.option-card').first().waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    assert.equal(await detail(page).locator('.quantity-column .label').innerText(), 'الكمية');
+    assert.equal((await cartButton(page).innerText()).trim(), 'أضف إلى السلة');
+    await shot(page, 'product-detail-variable-ar');
+    await page.close();
+  });
+});
