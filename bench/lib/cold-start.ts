@@ -1,0 +1,119 @@
+// Cold start of one address in a fresh context (empty cache): paint and
+// layout figures recorded in the page from its first script on.
+import type { Browser } from 'playwright-core';
+
+import { newPhone } from './phone';
+
+/**
+ * Installed before any of the page's own scripts. Observers buffer paint,
+ * LCP, layout shifts and long tasks. The product picture is found by a
+ * requestAnimationFrame poll: the first `app-product img` that has loaded
+ * (complete, naturalWidth > 0, not the placeholder picture) and shows on the
+ * first screen (inside the viewport, no ancestor at opacity 0 or hidden); its paint time
+ * is taken in a message task posted from that frame's rAF callback, which
+ * runs once the frame holding the picture has been produced.
+ */
+export const METRICS_SCRIPT = `(() => {
+  const b = (window.__bench = { fcp: null, lcp: null, lcpElement: null, cls: 0, longTasks: [], card: null, cardAnywhere: null });
+  const observe = (type, fn) => { try { new PerformanceObserver((l) => l.getEntries().forEach(fn)).observe({ type, buffered: true }); } catch {} };
+  observe('paint', (e) => { if (e.name === 'first-contentful-paint') b.fcp = e.startTime; });
+  observe('largest-contentful-paint', (e) => {
+    b.lcp = e.renderTime || e.loadTime || e.startTime;
+    const el = e.element;
+    b.lcpElement = el ? el.tagName.toLowerCase() + (el.closest && el.closest('app-product') ? ' in app-product' : '') : null;
+  });
+  // Largest session window of shifts (gaps under 1 s, windows up to 5 s), as CLS is defined.
+  let win = 0, first = 0, last = 0;
+  observe('layout-shift', (e) => {
+    if (e.hadRecentInput) return;
+    if (win && e.startTime - last < 1000 && e.startTime - first < 5000) win += e.value;
+    else { win = e.value; first = e.startTime; }
+    last = e.startTime;
+    b.cls = Math.max(b.cls, win);
+  });
+  observe('longtask', (e) => b.longTasks.push([e.startTime, e.duration]));
+  const channel = new MessageChannel();
+  let pending = null;
+  channel.port1.onmessage = () => { if (pending === 'view' && b.card == null) b.card = performance.now(); if (b.cardAnywhere == null) b.cardAnywhere = performance.now(); pending = null; };
+  const tick = () => {
+    if (b.card != null) return;
+    const imgs = document.querySelectorAll('app-product img');
+    let found = null;
+    for (const img of imgs) {
+      if (!img.complete || !img.naturalWidth || /placeholder/i.test(img.getAttribute('src') || '')) continue;
+      // Shown: on the first screen and not hidden by the page (Ionic keeps
+      // an entering page at opacity 0 until it is ready).
+      const r = img.getBoundingClientRect();
+      const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth &&
+        img.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+      if (inView) { found = 'view'; break; }
+      if (!found && b.cardAnywhere == null) found = 'anywhere';
+    }
+    if (found && pending == null) { pending = found; channel.port2.postMessage(0); }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+export interface ColdRun {
+  /** First product card's picture painted on the first screen (ms from navigation). */
+  firstCardPicture: number | null;
+  /** A card picture loaded anywhere on the page, shown when none reaches the first screen. */
+  firstCardPictureAnywhere: number | null;
+  fcp: number | null;
+  lcp: number | null;
+  cls: number;
+  tbt: number;
+  requests: number;
+  kilobytes: number;
+  /** Time until the network was idle (500 ms without a request in flight). */
+  networkIdle: number;
+  lcpElement: string | null;
+}
+
+/** Loads `url` in a fresh throttled phone and collects the figures once the network is idle. */
+export async function coldStart(browser: Browser, url: string, waitForCard: boolean): Promise<ColdRun> {
+  const phone = await newPhone(browser);
+  try {
+    const { page, network } = phone;
+    await page.addInitScript(METRICS_SCRIPT);
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    if (waitForCard) {
+      await page
+        .waitForFunction('window.__bench.card != null', undefined, { timeout: 30_000, polling: 100 })
+        .catch(() => undefined);
+    }
+    await network.idle(500, 30_000);
+    const idleAt = (await page.evaluate('performance.now()')) as number;
+    // LCP stops at the first input; reading it now keeps what was seen up to idle.
+    const b = (await page.evaluate('window.__bench')) as {
+      fcp: number | null;
+      lcp: number | null;
+      lcpElement: string | null;
+      cls: number;
+      longTasks: [number, number][];
+      card: number | null;
+      cardAnywhere: number | null;
+    };
+    // Total Blocking Time from first contentful paint to network idle: the
+    // part of each long task beyond 50 ms.
+    const from = b.fcp ?? 0;
+    const tbt = b.longTasks
+      .filter(([start]) => start >= from && start <= idleAt)
+      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    return {
+      firstCardPicture: b.card,
+      firstCardPictureAnywhere: b.cardAnywhere,
+      fcp: b.fcp,
+      lcp: b.lcp,
+      cls: b.cls,
+      tbt,
+      requests: network.requests,
+      kilobytes: network.bytes / 1024,
+      networkIdle: idleAt - 500,
+      lcpElement: b.lcpElement,
+    };
+  } finally {
+    await phone.close();
+  }
+}

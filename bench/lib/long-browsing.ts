@@ -1,0 +1,123 @@
+// A long session on the home page: the grid scrolled through ten pages of
+// products, then twenty product pages opened and left. What stays alive
+// afterwards shows whether gone cards and pages are really released.
+import type { Browser, Request } from 'playwright-core';
+
+import { memory, wishListHandlers, type MemoryFigures } from './inspect';
+import { newPhone, sleep } from './phone';
+import { installUi, OPEN_AND_BACK, run } from './ui';
+
+export const GRID_PAGES = 10;
+export const PRODUCT_VISITS = 20;
+const GRID = 'app-sliding-tabs';
+
+export interface LongRun extends MemoryFigures {
+  /** Handlers on the "wishListUpdate" channel at the end, and on the first screen. */
+  wishListHandlers: number | null;
+  wishListHandlersAtStart: number | null;
+  /** Handlers beyond one per product card still in the document. */
+  handlersOverLiveCards: number | null;
+  jsHeapMBAtStart: number;
+  domNodesAtStart: number;
+  gridPages: number;
+  gridCardsShown: number;
+  productVisits: number;
+}
+
+/** A request for one page of the home grid (a page number, no id list). */
+function isGridPage(req: Request): boolean {
+  const url = new URL(req.url());
+  return /\/wp-json\/wc\/v3\/products$/.test(url.pathname) && url.searchParams.has('page') && !url.searchParams.has('include');
+}
+
+const SCROLL_TO_END = `async () => {
+  const content = window.__benchUi.shownPage('app-home')?.querySelector('ion-content');
+  if (content) await content.scrollToBottom(0);
+}`;
+
+const GRID_ENDED = `() => { const s = document.querySelector('${GRID} ion-infinite-scroll'); return !s || s.disabled === true; }`;
+
+/**
+ * Picks the tab after the selected one (wrapping round), so a short catalogue
+ * still gives ten grid pages: the new tab starts again from its first page
+ * and the cards of the old one are removed.
+ */
+const NEXT_TAB = `() => {
+  const bar = document.querySelector('${GRID}');
+  const tabs = [...bar.querySelectorAll('.tab-bar .tab')];
+  if (tabs.length < 2) return false;
+  const current = tabs.findIndex((el) => el.classList.contains('selected'));
+  const next = tabs[(current + 1) % tabs.length];
+  next.scrollIntoView({ block: 'nearest', inline: 'center' });
+  next.click();
+  return true;
+}`;
+
+export async function longBrowsing(browser: Browser, url: string): Promise<LongRun> {
+  const phone = await newPhone(browser);
+  try {
+    const { page, cdp, network } = phone;
+    await installUi(page);
+    let gridPages = 0;
+    let gridCardsShown = 0;
+    page.on('requestfinished', async (req) => {
+      if (!isGridPage(req)) return;
+      gridPages++;
+      try {
+        const body = await (await req.response())?.json();
+        if (Array.isArray(body)) gridCardsShown += body.length;
+      } catch {
+        // a reply that is not a list adds no cards
+      }
+    });
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    await page.waitForFunction('window.__benchUi.homeShown()', undefined, { timeout: 30_000 });
+    await network.idle();
+    const start = await memory(cdp);
+    const startHandlers = await wishListHandlers(cdp);
+
+    let stalls = 0;
+    while (gridPages < GRID_PAGES && stalls < 3) {
+      const before = gridPages;
+      await run(page, SCROLL_TO_END);
+      const end = Date.now() + 10_000;
+      while (gridPages === before && Date.now() < end && !(await run(page, GRID_ENDED))) await sleep(100);
+      await network.idle(300);
+      if (gridPages > before) {
+        stalls = 0;
+        continue;
+      }
+      stalls++;
+      if (await run(page, GRID_ENDED)) {
+        if (!(await run<boolean>(page, NEXT_TAB))) break;
+        await network.idle(300);
+      }
+    }
+
+    let productVisits = 0;
+    for (let i = 0; i < PRODUCT_VISITS; i++) {
+      await run(page, OPEN_AND_BACK, { scope: GRID, index: i });
+      productVisits++;
+    }
+    await network.idle(300);
+    await sleep(500);
+
+    const end = await memory(cdp);
+    const handlers = await wishListHandlers(cdp);
+    const sum = (list: number[] | null) => (list ? list.reduce((a, b) => a + b, 0) : null);
+    const total = sum(handlers);
+    return {
+      ...end,
+      wishListHandlers: total,
+      wishListHandlersAtStart: sum(startHandlers),
+      handlersOverLiveCards: total == null ? null : total - end.liveCards,
+      jsHeapMBAtStart: start.jsHeapMB,
+      domNodesAtStart: start.domNodes,
+      gridPages,
+      gridCardsShown,
+      productVisits,
+    };
+  } finally {
+    await phone.close();
+  }
+}

@@ -1,0 +1,139 @@
+// npm run bench: size, start-up and long browsing of the production app on
+// a throttled phone-sized Chromium, set against a blank Ionic app of the
+// same versions. Prints a table and writes bench/results.json. A measure
+// that fails is recorded and the others go on; this is not a test.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { startShop } from '../shop-server/src/server';
+import { buildBlankApp } from './lib/blank-app';
+import { ngBuild, sizeOf } from './lib/build';
+import { coldStart, type ColdRun } from './lib/cold-start';
+import { lighthouseRun, type LighthouseRun } from './lib/lighthouse';
+import { longBrowsing, type LongRun } from './lib/long-browsing';
+import { CPU_SLOWDOWN, DEVICE_SCALE, launchChromium, VIEWPORT } from './lib/phone';
+import { table, type Section } from './lib/report';
+import { serveStatic } from './lib/static-server';
+import { spreadEach } from './lib/stats';
+import { warmStep, type WarmRun } from './lib/warm-step';
+
+const REPO = resolve(__dirname, '..');
+const TMP = join(REPO, 'bench', 'tmp');
+const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 5) || 5);
+/** The app starts at its root address, which opens the home page. */
+const START_PATH = '/';
+
+const errors: string[] = [];
+const started = Date.now();
+const elapsed = () => ((Date.now() - started) / 1000).toFixed(0) + ' s';
+const say = (text: string) => console.log(`[bench ${elapsed()}] ${text}`);
+
+/** Runs `fn` RUNS times; a failed run is noted and left out of the figures. */
+async function repeat<T>(name: string, fn: (i: number) => Promise<T>): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    try {
+      out.push(await fn(i));
+    } catch (err) {
+      const text = `${name}, run ${i + 1}: ${(err as Error).message.split('\n')[0]}`;
+      errors.push(text);
+      say('failed: ' + text);
+    }
+  }
+  return out;
+}
+
+async function main(): Promise<void> {
+  mkdirSync(TMP, { recursive: true });
+
+  // The demo shop's settings: served from the app's own origin, demo keys.
+  const env = { ...process.env };
+  delete env['VELMORA_SHOP_URL'];
+  delete env['VELMORA_WOO_KEY'];
+  delete env['VELMORA_WOO_SECRET'];
+  const written = spawnSync(process.execPath, [join(REPO, 'scripts', 'write-env.mjs')], { env, stdio: 'inherit' });
+  if (written.status !== 0) throw new Error('scripts/write-env.mjs failed');
+
+  say('building the app');
+  const appOut = join(TMP, 'app');
+  await ngBuild(REPO, appOut);
+  say('building the blank Ionic app');
+  const blankDist = await buildBlankApp(join(TMP, 'blank'), REPO);
+
+  const shop = await startShop({ port: 0, host: '127.0.0.1', staticDir: join(appOut, 'browser'), quiet: true });
+  const blankServer = await serveStatic(blankDist);
+  const browser = await launchChromium();
+  const appUrl = shop.url + START_PATH;
+  const blankUrl = blankServer.url + '/';
+  try {
+    say(`cold start, ${RUNS} runs each`);
+    const appCold: ColdRun[] = [];
+    const blankCold: ColdRun[] = [];
+    await repeat('cold start', async () => {
+      // Taking turns spreads any drift of the machine over both apps.
+      appCold.push(await coldStart(browser, appUrl, true));
+      blankCold.push(await coldStart(browser, blankUrl, false));
+    });
+
+    say('warm step');
+    const warm: WarmRun[] = await repeat('warm step', () => warmStep(browser, appUrl));
+
+    say('long browsing');
+    const long: LongRun[] = await repeat('long browsing', (i) =>
+      longBrowsing(browser, appUrl).then((r) => {
+        say(`  run ${i + 1}: ${r.gridPages} grid pages, ${r.productVisits} product pages`);
+        return r;
+      }),
+    );
+
+    say('Lighthouse');
+    const appLh: LighthouseRun[] = await repeat('Lighthouse (app)', () => lighthouseRun(appUrl));
+    const blankLh: LighthouseRun[] = await repeat('Lighthouse (blank)', () => lighthouseRun(blankUrl));
+
+    const app: Section = {
+      size: sizeOf(appOut),
+      coldStart: spreadEach(appCold, { cls: 4, kilobytes: 1 }),
+      lighthouse: spreadEach(appLh, { cls: 4 }),
+      warmStep: spreadEach(warm),
+      longBrowsing: spreadEach(long, { jsHeapMB: 2, jsHeapMBAtStart: 2 }),
+    };
+    const blank: Section = {
+      size: sizeOf(join(TMP, 'blank', 'dist')),
+      coldStart: spreadEach(blankCold, { cls: 4, kilobytes: 1 }),
+      lighthouse: spreadEach(blankLh, { cls: 4 }),
+    };
+    const printed = table(app, blank);
+    const results = {
+      date: new Date().toISOString(),
+      settings: {
+        runs: RUNS,
+        viewport: VIEWPORT,
+        deviceScaleFactor: DEVICE_SCALE,
+        cpuSlowdown: CPU_SLOWDOWN,
+        startAddress: START_PATH,
+        chromium: browser.version(),
+        node: process.version,
+        cpus: `${cpus().length} x ${cpus()[0]?.model ?? '?'}`,
+      },
+      app: { ...app, lcpElements: appCold.map((r) => r.lcpElement), warmProducts: undefined },
+      blank: { ...blank, lcpElements: blankCold.map((r) => r.lcpElement) },
+      errors,
+      seconds: Math.round((Date.now() - started) / 1000),
+      table: printed,
+    };
+    writeFileSync(join(REPO, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
+    console.log('\n' + printed + '\n');
+    say(`figures written to bench/results.json${errors.length ? `; ${errors.length} failed runs (see "errors")` : ''}`);
+  } finally {
+    await browser.close();
+    await blankServer.close();
+    await shop.close();
+  }
+}
+
+main().catch((err) => {
+  console.error('bench:', err instanceof Error ? err.message : err);
+  process.exitCode = 1;
+});
