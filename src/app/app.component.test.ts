@@ -1,0 +1,304 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MenuController, ModalController, NavController } from '@ionic/angular/lazy';
+import { Subject } from 'rxjs';
+import { vi } from 'vitest';
+
+import { AdsAdapter } from '../native/ads';
+import { AppVersionAdapter } from '../native/app-version';
+import { DeepLinksAdapter } from '../native/deep-links';
+import { NetworkService } from '../native/network';
+import { StatusBarAdapter } from '../native/status-bar';
+import { AppEventsService } from '../providers/app-events/app-events.service';
+import { ConfigService } from '../providers/config/config.service';
+import { SharedDataService } from '../providers/shared-data/shared-data.service';
+import { AppComponent, buildMenu, MenuEntry, rootClasses, subEntryLabel } from './app.component';
+import { AppModule } from './app.module';
+import { CurrencyListPage } from './modals/currency-list/currency-list.page';
+import { LanguagePage } from './modals/language/language.page';
+import { LoginPage } from './modals/login/login.page';
+
+describe('rootClasses', () => {
+  it.each([
+    ['default', false, ['copyPrimaryToSecondary', 'default-theme', 'light-theme', 'light-mode-plus-black-theme']],
+    ['default', true, ['copyPrimaryToSecondary', 'default-theme', 'dark-theme', 'dark-mode-plus-black-theme']],
+    ['black', true, ['copyPrimaryToSecondary', 'black-theme', 'dark-theme']],
+    ['black', false, ['copyPrimaryToSecondary', 'black-theme', 'light-theme']],
+    ['white', false, ['copyPrimaryToSecondary', 'white-theme', 'light-theme', 'light-mode-plus-white-theme']],
+    ['white', true, ['copyPrimaryToSecondary', 'white-theme', 'dark-theme', 'dark-mode-plus-white-theme']],
+    ['green', false, ['copyPrimaryToSecondary', 'green-theme', 'light-theme']],
+    ['theme17', true, ['copyPrimaryToSecondary', 'theme17', 'dark-theme']],
+    ['purple', false, ['copyPrimaryToSecondary', 'light-theme']],
+    [undefined, false, ['copyPrimaryToSecondary', 'light-theme']],
+  ])('appTheme %s with darkMode %s', (theme, dark, expected) => {
+    expect(rootClasses(theme, dark).sort()).toEqual([...expected].sort());
+  });
+
+  it('never names a theme class for a numbered name with a suffix, or a base name without one', () => {
+    expect(rootClasses('theme15-theme', false)).not.toContain('theme15-theme');
+    expect(rootClasses('green-theme', false)).not.toContain('green-theme-theme');
+  });
+
+  it.each([
+    [1, 'dark-theme'],
+    ['1', 'dark-theme'],
+    [true, 'dark-theme'],
+    [0, 'light-theme'],
+    ['0', 'light-theme'],
+    ['', 'light-theme'],
+    [false, 'light-theme'],
+  ])('reads darkMode %j loosely as %s', (dark, mode) => {
+    const classes = rootClasses('black', dark);
+    expect(classes).toContain(mode);
+    expect(classes).not.toContain(mode === 'dark-theme' ? 'light-theme' : 'dark-theme');
+  });
+
+  it.each([undefined, null])('gives no mode class while darkMode is %s', (dark) => {
+    const classes = rootClasses('default', dark);
+    expect(classes).not.toContain('dark-theme');
+    expect(classes).not.toContain('light-theme');
+    expect(classes.filter((c) => c.includes('plus'))).toEqual([]);
+  });
+});
+
+describe('menu entries', () => {
+  const upper = (text: string) => text.toUpperCase();
+
+  it.each([
+    ['Shop', 'Sale', 'SALE'],
+    ['Gifts', 'Sale', 'GIFTS - SALE'],
+    ['shop', 'Sale', 'SHOP - SALE'],
+  ])('a sub-entry %s / %s reads %s', (parent, item, label) => {
+    const entry: MenuEntry = { name: parent, url: '', img: '', icon: '', items: [] };
+    expect(subEntryLabel(entry, { name: item, url: '' }, upper)).toBe(label);
+  });
+
+  it('reaches every page the app offers only through the menu', () => {
+    const urls = (list: MenuEntry[]) => list.flatMap((e) => [...(e.items ? [] : [e.url]), ...(e.items ?? []).map((i) => i.url)]);
+    expect(urls(buildMenu(false))).toEqual(
+      expect.arrayContaining(['home', 'categories/0/0', 'wish-list', 'my-account', 'addresses', 'my-orders', 'contact-us', 'language']),
+    );
+    expect(urls(buildMenu(false))).not.toContain('currency');
+    expect(urls(buildMenu(true))).toContain('currency');
+  });
+
+  it('builds new entry records each time, so the rows are drawn afresh', () => {
+    const first = buildMenu(false);
+    const second = buildMenu(false);
+    expect(second).not.toBe(first);
+    second.forEach((entry, i) => expect(entry).not.toBe(first[i]));
+  });
+});
+
+describe('AppComponent', () => {
+  // The split pane asks for media queries, which jsdom lacks.
+  beforeAll(() => {
+    window.matchMedia ??= ((media: string) => ({
+      matches: false,
+      media,
+      onchange: null,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      dispatchEvent: () => false,
+    })) as any;
+  });
+
+  let fixture: ComponentFixture<AppComponent>;
+  let app: AppComponent;
+  let shared: any;
+  let config: any;
+  let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
+  let modal: { create: ReturnType<typeof vi.fn> };
+  let finishTranslations: () => void;
+  let networkChanges: Subject<{ connected: boolean; connectionType: string }>;
+
+  beforeEach(() => {
+    const translations = new Promise<void>((resolve) => (finishTranslations = resolve));
+    shared = {
+      customerData: { id: null },
+      translationListArray: {} as Record<string, string>,
+      translationsReady: translations,
+      dir: 'ltr',
+      cartProducts: [],
+      cartTotalItems: () => 0,
+      lookup: (t: string) => shared.translationListArray[t] ?? t,
+      logOut: vi.fn(async () => {
+        shared.customerData = { id: null };
+      }),
+      showAlert: vi.fn(),
+      toast: vi.fn(),
+      hideSplashScreen: vi.fn(),
+    };
+    config = { appTheme: 'default', darkMode: false, multiCurrency: false, storeCountryCode: 'KW' };
+    nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
+    modal = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
+    networkChanges = new Subject();
+    TestBed.configureTestingModule({
+      imports: [AppModule],
+      providers: [
+        { provide: SharedDataService, useValue: shared },
+        { provide: ConfigService, useValue: config },
+        { provide: NavController, useValue: nav },
+        { provide: ModalController, useValue: modal },
+        { provide: MenuController, useValue: { close: vi.fn(async () => true) } },
+        { provide: StatusBarAdapter, useValue: { paint: vi.fn(async () => undefined) } },
+        { provide: AppVersionAdapter, useValue: { getVersionNumber: vi.fn(async () => '2.1.0') } },
+        { provide: DeepLinksAdapter, useValue: { listen: vi.fn(async () => undefined) } },
+        { provide: AdsAdapter, useValue: { show: vi.fn(async () => false) } },
+        {
+          provide: NetworkService,
+          useValue: { changes: () => networkChanges.asObservable(), getStatus: async () => ({ connected: true }) },
+        },
+      ],
+    });
+  });
+
+  afterEach(() => fixture?.destroy());
+
+  async function render(): Promise<HTMLElement> {
+    fixture = TestBed.createComponent(AppComponent);
+    app = fixture.componentInstance;
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  async function loadTranslations(): Promise<void> {
+    finishTranslations();
+    await shared.translationsReady;
+    await Promise.resolve();
+    await Promise.resolve();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  const iconName = (el: Element | null) => (el as any)?.name ?? el?.getAttribute('name');
+  const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+  it('puts the theme classes on the root element and follows the settings', async () => {
+    const root = (await render()).querySelector('ion-app')!;
+    expect([...root.classList]).toEqual(
+      expect.arrayContaining(['copyPrimaryToSecondary', 'default-theme', 'light-theme', 'light-mode-plus-black-theme']),
+    );
+    config.appTheme = 'black';
+    config.darkMode = true;
+    fixture.detectChanges();
+    expect(root.classList).toContain('black-theme');
+    expect(root.classList).toContain('dark-theme');
+    expect(root.classList).not.toContain('default-theme');
+    expect([...root.classList].filter((c) => c.includes('plus'))).toEqual([]);
+  });
+
+  it('opens home as root and builds the menu only once the translation table is there', async () => {
+    const el = await render();
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(el.querySelectorAll('.menu-entry').length).toBe(0);
+    shared.translationListArray = { Home: 'الرئيسية', Menu: 'القائمة' };
+    await loadTranslations();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/home');
+    expect(text(el.querySelector('.menu-entry'))).toBe('الرئيسية');
+    // The header's constant texts are evaluated again with the new list.
+    expect(text(el.querySelector('ion-menu ion-title'))).toBe('القائمة');
+  });
+
+  it('shows the log-in row while signed out, and opens the log-in screen from it', async () => {
+    const el = await render();
+    expect(text(el.querySelector('ion-menu ion-title'))).toBe('Menu');
+    expect(el.querySelector('.log-out-button')).toBeNull();
+    expect(el.querySelector('.currency-button')).toBeNull();
+    const row = el.querySelector<HTMLElement>('.account-row')!;
+    expect(text(row.querySelector('.account-name'))).toBe('Login & Register');
+    expect(text(row.querySelector('.account-hint'))).toBe('Please login or create an account for free');
+    row.click();
+    await fixture.whenStable();
+    expect(modal.create).toHaveBeenCalledWith(expect.objectContaining({ component: LoginPage }));
+  });
+
+  it('shows the customer while signed in; the row does nothing and log-out signs out', async () => {
+    shared.customerData = { id: 7, first_name: 'Huda', last_name: 'Salem', email: 'huda@example.com' };
+    const el = await render();
+    const row = el.querySelector<HTMLElement>('.account-row')!;
+    expect(row.querySelector('.account-name')!.textContent).toBe('Huda\u00a0Salem');
+    expect(text(row.querySelector('.account-email'))).toBe('huda@example.com');
+    row.click();
+    expect(modal.create).not.toHaveBeenCalled();
+
+    el.querySelector<HTMLElement>('.log-out-button')!.click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(shared.logOut).toHaveBeenCalledTimes(1);
+    expect(el.querySelector('.log-out-button')).toBeNull();
+    expect(text(el.querySelector('.account-name'))).toBe('Login & Register');
+  });
+
+  it('keeps the no-break space alone for a customer without names', async () => {
+    shared.customerData = { id: 7, first_name: '', last_name: '', email: 'x@example.com' };
+    const el = await render();
+    expect(el.querySelector('.account-name')!.textContent).toBe('\u00a0');
+  });
+
+  it('offers the currency picker from the header with multiCurrency', async () => {
+    config.multiCurrency = true;
+    const el = await render();
+    el.querySelector<HTMLElement>('.currency-button')!.click();
+    await fixture.whenStable();
+    expect(modal.create).toHaveBeenCalledWith({ component: CurrencyListPage });
+  });
+
+  it('opens and closes a sub-list without following the parent entry', async () => {
+    const el = await render();
+    await loadTranslations();
+    const shopRow = [...el.querySelectorAll<HTMLElement>('.menu-entry')].find((r) => text(r) === 'Shop')!;
+    const wrapper = shopRow.nextElementSibling!.querySelector('.expand-wrapper')!;
+    expect(iconName(shopRow.querySelector('.expand-icon'))).toBe('add');
+    expect(wrapper.classList).toContain('collapsed');
+
+    shopRow.click();
+    fixture.detectChanges();
+    expect(iconName(shopRow.querySelector('.expand-icon'))).toBe('remove');
+    expect(wrapper.classList).not.toContain('collapsed');
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(1); // only the first page
+
+    const subRows = [...wrapper.querySelectorAll('.menu-sub-entry')].map(text);
+    expect(subRows).toEqual(['Categories', 'Newest', 'On Sale', 'Featured']);
+    const account = [...el.querySelectorAll<HTMLElement>('.menu-entry')].find((r) => text(r) === 'My Account')!;
+    expect([...account.nextElementSibling!.querySelectorAll('.menu-sub-entry')].map(text)).toEqual([
+      'My Account - Edit Profile',
+      'My Account - Addresses',
+      'My Account - My Orders',
+    ]);
+
+    wrapper.querySelector<HTMLElement>('.menu-sub-entry')!.click();
+    await fixture.whenStable();
+    expect(nav.navigateRoot).toHaveBeenLastCalledWith('/categories/0/0');
+  });
+
+  it('opens the language picker from its entry', async () => {
+    const el = await render();
+    await loadTranslations();
+    [...el.querySelectorAll<HTMLElement>('.menu-entry')].find((r) => text(r) === 'Change Language')!.click();
+    await fixture.whenStable();
+    expect(modal.create).toHaveBeenCalledWith({ component: LanguagePage });
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the home page when "openHomePage" is published, until it is destroyed', async () => {
+    await render();
+    const events = TestBed.inject(AppEventsService);
+    events.publish('openHomePage', '');
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/home');
+    fixture.destroy();
+    nav.navigateRoot.mockClear();
+    events.publish('openHomePage', '');
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('tells the user when the connection is lost', async () => {
+    await render();
+    networkChanges.next({ connected: false, connectionType: 'none' });
+    expect(shared.showAlert).toHaveBeenCalledWith('Please Connect to the Internet!');
+  });
+});
