@@ -1,7 +1,23 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, NgZone, OnDestroy, ViewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonInfiniteScroll } from '@ionic/angular/lazy';
 
+import { Category, Placeholder, Product } from '../../interfaces';
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import {
+  filteredIdsAddress,
+  productsByIdsPath,
+  readIdPage,
+  restrictionsOfType,
+  sameTab,
+  tabForRouteId,
+} from './products-query';
+
+const PLACEHOLDERS = 10;
+
+/** Said when a page of the list could not be loaded. */
+export const LOAD_FAILED_MESSAGE = 'Server Error';
 
 @Component({
   selector: 'app-products',
@@ -9,9 +25,231 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
   styleUrls: ['./products.page.scss'],
   standalone: false,
 })
-export class ProductsPage {
+export class ProductsPage implements OnDestroy {
+  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(IonInfiniteScroll) infiniteScroll?: IonInfiniteScroll;
+  @ViewChild('tabStrip') tabStrip?: ElementRef<HTMLElement>;
+
+  products: Array<Product | Placeholder> = placeholders();
+  /** The empty text for "All", else a category id. */
+  selectedTab: string | number = '';
+  type: string;
+  filterFeatured = false;
+  filterOnSale = false;
+  /** Number of the next page to ask for. */
+  page = 1;
+  /** False while a page loads; true once it has ended. */
+  loadingServerData = false;
+  listOfFilteredIdsFromCustom: number[] = [];
+  /** The infinite-scroll control is live. */
+  infiniteScrollEnabled = false;
+  /** The last load failed; the empty-list line stays away then. */
+  loadFailed = false;
+
+  /** The tab strip's slider options: each tab as wide as its text. */
+  readonly sliderConfig = { slidesPerView: 'auto' as const };
+
+  // Every load takes a number; a reply whose number is no longer the latest
+  // belongs to a superseded tab or page and is dropped.
+  private loadSeq = 0;
+  private loadRunning = false;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private stripAnimation = 0;
+
   constructor(
     public shared: SharedDataService,
     public config: ConfigService,
-  ) {}
+    private zone: NgZone,
+    route: ActivatedRoute,
+  ) {
+    const params = route.snapshot.paramMap;
+    this.type = params.get('type') ?? '';
+    this.selectedTab = tabForRouteId(params.get('id'));
+    this.getFilterdProducts();
+  }
+
+  ionViewDidEnter(): void {
+    this.slideStripToSelected();
+  }
+
+  ngOnDestroy(): void {
+    this.loadSeq++;
+    this.timers.forEach(clearTimeout);
+    cancelAnimationFrame(this.stripAnimation);
+  }
+
+  /** The strip ignores taps while a first page shows its placeholders. */
+  get tabsLocked(): boolean {
+    return this.products.length > 0 && this.products[0] === 1;
+  }
+
+  get showEmptyMessage(): boolean {
+    return this.products.length === 0 && this.loadingServerData && !this.loadFailed;
+  }
+
+  isSelected(tab: '' | Category): boolean {
+    return sameTab(this.selectedTab, tab === '' ? '' : tab.id);
+  }
+
+  /**
+   * Loads page `page`. The infinite-scroll control calls with its event; such
+   * a call is dropped while a load runs, since that load ends the control's wait.
+   */
+  getFilterdProducts(fromScroll = false): void {
+    if (fromScroll && this.loadRunning) return;
+    const seq = ++this.loadSeq;
+    this.loadRunning = true;
+    this.loadFailed = false;
+    const page = this.page;
+    if (page === 1) this.resetProducts();
+    this.loadingServerData = false;
+
+    const restrictions = restrictionsOfType(this.type);
+    if (restrictions.featured) this.filterFeatured = true;
+    if (restrictions.onSale) this.filterOnSale = true;
+
+    const address = filteredIdsAddress(this.config.url, {
+      page,
+      featured: this.filterFeatured,
+      onSale: this.filterOnSale,
+      selectedTab: this.selectedTab,
+    });
+    this.config.getWithUrl(address).then(
+      (reply: unknown) => {
+        if (seq !== this.loadSeq) return;
+        const idPage = readIdPage(reply);
+        if (!idPage) return this.loadFailedWith(seq);
+        if (page === 1) this.enableDisableInfiniteScroll(true);
+        this.listOfFilteredIdsFromCustom = idPage.ids;
+        this.getFilterdProductsFromWoo(seq, page, idPage.last);
+      },
+      () => this.loadFailedWith(seq),
+    );
+  }
+
+  /** Fetches the products of the id page just read and appends them. */
+  getFilterdProductsFromWoo(seq: number, page: number, lastIdPage: boolean): void {
+    const ids = this.listOfFilteredIdsFromCustom;
+    if (ids.length === 0) {
+      this.enableDisableInfiniteScroll(false);
+      if (page === 1) this.emptyProductList();
+      this.endLoad();
+      return;
+    }
+    this.config.getWoo(productsByIdsPath(ids, this.config.productsArguments)).then(
+      (reply: unknown) => {
+        if (seq !== this.loadSeq) return;
+        if (!Array.isArray(reply)) return this.loadFailedWith(seq);
+        if (page === 1) {
+          this.emptyProductList();
+          this.scrollToTop();
+        }
+        if (reply.length > 0) {
+          this.page = page + 1;
+          this.products.push(...(reply as Product[]));
+        }
+        if (lastIdPage) this.enableDisableInfiniteScroll(false);
+        this.endLoad();
+      },
+      () => this.loadFailedWith(seq),
+    );
+  }
+
+  changeTab(tab: '' | Category): void {
+    if (this.tabsLocked) return;
+    this.selectedTab = tab === '' ? '' : tab.id;
+    this.reset();
+  }
+
+  /** Drops the list type's restriction and loads the selected tab from page 1. */
+  reset(): void {
+    this.type = 'latest';
+    this.filterFeatured = false;
+    this.filterOnSale = false;
+    this.page = 1;
+    this.getFilterdProducts();
+  }
+
+  resetProducts(): void {
+    this.products = placeholders();
+    this.enableDisableInfiniteScroll(false);
+    this.later(() => this.content?.scrollToTop(0), 500);
+  }
+
+  emptyProductList(): void {
+    this.products = [];
+  }
+
+  enableDisableInfiniteScroll(on: boolean): void {
+    this.infiniteScrollEnabled = on;
+  }
+
+  scrollToTop(): void {
+    this.content?.scrollToTop(700);
+  }
+
+  trackEntry(index: number, entry: Product | Placeholder): unknown {
+    return entry === 1 ? 'placeholder-' + index : entry.id;
+  }
+
+  private endLoad(): void {
+    this.infiniteScroll?.complete();
+    this.loadingServerData = true;
+    this.loadRunning = false;
+  }
+
+  /** A failed load ends like an empty one, with a message; nothing is retried. */
+  private loadFailedWith(seq: number): void {
+    if (seq !== this.loadSeq) return;
+    if (this.tabsLocked) this.emptyProductList();
+    this.enableDisableInfiniteScroll(false);
+    this.loadFailed = true;
+    this.endLoad();
+    this.shared.showAlert(LOAD_FAILED_MESSAGE);
+  }
+
+  private later(run: () => void, ms: number): void {
+    this.timers.push(setTimeout(run, ms));
+  }
+
+  /**
+   * Brings the selected category's tab to the strip's second place, after its
+   * left neighbour (the strip starts with "All"), over 700 ms.
+   */
+  private slideStripToSelected(): void {
+    const strip = this.tabStrip?.nativeElement;
+    const categories = this.shared.allCategories;
+    if (!strip || !Array.isArray(categories)) return;
+    let position = 0;
+    categories.forEach((c: Category, i: number) => {
+      if (this.selectedTab !== '' && sameTab(this.selectedTab, c.id)) position = i;
+    });
+    const slide = strip.children.item(position) as HTMLElement | null;
+    if (!slide) return;
+    const rtl = getComputedStyle(strip).direction === 'rtl';
+    const stripBox = strip.getBoundingClientRect();
+    const slideBox = slide.getBoundingClientRect();
+    const target = strip.scrollLeft + (rtl ? slideBox.right - stripBox.right : slideBox.left - stripBox.left);
+    this.animateStrip(strip, target, 700);
+  }
+
+  private animateStrip(strip: HTMLElement, target: number, ms: number): void {
+    cancelAnimationFrame(this.stripAnimation);
+    const from = strip.scrollLeft;
+    if (Math.abs(target - from) < 1) return;
+    const start = performance.now();
+    this.zone.runOutsideAngular(() => {
+      const step = (now: number) => {
+        const t = Math.min(1, (now - start) / ms);
+        const eased = t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
+        strip.scrollLeft = from + (target - from) * eased;
+        if (t < 1) this.stripAnimation = requestAnimationFrame(step);
+      };
+      this.stripAnimation = requestAnimationFrame(step);
+    });
+  }
+}
+
+function placeholders(): Placeholder[] {
+  return Array.from({ length: PLACEHOLDERS }, () => 1 as const);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { StoreRecord } from '../../interfaces';
 import { lastMatchingRecord, storeHeaderOf, vendorProductsAddress, vendorProductsPath } from './store-record';
 
 const dokan = {
@@ -34,7 +35,7 @@ describe('finding the handed-over record', () => {
     ['id', { id: 12 }, '12'],
     ['ID when id is 0', { id: 0, ID: 12 }, '12'],
     ['user_id alone', { user_id: 12 }, '12'],
-    ['a text id', { id: '12' }, '12'],
+    ['a text id', { id: '12' } as unknown as StoreRecord, '12'],
   ])('matches through %s', (_label, record, routeId) => {
     expect(lastMatchingRecord([record], routeId)).toBe(record);
   });

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { ShareModule } from '../../components/share.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { WishListPage } from './wish-list.page';
 
@@ -13,6 +14,7 @@ import { WishListPage } from './wish-list.page';
     FormsModule,
     IonicModule,
     PipesModule,
+    ShareModule,
     RouterModule.forChild([{ path: '', component: WishListPage }]),
   ],
   declarations: [WishListPage],

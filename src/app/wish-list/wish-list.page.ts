@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular/lazy';
 
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
@@ -13,5 +14,11 @@ export class WishListPage {
   constructor(
     public shared: SharedDataService,
     public config: ConfigService,
+    private navCtrl: NavController,
   ) {}
+
+  /** "Explore": back to the home page. */
+  openProductsPage(): void {
+    this.navCtrl.navigateForward(this.config.getCurrentHomePage());
+  }
 }
