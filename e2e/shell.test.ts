@@ -1,9 +1,18 @@
 // Addresses and the page stack, as a user meets them.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './lib/stack';
 import { ionReady, pathOf, routerGo, shot } from './lib/ui';
+
+/** Waits until the outlet holds just the one page (transitions have ended). */
+async function onlyPage(page: Page, element: string): Promise<void> {
+  await page.waitForFunction((tag) => {
+    const pages = document.querySelectorAll('ion-router-outlet > *');
+    return pages.length === 1 && pages[0].tagName.toLowerCase() === tag;
+  }, element);
+}
 
 describe('addresses and the page stack', () => {
   let stack: Stack;
@@ -17,14 +26,14 @@ describe('addresses and the page stack', () => {
     await page.goto(stack.baseUrl + '/');
     await ionReady(page);
     await page.locator('ion-router-outlet > app-blank-modal').waitFor({ state: 'attached' });
-    assert.equal(await page.locator('ion-menu app-menu-component').count(), 1);
+    assert.equal(await page.locator('ion-split-pane > ion-menu').count(), 1);
     assert.equal(pathOf(page), '/');
     await page.close();
   });
 
 
   for (const [address, element] of [
-    ['/product-detail/12', 'app-product-detail'],
+    ['/product-detail/101', 'app-product-detail'],
     ['/products/0/0/newest', 'app-products'],
     ['/categories/0/0', 'app-categories'],
     ['/home', 'app-home'],
@@ -44,28 +53,35 @@ describe('addresses and the page stack', () => {
       await page.goto(stack.baseUrl + '/home');
       const home = page.locator('ion-router-outlet > app-home');
       await home.waitFor();
+      await onlyPage(page, 'app-home');
       await home.evaluate((el) => el.setAttribute('data-marked', 'yes'));
       await routerGo(page, address);
       await page.waitForFunction(() => location.pathname === '/home');
       assert.equal(await page.locator('ion-router-outlet > app-home[data-marked=yes]').count(), 1);
-      assert.equal(await page.locator('ion-router-outlet > :not(app-home)').count(), 0);
-      assert.ok(page.errors.some((e) => /Cannot match any routes/.test(e)), 'the refusal is logged');
+      await onlyPage(page, 'app-home');
+      // Production builds log the router's error code without its message.
+      assert.ok(page.errors.some((e) => /NG04002/.test(e)), 'the refusal is logged');
       await page.close();
     });
   }
 
   it('keeps two product pages in the stack and goes back to the first as it was', async () => {
     const page = await stack.newPage();
-    await page.goto(stack.baseUrl + '/product-detail/12');
+    await page.goto(stack.baseUrl + '/product-detail/101');
     const first = page.locator('ion-router-outlet > app-product-detail');
     await first.waitFor();
+    await onlyPage(page, 'app-product-detail');
     await first.evaluate((el) => el.setAttribute('data-marked', 'first'));
-    await routerGo(page, '/product-detail/15');
+    // A related product's card opens the second product page on top.
+    const related = page.locator('app-product-detail[data-marked=first] app-product');
+    await related.first().scrollIntoViewIfNeeded();
+    await related.first().locator('img').first().click();
     await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > app-product-detail').length === 2);
+    assert.notEqual(pathOf(page), '/product-detail/101');
     await page.goBack();
     await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > app-product-detail').length === 1);
     assert.equal(await page.locator('app-product-detail[data-marked=first]').count(), 1);
-    assert.equal(pathOf(page), '/product-detail/12');
+    assert.equal(pathOf(page), '/product-detail/101');
     await page.close();
   });
 
