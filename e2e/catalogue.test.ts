@@ -334,6 +334,7 @@ describe('catalogue lists', () => {
     assert.equal((await page.locator('app-products ion-title').textContent())?.trim(), 'اطلب الآن');
     assert.equal((await page.locator('app-products .tab').first().textContent())?.trim(), 'الكل');
     await snap(page, 'products-category-ar');
+    await cards(page, 'app-products').first().locator('ion-icon.heart').click();
 
     await routerGo(page, '/categories/10/Home%20Decor');
     await page.locator('app-categories .category-card').first().waitFor();
@@ -351,6 +352,9 @@ describe('catalogue lists', () => {
     await snap(page, 'store-ar');
 
     await routerGo(page, '/wish-list');
+    await cards(page, 'app-wish-list').first().waitFor();
+    await snap(page, 'wish-list-ar');
+    await cards(page, 'app-wish-list').first().locator('.remove-button', { hasText: 'إزالة' }).click();
     await page.locator('app-wish-list').getByText('قائمة رغباتك فارغة').waitFor();
     await snap(page, 'wish-list-empty-ar');
     assert.deepEqual(problems(page), []);
