@@ -91,8 +91,9 @@ export class InAppBrowserService {
     closeButton.addEventListener('click', close);
 
     document.body.appendChild(overlay);
-    emit('loadstart', address);
     frame.src = address;
+    // After open() has returned, so the caller has subscribed by then.
+    queueMicrotask(() => closed || emit('loadstart', address));
     return { events: events.asObservable(), close };
   }
 }
