@@ -17,7 +17,7 @@ import {
 const PLACEHOLDERS = 10;
 
 /** Said when a page of the list could not be loaded. */
-export const LOAD_FAILED_MESSAGE = 'Server Error';
+export const LOAD_FAILED_MESSAGE = 'Server Error while Loading Products';
 
 @Component({
   selector: 'app-products',
