@@ -50,32 +50,52 @@ describe('the shopping state survives a reload', () => {
     await openHome(page, stack.baseUrl);
 
     // A heart on one gift set, the cart button of another.
-    const liked = page.locator('app-home .gift-slider app-product', { hasText: 'Ramadan Hamper' }).first();
+    const liked = page
+      .locator('app-home .gift-slider app-product', { hasText: 'Ramadan Hamper' })
+      .first();
     await liked.locator('ion-icon.heart').first().click();
     await liked.locator('ion-icon.heart[name="heart"]').first().waitFor();
-    const card = page.locator('app-home .gift-slider app-product', { hasText: 'Mini Oud Collection' }).first();
+    const card = page
+      .locator('app-home .gift-slider app-product', { hasText: 'Mini Oud Collection' })
+      .first();
     await card.getByText('ADD TO CART').click();
     await assertText(badge(page), '1');
 
     // The sign-in as the log-in screen leaves it: the record, and its cookie in the secure store.
-    await putStored(page, 'customerData', { id: 21, first_name: 'Layla', last_name: 'Mansour', email: 'layla@example.com' });
+    await putStored(page, 'customerData', {
+      id: 21,
+      first_name: 'Layla',
+      last_name: 'Mansour',
+      email: 'layla@example.com',
+    });
     await putStored(page, 'secure:customerCookie', 'layla|cookie');
 
     await page.reload();
     await openHome(page, stack.baseUrl);
     await assertText(badge(page), '1');
-    const likedAgain = page.locator('app-home .gift-slider app-product', { hasText: 'Ramadan Hamper' }).first();
+    const likedAgain = page
+      .locator('app-home .gift-slider app-product', { hasText: 'Ramadan Hamper' })
+      .first();
     await likedAgain.locator('ion-icon.heart[name="heart"]').first().waitFor();
 
     await page.locator('app-home ion-menu-button').click();
     await page.locator('ion-menu .account-name').waitFor();
-    assert.match((await page.locator('ion-menu .account-name').innerText()).replace(/\s+/g, ' '), /Layla Mansour/);
+    assert.match(
+      (await page.locator('ion-menu .account-name').innerText()).replace(/\s+/g, ' '),
+      /Layla Mansour/,
+    );
     await shot(page, 'services-after-reload-menu');
 
     await page.goto(stack.baseUrl + '/wish-list');
-    await page.locator('app-wish-list app-product', { hasText: 'Ramadan Hamper' }).first().waitFor();
+    await page
+      .locator('app-wish-list app-product', { hasText: 'Ramadan Hamper' })
+      .first()
+      .waitFor();
     await shot(page, 'services-after-reload-wish-list');
-    assert.deepEqual(page.errors.filter((e) => !/404/.test(e)), []);
+    assert.deepEqual(
+      page.errors.filter((e) => !/404/.test(e)),
+      [],
+    );
     await page.close();
   });
 });
@@ -92,8 +112,13 @@ describe('requests carry credentials the shop accepts', () => {
       if (r.url().includes('/wp-json/wc/v3/')) rest.push({ status: r.status(), url: r.url() });
     });
     await openHome(page, stack.baseUrl);
-    const tab = page.waitForResponse((r) => r.url().includes('/wp-json/wc/v3/products?category=13&'));
-    await page.locator('app-home swiper-slide.tab', { hasText: /perfumes/i }).first().click();
+    const tab = page.waitForResponse((r) =>
+      r.url().includes('/wp-json/wc/v3/products?category=13&'),
+    );
+    await page
+      .locator('app-home swiper-slide.tab', { hasText: /perfumes/i })
+      .first()
+      .click();
     await tab;
     await page.waitForLoadState('networkidle');
 
@@ -108,22 +133,32 @@ describe('requests carry credentials the shop accepts', () => {
     }
     const html = await page.content();
     assert.ok(!html.includes(SECRET) && !html.includes(KEY), 'no credential on the page');
-    assert.deepEqual(page.errors.filter((e) => /401/.test(e)), []);
+    assert.deepEqual(
+      page.errors.filter((e) => /401/.test(e)),
+      [],
+    );
     await page.close();
   });
 
   it('the signer agrees with Node crypto and with the shop, a coupon code with "&" and a blank included', async () => {
     for (const text of ['', 'abc', 'x'.repeat(200), 'عربي ✓']) {
       const bytes = new TextEncoder().encode(text);
-      assert.equal(Buffer.from(sha256(bytes)).toString('hex'), createHash('sha256').update(text).digest('hex'));
+      assert.equal(
+        Buffer.from(sha256(bytes)).toString('hex'),
+        createHash('sha256').update(text).digest('hex'),
+      );
       assert.equal(
         Buffer.from(hmacSha256(new TextEncoder().encode(SECRET + '&'), bytes)).toString('base64'),
-        createHmac('sha256', SECRET + '&').update(text).digest('base64'),
+        createHmac('sha256', SECRET + '&')
+          .update(text)
+          .digest('base64'),
       );
     }
 
     const root = stack.baseUrl + '/wp-json/wc/v3/';
-    const coupon = await fetch(signUrl('GET', root + 'coupons?code=' + encodeURIComponent('gift & go'), creds));
+    const coupon = await fetch(
+      signUrl('GET', root + 'coupons?code=' + encodeURIComponent('gift & go'), creds),
+    );
     assert.equal(coupon.status, 200);
     const found = (await coupon.json()) as { code: string }[];
     assert.deepEqual(
@@ -145,5 +180,8 @@ describe('requests carry credentials the shop accepts', () => {
 });
 
 async function assertText(locator: ReturnType<TestPage['locator']>, text: string): Promise<void> {
-  await locator.filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) }).first().waitFor({ timeout: 5000 });
+  await locator
+    .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
+    .first()
+    .waitFor({ timeout: 5000 });
 }

@@ -43,9 +43,21 @@ export const environment = {
 
   // Home page
   banners: [
-    { banners_image: '/wp-content/uploads/2026/08/vendor-7-banner.svg', banners_url: '13', type: 'category' },
-    { banners_image: '/wp-content/uploads/2026/08/vendor-8-banner.svg', banners_url: '10', type: 'category' },
-    { banners_image: '/wp-content/uploads/2026/08/vendor-7-banner.svg', banners_url: '101', type: 'product' },
+    {
+      banners_image: '/wp-content/uploads/2026/08/vendor-7-banner.svg',
+      banners_url: '13',
+      type: 'category',
+    },
+    {
+      banners_image: '/wp-content/uploads/2026/08/vendor-8-banner.svg',
+      banners_url: '10',
+      type: 'category',
+    },
+    {
+      banners_image: '/wp-content/uploads/2026/08/vendor-7-banner.svg',
+      banners_url: '101',
+      type: 'product',
+    },
   ] as BannerItem[],
   giftSetsCategoryId: 14 as number | null,
   /** Categories offered as home tabs, in this order; empty: the top level. */

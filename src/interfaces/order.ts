@@ -34,8 +34,20 @@ export interface OrderRecord {
   discount_total: string;
   customer_note: string;
   payment_method_title: string;
-  billing: { address_1?: string; city?: string; postcode?: string; country?: string; [field: string]: any };
-  shipping: { address_1?: string; city?: string; postcode?: string; country?: string; [field: string]: any };
+  billing: {
+    address_1?: string;
+    city?: string;
+    postcode?: string;
+    country?: string;
+    [field: string]: any;
+  };
+  shipping: {
+    address_1?: string;
+    city?: string;
+    postcode?: string;
+    country?: string;
+    [field: string]: any;
+  };
   line_items: OrderLineItem[];
   coupon_lines: { code: string; discount: string; [field: string]: any }[];
   meta_data: { key: string; value: any; [field: string]: any }[];

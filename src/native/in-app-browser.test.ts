@@ -34,7 +34,9 @@ describe('InAppBrowserService (web layer)', () => {
 
   it('shows the page over the app, reports its loading and its closing with the address', async () => {
     const browser = new InAppBrowserService(zone);
-    const ref = browser.open('https://shop.test/checkout/?k=1', { toolbarColor: 'red;background:url(x)' })!;
+    const ref = browser.open('https://shop.test/checkout/?k=1', {
+      toolbarColor: 'red;background:url(x)',
+    })!;
     const seen: InAppBrowserEvent[] = [];
     ref.events.subscribe((e) => seen.push(e));
     const overlay = document.querySelector('.app-in-app-browser')!;
@@ -46,7 +48,10 @@ describe('InAppBrowserService (web layer)', () => {
     await Promise.resolve();
     (overlay.querySelector('.app-in-app-browser-close') as HTMLButtonElement).click();
     expect(seen.map((e) => e.type)).toEqual(['loadstart', 'exit']);
-    expect(seen.map((e) => e.url)).toEqual(['https://shop.test/checkout/?k=1', 'https://shop.test/checkout/?k=1']);
+    expect(seen.map((e) => e.url)).toEqual([
+      'https://shop.test/checkout/?k=1',
+      'https://shop.test/checkout/?k=1',
+    ]);
     expect(document.querySelector('.app-in-app-browser')).toBeNull();
     ref.close(); // closing twice is harmless
     expect(seen).toHaveLength(2);

@@ -39,7 +39,8 @@ export class InAppBrowserService {
     if (!isWebAddress(url)) return undefined;
     const address = new URL(url, window.location.href).href;
     const events = new Subject<InAppBrowserEvent>();
-    const emit = (type: InAppBrowserEventType, at: string) => this.zone.run(() => events.next({ type, url: at }));
+    const emit = (type: InAppBrowserEventType, at: string) =>
+      this.zone.run(() => events.next({ type, url: at }));
 
     const overlay = document.createElement('div');
     overlay.className = 'app-in-app-browser';
@@ -48,13 +49,17 @@ export class InAppBrowserService {
       'position:fixed;inset:0;z-index:100000;display:flex;flex-direction:column;background:#fff;';
 
     const toolbar = document.createElement('div');
-    const colour = options.toolbarColor && HEX_COLOUR.test(options.toolbarColor) ? options.toolbarColor : '#333333';
+    const colour =
+      options.toolbarColor && HEX_COLOUR.test(options.toolbarColor)
+        ? options.toolbarColor
+        : '#333333';
     toolbar.style.cssText = `flex:0 0 auto;display:flex;align-items:center;height:48px;padding:0 8px;background:${colour};`;
     const closeButton = document.createElement('button');
     closeButton.type = 'button';
     closeButton.className = 'app-in-app-browser-close';
     closeButton.textContent = options.closeText ?? 'Close';
-    closeButton.style.cssText = 'background:transparent;border:0;color:#fff;font-size:16px;padding:8px;';
+    closeButton.style.cssText =
+      'background:transparent;border:0;color:#fff;font-size:16px;padding:8px;';
     toolbar.appendChild(closeButton);
 
     const frame = document.createElement('iframe');

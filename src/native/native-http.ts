@@ -21,6 +21,8 @@ export class NativeHttpService {
   }
 
   post<T = any>(url: string, body: unknown, headers?: Record<string, string>): Promise<T> {
-    return firstValueFrom(this.http.post<T>(url, body, { headers: new HttpHeaders(headers ?? {}) }));
+    return firstValueFrom(
+      this.http.post<T>(url, body, { headers: new HttpHeaders(headers ?? {}) }),
+    );
   }
 }

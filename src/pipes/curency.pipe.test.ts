@@ -32,7 +32,9 @@ describe('curency', () => {
     [5, '2', 'left', '&#x20AC;', '€5.00'],
     [5, '2', 'right', 'KD', '5.00 KD'],
   ])('%j with %s decimals, %s, %s gives %j', (amount, decimals, position, symbol, written) => {
-    expect(withStored({ decimals, currencyPos: position, currency: symbol }).transform(amount)).toBe(written);
+    expect(
+      withStored({ decimals, currencyPos: position, currency: symbol }).transform(amount),
+    ).toBe(written);
   });
 
   it('counts missing keys as empty symbol, not left, no decimals', () => {

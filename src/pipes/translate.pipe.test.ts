@@ -12,14 +12,19 @@ const table: Record<string, string | null> = {
 };
 
 describe('translate', () => {
-  const pipe = new TranslateAppPipe({ translationListArray: table } as unknown as SharedDataService);
+  const pipe = new TranslateAppPipe({
+    translationListArray: table,
+  } as unknown as SharedDataService);
 
   it.each([
     ['OK', 'حسنا'],
     ['Ok', 'موافق'],
     ['ok', 'ok'],
     ['By placing your order, you confirm that you agree with our ', 'بتقديم طلبك، فإنك توافق على '],
-    ['By placing your order, you confirm that you agree with our', 'By placing your order, you confirm that you agree with our'],
+    [
+      'By placing your order, you confirm that you agree with our',
+      'By placing your order, you confirm that you agree with our',
+    ],
     ['', ''],
     ['Select Currency', 'Select Currency'],
     ['constructor', 'constructor'],

@@ -17,17 +17,23 @@ describe('AppEventsService', () => {
     }
   });
 
-  it.each(['wishlistupdate', 'WishListUpdate', 'wishListUpdate ', 'unknown', '', 'subscriptions', 'publish', 'toString'])(
-    'ignores the name %j on publish and subscribe',
-    (name) => {
-      const events = new AppEventsService();
-      const seen: unknown[] = [];
-      events.subscribe('wishListUpdate').event.subscribe((v) => seen.push(v));
-      expect(() => events.publish(name, { id: 57, value: 1 })).not.toThrow();
-      expect(events.subscribe(name)).toBeUndefined();
-      expect(seen).toEqual([]);
-    },
-  );
+  it.each([
+    'wishlistupdate',
+    'WishListUpdate',
+    'wishListUpdate ',
+    'unknown',
+    '',
+    'subscriptions',
+    'publish',
+    'toString',
+  ])('ignores the name %j on publish and subscribe', (name) => {
+    const events = new AppEventsService();
+    const seen: unknown[] = [];
+    events.subscribe('wishListUpdate').event.subscribe((v) => seen.push(v));
+    expect(() => events.publish(name, { id: 57, value: 1 })).not.toThrow();
+    expect(events.subscribe(name)).toBeUndefined();
+    expect(seen).toEqual([]);
+  });
 
   it('delivers to the current handlers in subscription order before publish returns, and nests', () => {
     const events = new AppEventsService();
@@ -44,7 +50,11 @@ describe('AppEventsService', () => {
 
   it('updates only the cards of the announced product, compared loosely', () => {
     const events = new AppEventsService();
-    const cards = [{ id: 57, liked: 0 }, { id: 57, liked: 0 }, { id: 12, liked: 0 }];
+    const cards = [
+      { id: 57, liked: 0 },
+      { id: 57, liked: 0 },
+      { id: 12, liked: 0 },
+    ];
     for (const card of cards) {
       events.subscribe('wishListUpdate').event.subscribe(({ id, value }) => {
         if (id == card.id) card.liked = value;

@@ -1,5 +1,9 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -30,7 +34,9 @@ function expectValidOAuth(req: TestRequest): Map<string, string> {
   const members = queryMembers(query);
   const given = members.get('oauth_signature');
   members.delete('oauth_signature');
-  expect(given).toBe(oauthSignature(signatureBaseString(req.request.method, base, members), creds.secret));
+  expect(given).toBe(
+    oauthSignature(signatureBaseString(req.request.method, base, members), creds.secret),
+  );
   expect(members.get('oauth_consumer_key')).toBe(creds.key);
   expect(members.get('oauth_signature_method')).toBe('HMAC-SHA256');
   expect(Math.abs(Number(members.get('oauth_timestamp')) - Date.now() / 1000)).toBeLessThan(60);
@@ -62,8 +68,14 @@ describe('ConfigService over http (signed requests)', () => {
   it('resolves a deleted product with the error record', async () => {
     const { config, http } = setUp(root);
     const reply = config.getWoo('products/9999?');
-    const error = { code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.', data: { status: 404 } };
-    http.expectOne(() => true).flush(JSON.stringify(error), { status: 404, statusText: 'Not Found' });
+    const error = {
+      code: 'woocommerce_rest_product_invalid_id',
+      message: 'Invalid ID.',
+      data: { status: 404 },
+    };
+    http
+      .expectOne(() => true)
+      .flush(JSON.stringify(error), { status: 404, statusText: 'Not Found' });
     const record = await reply;
     expect(record).toEqual(error);
     expect(record.id).toBeUndefined();
@@ -72,7 +84,11 @@ describe('ConfigService over http (signed requests)', () => {
   it.each([
     ['a dropped connection', (r: TestRequest) => r.error(new ProgressEvent('error')), 'no-answer'],
     ['a reply that is not JSON', (r: TestRequest) => r.flush('<html>oops</html>'), 'not-json'],
-    ['an error page that is not JSON', (r: TestRequest) => r.flush('Bad gateway', { status: 502, statusText: 'Bad' }), 'not-json'],
+    [
+      'an error page that is not JSON',
+      (r: TestRequest) => r.flush('Bad gateway', { status: 502, statusText: 'Bad' }),
+      'not-json',
+    ],
   ])('rejects %s without naming address or credentials', async (_name, answer, kind) => {
     const { config, http } = setUp(root);
     const reply = config.getWoo('products?page=1&status=publish');
@@ -111,7 +127,13 @@ describe('ConfigService over http (signed requests)', () => {
 
   it.each([
     [400, { code: 'rest_invalid_param', message: 'Invalid parameter(s): status' }],
-    [401, { code: 'woocommerce_rest_cannot_edit', message: 'Sorry, you are not allowed to edit this resource.' }],
+    [
+      401,
+      {
+        code: 'woocommerce_rest_cannot_edit',
+        message: 'Sorry, you are not allowed to edit this resource.',
+      },
+    ],
   ])('rejects a PUT the shop refuses (%i) and keeps its reply', async (status, body) => {
     const { config, http } = setUp(root);
     const reply = config.putAsync('customers/5', { first_name: 'A' });
@@ -124,8 +146,12 @@ describe('ConfigService over http (signed requests)', () => {
 
   it('sends no credentials outside the REST root', async () => {
     const { config, http } = setUp(root);
-    const reply = config.getWithUrl('http://shop.test/api/appsettings/get_all_currencies/?nawnresd=merp');
-    const req = http.expectOne('http://shop.test/api/appsettings/get_all_currencies/?nawnresd=merp');
+    const reply = config.getWithUrl(
+      'http://shop.test/api/appsettings/get_all_currencies/?nawnresd=merp',
+    );
+    const req = http.expectOne(
+      'http://shop.test/api/appsettings/get_all_currencies/?nawnresd=merp',
+    );
     expect(req.request.headers.has('Authorization')).toBe(false);
     req.flush(JSON.stringify({ data: [] }));
     await expect(reply).resolves.toEqual({ data: [] });
@@ -150,7 +176,9 @@ describe('ConfigService over https (Basic credentials)', () => {
     const { config, http } = setUp(root);
     const reply = config.getWoo('payment_gateways?');
     const req = http.expectOne(root + 'payment_gateways?');
-    expect(req.request.headers.get('Authorization')).toBe('Basic ' + btoa(`${creds.key}:${creds.secret}`));
+    expect(req.request.headers.get('Authorization')).toBe(
+      'Basic ' + btoa(`${creds.key}:${creds.secret}`),
+    );
     req.flush('[]');
     await expect(reply).resolves.toEqual([]);
   });
@@ -164,6 +192,7 @@ describe('ConfigService settings', () => {
     expect(config.url.endsWith('/')).toBe(false);
     expect(config.productCardStyle).toBe(environment.productCardStyle);
     expect(config.storeCurrencyLabel).toBe(environment.storeCurrencyLabel);
-    for (const banner of config.banners) expect(banner.banners_image.startsWith(config.url + '/')).toBe(true);
+    for (const banner of config.banners)
+      expect(banner.banners_image.startsWith(config.url + '/')).toBe(true);
   });
 });

@@ -9,8 +9,26 @@ import { AppEventsService } from '../app-events/app-events.service';
 import { shopUrl, WOO_REST_ROOT } from './woo-auth.interceptor';
 
 export type AppTheme =
-  | 'green' | 'plum' | 'magnesium' | 'salmon' | 'blue' | 'pink' | 'orange' | 'maroon' | 'cayanne' | 'red'
-  | 'sea' | 'sky' | 'grape' | 'default' | 'white' | 'black' | 'theme15' | 'theme16' | 'theme17' | 'theme18'
+  | 'green'
+  | 'plum'
+  | 'magnesium'
+  | 'salmon'
+  | 'blue'
+  | 'pink'
+  | 'orange'
+  | 'maroon'
+  | 'cayanne'
+  | 'red'
+  | 'sea'
+  | 'sky'
+  | 'grape'
+  | 'default'
+  | 'white'
+  | 'black'
+  | 'theme15'
+  | 'theme16'
+  | 'theme17'
+  | 'theme18'
   | string;
 
 /** Why a request to the shop gave no usable reply. Carries no address and no credentials. */
@@ -93,7 +111,10 @@ export class ConfigService {
     this.restRoot = restRoot;
     this.loginImage = this.siteAddress(environment.loginImage);
     this.contactImage = this.siteAddress(environment.contactImage);
-    this.banners = environment.banners.map((b) => ({ ...b, banners_image: this.siteAddress(b.banners_image) }));
+    this.banners = environment.banners.map((b) => ({
+      ...b,
+      banners_image: this.siteAddress(b.banners_image),
+    }));
   }
 
   getCurrentHomePage(): string {
@@ -124,7 +145,12 @@ export class ConfigService {
     return path.startsWith('/') && !path.startsWith('//') ? this.url + path : path;
   }
 
-  private async send<T>(method: 'GET' | 'PUT', url: string, body: unknown, refuseErrors: boolean): Promise<T> {
+  private async send<T>(
+    method: 'GET' | 'PUT',
+    url: string,
+    body: unknown,
+    refuseErrors: boolean,
+  ): Promise<T> {
     let status: number;
     let text: string;
     try {
@@ -134,7 +160,8 @@ export class ConfigService {
       status = reply.status;
       text = reply.body ?? '';
     } catch (error) {
-      if (!(error instanceof HttpErrorResponse) || error.status === 0) throw new ShopRequestError('no-answer', 0);
+      if (!(error instanceof HttpErrorResponse) || error.status === 0)
+        throw new ShopRequestError('no-answer', 0);
       status = error.status;
       text = typeof error.error === 'string' ? error.error : '';
     }
@@ -144,7 +171,8 @@ export class ConfigService {
     } catch {
       throw new ShopRequestError(refuseErrors && status >= 300 ? 'refused' : 'not-json', status);
     }
-    if (refuseErrors && (status < 200 || status >= 300)) throw new ShopRequestError('refused', status, parsed);
+    if (refuseErrors && (status < 200 || status >= 300))
+      throw new ShopRequestError('refused', status, parsed);
     return parsed;
   }
 }

@@ -17,7 +17,8 @@ function memoryStorage(initial: Record<string, string> = {}): Storage {
   };
 }
 
-const snapshot = (s: Storage) => Object.fromEntries(Array.from({ length: s.length }, (_, i) => [s.key(i)!, s.getItem(s.key(i)!)]));
+const snapshot = (s: Storage) =>
+  Object.fromEntries(Array.from({ length: s.length }, (_, i) => [s.key(i)!, s.getItem(s.key(i)!)]));
 
 describe('display defaults', () => {
   it('writes the seven keys on a first start', () => {
@@ -35,7 +36,17 @@ describe('display defaults', () => {
   });
 
   it.each([
-    ['the user chose Arabic and another currency', { languageCodeVM: 'ar', languageDirectionVM: 'rtl', currency: '&euro;', currencyCode: 'EUR', currencyPos: 'right', decimals: '2' }],
+    [
+      'the user chose Arabic and another currency',
+      {
+        languageCodeVM: 'ar',
+        languageDirectionVM: 'rtl',
+        currency: '&euro;',
+        currencyCode: 'EUR',
+        currencyPos: 'right',
+        decimals: '2',
+      },
+    ],
     ['a language code with other keys missing', { languageCodeVM: 'en' }],
   ])('writes nothing when %s', (_name, stored) => {
     const store = memoryStorage(stored);

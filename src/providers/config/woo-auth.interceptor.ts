@@ -1,4 +1,10 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpParams, HttpRequest } from '@angular/common/http';
+import {
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpParams,
+  HttpRequest,
+} from '@angular/common/http';
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { Observable } from 'rxjs';
 
@@ -35,16 +41,25 @@ export class WooAuthInterceptor implements HttpInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const target = parse(req.url);
     const root = parse(this.restRoot);
-    if (!target || !root || target.origin !== root.origin || !target.pathname.startsWith(root.pathname)) {
+    if (
+      !target ||
+      !root ||
+      target.origin !== root.origin ||
+      !target.pathname.startsWith(root.pathname)
+    ) {
       return next.handle(req);
     }
     if (target.protocol === 'https:') {
-      return next.handle(req.clone({ setHeaders: { Authorization: basicAuthorization(this.credentials) } }));
+      return next.handle(
+        req.clone({ setHeaders: { Authorization: basicAuthorization(this.credentials) } }),
+      );
     }
     // The address goes out as written: HttpParams would re-encode the query.
     const written = req.urlWithParams;
     const url = /^https?:\/\//i.test(written) ? written : (parse(written)?.href ?? written);
-    return next.handle(req.clone({ url: signUrl(req.method, url, this.credentials), params: new HttpParams() }));
+    return next.handle(
+      req.clone({ url: signUrl(req.method, url, this.credentials), params: new HttpParams() }),
+    );
   }
 }
 

@@ -1,14 +1,25 @@
 import { describe, expect, it } from 'vitest';
 
 import { hmacSha256, sha256 } from './sha256';
-import { basicAuthorization, queryMembers, rfc3986, signatureBaseString, signUrl } from './woo-auth';
+import {
+  basicAuthorization,
+  queryMembers,
+  rfc3986,
+  signatureBaseString,
+  signUrl,
+} from './woo-auth';
 
-const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+const hex = (bytes: Uint8Array) =>
+  Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const subtle = globalThis.crypto.subtle;
 const b64 = (buf: ArrayBuffer) => btoa(String.fromCharCode(...new Uint8Array(buf)));
-const nodeSha256 = async (text: Uint8Array<ArrayBuffer>) => hex(new Uint8Array(await subtle.digest('SHA-256', text)));
-async function nodeHmac(key: Uint8Array<ArrayBuffer>, text: Uint8Array<ArrayBuffer>): Promise<ArrayBuffer> {
+const nodeSha256 = async (text: Uint8Array<ArrayBuffer>) =>
+  hex(new Uint8Array(await subtle.digest('SHA-256', text)));
+async function nodeHmac(
+  key: Uint8Array<ArrayBuffer>,
+  text: Uint8Array<ArrayBuffer>,
+): Promise<ArrayBuffer> {
   const k = await subtle.importKey('raw', key, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
   return subtle.sign('HMAC', k, text);
 }
@@ -21,7 +32,11 @@ const byteOrder = (a: string, b: string) => {
 const creds = { key: 'ck_velmora_demo_7f3a9c21', secret: 'cs_velmora_demo_4b8e1d55' };
 
 /** Recomputes the signature of a signed address the way the shop checks it, with Node's crypto. */
-async function shopSignature(method: string, signed: string, secret: string): Promise<{ given: string; expected: string }> {
+async function shopSignature(
+  method: string,
+  signed: string,
+  secret: string,
+): Promise<{ given: string; expected: string }> {
   const [base, query] = signed.split('?');
   const members = queryMembers(query);
   const given = members.get('oauth_signature')!;
@@ -34,22 +49,31 @@ async function shopSignature(method: string, signed: string, secret: string): Pr
 
 describe('SHA-256 and HMAC-SHA256', () => {
   it('gives the published test values', () => {
-    expect(hex(sha256(utf8('abc')))).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+    expect(hex(sha256(utf8('abc')))).toBe(
+      'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+    );
     // RFC 4231, test case 2
     expect(hex(hmacSha256(utf8('Jefe'), utf8('what do ya want for nothing?')))).toBe(
       '5bdcc146bf60754e6a042426089575c75a003f089d2739839dec58b964ec3843',
     );
   });
 
-  it.each(['', 'abc', 'a'.repeat(55), 'a'.repeat(56), 'a'.repeat(64), 'a'.repeat(1000), 'Ünïcødé ✓ عربي'])(
-    'matches the platform crypto for %j',
-    async (text) => {
-      expect(hex(sha256(utf8(text)))).toBe(await nodeSha256(utf8(text)));
-      for (const key of ['k', 'cs_velmora_demo_4b8e1d55&', 'x'.repeat(64), 'y'.repeat(100)]) {
-        expect(hex(hmacSha256(utf8(key), utf8(text)))).toBe(hex(new Uint8Array(await nodeHmac(utf8(key), utf8(text)))));
-      }
-    },
-  );
+  it.each([
+    '',
+    'abc',
+    'a'.repeat(55),
+    'a'.repeat(56),
+    'a'.repeat(64),
+    'a'.repeat(1000),
+    'Ünïcødé ✓ عربي',
+  ])('matches the platform crypto for %j', async (text) => {
+    expect(hex(sha256(utf8(text)))).toBe(await nodeSha256(utf8(text)));
+    for (const key of ['k', 'cs_velmora_demo_4b8e1d55&', 'x'.repeat(64), 'y'.repeat(100)]) {
+      expect(hex(hmacSha256(utf8(key), utf8(text)))).toBe(
+        hex(new Uint8Array(await nodeHmac(utf8(key), utf8(text)))),
+      );
+    }
+  });
 });
 
 describe('signUrl', () => {
@@ -93,7 +117,9 @@ describe('signUrl', () => {
       ['b', 'x y'],
       ['a', '1&2'],
     ]);
-    expect(signatureBaseString('get', 'http://h/p', members)).toBe('GET&http%3A%2F%2Fh%2Fp&a%3D1%25262%26b%3Dx%2520y');
+    expect(signatureBaseString('get', 'http://h/p', members)).toBe(
+      'GET&http%3A%2F%2Fh%2Fp&a%3D1%25262%26b%3Dx%2520y',
+    );
   });
 
   it('writes HTTP Basic credentials', () => {

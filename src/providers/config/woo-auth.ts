@@ -11,7 +11,10 @@ export interface WooCredentials {
 
 /** Percent-encoding of RFC 3986 (PHP's rawurlencode). */
 export function rfc3986(text: string): string {
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
 }
 
 /** The query members of an address, decoded as PHP decodes them; a later member of the same name wins. */
@@ -38,9 +41,15 @@ function decodeMember(text: string): string {
 }
 
 /** The text that is signed: method, base address and the sorted, encoded members. */
-export function signatureBaseString(method: string, baseUrl: string, members: Map<string, string>): string {
+export function signatureBaseString(
+  method: string,
+  baseUrl: string,
+  members: Map<string, string>,
+): string {
   const names = [...members.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  const joined = names.map((name) => rfc3986(rfc3986(name) + '=' + rfc3986(members.get(name) ?? ''))).join('%26');
+  const joined = names
+    .map((name) => rfc3986(rfc3986(name) + '=' + rfc3986(members.get(name) ?? '')))
+    .join('%26');
   return method.toUpperCase() + '&' + rfc3986(baseUrl) + '&' + joined;
 }
 
@@ -77,7 +86,9 @@ export function signUrl(
   for (const [name, value] of oauth) members.set(name, value);
   const signature = oauthSignature(signatureBaseString(method, base, members), credentials.secret);
 
-  const added = [...oauth, ['oauth_signature', signature]].map(([n, v]) => `${n}=${rfc3986(v)}`).join('&');
+  const added = [...oauth, ['oauth_signature', signature]]
+    .map(([n, v]) => `${n}=${rfc3986(v)}`)
+    .join('&');
   const kept = query.replace(/&+$/, '');
   return `${base}?${kept ? kept + '&' : ''}${added}`;
 }

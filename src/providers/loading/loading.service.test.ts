@@ -72,7 +72,11 @@ describe('LoadingService', () => {
   it.each([
     ['hide with no overlay ever shown', (s: LoadingService) => s.hide(), 0],
     ['show, hide, hide', (s: LoadingService) => (s.show(), s.hide(), s.hide()), 0],
-    ['show, show, hide (both requests answered)', (s: LoadingService) => (s.show(), s.show(), s.hide()), 0],
+    [
+      'show, show, hide (both requests answered)',
+      (s: LoadingService) => (s.show(), s.show(), s.hide()),
+      0,
+    ],
     ['show, autoHide, hide', (s: LoadingService) => (s.show(), s.autoHide(1000), s.hide()), 0],
     ['show then hide before the overlay exists', (s: LoadingService) => (s.show(), s.hide()), 0],
     ['hide, then a new show', (s: LoadingService) => (s.hide(), s.show()), 1],

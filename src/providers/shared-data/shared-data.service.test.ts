@@ -1,5 +1,9 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController, ToastController } from '@ionic/angular/lazy';
 import { Storage } from '@ionic/storage-angular';
@@ -107,7 +111,11 @@ interface Boot {
 /** Creates the service over the given stores and answers its start-up requests. */
 async function boot(
   stored: Record<string, unknown> = {},
-  opts: { cookie?: string; config?: Partial<ConfigService>; replies?: (http: HttpTestingController) => void } = {},
+  opts: {
+    cookie?: string;
+    config?: Partial<ConfigService>;
+    replies?: (http: HttpTestingController) => void;
+  } = {},
 ): Promise<Boot> {
   const storage = new FakeStorage();
   for (const [k, v] of Object.entries(stored)) storage.data.set(k, v);
@@ -130,7 +138,11 @@ async function boot(
       { provide: SplashScreenService, useValue: { hide: async () => undefined } },
     ],
   });
-  Object.assign(TestBed.inject(ConfigService), { showVendorInfo: true, giftSetsCategoryId: 14, ...opts.config });
+  Object.assign(TestBed.inject(ConfigService), {
+    showVendorInfo: true,
+    giftSetsCategoryId: 14,
+    ...opts.config,
+  });
   const shared = TestBed.inject(SharedDataService);
   const http = TestBed.inject(HttpTestingController);
   (opts.replies ?? answerStartUp())(http);
@@ -140,14 +152,29 @@ async function boot(
 
 const rest = (path: string) => (r: { url: string }) => r.url.startsWith(ROOT + path);
 
-function answerStartUp(categories: Category[] = [category(10, 0), category(13, 0), category(15, 0), category(16, 15), category(17, 15), category(23, 0, 0)]) {
+function answerStartUp(
+  categories: Category[] = [
+    category(10, 0),
+    category(13, 0),
+    category(15, 0),
+    category(16, 15),
+    category(17, 15),
+    category(23, 0, 0),
+  ],
+) {
   return (http: HttpTestingController) => {
     http.expectOne('assets/i18n/en.json').flush({ Ok: 'Ok' });
-    http.expectOne(rest('products/categories?per_page=100&page=1')).flush(JSON.stringify(categories));
+    http
+      .expectOne(rest('products/categories?per_page=100&page=1'))
+      .flush(JSON.stringify(categories));
     http.expectOne(rest('products?category=14&status=publish')).flush(JSON.stringify([simple]));
-    http.expectOne('http://' + location.host + '/wp-json/dokan/v1/stores?featured=yes').flush(
-      JSON.stringify([{ id: 7, store_name: 'Amberline', banner: 'http://shop.test/b7.svg', featured: true }]),
-    );
+    http
+      .expectOne('http://' + location.host + '/wp-json/dokan/v1/stores?featured=yes')
+      .flush(
+        JSON.stringify([
+          { id: 7, store_name: 'Amberline', banner: 'http://shop.test/b7.svg', featured: true },
+        ]),
+      );
   };
 }
 
@@ -171,14 +198,21 @@ describe('SharedDataService', () => {
     expect(shared.cartProducts).toEqual([]);
     expect(shared.translationListArray).toEqual({});
     expect(shared.dir).toBe('ltr');
-    TestBed.inject(HttpTestingController).match(() => true).forEach((r) => r.flush('[]'));
+    TestBed.inject(HttpTestingController)
+      .match(() => true)
+      .forEach((r) => r.flush('[]'));
   });
 
   describe('start-up', () => {
     it('restores the stored customer with the cookie from the secure store, the cart, wish list and recent list', async () => {
       const cart = [{ cart_id: 'a', product_id: 57, quantity: 2 }];
       const { shared } = await boot(
-        { customerData: { id: 5, first_name: 'Nadia' }, cartProducts: cart, wishListProducts: [simple], recentViewedProducts: [variable] },
+        {
+          customerData: { id: 5, first_name: 'Nadia' },
+          cartProducts: cart,
+          wishListProducts: [simple],
+          recentViewedProducts: [variable],
+        },
         { cookie: 'nadia|cookie' },
       );
       expect(shared.customerData).toEqual({ id: 5, first_name: 'Nadia', cookie: 'nadia|cookie' });
@@ -189,14 +223,20 @@ describe('SharedDataService', () => {
     });
 
     it('leaves members as constructed when stored values cannot be used', async () => {
-      const { shared } = await boot({ customerData: { id: null }, cartProducts: 'broken', wishListProducts: { id: 1 } });
+      const { shared } = await boot({
+        customerData: { id: null },
+        cartProducts: 'broken',
+        wishListProducts: { id: 1 },
+      });
       expect(shared.customerData).toEqual({ id: null });
       expect(shared.cartProducts).toEqual([]);
       expect(shared.wishListProducts).toEqual([]);
     });
 
     it('moves a cookie found in the plain customer record to the secure store', async () => {
-      const { shared, storage, secure } = await boot({ customerData: { id: 5, cookie: 'old|cookie' } });
+      const { shared, storage, secure } = await boot({
+        customerData: { id: 5, cookie: 'old|cookie' },
+      });
       await new Promise((r) => setTimeout(r, 0));
       expect(shared.customerData.cookie).toBe('old|cookie');
       expect(secure.data.get(COOKIE_KEY)).toBe('old|cookie');
@@ -209,7 +249,14 @@ describe('SharedDataService', () => {
       expect(shared.allCategories?.map((c) => c.id)).toEqual([10, 13, 15, 16, 17, 23]);
       expect(shared.velmoraCategories?.map((c) => c.id)).toEqual([10, 13, 15]); // top level with products
       expect(shared.combos?.map((p) => p.id)).toEqual([57]);
-      expect(shared.vendors).toEqual([expect.objectContaining({ name: 'Amberline', user_id: 7, id: 7, banner: 'http://shop.test/b7.svg' })]);
+      expect(shared.vendors).toEqual([
+        expect.objectContaining({
+          name: 'Amberline',
+          user_id: 7,
+          id: 7,
+          banner: 'http://shop.test/b7.svg',
+        }),
+      ]);
       expect(shared.banners.length).toBeGreaterThan(0);
       expect(shared.translationListArray).toEqual({ Ok: 'Ok' });
       expect(alerts).toEqual([]);
@@ -223,30 +270,47 @@ describe('SharedDataService', () => {
 
     it('reads every page of categories until one is short', async () => {
       const first = Array.from({ length: 100 }, (_, i) => category(1000 + i, 0));
-      const { shared } = await boot({}, {
-        replies: (http) => {
-          http.expectOne('assets/i18n/en.json').flush({});
-          http.expectOne(rest('products?category=14')).flush('[]');
-          http.expectOne((r) => r.url.includes('dokan')).flush('[]');
-          http.expectOne(rest('products/categories?per_page=100&page=1')).flush(JSON.stringify(first));
+      const { shared } = await boot(
+        {},
+        {
+          replies: (http) => {
+            http.expectOne('assets/i18n/en.json').flush({});
+            http.expectOne(rest('products?category=14')).flush('[]');
+            http.expectOne((r) => r.url.includes('dokan')).flush('[]');
+            http
+              .expectOne(rest('products/categories?per_page=100&page=1'))
+              .flush(JSON.stringify(first));
+          },
         },
-      });
+      );
       await new Promise((r) => setTimeout(r, 0));
-      TestBed.inject(HttpTestingController).expectOne(rest('products/categories?per_page=100&page=2')).flush(JSON.stringify([category(7, 0)]));
+      TestBed.inject(HttpTestingController)
+        .expectOne(rest('products/categories?per_page=100&page=2'))
+        .flush(JSON.stringify([category(7, 0)]));
       await settle(shared);
       expect(shared.allCategories).toHaveLength(101);
     });
 
     it('ends the placeholders and shows one translated alert when loads fail', async () => {
       localStorage.setItem('languageCodeVM', 'ar');
-      const { shared } = await boot({}, {
-        replies: (http) => {
-          http.expectOne('assets/i18n/ar.json').flush({ 'Server Error while Loading Data': 'خطأ في الخادم' });
-          http.expectOne(rest('products/categories')).flush(JSON.stringify({ code: 'rest_no_route', data: { status: 404 } }), { status: 404, statusText: 'x' });
-          http.expectOne(rest('products?category=14')).error(new ProgressEvent('error'));
-          http.expectOne(() => true).flush('<html>', { status: 500, statusText: 'x' });
+      const { shared } = await boot(
+        {},
+        {
+          replies: (http) => {
+            http
+              .expectOne('assets/i18n/ar.json')
+              .flush({ 'Server Error while Loading Data': 'خطأ في الخادم' });
+            http
+              .expectOne(rest('products/categories'))
+              .flush(JSON.stringify({ code: 'rest_no_route', data: { status: 404 } }), {
+                status: 404,
+                statusText: 'x',
+              });
+            http.expectOne(rest('products?category=14')).error(new ProgressEvent('error'));
+            http.expectOne(() => true).flush('<html>', { status: 500, statusText: 'x' });
+          },
         },
-      });
+      );
       await settle(shared);
       expect(shared.allCategories).toEqual([]);
       expect(shared.velmoraCategories).toEqual([]);
@@ -261,12 +325,15 @@ describe('SharedDataService', () => {
     ])('loads the table of the stored language %j from %s', async (code, file) => {
       localStorage.setItem('languageCodeVM', code);
       localStorage.setItem('languageDirectionVM', 'rtl');
-      const { shared } = await boot({}, {
-        replies: (http) => {
-          http.expectOne(file).flush({ Cart: 'السلة' });
-          http.match(() => true).forEach((r: TestRequest) => r.flush('[]'));
+      const { shared } = await boot(
+        {},
+        {
+          replies: (http) => {
+            http.expectOne(file).flush({ Cart: 'السلة' });
+            http.match(() => true).forEach((r: TestRequest) => r.flush('[]'));
+          },
         },
-      });
+      );
       await shared.translationsReady;
       expect(await shared.translateString('Cart')).toBe('السلة');
       expect(await shared.translateString('No entry')).toBe('No entry');
@@ -276,12 +343,32 @@ describe('SharedDataService', () => {
 
   describe('cart', () => {
     it.each([
-      ['a card adds a simple product at 2.500', () => [simple, null, null, null], { quantity: 1, subtotal: 2.5, total: 2.5, price: '2.500', meta_data: [] }],
-      ['the typed text "2"', () => [simple, null, '2', null], { quantity: 2, subtotal: 5, total: 5 }],
-      ['a typed text that is no number', () => [simple, null, 'abc', null], { quantity: 1, subtotal: 2.5 }],
+      [
+        'a card adds a simple product at 2.500',
+        () => [simple, null, null, null],
+        { quantity: 1, subtotal: 2.5, total: 2.5, price: '2.500', meta_data: [] },
+      ],
+      [
+        'the typed text "2"',
+        () => [simple, null, '2', null],
+        { quantity: 2, subtotal: 5, total: 5 },
+      ],
+      [
+        'a typed text that is no number',
+        () => [simple, null, 'abc', null],
+        { quantity: 1, subtotal: 2.5 },
+      ],
       [
         '3 of a variation at 4.000',
-        () => [variable, variation, 3, [{ key: 'SIZE', value: '100 ML', position: 0 }, { key: 'EDITION', value: 'CREME', position: 1 }]],
+        () => [
+          variable,
+          variation,
+          3,
+          [
+            { key: 'SIZE', value: '100 ML', position: 0 },
+            { key: 'EDITION', value: 'CREME', position: 1 },
+          ],
+        ],
         {
           product_id: 101,
           variation_id: 1011,
@@ -290,7 +377,10 @@ describe('SharedDataService', () => {
           subtotal: 12,
           total: 12,
           stock_quantity: 8,
-          meta_data: [{ key: 'Size', value: '100 ml' }, { key: 'Édition', value: 'Crème' }],
+          meta_data: [
+            { key: 'Size', value: '100 ml' },
+            { key: 'Édition', value: 'Crème' },
+          ],
         },
       ],
     ])('%s', async (_name, args, expected) => {
@@ -298,7 +388,8 @@ describe('SharedDataService', () => {
       await shared.addToCart(...(args() as Parameters<SharedDataService['addToCart']>));
       expect(shared.cartProducts).toHaveLength(1);
       expect(shared.cartProducts[0]).toMatchObject(expected);
-      if (!('variation_id' in expected)) expect('variation_id' in shared.cartProducts[0]).toBe(false);
+      if (!('variation_id' in expected))
+        expect('variation_id' in shared.cartProducts[0]).toBe(false);
       expect(storage.data.get('cartProducts')).toEqual(shared.cartProducts);
     });
 
@@ -421,22 +512,26 @@ describe('SharedDataService', () => {
       expect(shared.customerData.cookie).toBe(cookie);
     });
 
-    it.each([[{ id: null }], [{ code: 'error', message: 'x' } as any], [{ id: 0 }], [{ id: 'abc' } as any]])(
-      'refuses to sign in %j',
-      async (record) => {
-        const { shared } = await boot();
-        shared.login({ id: 5, cookie: 'c1' });
-        expect(shared.login(record)).toBe(false);
-        expect(shared.customerData.id).toBe(5);
-      },
-    );
+    it.each([
+      [{ id: null }],
+      [{ code: 'error', message: 'x' } as any],
+      [{ id: 0 }],
+      [{ id: 'abc' } as any],
+    ])('refuses to sign in %j', async (record) => {
+      const { shared } = await boot();
+      shared.login({ id: 5, cookie: 'c1' });
+      expect(shared.login(record)).toBe(false);
+      expect(shared.customerData.id).toBe(5);
+    });
 
     it('logs out leaving nothing of the customer in memory or stores', async () => {
       const { shared, storage, secure } = await boot();
       shared.login({ id: 5, cookie: 'c1', billing: { first_name: 'N' } as any });
       shared.billing = shared.customerData.billing!;
       shared.couponArray.push({ code: 'x' } as any);
-      shared.shipping_lines = [{ ship_id: 1, method_id: 'flat_rate', method_title: 'Flat', total: '1' }];
+      shared.shipping_lines = [
+        { ship_id: 1, method_id: 'flat_rate', method_title: 'Flat', total: '1' },
+      ];
       await shared.logOut();
       expect(shared.customerData).toEqual({ id: null });
       expect(Object.values(shared.billing).every((v) => v === '')).toBe(true);

@@ -52,17 +52,39 @@ const VENDOR_PLACEHOLDERS = 4;
 
 export function emptyBilling(): BillingAddress {
   return {
-    first_name: '', last_name: '', company: '', address_1: '', address_2: '', city: '', postcode: '',
-    country: '', email: '', phone: '', apartment: '', road: '', block: '',
+    first_name: '',
+    last_name: '',
+    company: '',
+    address_1: '',
+    address_2: '',
+    city: '',
+    postcode: '',
+    country: '',
+    email: '',
+    phone: '',
+    apartment: '',
+    road: '',
+    block: '',
   };
 }
 
 export function emptyShipping(): ShippingAddress {
-  return { first_name: '', last_name: '', company: '', address_1: '', address_2: '', city: '', postcode: '', country: '' };
+  return {
+    first_name: '',
+    last_name: '',
+    company: '',
+    address_1: '',
+    address_2: '',
+    city: '',
+    postcode: '',
+    country: '',
+  };
 }
 
 function isWholeId(id: unknown): id is number {
-  return typeof id === 'number' ? Number.isInteger(id) && id > 0 : typeof id === 'string' && /^[1-9]\d*$/.test(id);
+  return typeof id === 'number'
+    ? Number.isInteger(id) && id > 0
+    : typeof id === 'string' && /^[1-9]\d*$/.test(id);
 }
 
 /**
@@ -121,7 +143,10 @@ export class SharedDataService {
   /** Resolves once every catalogue list has arrived or failed. */
   readonly catalogueReady: Promise<void>;
 
-  private categoriesCache = { source: undefined as Category[] | undefined, items: new Map<string, Category[]>() };
+  private categoriesCache = {
+    source: undefined as Category[] | undefined,
+    items: new Map<string, Category[]>(),
+  };
 
   constructor(
     private http: HttpClient,
@@ -161,12 +186,14 @@ export class SharedDataService {
       return Promise.resolve();
     }
     const existing = this.cartProducts.find(
-      (line) => line.product_id == product.id && (line.variation_id ?? null) == (variation?.id ?? null),
+      (line) =>
+        line.product_id == product.id && (line.variation_id ?? null) == (variation?.id ?? null),
     );
     if (existing) {
       let raised = existing.quantity + count;
       if (existing.sold_individually) raised = 1;
-      if (typeof existing.stock_quantity === 'number') raised = Math.min(raised, Math.max(existing.stock_quantity, 1));
+      if (typeof existing.stock_quantity === 'number')
+        raised = Math.min(raised, Math.max(existing.stock_quantity, 1));
       const added = raised - existing.quantity;
       existing.quantity = raised;
       existing.subtotal = this.round(parsePrice(existing.price) * raised);
@@ -177,13 +204,20 @@ export class SharedDataService {
       cart_id: this.newCartId(),
       product_id: product.id,
       name: product.name,
-      image: product.images?.[0]?.src ?? variation?.images?.[0]?.src ?? variation?.image?.src ?? PRODUCT_PLACEHOLDER_IMAGE,
+      image:
+        product.images?.[0]?.src ??
+        variation?.images?.[0]?.src ??
+        variation?.image?.src ??
+        PRODUCT_PLACEHOLDER_IMAGE,
       price: priceText,
       quantity: count,
       subtotal: this.round(unitPrice * count),
       total: this.round(unitPrice * count),
       meta_data: variation ? metaRows(product, variation, options ?? []) : [],
-      categories: (variation?.categories?.length ? variation.categories : product.categories ?? []).map((c) => ({
+      categories: (variation?.categories?.length
+        ? variation.categories
+        : (product.categories ?? [])
+      ).map((c) => ({
         id: c.id,
         name: c.name,
       })),
@@ -259,10 +293,10 @@ export class SharedDataService {
 
   /** Latest first, no repeats, at most RECENT_LIMIT. */
   addToRecent(product: Product): Promise<void> {
-    this.recentViewedProducts = [product, ...this.recentViewedProducts.filter((p) => p.id != product.id)].slice(
-      0,
-      RECENT_LIMIT,
-    );
+    this.recentViewedProducts = [
+      product,
+      ...this.recentViewedProducts.filter((p) => p.id != product.id),
+    ].slice(0, RECENT_LIMIT);
     return this.store(STORE_KEYS.recentViewedProducts, this.recentViewedProducts);
   }
 
@@ -308,7 +342,10 @@ export class SharedDataService {
     this.shipping = emptyShipping();
     this.couponArray.splice(0);
     this.shipping_lines = [];
-    await Promise.all([this.removeStored(STORE_KEYS.customerData), this.secureStore.remove(COOKIE_KEY)]);
+    await Promise.all([
+      this.removeStored(STORE_KEYS.customerData),
+      this.secureStore.remove(COOKIE_KEY),
+    ]);
   }
 
   // ---- Messages and translation -----------------------------------------
@@ -327,7 +364,12 @@ export class SharedDataService {
   async toast(text: unknown): Promise<void> {
     const message = this.lookup(messageText(text));
     try {
-      const toast = await this.toastCtrl.create({ message, duration: 2500, position: 'bottom', cssClass: 'mainToast' });
+      const toast = await this.toastCtrl.create({
+        message,
+        duration: 2500,
+        position: 'bottom',
+        cssClass: 'mainToast',
+      });
       await toast.present();
     } catch {
       // As above.
@@ -351,7 +393,8 @@ export class SharedDataService {
   getCategoriesPageItems(parent: number | string): Category[] {
     const all = this.allCategories;
     if (!all) return [];
-    if (this.categoriesCache.source !== all) this.categoriesCache = { source: all, items: new Map() };
+    if (this.categoriesCache.source !== all)
+      this.categoriesCache = { source: all, items: new Map() };
     const key = String(parent);
     let items = this.categoriesCache.items.get(key);
     if (!items) {
@@ -396,9 +439,16 @@ export class SharedDataService {
     ]);
     // Screens may have changed the lists while the store was read: keep theirs.
     if (Array.isArray(cart) && this.cartProducts.length === 0) this.cartProducts = cart;
-    if (Array.isArray(wishList) && this.wishListProducts.length === 0) this.wishListProducts = wishList;
-    if (Array.isArray(recent) && this.recentViewedProducts.length === 0) this.recentViewedProducts = recent;
-    if (customer && typeof customer === 'object' && isWholeId(customer.id) && this.customerData.id == null) {
+    if (Array.isArray(wishList) && this.wishListProducts.length === 0)
+      this.wishListProducts = wishList;
+    if (Array.isArray(recent) && this.recentViewedProducts.length === 0)
+      this.recentViewedProducts = recent;
+    if (
+      customer &&
+      typeof customer === 'object' &&
+      isWholeId(customer.id) &&
+      this.customerData.id == null
+    ) {
       const record: CustomerData = { ...customer };
       if (cookie) record.cookie = cookie;
       this.customerData = record;
@@ -410,8 +460,11 @@ export class SharedDataService {
   private async loadTranslations(): Promise<void> {
     const code = readLanguageCode();
     try {
-      const table = await firstValueFrom(this.http.get<Record<string, string | null>>(`assets/i18n/${code}.json`));
-      if (table && typeof table === 'object' && !Array.isArray(table)) this.translationListArray = table;
+      const table = await firstValueFrom(
+        this.http.get<Record<string, string | null>>(`assets/i18n/${code}.json`),
+      );
+      if (table && typeof table === 'object' && !Array.isArray(table))
+        this.translationListArray = table;
     } catch {
       // No table: every text shows in English.
     }
@@ -419,7 +472,11 @@ export class SharedDataService {
 
   private async loadCatalogue(): Promise<void> {
     this.banners = this.config.banners;
-    const failures = await Promise.all([this.loadCategories(), this.loadCombos(), this.loadVendors()]);
+    const failures = await Promise.all([
+      this.loadCategories(),
+      this.loadCombos(),
+      this.loadVendors(),
+    ]);
     if (failures.some((failed) => failed)) {
       await this.translationsReady;
       void this.showAlert('Server Error while Loading Data');
@@ -431,7 +488,9 @@ export class SharedDataService {
     try {
       const all: Category[] = [];
       for (let page = 1; ; page++) {
-        const reply = await this.config.getWoo(this.withArguments(`products/categories?per_page=100&page=${page}`));
+        const reply = await this.config.getWoo(
+          this.withArguments(`products/categories?per_page=100&page=${page}`),
+        );
         if (!Array.isArray(reply)) throw new Error('not a list');
         all.push(...reply);
         if (reply.length < 100) break;
@@ -455,7 +514,9 @@ export class SharedDataService {
     const category = this.config.giftSetsCategoryId;
     if (category == null || !isWholeId(category)) return false;
     try {
-      const reply = await this.config.getWoo(this.withArguments(`products?category=${category}&status=publish`));
+      const reply = await this.config.getWoo(
+        this.withArguments(`products?category=${category}&status=publish`),
+      );
       if (!Array.isArray(reply)) throw new Error('not a list');
       this.combos = reply;
       return false;
@@ -468,7 +529,9 @@ export class SharedDataService {
   private async loadVendors(): Promise<boolean> {
     try {
       if (this.config.showVendorInfo) {
-        const reply = await this.config.getWithUrl(this.config.url + '/wp-json/dokan/v1/stores?featured=yes');
+        const reply = await this.config.getWithUrl(
+          this.config.url + '/wp-json/dokan/v1/stores?featured=yes',
+        );
         if (!Array.isArray(reply)) throw new Error('not a list');
         this.vendors = reply.map((store: StoreRecord) => ({
           ...store,
@@ -478,7 +541,9 @@ export class SharedDataService {
           id: store.id,
         }));
       } else if (this.config.showWcVendorInfo) {
-        const reply = await this.config.getWithUrl(this.config.url + '/api/appsettings/get_all_vendors/?nawnresd=merp');
+        const reply = await this.config.getWithUrl(
+          this.config.url + '/api/appsettings/get_all_vendors/?nawnresd=merp',
+        );
         if (!reply || !Array.isArray(reply.data)) throw new Error('not a list');
         this.vendors = reply.data.map((user: StoreRecord) => ({
           ...user,
@@ -542,19 +607,25 @@ export class SharedDataService {
 }
 
 function wholeQuantity(quantity: unknown): number {
-  const n = typeof quantity === 'number' ? Math.trunc(quantity) : parseInt(String(quantity ?? ''), 10);
+  const n =
+    typeof quantity === 'number' ? Math.trunc(quantity) : parseInt(String(quantity ?? ''), 10);
   return Number.isFinite(n) && n >= 1 ? n : 1;
 }
 
 /** One row per chosen option, with the attribute's name and the option as the shop writes them. */
-function metaRows(product: Product, variation: Variation, options: SelectedAttribute[]): { key: string; value: string }[] {
+function metaRows(
+  product: Product,
+  variation: Variation,
+  options: SelectedAttribute[],
+): { key: string; value: string }[] {
   const attributes = product.attributes ?? [];
   const chosen = options.length
     ? options.map((o) => ({ name: o.key, option: o.value, position: o.position }))
     : (variation.attributes ?? []).map((a) => ({ name: a.name, option: a.option, position: -1 }));
   return chosen.map(({ name, option, position }) => {
     const attribute =
-      attributes[position]?.name !== undefined && foldText(attributes[position].name) === foldText(name)
+      attributes[position]?.name !== undefined &&
+      foldText(attributes[position].name) === foldText(name)
         ? attributes[position]
         : attributes.find((a) => foldText(a.name) === foldText(name));
     const shown = attribute?.options?.find((o) => foldText(o) === foldText(option));
@@ -569,7 +640,8 @@ function messageText(text: unknown): string {
     for (const field of ['message', 'error', 'data']) {
       const value = record[field];
       if (typeof value === 'string') return value;
-      if (value && typeof value === 'object' && typeof (value as any).message === 'string') return (value as any).message;
+      if (value && typeof value === 'object' && typeof (value as any).message === 'string')
+        return (value as any).message;
     }
     return '';
   }
