@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewChild } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/lazy';
 
 import { ConfigService } from '../../providers/config/config.service';
@@ -12,7 +12,7 @@ import { isProductList, PAGE_SIZE, placeholders } from '../sliding-tabs/sliding-
   standalone: false,
 })
 export class ScrollingFeaturedProductsComponent implements OnInit {
-  @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
+  @ViewChild(IonInfiniteScroll, { read: ElementRef }) infinite?: ElementRef<any>;
 
   products: any[] = placeholders();
   page = 1;
@@ -36,7 +36,7 @@ export class ScrollingFeaturedProductsComponent implements OnInit {
     const path = 'products?page=' + this.page + '&status=publish&' + this.config.productsArguments;
     this.config.getWoo(path).then(
       (reply: unknown) => {
-        this.infinite?.complete();
+        this.endSpinner();
         if (!isProductList(reply)) {
           this.failed(firstPage);
           return;
@@ -52,7 +52,7 @@ export class ScrollingFeaturedProductsComponent implements OnInit {
         this.cd.detectChanges();
       },
       () => {
-        this.infinite?.complete();
+        this.endSpinner();
         this.failed(firstPage);
       },
     );
@@ -64,5 +64,10 @@ export class ScrollingFeaturedProductsComponent implements OnInit {
     this.loadingServerData = false;
     this.cd.detectChanges();
     this.shared.showAlert('Server Error while Loading Products');
+  }
+
+  /** Stops the infinite-scroll spinner of the load that just ended. */
+  private endSpinner(): void {
+    void this.infinite?.nativeElement.complete?.();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input, OnInit, ViewChild } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/lazy';
 
 import { ConfigService } from '../../providers/config/config.service';
@@ -29,7 +29,7 @@ export class SlidingTabsComponent implements OnInit {
   /** "image": tabs with a picture above the label; anything else: text tabs. */
   @Input() type = '';
 
-  @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
+  @ViewChild(IonInfiniteScroll, { read: ElementRef }) infinite?: ElementRef<any>;
 
   products: any[] = placeholders();
   selected: string | number = '0';
@@ -65,7 +65,6 @@ export class SlidingTabsComponent implements OnInit {
 
   changeTab(tab: '0' | any): void {
     this.scrollEnabled = true;
-    if (this.infinite) this.infinite.disabled = false;
     this.page = 1;
     this.selected = tab === '0' ? '0' : tab.id;
     this.generation++;
@@ -96,7 +95,7 @@ export class SlidingTabsComponent implements OnInit {
     this.config.getWoo(path).then(
       (reply: unknown) => {
         if (generation !== this.generation) return;
-        this.infinite?.complete();
+        this.endSpinner();
         if (!isProductList(reply)) {
           this.failed(firstPage);
           return;
@@ -112,7 +111,7 @@ export class SlidingTabsComponent implements OnInit {
       },
       () => {
         if (generation !== this.generation) return;
-        this.infinite?.complete();
+        this.endSpinner();
         this.failed(firstPage);
       },
     );
@@ -130,6 +129,10 @@ export class SlidingTabsComponent implements OnInit {
 
   private stopScrolling(): void {
     this.scrollEnabled = false;
-    if (this.infinite) this.infinite.disabled = true;
+  }
+
+  /** Stops the infinite-scroll spinner of the load that just ended. */
+  private endSpinner(): void {
+    void this.infinite?.nativeElement.complete?.();
   }
 }

@@ -1,0 +1,94 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/lazy';
+import { provideRouter } from '@angular/router';
+import { vi } from 'vitest';
+
+import { ConfigService } from '../../../providers/config/config.service';
+import { LoadingService } from '../../../providers/loading/loading.service';
+import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
+import { HomePage } from './home.page';
+import { HomePageModule } from './home.module';
+
+// jsdom gives elements no `part` list, which swiper's element fills when it connects.
+if (!('part' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'part', { get: () => ({ add() {}, remove() {} }) });
+}
+
+describe('HomePage', () => {
+  let shared: any;
+  let config: any;
+
+  beforeEach(() => {
+    shared = {
+      banners: [],
+      vendors: [],
+      cartProducts: [],
+      translationListArray: {},
+      combos: undefined,
+      cartTotalItems: () => 3,
+      hideSplashScreen: vi.fn(),
+      getStoredWishList: async () => [],
+    };
+    config = {
+      productSlidesPerPage: 2.5,
+      productCardStyle: 1,
+      productsArguments: '',
+      currentRoute: '',
+      getWoo: () => new Promise(() => undefined),
+    };
+    TestBed.configureTestingModule({
+      imports: [HomePageModule],
+      providers: [
+        provideRouter([]),
+        { provide: SharedDataService, useValue: shared },
+        { provide: ConfigService, useValue: config },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn() } },
+      ],
+    });
+  });
+
+  function create() {
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it('hides the Gift Sets block while the gift sets are absent, shows it for an empty list', () => {
+    const fixture = create();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.gift-sets')).toBeNull();
+    shared.combos = [];
+    fixture.detectChanges();
+    expect(el.querySelector('.gift-sets ion-segment-button')?.textContent?.trim()).toBe('Gift Sets');
+    expect(el.querySelectorAll('.gift-slider swiper-slide').length).toBe(1);
+  });
+
+  it('shows one card per gift set, then the trailing slide', () => {
+    shared.combos = [
+      { id: 1, name: 'A', type: 'simple', stock_status: 'instock', images: [] },
+      { id: 2, name: 'B', type: 'simple', stock_status: 'instock', images: [] },
+    ];
+    const el = create().nativeElement as HTMLElement;
+    expect([...el.querySelectorAll('.gift-slider app-product .name')].map((n) => n.textContent)).toEqual(['A', 'B']);
+    expect(el.querySelectorAll('.gift-slider swiper-slide').length).toBe(3);
+  });
+
+  it('fixes the slider from the setting when the page is made', () => {
+    const fixture = create();
+    config.productSlidesPerPage = 4;
+    expect(fixture.componentInstance.sliderConfig.slidesPerView).toBe(2.5);
+  });
+
+  it('asks for the splash screen to go each time it is entered', () => {
+    const page = create().componentInstance;
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    expect(shared.hideSplashScreen).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the basket count in the header', () => {
+    const el = create().nativeElement as HTMLElement;
+    expect(el.querySelector('ion-header ion-badge')?.textContent?.trim()).toBe('3');
+  });
+});

@@ -1,0 +1,67 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/lazy';
+import { vi } from 'vitest';
+
+import { AppEventsService } from '../../providers/app-events/app-events.service';
+import { ConfigService } from '../../providers/config/config.service';
+import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { ShareModule } from '../share.module';
+import { CategoriesComponent } from './categories.component';
+
+// jsdom gives elements no `part` list, which swiper's element fills when it connects.
+if (!('part' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'part', { get: () => ({ add() {}, remove() {} }) });
+}
+
+describe('CategoriesComponent', () => {
+  let shared: any;
+  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    const cats = Array.from({ length: 7 }, (_, i) => ({ id: i + 1, name: `C${i + 1}`, parent: 0, count: i, image: null }));
+    shared = { categories: cats, subCategories: [{ id: 20, name: 'Child', parent: 2, count: 1 }], translationListArray: {} };
+    nav = { navigateForward: vi.fn() };
+    TestBed.configureTestingModule({
+      imports: [ShareModule],
+      providers: [
+        { provide: SharedDataService, useValue: shared },
+        { provide: ConfigService, useValue: { currentRoute: '' } },
+        { provide: NavController, useValue: nav },
+      ],
+    });
+  });
+
+  function create(type: string) {
+    const fixture = TestBed.createComponent(CategoriesComponent);
+    fixture.componentRef.setInput('type', type);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it('the grid shows the first six, with the placeholder picture and the count line', () => {
+    const el = create('grid').nativeElement as HTMLElement;
+    expect(el.querySelectorAll('.category-card').length).toBe(6);
+    expect(el.querySelector('img')?.getAttribute('src')).toBe('assets/placeholder.png');
+    expect(el.querySelector('.category-count')?.textContent?.trim()).toBe('0 Products');
+  });
+
+  it('any other type draws nothing', () => {
+    expect((create('other').nativeElement as HTMLElement).querySelector('.category-card')).toBeNull();
+  });
+
+  it('a category without children opens its products, its name encoded as one segment', () => {
+    create('grid').componentInstance.openSubCategories({ id: 12, name: 'Cushions / Throws & More', parent: 10 });
+    expect(nav.navigateForward).toHaveBeenCalledWith('/products/12/Cushions%20%2F%20Throws%20%26%20More/newest');
+  });
+
+  it('a category with children is announced instead, compared by value', () => {
+    const events = TestBed.inject(AppEventsService);
+    const heard: any[] = [];
+    const sub = events.subscribe('openSubcategoryPage').event.subscribe((c) => heard.push(c));
+    const category = { id: '2', name: 'C2', parent: 0 };
+    create('grid').componentInstance.openSubCategories(category);
+    sub.unsubscribe();
+    expect(heard).toEqual([category]);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+});

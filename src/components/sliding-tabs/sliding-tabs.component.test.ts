@@ -1,0 +1,162 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/lazy';
+import { vi } from 'vitest';
+
+import { ConfigService } from '../../providers/config/config.service';
+import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { ShareModule } from '../share.module';
+import { SlidingTabsComponent } from './sliding-tabs.component';
+
+interface Pending {
+  path: string;
+  resolve: (value: unknown) => void;
+  reject: (reason: unknown) => void;
+}
+
+const products = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `P${from + i}`, type: 'simple', stock_status: 'instock', images: [] }));
+
+// jsdom gives elements no `part` list, which swiper's element fills when it connects.
+if (!('part' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'part', { get: () => ({ add() {}, remove() {} }) });
+}
+
+describe('SlidingTabsComponent', () => {
+  let fixture: ComponentFixture<SlidingTabsComponent>;
+  let tabs: SlidingTabsComponent;
+  let requests: Pending[];
+  let shared: any;
+
+  beforeEach(() => {
+    requests = [];
+    shared = {
+      cartProducts: [],
+      translationListArray: {},
+      velmoraCategories: [{ id: 13, name: 'Perfumes' }],
+      allCategories: [{ id: 13, name: 'Perfumes' }, { id: 22, name: 'Jewellery' }],
+      showAlert: vi.fn(),
+      getStoredWishList: async () => [],
+      lookup: (t: string) => t,
+    };
+    const config = {
+      productsArguments: 'lang=en',
+      currentRoute: '',
+      productCardStyle: 21,
+      getWoo: (path: string) => new Promise((resolve, reject) => requests.push({ path, resolve, reject })),
+    };
+    TestBed.configureTestingModule({
+      imports: [ShareModule],
+      providers: [
+        { provide: SharedDataService, useValue: shared },
+        { provide: ConfigService, useValue: config },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+      ],
+    });
+    fixture = TestBed.createComponent(SlidingTabsComponent);
+    tabs = fixture.componentInstance;
+    fixture.componentRef.setInput('velmora', 'yes');
+    fixture.detectChanges();
+  });
+
+  async function answer(index: number, reply: unknown): Promise<void> {
+    requests[index].resolve(reply);
+    await fixture.whenStable();
+  }
+
+  const cells = () => (fixture.nativeElement as HTMLElement).querySelectorAll('app-product');
+  const skeletons = () => (fixture.nativeElement as HTMLElement).querySelectorAll('app-product .skeleton');
+
+  it('starts with ten skeletons and asks for the first page of all products', () => {
+    expect(requests.map((r) => r.path)).toEqual(['products?page=1&status=publish&lang=en']);
+    expect(skeletons().length).toBe(10);
+  });
+
+  it('takes its tabs from the home categories or from all categories', () => {
+    expect(tabs.categories).toBe(shared.velmoraCategories);
+    fixture.componentRef.setInput('velmora', '');
+    expect(tabs.categories).toBe(shared.allCategories);
+  });
+
+  it('appends pages in reply order and stops at a short page', async () => {
+    await answer(0, products(10));
+    expect(tabs.scrollEnabled).toBe(true);
+    tabs.getProducts();
+    expect(requests[1].path).toBe('products?page=2&status=publish&lang=en');
+    await answer(1, products(3, 11));
+    expect(tabs.products.map((p) => p.id)).toEqual([...Array(13).keys()].map((i) => i + 1));
+    expect(tabs.scrollEnabled).toBe(false);
+    expect(cells().length).toBe(13);
+    expect(skeletons().length).toBe(0);
+  });
+
+  it('a full page followed by an empty one ends the paging one request later', async () => {
+    await answer(0, products(10));
+    tabs.getProducts();
+    await answer(1, []);
+    expect(tabs.products.length).toBe(10);
+    expect(tabs.scrollEnabled).toBe(false);
+    expect(tabs.page).toBe(2);
+  });
+
+  it('sends one request while a page is loading, however often the user scrolls', async () => {
+    await answer(0, products(10));
+    tabs.getProducts();
+    tabs.getProducts();
+    expect(requests.length).toBe(2);
+  });
+
+  it('a tab change asks for the category at once and drops the reply of the tab before', async () => {
+    await answer(0, products(10));
+    tabs.getProducts(); // page 2 of "All" in flight
+    tabs.changeTab({ id: 13, name: 'Perfumes' });
+    expect(requests[2].path).toBe('products?category=13&page=1&status=publish&lang=en');
+    expect(tabs.products).toEqual(Array(10).fill(1));
+
+    await answer(2, products(4, 100));
+    await answer(1, products(10, 11)); // the late page of "All"
+    expect(tabs.products.map((p) => p.id)).toEqual([100, 101, 102, 103]);
+    expect(tabs.page).toBe(2);
+    expect(tabs.scrollEnabled).toBe(false);
+    expect(tabs.loadingServerData).toBe(false);
+  });
+
+  it('tapping the selected tab loads its first page again and scrolling works anew', async () => {
+    await answer(0, products(3));
+    expect(tabs.scrollEnabled).toBe(false);
+    tabs.changeTab('0');
+    expect(tabs.scrollEnabled).toBe(true);
+    expect(requests[1].path).toBe('products?page=1&status=publish&lang=en');
+  });
+
+  it('marks the selected tab', async () => {
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const labels = () => [...el.querySelectorAll('swiper-slide.tab')].map((t) => [t.textContent?.trim(), t.classList.contains('selected')]);
+    expect(labels()).toEqual([['All', true], ['Perfumes', false]]);
+    tabs.changeTab({ id: 13, name: 'Perfumes' });
+    fixture.detectChanges();
+    expect(labels()).toEqual([['All', false], ['Perfumes', true]]);
+  });
+
+  it.each([
+    ['an error record', (p: Pending) => p.resolve({ code: 'internal_error', data: { status: 500 } })],
+    ['no answer', (p: Pending) => p.reject(new Error('no answer'))],
+  ])('a first page that brings %s ends the skeletons and the paging with an alert', async (_case, fail) => {
+    fail(requests[0]);
+    await fixture.whenStable();
+    expect(tabs.products).toEqual([]);
+    expect(skeletons().length).toBe(0);
+    expect(tabs.scrollEnabled).toBe(false);
+    expect(tabs.loadingServerData).toBe(false);
+    expect(shared.showAlert).toHaveBeenCalledWith('Server Error while Loading Products');
+  });
+
+  it('a later page that fails keeps the products already shown', async () => {
+    await answer(0, products(10));
+    tabs.getProducts();
+    requests[1].reject(new Error('no answer'));
+    await fixture.whenStable();
+    expect(tabs.products.length).toBe(10);
+    expect(shared.showAlert).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,101 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/lazy';
+import { vi } from 'vitest';
+
+import { ConfigService } from '../../providers/config/config.service';
+import { LoadingService } from '../../providers/loading/loading.service';
+import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { ShareModule } from '../share.module';
+import { VendorListComponent } from './vendor-list.component';
+
+// jsdom gives elements no `part` list, which swiper's element fills when it connects.
+if (!('part' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'part', { get: () => ({ add() {}, remove() {} }) });
+}
+
+describe('VendorListComponent', () => {
+  let shared: any;
+  let config: any;
+  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    shared = { vendors: [1, 1, 1], storePageData: [], translationListArray: {}, showAlert: vi.fn() };
+    config = { url: 'https://shop.test', currentRoute: '', showVendorInfo: true, showWcVendorInfo: false, getWithUrl: vi.fn() };
+    nav = { navigateForward: vi.fn() };
+    loading = { show: vi.fn(), hide: vi.fn() };
+    TestBed.configureTestingModule({
+      imports: [ShareModule],
+      providers: [
+        { provide: SharedDataService, useValue: shared },
+        { provide: ConfigService, useValue: config },
+        { provide: NavController, useValue: nav },
+        { provide: LoadingService, useValue: loading },
+      ],
+    });
+  });
+
+  function create() {
+    const fixture = TestBed.createComponent(VendorListComponent);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it('shows nothing at all with both vendor modes off', () => {
+    config.showVendorInfo = false;
+    expect(create().nativeElement.innerHTML.trim()).not.toContain('top-icon-header');
+  });
+
+  it('draws skeletons that open nothing while the list loads, the heading alone for an empty list', () => {
+    const fixture = create();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelectorAll('.vendor-skeleton').length).toBe(3);
+    (el.querySelector('.vendor-card') as HTMLElement).click();
+    expect(config.getWithUrl).not.toHaveBeenCalled();
+    shared.vendors = [];
+    fixture.detectChanges();
+    expect(el.querySelector('.top-icon-header')?.textContent).toContain('Featured Vendors');
+    expect(el.querySelector('swiper-container')).toBeNull();
+  });
+
+  it('Dokan: fetches the store, hands it over and opens it under the store id', async () => {
+    const store = { id: 7, store_name: 'Amberline' };
+    config.getWithUrl.mockResolvedValue(store);
+    config.showWcVendorInfo = true; // Dokan wins when both are on
+    create().componentInstance.openVendorPage({ user_id: 7, name: 'Amberline', banner: '' });
+    expect(config.getWithUrl).toHaveBeenCalledWith('https://shop.test/wp-json/dokan/v1/stores/7');
+    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledWith('/store/7'));
+    expect(shared.storePageData).toEqual([store]);
+    expect(loading.hide).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an error record', () => Promise.resolve({ code: 'dokan_rest_invalid_store', data: { status: 404 } }), 'Item not Available!'],
+    ['no answer', () => Promise.reject(new Error('no answer')), 'Server Error'],
+  ])('Dokan: a store request that gets %s closes the overlay and says so', async (_case, reply, message) => {
+    config.getWithUrl.mockImplementation(reply);
+    create().componentInstance.openVendorPage({ user_id: 7, name: 'x', banner: '' });
+    await vi.waitFor(() => expect(shared.showAlert).toHaveBeenCalledWith(message));
+    expect(loading.hide).toHaveBeenCalled();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(shared.storePageData).toEqual([]);
+  });
+
+  it.each([
+    [{ user_id: 7, ID: 3, id: 5 }, '/store/7'],
+    [{ user_id: 0, ID: 3, id: 5 }, '/store/5'],
+    [{ user_id: 0, ID: 3, id: 0 }, '/store/3'],
+  ])('WC Vendors: hands the entry %o over and opens %s with no request', (vendor, path) => {
+    config.showVendorInfo = false;
+    config.showWcVendorInfo = true;
+    create().componentInstance.openVendorPage(vendor);
+    expect(nav.navigateForward).toHaveBeenCalledWith(path);
+    expect(shared.storePageData).toEqual([vendor]);
+    expect(config.getWithUrl).not.toHaveBeenCalled();
+  });
+
+  it('puts no vendor id into an address unless it is a whole number', () => {
+    create().componentInstance.openVendorPage({ user_id: '7/../../x', name: 'x', banner: '' });
+    expect(config.getWithUrl).not.toHaveBeenCalled();
+  });
+});
