@@ -24,7 +24,8 @@ function problems(page: TestPage): string[] {
 function trackFailures(page: TestPage): TestPage {
   const failed: string[] = ((page as any).__failed = []);
   page.on('response', (r) => {
-    if (r.status() >= 400 && !/\.(png|svg|jpe?g|webp)$/.test(new URL(r.url()).pathname)) failed.push(`${r.status()} ${r.url()}`);
+    if (r.status() >= 400 && !/\.(png|svg|jpe?g|webp)$/.test(new URL(r.url()).pathname))
+      failed.push(`${r.status()} ${r.url()}`);
   });
   return page;
 }
@@ -46,7 +47,9 @@ function watchIdQueries(page: TestPage, method = 'ambrel_filter_products'): URL[
 async function shopIds(stack: Stack, method: string, query: string): Promise<number[]> {
   const ids: number[] = [];
   for (let page = 1; ; page++) {
-    const reply = await fetch(`${stack.baseUrl}/api/appsettings/${method}/?nawnresd=merp&page=${page}&${query}`);
+    const reply = await fetch(
+      `${stack.baseUrl}/api/appsettings/${method}/?nawnresd=merp&page=${page}&${query}`,
+    );
     const { data } = (await reply.json()) as { data: number[] };
     ids.push(...data);
     if (data.length < 10) return ids;
@@ -58,7 +61,11 @@ async function snap(page: TestPage, name: string): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
-      .every((a) => a.playState !== 'running' || (a.effect as KeyframeEffect | null)?.getComputedTiming().iterations === Infinity),
+      .every(
+        (a) =>
+          a.playState !== 'running' ||
+          (a.effect as KeyframeEffect | null)?.getComputedTiming().iterations === Infinity,
+      ),
   );
   await shot(page, name);
 }
@@ -78,7 +85,7 @@ async function scrollToEnd(page: TestPage, host: string): Promise<void> {
 
 /** Scrolls page after page until the list holds `expected` cards. */
 async function pageToEnd(page: TestPage, host: string, expected: number): Promise<void> {
-  for (let shown = 0; shown < expected; ) {
+  for (let shown = 0; shown < expected;) {
     await scrollToEnd(page, host);
     await page.waitForFunction(
       ([h, before]) => document.querySelectorAll(`${h} app-product .product-card`).length > before,
@@ -145,7 +152,9 @@ describe('catalogue lists', () => {
       await page.goto(`${stack.baseUrl}/products/0/0/${type}`);
       await ionReady(page);
       const host = 'app-products';
-      await cards(page, host).nth(Math.min(expected.length, 10) - 1).waitFor();
+      await cards(page, host)
+        .nth(Math.min(expected.length, 10) - 1)
+        .waitFor();
       await pageToEnd(page, host, expected.length);
       await waitForInfiniteScrollOff(page, host);
       assert.equal(await cards(page, host).count(), expected.length);
@@ -180,7 +189,10 @@ describe('catalogue lists', () => {
     // A category without a picture shows the app's placeholder.
     const seasonal = top.locator('.category-card', { hasText: 'Seasonal' }).locator('img');
     assert.match((await seasonal.getAttribute('src')) ?? '', /assets\/placeholder\.png$/);
-    await page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await seasonal.elementHandle());
+    await page.waitForFunction(
+      (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      await seasonal.elementHandle(),
+    );
     await snap(page, 'categories-top-en');
 
     await top.locator('.category-card', { hasText: 'Home Decor' }).click();
@@ -203,22 +215,36 @@ describe('catalogue lists', () => {
       const queries = watchIdQueries(page);
       await level2.locator('.category-card', { hasText: name }).click();
       const list = page.locator('ion-router-outlet > app-products').last();
-      await list.locator('app-product .product-card').nth(expected.length - 1).waitFor();
+      await list
+        .locator('app-product .product-card')
+        .nth(expected.length - 1)
+        .waitFor();
       assert.equal(await list.locator('app-product .product-card').count(), expected.length);
       assert.equal(decodeURIComponent(pathOf(page)), `/products/${id}/${name}/newest`);
       assert.equal(queries[0]?.searchParams.get('cat_id'), String(id));
       // The tab of the category is the selected one.
-      assert.equal(await list.locator('.tab.selected').textContent().then((t) => t?.trim()), name);
+      assert.equal(
+        await list
+          .locator('.tab.selected')
+          .textContent()
+          .then((t) => t?.trim()),
+        name,
+      );
       await page.goBack();
       await page.waitForFunction(() => location.pathname === '/categories/10/Home%20Decor');
-      await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > app-products').length === 0);
+      await page.waitForFunction(
+        () => document.querySelectorAll('ion-router-outlet > app-products').length === 0,
+      );
     }
 
     const queries = watchIdQueries(page);
     await level2.getByText('View All').click();
     await page.waitForFunction(() => location.pathname.startsWith('/products/10/'));
     assert.equal(decodeURIComponent(pathOf(page)), '/products/10/Home Decor/newest');
-    await page.locator('ion-router-outlet > app-products app-product .product-card').first().waitFor();
+    await page
+      .locator('ion-router-outlet > app-products app-product .product-card')
+      .first()
+      .waitFor();
     assert.equal(queries[0]?.searchParams.get('cat_id'), '10');
     assert.deepEqual(problems(page), []);
     await page.close();
@@ -234,7 +260,10 @@ describe('catalogue lists', () => {
     await cards(page, host).nth(9).waitFor();
     assert.equal((await store.locator('.store-name').textContent())?.trim(), VENDOR.name);
     assert.equal((await store.locator('ion-title').textContent())?.trim(), VENDOR.name);
-    assert.match((await store.locator('.store-rating').textContent()) ?? '', new RegExp(VENDOR.rating.replace('.', '\\.')));
+    assert.match(
+      (await store.locator('.store-rating').textContent()) ?? '',
+      new RegExp(VENDOR.rating.replace('.', '\\.')),
+    );
     assert.equal((await store.locator('.store-email').textContent())?.trim(), VENDOR.email);
     assert.equal(await store.locator('img.store-banner').count(), 1);
     assert.equal(await store.locator('img.store-avatar').count(), 1);
@@ -282,14 +311,18 @@ describe('catalogue lists', () => {
     const page = await open(stack, `/products/${PERFUMES}/Perfumes/newest`);
     const list = 'app-products';
     await cards(page, list).nth(1).waitFor();
-    const chosen = await page.locator(`${list} app-product .name`).evaluateAll((els) =>
-      els.slice(0, 2).map((e) => e.textContent?.trim()),
-    );
+    const chosen = await page
+      .locator(`${list} app-product .name`)
+      .evaluateAll((els) => els.slice(0, 2).map((e) => e.textContent?.trim()));
     for (const i of [0, 1]) {
       const heart = cards(page, list).nth(i).locator('ion-icon.heart');
       await heart.click();
       await page.waitForFunction(
-        ([h, n]) => document.querySelectorAll(`${h} app-product .product-card`)[n]?.querySelector('ion-icon.heart')?.getAttribute('name') === 'heart',
+        ([h, n]) =>
+          document
+            .querySelectorAll(`${h} app-product .product-card`)
+            [n]?.querySelector('ion-icon.heart')
+            ?.getAttribute('name') === 'heart',
         [list, i] as const,
       );
     }
@@ -297,7 +330,12 @@ describe('catalogue lists', () => {
     await routerGo(page, '/wish-list');
     const wish = 'app-wish-list';
     await cards(page, wish).nth(1).waitFor();
-    assert.deepEqual((await page.locator(`${wish} app-product .name`).allTextContents()).map((t) => t.trim()).sort(), [...chosen].sort());
+    assert.deepEqual(
+      (await page.locator(`${wish} app-product .name`).allTextContents())
+        .map((t) => t.trim())
+        .sort(),
+      [...chosen].sort(),
+    );
     assert.equal(await page.locator(`${wish} .empty-state`).count(), 0);
     await snap(page, 'wish-list-en');
 
@@ -354,7 +392,10 @@ describe('catalogue lists', () => {
     await routerGo(page, '/wish-list');
     await cards(page, 'app-wish-list').first().waitFor();
     await snap(page, 'wish-list-ar');
-    await cards(page, 'app-wish-list').first().locator('.remove-button', { hasText: 'إزالة' }).click();
+    await cards(page, 'app-wish-list')
+      .first()
+      .locator('.remove-button', { hasText: 'إزالة' })
+      .click();
     await page.locator('app-wish-list').getByText('قائمة رغباتك فارغة').waitFor();
     await snap(page, 'wish-list-empty-ar');
     assert.deepEqual(problems(page), []);

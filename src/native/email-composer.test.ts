@@ -10,7 +10,11 @@ describe('mailto address', () => {
       { to: 'vendor@shop.example', subject: 'your title', body: 'your message' },
       'mailto:vendor@shop.example?subject=your%20title&body=your%20message',
     ],
-    ['no recipient', { subject: 'your title', body: 'your message' }, 'mailto:?subject=your%20title&body=your%20message'],
+    [
+      'no recipient',
+      { subject: 'your title', body: 'your message' },
+      'mailto:?subject=your%20title&body=your%20message',
+    ],
     ['only a recipient', { to: 'a.b+c@shop.example' }, 'mailto:a.b%2Bc@shop.example'],
     [
       'a recipient carrying its own query',
@@ -19,7 +23,11 @@ describe('mailto address', () => {
     ],
     ['two recipients', { to: 'a@shop.example,b@shop.example' }, 'mailto:'],
     ['a recipient that is no address', { to: 'javascript:alert(1)' }, 'mailto:'],
-    ['texts with separators', { subject: 'a&b=c', body: 'line 1\nline 2#' }, 'mailto:?subject=a%26b%3Dc&body=line%201%0Aline%202%23'],
+    [
+      'texts with separators',
+      { subject: 'a&b=c', body: 'line 1\nline 2#' },
+      'mailto:?subject=a%26b%3Dc&body=line%201%0Aline%202%23',
+    ],
   ])('%s', (_label, message, address) => {
     expect(mailtoAddress(message)).toBe(address);
   });
@@ -35,7 +43,10 @@ describe('EmailComposerService', () => {
     };
     document.addEventListener('click', record, true);
     try {
-      await TestBed.inject(EmailComposerService).open({ to: 'v@shop.example', subject: 'your title' });
+      await TestBed.inject(EmailComposerService).open({
+        to: 'v@shop.example',
+        subject: 'your title',
+      });
     } finally {
       document.removeEventListener('click', record, true);
     }

@@ -17,21 +17,35 @@ describe('id query of the products list', () => {
   it.each([
     ['All, newest', 'newest', '0', 1, '&page=1&order=desc&order_by=date'],
     ['category, newest', 'newest', '15', 2, '&page=2&order=desc&order_by=date&cat_id=15'],
-    ['category, featured', 'featured', '15', 3, '&page=3&order=desc&order_by=date&featured=true&cat_id=15'],
+    [
+      'category, featured',
+      'featured',
+      '15',
+      3,
+      '&page=3&order=desc&order_by=date&featured=true&cat_id=15',
+    ],
     ['All, featured', 'featured', '0', 1, '&page=1&order=desc&order_by=date&featured=true'],
     ['All, sale', 'sale', '0', 1, '&page=1&order=desc&order_by=date&on_sale=true'],
-    ['category, on_sale', 'on_sale', '7', 4, '&page=4&order=desc&order_by=date&on_sale=true&cat_id=7'],
+    [
+      'category, on_sale',
+      'on_sale',
+      '7',
+      4,
+      '&page=4&order=desc&order_by=date&on_sale=true&cat_id=7',
+    ],
     ['category, latest', 'latest', '7', 1, '&page=1&order=desc&order_by=date&cat_id=7'],
     ['any other type', 'whatever', '0', 1, '&page=1&order=desc&order_by=date'],
   ])('%s', (_label, type, routeId, page, tail) => {
     const { featured, onSale } = restrictionsOfType(type);
-    expect(filteredIdsAddress(URL, { page, featured, onSale, selectedTab: tabForRouteId(routeId) })).toBe(BASE + tail);
+    expect(
+      filteredIdsAddress(URL, { page, featured, onSale, selectedTab: tabForRouteId(routeId) }),
+    ).toBe(BASE + tail);
   });
 
   it('takes a tapped category by its numeric id', () => {
-    expect(filteredIdsAddress(URL, { page: 1, featured: false, onSale: false, selectedTab: 42 })).toBe(
-      BASE + '&page=1&order=desc&order_by=date&cat_id=42',
-    );
+    expect(
+      filteredIdsAddress(URL, { page: 1, featured: false, onSale: false, selectedTab: 42 }),
+    ).toBe(BASE + '&page=1&order=desc&order_by=date&cat_id=42');
   });
 
   it.each([

@@ -92,6 +92,11 @@ export function readIdPage(reply: unknown): IdPage | null {
 /** WooCommerce path of the products named by one id page. */
 export function productsByIdsPath(ids: readonly number[], productsArguments: string): string {
   return (
-    'products?include=' + ids.join(',') + '&status=publish' + '&order=desc&order_by=date' + '&' + productsArguments
+    'products?include=' +
+    ids.join(',') +
+    '&status=publish' +
+    '&order=desc&order_by=date' +
+    '&' +
+    productsArguments
   );
 }

@@ -26,12 +26,18 @@ function fakeServer() {
     getWithUrl: vi.fn(pending(idQueries)),
     getWoo: vi.fn(pending(productQueries)),
   };
-  const shared = { allCategories: [{ id: 15, name: 'Shoes' }], showAlert: vi.fn(), cartTotalItems: () => 0 };
+  const shared = {
+    allCategories: [{ id: 15, name: 'Shoes' }],
+    showAlert: vi.fn(),
+    cartTotalItems: () => 0,
+  };
   return { config, shared, idQueries, productQueries };
 }
 
 function openPage(server: ReturnType<typeof fakeServer>, id = '0', type = 'newest') {
-  const route = { snapshot: { paramMap: convertToParamMap({ id, name: '0', type }) } } as unknown as ActivatedRoute;
+  const route = {
+    snapshot: { paramMap: convertToParamMap({ id, name: '0', type }) },
+  } as unknown as ActivatedRoute;
   const zone = { runOutsideAngular: (run: () => void) => run() } as unknown as NgZone;
   return new ProductsPage(
     server.shared as unknown as SharedDataService,
@@ -46,7 +52,11 @@ const products = (list: number[]) => list.map((id) => ({ id, name: 'P' + id, pri
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** Answers the latest id query and its product query. */
-async function answerPage(server: ReturnType<typeof fakeServer>, idList: number[], productIds = idList) {
+async function answerPage(
+  server: ReturnType<typeof fakeServer>,
+  idList: number[],
+  productIds = idList,
+) {
   server.idQueries.at(-1)!.resolve({ data: idList });
   await flush();
   if (idList.length) {
@@ -136,14 +146,23 @@ describe('ProductsPage paging', () => {
 
 describe('ProductsPage load failures', () => {
   it.each([
-    ['the id query is rejected', (s: ReturnType<typeof fakeServer>) => s.idQueries[0].reject(new Error('offline'))],
-    ['the id reply is an error record', (s: ReturnType<typeof fakeServer>) => s.idQueries[0].resolve({ status: 'error' })],
+    [
+      'the id query is rejected',
+      (s: ReturnType<typeof fakeServer>) => s.idQueries[0].reject(new Error('offline')),
+    ],
+    [
+      'the id reply is an error record',
+      (s: ReturnType<typeof fakeServer>) => s.idQueries[0].resolve({ status: 'error' }),
+    ],
     [
       'the product reply is an error record',
       async (s: ReturnType<typeof fakeServer>) => {
         s.idQueries[0].resolve({ data: [1, 2] });
         await flush();
-        s.productQueries[0].resolve({ code: 'woocommerce_rest_cannot_view', data: { status: 401 } });
+        s.productQueries[0].resolve({
+          code: 'woocommerce_rest_cannot_view',
+          data: { status: 401 },
+        });
       },
     ],
   ])('ends the first page with an alert when %s', async (_label, fail) => {

@@ -229,7 +229,8 @@ export class ProductsPage implements OnDestroy {
     const rtl = getComputedStyle(strip).direction === 'rtl';
     const stripBox = strip.getBoundingClientRect();
     const slideBox = slide.getBoundingClientRect();
-    const target = strip.scrollLeft + (rtl ? slideBox.right - stripBox.right : slideBox.left - stripBox.left);
+    const target =
+      strip.scrollLeft + (rtl ? slideBox.right - stripBox.right : slideBox.left - stripBox.left);
     this.animateStrip(strip, target, 700);
   }
 

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { StoreRecord } from '../../interfaces';
-import { lastMatchingRecord, storeHeaderOf, vendorProductsAddress, vendorProductsPath } from './store-record';
+import {
+  lastMatchingRecord,
+  storeHeaderOf,
+  vendorProductsAddress,
+  vendorProductsPath,
+} from './store-record';
 
 const dokan = {
   id: 7,
@@ -64,7 +69,11 @@ describe('the store header', () => {
   it('hides an empty Dokan banner and keeps the rest', () => {
     const h = storeHeaderOf({ ...dokan, banner: '' }, false);
     expect(h.banner).toBe(false);
-    expect([h.name, h.gravatar, h.email]).toEqual(['Nadia Karam', 'https://shop.example/logo.svg', dokan.email]);
+    expect([h.name, h.gravatar, h.email]).toEqual([
+      'Nadia Karam',
+      'https://shop.example/logo.svg',
+      dokan.email,
+    ]);
   });
 
   it('shows a WC Vendors record by its shop name and user id', () => {
@@ -88,7 +97,10 @@ describe('the store header', () => {
   });
 
   it('takes a display name with WC Vendors mode off, without pictures', () => {
-    const h = storeHeaderOf({ ID: 3, display_name: 'lina', banner: 'b.svg', gravatar: 'g.svg' }, false);
+    const h = storeHeaderOf(
+      { ID: 3, display_name: 'lina', banner: 'b.svg', gravatar: 'g.svg' },
+      false,
+    );
     expect(h).toMatchObject({ name: 'lina', banner: false, gravatar: null, id: 3 });
   });
 

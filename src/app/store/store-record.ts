@@ -17,11 +17,16 @@ export function textIsSet(value: unknown): value is string {
 export function recordMatches(record: StoreRecord | null | undefined, routeId: unknown): boolean {
   if (!record || typeof record !== 'object') return false;
   const wanted = String(routeId ?? '').trim();
-  return (['id', 'ID', 'user_id'] as const).some((key) => idIsSet(record[key]) && String(record[key]).trim() === wanted);
+  return (['id', 'ID', 'user_id'] as const).some(
+    (key) => idIsSet(record[key]) && String(record[key]).trim() === wanted,
+  );
 }
 
 /** The last record of the hand-over list that carries the route id, or null. */
-export function lastMatchingRecord(list: readonly StoreRecord[] | null | undefined, routeId: unknown): StoreRecord | null {
+export function lastMatchingRecord(
+  list: readonly StoreRecord[] | null | undefined,
+  routeId: unknown,
+): StoreRecord | null {
   let found: StoreRecord | null = null;
   for (const record of list ?? []) if (recordMatches(record, routeId)) found = record;
   return found;
@@ -45,9 +50,17 @@ function joinName(first: unknown, last: unknown): string {
 
 /** The header values of a record, in both vendor modes. */
 export function storeHeaderOf(record: StoreRecord, wcVendors: boolean): StoreHeader {
-  const h: StoreHeader = { name: '', email: '', id: null, rating: null, gravatar: null, banner: false };
+  const h: StoreHeader = {
+    name: '',
+    email: '',
+    id: null,
+    rating: null,
+    gravatar: null,
+    banner: false,
+  };
 
-  if ('user_email' in record) h.email = typeof record.user_email === 'string' ? record.user_email : '';
+  if ('user_email' in record)
+    h.email = typeof record.user_email === 'string' ? record.user_email : '';
   if (textIsSet(record.email)) h.email = record.email;
   if (record.rating && typeof record.rating === 'object') h.rating = record.rating;
   if (idIsSet(record.ID)) h.id = record.ID;
@@ -79,7 +92,13 @@ export function storeHeaderOf(record: StoreRecord, wcVendors: boolean): StoreHea
 
 /** Address of the companion plugin's page of a vendor's product ids. */
 export function vendorProductsAddress(url: string, authorId: number, page: number): string {
-  return url + '/api/appsettings/ambrel_vendor_products/?nawnresd=merp&post_author=' + authorId + '&page=' + page;
+  return (
+    url +
+    '/api/appsettings/ambrel_vendor_products/?nawnresd=merp&post_author=' +
+    authorId +
+    '&page=' +
+    page
+  );
 }
 
 /** WooCommerce path of a vendor's products named by one id page. */

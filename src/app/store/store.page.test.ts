@@ -21,7 +21,13 @@ const dokanStore = {
 type Replies = Record<string, unknown | Error>;
 
 /** A shop whose replies are looked up by address; every request is kept. */
-function setUp(options: { replies: Replies; handedOver?: unknown[]; routeId?: string; wcVendors?: boolean; canGoBack?: boolean }) {
+function setUp(options: {
+  replies: Replies;
+  handedOver?: unknown[];
+  routeId?: string;
+  wcVendors?: boolean;
+  canGoBack?: boolean;
+}) {
   const requests: string[] = [];
   const answer = (address: string) => {
     requests.push(address);
@@ -43,7 +49,9 @@ function setUp(options: { replies: Replies; handedOver?: unknown[]; routeId?: st
   const mail = { open: vi.fn() };
   const nav = { back: vi.fn(), navigateRoot: vi.fn() };
   const outlet = { canGoBack: () => !!options.canGoBack };
-  const route = { snapshot: { paramMap: convertToParamMap({ id: options.routeId ?? '7' }) } } as unknown as ActivatedRoute;
+  const route = {
+    snapshot: { paramMap: convertToParamMap({ id: options.routeId ?? '7' }) },
+  } as unknown as ActivatedRoute;
   const page = new StorePage(
     shared as unknown as SharedDataService,
     config as unknown as ConfigService,
@@ -65,7 +73,10 @@ describe('StorePage', () => {
   it('shows the handed-over record and its first page without asking for the store', async () => {
     const { page, requests, loading } = setUp({
       handedOver: [dokanStore],
-      replies: { [VENDOR_PAGE(1)]: { data: [12, 15, 18] }, 'products?include=12,15,18&status=publish': products([12, 15, 18]) },
+      replies: {
+        [VENDOR_PAGE(1)]: { data: [12, 15, 18] },
+        'products?include=12,15,18&status=publish': products([12, 15, 18]),
+      },
     });
     await flush();
     expect(page.name).toBe('Nadia Karam');
@@ -91,10 +102,18 @@ describe('StorePage', () => {
   });
 
   it('finds a WC Vendors record in the vendor list when nothing was handed over', async () => {
-    const record = { ID: 7, user_id: 7, display_name: 'amber', meta: { pv_shop_name: 'Amberline' } };
+    const record = {
+      ID: 7,
+      user_id: 7,
+      display_name: 'amber',
+      meta: { pv_shop_name: 'Amberline' },
+    };
     const { page, requests } = setUp({
       wcVendors: true,
-      replies: { 'get_all_vendors/?nawnresd=merp': { data: [{ ID: 8, user_id: 8 }, record] }, [VENDOR_PAGE(1)]: { data: [] } },
+      replies: {
+        'get_all_vendors/?nawnresd=merp': { data: [{ ID: 8, user_id: 8 }, record] },
+        [VENDOR_PAGE(1)]: { data: [] },
+      },
     });
     await flush();
     await flush();
@@ -103,7 +122,11 @@ describe('StorePage', () => {
   });
 
   it.each([
-    ['the shop lacks the store', '7', { '/wp-json/dokan/v1/stores/7': { code: 'no_store_found', data: { status: 404 } } }],
+    [
+      'the shop lacks the store',
+      '7',
+      { '/wp-json/dokan/v1/stores/7': { code: 'no_store_found', data: { status: 404 } } },
+    ],
     ['the request fails', '7', { '/wp-json/dokan/v1/stores/7': new Error('offline') }],
     ['the route id is no whole number', '7;x', {}],
   ])('says "Item not Available!" and leaves when %s', async (_label, routeId, replies) => {
@@ -144,7 +167,9 @@ describe('StorePage', () => {
   it('ends the overlay and says so when the first page fails', async () => {
     const { page, shared, loading } = setUp({
       handedOver: [dokanStore],
-      replies: { [VENDOR_PAGE(1)]: { status: 'error', error: 'Include "post_author" var in your request.' } },
+      replies: {
+        [VENDOR_PAGE(1)]: { status: 'error', error: 'Include "post_author" var in your request.' },
+      },
     });
     await flush();
     expect(loading.hide).toHaveBeenCalled();
@@ -153,8 +178,15 @@ describe('StorePage', () => {
   });
 
   it('writes to the vendor with the fixed subject and body', () => {
-    const { page, mail } = setUp({ handedOver: [dokanStore], replies: { [VENDOR_PAGE(1)]: { data: [] } } });
+    const { page, mail } = setUp({
+      handedOver: [dokanStore],
+      replies: { [VENDOR_PAGE(1)]: { data: [] } },
+    });
     page.contactUs();
-    expect(mail.open).toHaveBeenCalledWith({ to: 'nadia@amberline.example', subject: 'your title', body: 'your message' });
+    expect(mail.open).toHaveBeenCalledWith({
+      to: 'nadia@amberline.example',
+      subject: 'your title',
+      body: 'your message',
+    });
   });
 });

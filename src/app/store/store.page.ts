@@ -143,7 +143,9 @@ export class StorePage implements OnDestroy {
     if (this.config.showVendorInfo) {
       request = this.config
         .getWithUrl(this.config.url + '/wp-json/dokan/v1/stores/' + id)
-        .then((reply: any) => (reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : null));
+        .then((reply: any) =>
+          reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : null,
+        );
     } else if (this.config.showWcVendorInfo) {
       request = this.config
         .getWithUrl(this.config.url + '/api/appsettings/get_all_vendors/?nawnresd=merp')
@@ -170,7 +172,8 @@ export class StorePage implements OnDestroy {
   private notAvailable(): void {
     this.shared.showAlert(NOT_AVAILABLE_MESSAGE);
     if (this.outlet.canGoBack()) this.navCtrl.back();
-    else this.navCtrl.navigateRoot(this.config.currentRoute + '/' + this.config.getCurrentHomePage());
+    else
+      this.navCtrl.navigateRoot(this.config.currentRoute + '/' + this.config.getCurrentHomePage());
   }
 
   private endLoad(page: number): void {

@@ -61,7 +61,9 @@ describe('a tap on a category', () => {
 
 describe('"View All"', () => {
   it('opens the products list of the parent with the page title as name', () => {
-    expect(productsListPath('', '15', 'Shoes & Bags')).toBe('/products/15/Shoes%20%26%20Bags/newest');
+    expect(productsListPath('', '15', 'Shoes & Bags')).toBe(
+      '/products/15/Shoes%20%26%20Bags/newest',
+    );
   });
 
   it('refuses an id that is no whole number', () => {

@@ -44,7 +44,9 @@ export function categoryTapPath(
   if (!Array.isArray(allCategories)) return null;
   const n = wholeNumber(id);
   if (n === null) return null;
-  const hasChildren = allCategories.some((c) => c && typeof c === 'object' && String(c.parent) === String(n));
+  const hasChildren = allCategories.some(
+    (c) => c && typeof c === 'object' && String(c.parent) === String(n),
+  );
   if (hasChildren) return (currentRoute ?? '') + '/categories/' + n + '/' + pathSegment(name);
   return productsListPath(currentRoute, n, name);
 }
