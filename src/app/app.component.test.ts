@@ -16,6 +16,9 @@ import { AppModule } from './app.module';
 import { CurrencyListPage } from './modals/currency-list/currency-list.page';
 import { LanguagePage } from './modals/language/language.page';
 import { LoginPage } from './modals/login/login.page';
+import { PrivacyPolicyPage } from './modals/privacy-policy/privacy-policy.page';
+import { RefundPolicyPage } from './modals/refund-policy/refund-policy.page';
+import { TermServicesPage } from './modals/term-services/term-services.page';
 
 describe('rootClasses', () => {
   it.each([
@@ -282,6 +285,20 @@ describe('AppComponent', () => {
     [...el.querySelectorAll<HTMLElement>('.menu-entry')].find((r) => text(r) === 'Change Language')!.click();
     await fixture.whenStable();
     expect(modal.create).toHaveBeenCalledWith({ component: LanguagePage });
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Privacy Policy', PrivacyPolicyPage],
+    ['Refund Policy', RefundPolicyPage],
+    ['Terms and Conditions', TermServicesPage],
+  ])('opens the %s screen from the About Us list', async (name, component) => {
+    const el = await render();
+    await loadTranslations();
+    const row = [...el.querySelectorAll<HTMLElement>('.menu-sub-entry')].find((r) => text(r) === 'About Us - ' + name)!;
+    row.click();
+    await fixture.whenStable();
+    expect(modal.create).toHaveBeenCalledWith({ component });
     expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, Type } from '@angular/core';
 import { MenuController, ModalController, NavController, Platform } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 
@@ -13,6 +13,9 @@ import { SharedDataService } from '../providers/shared-data/shared-data.service'
 import { CurrencyListPage } from './modals/currency-list/currency-list.page';
 import { LanguagePage } from './modals/language/language.page';
 import { LoginPage } from './modals/login/login.page';
+import { PrivacyPolicyPage } from './modals/privacy-policy/privacy-policy.page';
+import { RefundPolicyPage } from './modals/refund-policy/refund-policy.page';
+import { TermServicesPage } from './modals/term-services/term-services.page';
 
 export interface MenuSubEntry {
   name: string;
@@ -29,9 +32,14 @@ export interface MenuEntry {
   expanded?: boolean;
 }
 
-/** Menu destinations that open a picker instead of a page. */
+/** Menu destinations that open a modal screen instead of a page. */
 export const LANGUAGE_URL = 'language';
 export const CURRENCY_URL = 'currency';
+const POLICY_PAGES: Record<string, Type<unknown>> = {
+  'privacy-policy': PrivacyPolicyPage,
+  'refund-policy': RefundPolicyPage,
+  'term-services': TermServicesPage,
+};
 
 const THEME_NAMES = [
   'green', 'plum', 'magnesium', 'salmon', 'blue', 'pink', 'orange', 'maroon', 'cayanne', 'red',
@@ -100,6 +108,17 @@ export function buildMenu(multiCurrency: unknown): MenuEntry[] {
     },
     { name: 'Contact Us', url: 'contact-us', img: icon('phone'), icon: 'call-outline' },
     { name: 'Change Language', url: LANGUAGE_URL, img: icon('website'), icon: 'language-outline' },
+    {
+      name: 'About Us',
+      url: '',
+      img: icon('about'),
+      icon: 'information-circle-outline',
+      items: [
+        { name: 'Privacy Policy', url: 'privacy-policy' },
+        { name: 'Refund Policy', url: 'refund-policy' },
+        { name: 'Terms and Conditions', url: 'term-services' },
+      ],
+    },
   ];
   if (multiCurrency) {
     pages.push({ name: 'Change Currency', url: CURRENCY_URL, img: icon('bag'), icon: 'cash-outline' });
@@ -187,6 +206,8 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   async openPage(url: string): Promise<void> {
     if (url === LANGUAGE_URL) return this.openLanguagePage();
     if (url === CURRENCY_URL) return this.openCurrencyPage();
+    const policy = POLICY_PAGES[url];
+    if (policy) return this.openModal(policy);
     await this.navCtrl.navigateRoot('/' + url);
     await this.menuCtrl.close();
   }
@@ -200,18 +221,21 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     await modal.present();
   }
 
-  async openLanguagePage(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: LanguagePage });
-    await modal.present();
+  openLanguagePage(): Promise<void> {
+    return this.openModal(LanguagePage);
   }
 
-  async openCurrencyPage(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: CurrencyListPage });
-    await modal.present();
+  openCurrencyPage(): Promise<void> {
+    return this.openModal(CurrencyListPage);
   }
 
   async logOut(): Promise<void> {
     await this.shared.logOut();
+  }
+
+  private async openModal(component: Type<unknown>): Promise<void> {
+    const modal = await this.modalCtrl.create({ component });
+    await modal.present();
   }
 
   /**
