@@ -129,7 +129,8 @@ export class SharedDataService {
   // Language and looks
   translationListArray: Record<string, string | null> = {};
   dir: 'ltr' | 'rtl' = readDirection();
-  headerHexColor = '#2b2d42';
+  // The default theme's primary colour, for the tracking page's toolbar.
+  headerHexColor = '#77843b';
 
   /** Id of the order placed last, when the checkout reported one. */
   latestOrderId: number | null = null;
