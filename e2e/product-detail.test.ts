@@ -53,6 +53,8 @@ async function openProduct(stack: Stack, id: number, lang: 'en' | 'ar' = 'en'): 
   await page.locator('ion-router-outlet > app-home').waitFor();
   await routerGo(page, '/product-detail/' + id);
   await page.locator('app-product-detail .product-name').waitFor();
+  // The page transition is over once the home page is hidden or gone.
+  await page.waitForFunction(() => !document.querySelector('ion-router-outlet > app-home:not(.ion-page-hidden)'));
   return page;
 }
 
@@ -87,7 +89,7 @@ describe('product detail page', () => {
     await plus.click();
     await plus.click();
     assert.equal(await detail(page).locator('.quantity-input input').inputValue(), '3');
-    assert.match(await detail(page).locator('.quantity-block .total').innerText(), /^\S+ \d{1,3}(,\d{3})*\.\d{3}$/);
+    assert.match(await detail(page).locator('.quantity-block .total').innerText(), /^[A-Z]{3} 55\.500$/);
     await cartButton(page).click();
     await page.waitForFunction(() => location.pathname === '/home');
     const [line] = await waitForCart(page, 1);

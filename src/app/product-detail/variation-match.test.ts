@@ -53,7 +53,7 @@ describe('buildMatchRecord', () => {
   });
 
   it('treats an empty option as any option', () => {
-    expect(buildMatchRecord(variation(20, { Colour: 'Red', Size: '' }), attributes).values.Size).toBe(ANY_OPTION);
+    expect(buildMatchRecord(variation(20, { Colour: 'Red', Size: '' }), attributes).values['Size']).toBe(ANY_OPTION);
   });
 
   it('counts only the variation attributes', () => {

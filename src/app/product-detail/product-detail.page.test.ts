@@ -1,0 +1,382 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { Product, Variation } from '../../interfaces';
+import { ProductDetailPage } from './product-detail.page';
+
+type Replies = Record<string, unknown>;
+
+/** A page wired to fakes: `replies` answers getWoo/getWithUrl by path; a missing path never answers. */
+function setup(opts: { handed?: Product[]; routeId: string; replies?: Replies; config?: Record<string, unknown> }) {
+  const replies = opts.replies ?? {};
+  const answer = (path: string) =>
+    path in replies
+      ? replies[path] instanceof Error
+        ? Promise.reject(replies[path])
+        : Promise.resolve(structuredClone(replies[path]))
+      : new Promise(() => undefined);
+  const config = {
+    url: 'https://shop.example',
+    productsArguments: '',
+    currentRoute: '',
+    showVendorInfo: true,
+    showWcVendorInfo: false,
+    newProductDuration: 30,
+    storeCurrencyLabel: 'KWD',
+    storeDecimals: 3,
+    getCurrentHomePage: () => 'home',
+    getWoo: vi.fn(answer),
+    getWithUrl: vi.fn(answer),
+    ...opts.config,
+  };
+  const shared = {
+    singleProductPageData: [...(opts.handed ?? [])],
+    storePageData: [] as unknown[],
+    dir: 'ltr',
+    addToCart: vi.fn(),
+    translateString: vi.fn((t: string) => Promise.resolve(t)),
+    showAlert: vi.fn(),
+  };
+  const navCtrl = { back: vi.fn(), navigateRoot: vi.fn(), navigateForward: vi.fn() };
+  const loading = { show: vi.fn(), hide: vi.fn(), autoHide: vi.fn() };
+  const photoViewer = { show: vi.fn(), close: vi.fn() };
+  const inAppBrowser = { open: vi.fn() };
+  const route = { snapshot: { paramMap: new Map([['id', opts.routeId]]) } };
+  const outlet = { canGoBack: () => true };
+  const page = new ProductDetailPage(
+    shared as any,
+    config as any,
+    route as any,
+    navCtrl as any,
+    loading as any,
+    photoViewer as any,
+    inAppBrowser as any,
+    outlet as any,
+  );
+  return { page, config, shared, navCtrl, loading, inAppBrowser, photoViewer };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const alerts = (shared: { showAlert: { mock: { calls: unknown[][] } } }) => shared.showAlert.mock.calls.map((c) => c[0]);
+
+function product(over: Partial<Product>): Product {
+  return {
+    id: 57,
+    name: 'Mug',
+    type: 'simple',
+    price: '1234.5',
+    stock_status: 'instock',
+    stock_quantity: null,
+    images: [{ src: 'https://shop.example/mug.jpg' }],
+    related_ids: [],
+    ...over,
+  };
+}
+
+describe('opening the page', () => {
+  it('takes the last handed-over entry with the route id, compared as text', () => {
+    const { page, config } = setup({
+      handed: [product({ id: 57, name: 'old' }), product({ id: 58 }), product({ id: 57, name: 'new' })],
+      routeId: '57',
+    });
+    page.ngOnInit();
+    expect(page.product?.name).toBe('new');
+    expect(config.getWoo).not.toHaveBeenCalled();
+  });
+
+  it('fetches the product by its id when nothing was handed over', async () => {
+    const { page, config } = setup({ routeId: '57', replies: { 'products/57?': product({}) } });
+    page.ngOnInit();
+    await flush();
+    expect(config.getWoo).toHaveBeenCalledWith('products/57?');
+    expect(page.product?.id).toBe(57);
+    expect(page.disableCartButton).toBe(false);
+  });
+
+  it.each([
+    { label: 'an id the shop lacks', routeId: '99', replies: { 'products/99?': { code: 'woocommerce_rest_product_invalid_id' } } },
+    { label: 'a failed request', routeId: '99', replies: { 'products/99?': new Error('no answer') } },
+    { label: 'an id that is no whole number', routeId: '5;drop', replies: {} },
+  ])('says "Item not Available!" and goes back for $label', async ({ routeId, replies }) => {
+    const { page, shared, navCtrl, config } = setup({ routeId, replies });
+    page.ngOnInit();
+    await flush();
+    expect(alerts(shared)).toEqual(['Item not Available!']);
+    expect(navCtrl.back).toHaveBeenCalled();
+    expect(page.product).toBeNull();
+    if (routeId.includes(';')) expect(config.getWoo).not.toHaveBeenCalled();
+  });
+
+  it('works on a copy: the handed-over record keeps its pictures', () => {
+    const handed = product({});
+    const { page } = setup({ handed: [handed], routeId: '57' });
+    page.ngOnInit();
+    page.product!.images = [];
+    expect(handed.images).toHaveLength(1);
+  });
+});
+
+describe('related items', () => {
+  it('sends no request when the product has none', () => {
+    const { page, config } = setup({ handed: [product({ related_ids: [] })], routeId: '57' });
+    page.ngOnInit();
+    expect(config.getWoo).not.toHaveBeenCalled();
+    expect(page.loaderReleatedItems).toBe(false);
+  });
+
+  it('asks for whole-number ids only and hides the section on an empty or failed reply', async () => {
+    for (const reply of [[], new Error('down'), { code: 'error' }]) {
+      const { page, config } = setup({
+        handed: [product({ related_ids: [3, 'x' as any, 4] })],
+        routeId: '57',
+        replies: { 'products/?include=3,4&': reply },
+      });
+      page.ngOnInit();
+      expect(page.loaderReleatedItems).toBe(true);
+      await flush();
+      expect(config.getWoo).toHaveBeenCalledWith('products/?include=3,4&');
+      expect(page.loaderReleatedItems).toBe(false);
+      expect(page.releatedItems).toEqual([]);
+    }
+  });
+});
+
+describe('quantity and money', () => {
+  it('shows the total as the store label and three decimals with grouping', () => {
+    const { page } = setup({ handed: [product({})], routeId: '57' });
+    page.ngOnInit();
+    page.quantity = 3;
+    expect(page.mainTotal()).toBe('KWD 3,703.500');
+  });
+
+  it('stops plus at the stock and clamps a typed quantity to it', async () => {
+    const { page, shared } = setup({ handed: [product({ stock_quantity: 4 })], routeId: '57' });
+    page.ngOnInit();
+    page.quantity = '9';
+    page.quantityChange();
+    expect(page.quantity).toBe(4);
+    page.qunatityPlus();
+    expect(page.quantity).toBe(4);
+    await flush();
+    expect(alerts(shared)).toEqual(['Product Quantity is Limited!', 'Product Quantity is Limited!']);
+    page.quantity = '2.5';
+    page.quantityChange();
+    expect(page.quantity).toBe(1);
+  });
+
+  it('puts a simple product into the cart with a whole quantity within the stock', () => {
+    const { page, shared, navCtrl } = setup({ handed: [product({ stock_quantity: 5 })], routeId: '57' });
+    page.ngOnInit();
+    page.quantity = '7';
+    page.addToCartProduct();
+    expect(shared.addToCart).toHaveBeenCalledWith(page.product, null, 5, null);
+    expect(navCtrl.back).toHaveBeenCalled();
+  });
+
+  it('keeps an out-of-stock product out of the cart', () => {
+    const { page, shared } = setup({ handed: [product({ stock_status: 'outofstock' })], routeId: '57' });
+    page.ngOnInit();
+    expect(page.disableCartButton).toBe(true);
+    page.addToCartProduct();
+    expect(shared.addToCart).not.toHaveBeenCalled();
+  });
+});
+
+describe('variable product', () => {
+  const attributes = [
+    { name: 'Colour', variation: true, visible: true, options: ['Red', 'Blue'] },
+    { name: 'Size', variation: true, visible: true, options: ['S', 'M'] },
+  ];
+  const variations: Variation[] = [
+    { id: 11, name: '', price: '10', stock_status: 'instock', stock_quantity: 2, attributes: [{ name: 'Colour', option: 'Red' }, { name: 'Size', option: 'S' }], images: [{ src: 'red-s.jpg' }] },
+    { id: 12, name: '', price: '12', stock_status: 'outofstock', stock_quantity: 0, attributes: [{ name: 'Colour', option: 'Blue' }], image: { src: 'blue.jpg' } },
+  ];
+  const variable = product({
+    type: 'variable',
+    price: '',
+    attributes,
+    variations: [11, 12],
+    default_attributes: [{ name: 'colour', option: 'Red' }],
+  });
+
+  function open() {
+    const env = setup({
+      handed: [variable],
+      routeId: '57',
+      replies: { 'products/11?': variations[0], 'products/12?': variations[1] },
+    });
+    env.page.ngOnInit();
+    return env;
+  }
+
+  it('applies the defaults once every variation has arrived, and waits for the rest of the choice', async () => {
+    const { page } = open();
+    expect(page.loaderProductVariations).toBe(true);
+    expect(page.disableCartButton).toBe(true);
+    await flush();
+    expect(page.loaderProductVariations).toBe(false);
+    expect(page.selectAttributes).toEqual([{ key: 'COLOUR', value: 'RED', position: 0 }]);
+    expect(page.selectedVariation).toBeNull();
+    expect(page.disableCartButton).toBe(true);
+    expect(page.availableOption('Size', 'M')).toBe(false);
+  });
+
+  it('takes the matching variation, its price, picture and own stock', async () => {
+    const { page, shared } = open();
+    await flush();
+    page.quantity = 5;
+    page.tapOption('S', 'Size', 1);
+    expect(page.selectedVariation?.id).toBe(11);
+    expect(page.product?.images?.map((i) => i.src)).toEqual(['red-s.jpg']);
+    expect(page.disableCartButton).toBe(false);
+    // The variation's stock of 2 now rules the quantity.
+    expect(page.quantity).toBe(2);
+    expect(page.mainTotal()).toBe('KWD 20.000');
+    page.addToCartProduct();
+    expect(shared.addToCart).toHaveBeenCalledWith(page.product, variations[0], 2, page.selectAttributes);
+  });
+
+  it('refuses the cart for a chosen variation that is out of stock', async () => {
+    const { page, shared } = open();
+    await flush();
+    page.resetAttributes();
+    page.tapOption('Blue', 'Colour', 0);
+    page.tapOption('M', 'Size', 1);
+    expect(page.selectedVariation?.id).toBe(12);
+    expect(page.product?.images?.map((i) => i.src)).toEqual(['blue.jpg', 'https://shop.example/mug.jpg']);
+    expect(page.disableCartButton).toBe(true);
+    expect(page.showMainTotal()).toBe(false);
+    page.addToCartProduct();
+    expect(shared.addToCart).not.toHaveBeenCalled();
+  });
+
+  it('"Clear" keeps the quantity, drops the choice and brings back the product pictures', async () => {
+    const { page } = open();
+    await flush();
+    page.tapOption('S', 'Size', 1);
+    page.resetAttributes();
+    expect(page.quantity).toBe(1);
+    expect(page.selectAttributes).toEqual([]);
+    expect(page.selectedVariation).toBeNull();
+    expect(page.product?.images?.map((i) => i.src)).toEqual(['https://shop.example/mug.jpg']);
+    expect(page.disableCartButton).toBe(true);
+  });
+
+  it('shows the options even when a variation request fails', async () => {
+    const env = setup({
+      handed: [variable],
+      routeId: '57',
+      replies: { 'products/11?': variations[0], 'products/12?': new Error('down') },
+    });
+    env.page.ngOnInit();
+    await flush();
+    expect(env.page.loaderProductVariations).toBe(false);
+    expect(env.page.allVariableAttributes.map((r) => r.id)).toEqual([11]);
+  });
+});
+
+describe('grouped product', () => {
+  const grouped = product({ type: 'grouped', grouped_products: [1, 2, 3] });
+  const child = (id: number, stock: number | null = null) => product({ id, name: 'child ' + id, price: '2', stock_quantity: stock });
+
+  it('adds only children with a quantity, and asks for one when all are 0', async () => {
+    const { page, shared, navCtrl } = setup({
+      handed: [grouped],
+      routeId: '57',
+      replies: { 'products/1?': child(1, 2), 'products/2?': child(2), 'products/3?': { code: 'gone' } },
+    });
+    page.ngOnInit();
+    await flush();
+    expect(page.groupProducts.map((c) => [c.id, c.quantity])).toEqual([
+      [1, 0],
+      [2, 0],
+    ]);
+    page.addToCartProduct();
+    await flush();
+    expect(alerts(shared)).toEqual(['Please Add Quantity']);
+    expect(navCtrl.back).not.toHaveBeenCalled();
+
+    const [first] = page.groupProducts;
+    page.qunatityGroupPlus(first);
+    page.qunatityGroupPlus(first);
+    page.qunatityGroupPlus(first); // stock 2
+    expect(first.quantity).toBe(2);
+    expect(page.childTotal(first)).toBe('KWD 4.000');
+    page.addToCartProduct();
+    expect(shared.addToCart.mock.calls).toEqual([[first, null, 2, null]]);
+    expect(navCtrl.back).toHaveBeenCalled();
+  });
+});
+
+describe('seller and external page', () => {
+  it('hands a WC Vendors record to the store page without a request', async () => {
+    const vendor = { ID: 8, meta: { pv_shop_name: 'Olive' } };
+    const { page, shared, navCtrl, config } = setup({
+      handed: [product({})],
+      routeId: '57',
+      config: { showWcVendorInfo: true },
+      replies: { 'https://shop.example/api/appsettings/get_vendor_info/?nawnresd=merp&product_id=57': { data: [vendor] } },
+    });
+    page.ngOnInit();
+    await flush();
+    expect(page.wcVendorShopName()).toBe('Olive');
+    config.getWithUrl.mockClear();
+    page.openStore(page.wcVendorInfo);
+    expect(config.getWithUrl).not.toHaveBeenCalled();
+    expect(shared.storePageData).toEqual([vendor]);
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('/store/8');
+  });
+
+  it('fetches the Dokan store, and opens nothing for an error record', async () => {
+    const store = { id: 4, store_name: 'Amber' };
+    const ok = setup({
+      handed: [product({ store: { id: 4, name: 'Amber' } })],
+      routeId: '57',
+      replies: { 'https://shop.example/wp-json/dokan/v1/stores/4': store },
+    });
+    ok.page.ngOnInit();
+    ok.page.openStore(ok.page.product!.store);
+    await flush();
+    expect(ok.loading.hide).toHaveBeenCalled();
+    expect(ok.shared.storePageData).toEqual([store]);
+    expect(ok.navCtrl.navigateForward).toHaveBeenCalledWith('/store/4');
+
+    const bad = setup({
+      handed: [product({ store: { id: 4, name: 'Amber' } })],
+      routeId: '57',
+      replies: { 'https://shop.example/wp-json/dokan/v1/stores/4': { code: 'no_store' } },
+    });
+    bad.page.ngOnInit();
+    bad.page.openStore(bad.page.product!.store);
+    await flush();
+    expect(bad.loading.hide).toHaveBeenCalled();
+    expect(bad.shared.storePageData).toEqual([]);
+    expect(bad.navCtrl.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['https://example.com/voucher', true],
+    ['javascript:alert(1)', false],
+    ['//evil.example/x', false],
+    ['', false],
+  ])('opens the external address %j: %s', (address, opened) => {
+    const { page, inAppBrowser, loading } = setup({
+      handed: [product({ type: 'external', external_url: address })],
+      routeId: '57',
+    });
+    page.ngOnInit();
+    page.openProduct();
+    expect(inAppBrowser.open.mock.calls.length).toBe(opened ? 1 : 0);
+    if (opened) {
+      expect(inAppBrowser.open).toHaveBeenCalledWith(address);
+      expect(loading.autoHide).toHaveBeenCalledWith(2000);
+    }
+  });
+
+  it('opens the photo viewer on the placeholder when the product has no pictures', () => {
+    const { page, photoViewer } = setup({ handed: [product({ images: [] })], routeId: '57' });
+    page.ngOnInit();
+    expect(page.images).toEqual([]);
+    page.zoomImage(page.placeholderImage);
+    expect(photoViewer.show).toHaveBeenCalledWith('assets/woocommerce-placeholder.png', 'Mug');
+  });
+});
