@@ -201,10 +201,10 @@ describe('catalogue lists', () => {
     await level2.locator('.category-card').first().waitFor();
     assert.equal((await level2.locator('ion-title').textContent())?.trim(), 'Home Decor');
     assert.equal(await level2.locator('ion-menu-button').count(), 0);
-    assert.deepEqual((await level2.locator('.category-name').allTextContents()).sort(), [
-      'Candles & Diffusers',
-      'Cushions / Throws',
-    ]);
+    assert.deepEqual(
+      (await level2.locator('.category-name').allTextContents()).map((t) => t.trim()).sort(),
+      ['Candles & Diffusers', 'Cushions / Throws'],
+    );
     await snap(page, 'categories-sub-en');
 
     for (const [name, id] of [
@@ -301,9 +301,17 @@ describe('catalogue lists', () => {
     await cards(page, 'app-store').first().waitFor();
     assert.equal((await page.locator('app-store .store-name').textContent())?.trim(), VENDOR.name);
 
-    await page.goto(`${stack.baseUrl}/store/999`);
-    await page.locator('ion-alert', { hasText: 'Item not Available!' }).waitFor();
-    await page.waitForFunction(() => location.pathname === '/home');
+    for (const id of ['999', 'abc']) {
+      const storeQueries = watchIdQueries(page, 'ambrel_vendor_products');
+      await page.goto(`${stack.baseUrl}/store/${id}`);
+      await page.locator('ion-alert', { hasText: 'Item not Available!' }).waitFor();
+      await page.waitForFunction(() => location.pathname === '/home');
+      assert.equal(storeQueries.length, 0);
+    }
+    assert.deepEqual(
+      problems(page).filter((p) => !p.includes('/stores/999')),
+      [],
+    );
     await page.close();
   });
 

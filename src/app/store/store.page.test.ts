@@ -141,6 +141,7 @@ describe('StorePage', () => {
 
   it('goes back instead when there is a page to go back to', async () => {
     const { nav } = setUp({ routeId: '0', replies: {}, canGoBack: true });
+    await flush();
     expect(nav.back).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild } from '@angular/core';
+import { Component, OnDestroy, Optional, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonInfiniteScroll, IonRouterOutlet, NavController } from '@ionic/angular/lazy';
 
@@ -51,7 +51,7 @@ export class StorePage implements OnDestroy {
     private loading: LoadingService,
     private emailComposer: EmailComposerService,
     private navCtrl: NavController,
-    private outlet: IonRouterOutlet,
+    @Optional() private outlet: IonRouterOutlet | null,
     route: ActivatedRoute,
   ) {
     this.routeId = route.snapshot.paramMap.get('id') ?? '';
@@ -138,7 +138,8 @@ export class StorePage implements OnDestroy {
    */
   private fetchStore(): void {
     const id = wholeNumber(this.routeId);
-    if (id === null || id === 0) return this.notAvailable();
+    // Not from inside the navigation that is creating this page.
+    if (id === null || id === 0) return void Promise.resolve().then(() => this.notAvailable());
     let request: Promise<StoreRecord | null>;
     if (this.config.showVendorInfo) {
       request = this.config
@@ -151,7 +152,7 @@ export class StorePage implements OnDestroy {
         .getWithUrl(this.config.url + '/api/appsettings/get_all_vendors/?nawnresd=merp')
         .then((reply: any) => lastMatchingRecord(Array.isArray(reply?.data) ? reply.data : [], id));
     } else {
-      return this.notAvailable();
+      return void Promise.resolve().then(() => this.notAvailable());
     }
     this.loading.show();
     request.then(
@@ -171,7 +172,7 @@ export class StorePage implements OnDestroy {
 
   private notAvailable(): void {
     this.shared.showAlert(NOT_AVAILABLE_MESSAGE);
-    if (this.outlet.canGoBack()) this.navCtrl.back();
+    if (this.outlet?.canGoBack()) this.navCtrl.back();
     else
       this.navCtrl.navigateRoot(this.config.currentRoute + '/' + this.config.getCurrentHomePage());
   }
