@@ -13,7 +13,13 @@ const LAYLA = {
   last_name: 'Mansour',
   email: 'layla@example.com',
   username: 'layla',
-  billing: { first_name: 'Layla', last_name: 'Mansour', city: 'Kuwait City', country: 'KW', email: 'layla@example.com' },
+  billing: {
+    first_name: 'Layla',
+    last_name: 'Mansour',
+    city: 'Kuwait City',
+    country: 'KW',
+    email: 'layla@example.com',
+  },
   shipping: { first_name: 'Layla', last_name: 'Mansour', city: 'Kuwait City', country: 'KW' },
 };
 
@@ -27,7 +33,9 @@ async function kv(page: Page, op: 'get' | 'put', key: string, value?: unknown): 
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('_ionickv')) return resolve(null);
-          const store = db.transaction('_ionickv', op === 'get' ? 'readonly' : 'readwrite').objectStore('_ionickv');
+          const store = db
+            .transaction('_ionickv', op === 'get' ? 'readonly' : 'readwrite')
+            .objectStore('_ionickv');
           const request = op === 'get' ? store.get(key as string) : store.put(value, key as string);
           request.onsuccess = () => resolve(op === 'get' ? (request.result ?? null) : null);
           request.onerror = () => reject(request.error);
@@ -42,7 +50,10 @@ function faceLoads(page: Page, family: string, text: string): Promise<boolean> {
   return page.evaluate(
     async ([family, text]) => {
       const faces = await document.fonts.load(`16px ${family}`, text);
-      return faces.length > 0 && faces.every((f) => f.status === 'loaded' && f.family.replace(/"/g, '') === family);
+      return (
+        faces.length > 0 &&
+        faces.every((f) => f.status === 'loaded' && f.family.replace(/"/g, '') === family)
+      );
     },
     [family, text] as const,
   );
@@ -65,7 +76,9 @@ async function openApp(page: Page, baseUrl: string): Promise<void> {
 async function appReady(page: Page): Promise<void> {
   await ionReady(page);
   await page.evaluate(() =>
-    document.addEventListener('ionModalDidPresent', (e) => (e.target as HTMLElement).setAttribute('data-presented', '')),
+    document.addEventListener('ionModalDidPresent', (e) =>
+      (e.target as HTMLElement).setAttribute('data-presented', ''),
+    ),
   );
   await page.locator('ion-router-outlet > app-home').waitFor();
   await page.locator('ion-menu .menu-entry').first().waitFor({ state: 'attached' });
@@ -73,14 +86,19 @@ async function appReady(page: Page): Promise<void> {
 
 async function openMenu(page: Page): Promise<void> {
   await page.evaluate(() => (document.querySelector('ion-menu') as any).open(false));
-  await page.waitForFunction(() => (document.querySelector('ion-menu') as any)?.classList.contains('show-menu'));
+  await page.waitForFunction(() =>
+    (document.querySelector('ion-menu') as any)?.classList.contains('show-menu'),
+  );
 }
 
 /** Taps a row of the menu by its text, opening its parent's sub-list first when given. */
 async function tapMenu(page: Page, text: string, parent?: string): Promise<void> {
   if (parent) {
     await page.locator('ion-menu .menu-entry', { hasText: parent }).click();
-    await page.locator('ion-menu .expand-wrapper:not(.collapsed) .menu-sub-entry', { hasText: text }).first().waitFor();
+    await page
+      .locator('ion-menu .expand-wrapper:not(.collapsed) .menu-sub-entry', { hasText: text })
+      .first()
+      .waitFor();
     await page.locator('ion-menu .menu-sub-entry', { hasText: text }).click();
   } else {
     await page.locator('ion-menu .menu-entry', { hasText: text }).click();
@@ -93,7 +111,9 @@ async function modalOpen(page: Page, element: string): Promise<void> {
 }
 
 const menuTexts = (page: Page) =>
-  page.$$eval('ion-menu .menu-entry ion-label', (labels) => labels.map((l) => l.textContent!.trim()));
+  page.$$eval('ion-menu .menu-entry ion-label', (labels) =>
+    labels.map((l) => l.textContent!.trim()),
+  );
 
 /** Switches the root element to dark mode, as the darkMode setting would. */
 async function darkMode(page: Page): Promise<void> {
@@ -122,7 +142,10 @@ describe('side menu', () => {
     assert.equal((await page.locator('ion-menu ion-title').textContent())?.trim(), 'Menu');
     assert.equal(await page.locator('ion-menu .log-out-button').count(), 0);
     assert.equal(await page.locator('ion-menu .currency-button').count(), 1);
-    assert.equal((await page.locator('ion-menu .account-name').textContent())?.trim(), 'Login & Register');
+    assert.equal(
+      (await page.locator('ion-menu .account-name').textContent())?.trim(),
+      'Login & Register',
+    );
     assert.equal(
       (await page.locator('ion-menu .account-hint').textContent())?.trim(),
       'Please login or create an account for free',
@@ -161,7 +184,9 @@ describe('side menu', () => {
       await openMenu(page);
       await tapMenu(page, text, parent);
       await page.locator(`ion-router-outlet > ${element}`).waitFor();
-      await page.waitForFunction(() => !document.querySelector('ion-menu')!.classList.contains('show-menu'));
+      await page.waitForFunction(
+        () => !document.querySelector('ion-menu')!.classList.contains('show-menu'),
+      );
       assert.equal(new URL(page.url()).pathname, path);
     }
     noErrors(page);
@@ -178,7 +203,10 @@ describe('side menu', () => {
     await openMenu(page);
     await page.locator('ion-menu .log-out-button').waitFor();
     assert.equal(await page.locator('ion-menu .account-name').textContent(), 'Layla\u00a0Mansour');
-    assert.equal((await page.locator('ion-menu .account-email').textContent())?.trim(), 'layla@example.com');
+    assert.equal(
+      (await page.locator('ion-menu .account-email').textContent())?.trim(),
+      'layla@example.com',
+    );
     await shot(page, 'frame-menu-en-signed-in');
     // The customer's row is no button.
     await page.locator('ion-menu .account-row').click();
@@ -186,13 +214,19 @@ describe('side menu', () => {
 
     await page.locator('ion-menu .log-out-button').click();
     await page.locator('ion-menu .log-out-button').waitFor({ state: 'detached' });
-    assert.equal((await page.locator('ion-menu .account-name').textContent())?.trim(), 'Login & Register');
+    assert.equal(
+      (await page.locator('ion-menu .account-name').textContent())?.trim(),
+      'Login & Register',
+    );
     await until(async () => (await kv(page, 'get', 'customerData')) === null);
     assert.equal(await kv(page, 'get', 'secure:customerCookie'), null);
 
     await page.reload();
     await appReady(page);
-    assert.equal((await page.locator('ion-menu .account-name').textContent())?.trim(), 'Login & Register');
+    assert.equal(
+      (await page.locator('ion-menu .account-name').textContent())?.trim(),
+      'Login & Register',
+    );
     assert.equal(await page.locator('ion-menu .log-out-button').count(), 0);
     noErrors(page);
     await page.close();
@@ -208,17 +242,27 @@ describe('language and currency', () => {
     const page = await stack.newPage();
     await openApp(page, stack.baseUrl);
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
-    assert.match(await page.evaluate(() => getComputedStyle(document.body).fontFamily), /^"?GOTHAM"?,/);
+    assert.match(
+      await page.evaluate(() => getComputedStyle(document.body).fontFamily),
+      /^"?GOTHAM"?,/,
+    );
     assert.ok(await faceLoads(page, 'GOTHAM', 'Menu'), 'GOTHAM loads');
 
-    await kv(page, 'put', 'cartProducts', [{ cart_id: 'x', product_id: 112, quantity: 2, price: '5.000', subtotal: 10, total: 10 }]);
+    await kv(page, 'put', 'cartProducts', [
+      { cart_id: 'x', product_id: 112, quantity: 2, price: '5.000', subtotal: 10, total: 10 },
+    ]);
     await kv(page, 'put', 'recentViewedProducts', [{ id: 112, name: 'Old' }]);
     await openMenu(page);
     await tapMenu(page, 'Change Language');
     await modalOpen(page, 'app-language');
-    const rows = await page.$$eval('app-language .language-row', (r) => r.map((row) => row.textContent!.trim()));
+    const rows = await page.$$eval('app-language .language-row', (r) =>
+      r.map((row) => row.textContent!.trim()),
+    );
     assert.deepEqual(rows, ['English (الإنجليزية)', 'Arabic (العربية)']);
-    assert.equal(await page.locator('app-language ion-radio-group').evaluate((g: any) => g.value?.code), 'en');
+    assert.equal(
+      await page.locator('app-language ion-radio-group').evaluate((g: any) => g.value?.code),
+      'en',
+    );
     await shot(page, 'frame-language-en-light');
 
     const reloaded = page.waitForEvent('load');
@@ -229,14 +273,20 @@ describe('language and currency', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('languageCodeVM')), 'ar');
     assert.equal(await page.evaluate(() => localStorage.getItem('languageDirectionVM')), 'rtl');
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
-    assert.match(await page.evaluate(() => getComputedStyle(document.body).fontFamily), /^"?GESS"?,/);
+    assert.match(
+      await page.evaluate(() => getComputedStyle(document.body).fontFamily),
+      /^"?GESS"?,/,
+    );
     assert.ok(await faceLoads(page, 'GESS', 'القائمة'), 'GESS loads');
     assert.deepEqual(await kv(page, 'get', 'cartProducts'), []);
     assert.deepEqual(await kv(page, 'get', 'recentViewedProducts'), []);
 
     await openMenu(page);
     assert.equal((await page.locator('ion-menu ion-title').textContent())?.trim(), 'القائمة');
-    assert.equal((await page.locator('ion-menu .account-name').textContent())?.trim(), 'تسجيل الدخول والتسجيل');
+    assert.equal(
+      (await page.locator('ion-menu .account-name').textContent())?.trim(),
+      'تسجيل الدخول والتسجيل',
+    );
     assert.deepEqual((await menuTexts(page)).slice(0, 3), ['الرئيسية', 'المتجر', 'قائمة أمنياتي']);
     // The menu comes in from the right.
     const box = (await page.locator('ion-menu .account-row').boundingBox())!;
@@ -246,16 +296,23 @@ describe('language and currency', () => {
     await tapMenu(page, 'حسابي');
     await page.locator('ion-menu .expand-wrapper:not(.collapsed)').waitFor();
     await page.waitForTimeout(450);
-    const subRows = await page.$$eval('ion-menu .expand-wrapper:not(.collapsed) .menu-sub-entry', (r) =>
-      r.map((row) => row.textContent!.trim()),
+    const subRows = await page.$$eval(
+      'ion-menu .expand-wrapper:not(.collapsed) .menu-sub-entry',
+      (r) => r.map((row) => row.textContent!.trim()),
     );
     assert.deepEqual(subRows, ['حسابي - تعديل الملف الشخصي', 'حسابي - العناوين', 'حسابي - طلباتي']);
     await shot(page, 'frame-menu-ar-dark-account-open');
 
     await tapMenu(page, 'تغيير اللغة');
     await modalOpen(page, 'app-language');
-    assert.equal(await page.locator('app-language ion-radio-group').evaluate((g: any) => g.value?.code), 'ar');
-    assert.equal((await page.locator('app-language ion-title').textContent())?.trim(), 'اختر اللغة');
+    assert.equal(
+      await page.locator('app-language ion-radio-group').evaluate((g: any) => g.value?.code),
+      'ar',
+    );
+    assert.equal(
+      (await page.locator('app-language ion-title').textContent())?.trim(),
+      'اختر اللغة',
+    );
     await shot(page, 'frame-language-ar-dark');
     noErrors(page);
     await page.close();
@@ -264,7 +321,9 @@ describe('language and currency', () => {
   it('choosing the language in use changes nothing', async () => {
     const page = await stack.newPage({ lang: 'ar' });
     await openApp(page, stack.baseUrl);
-    await kv(page, 'put', 'cartProducts', [{ cart_id: 'x', product_id: 112, quantity: 1, price: '5.000', subtotal: 5, total: 5 }]);
+    await kv(page, 'put', 'cartProducts', [
+      { cart_id: 'x', product_id: 112, quantity: 1, price: '5.000', subtotal: 5, total: 5 },
+    ]);
     await openMenu(page);
     await tapMenu(page, 'تغيير اللغة');
     await modalOpen(page, 'app-language');
@@ -285,10 +344,15 @@ describe('language and currency', () => {
     await page.locator('ion-menu .currency-button').click();
     await modalOpen(page, 'app-currency-list');
     await page.locator('app-currency-list .currency-row').first().waitFor();
-    const rows = await page.$$eval('app-currency-list .currency-row', (r) => r.map((row) => row.textContent!.trim()));
+    const rows = await page.$$eval('app-currency-list .currency-row', (r) =>
+      r.map((row) => row.textContent!.trim()),
+    );
     assert.deepEqual(rows, ['USD', 'AUD', 'EUR', 'KWD']);
     // AUD shares the dollar symbol; only the whole record picks the row.
-    assert.equal(await page.locator('app-currency-list ion-radio-group').evaluate((g: any) => g.value?.name), 'USD');
+    assert.equal(
+      await page.locator('app-currency-list ion-radio-group').evaluate((g: any) => g.value?.name),
+      'USD',
+    );
     await shot(page, 'frame-currency-en-light');
 
     const reloaded = page.waitForEvent('load');
@@ -304,7 +368,10 @@ describe('language and currency', () => {
     await page.locator('ion-menu .currency-button').click();
     await modalOpen(page, 'app-currency-list');
     await page.locator('app-currency-list .currency-row').first().waitFor();
-    assert.equal(await page.locator('app-currency-list ion-radio-group').evaluate((g: any) => g.value?.name), 'AUD');
+    assert.equal(
+      await page.locator('app-currency-list ion-radio-group').evaluate((g: any) => g.value?.name),
+      'AUD',
+    );
     noErrors(page);
     await page.close();
   });
@@ -432,17 +499,28 @@ describe('colour themes', () => {
     const page = await stack.newPage();
     await openApp(page, stack.baseUrl);
     const root = await page.locator('ion-app').getAttribute('class');
-    for (const name of ['copyPrimaryToSecondary', 'default-theme', 'light-theme', 'light-mode-plus-black-theme']) {
+    for (const name of [
+      'copyPrimaryToSecondary',
+      'default-theme',
+      'light-theme',
+      'light-mode-plus-black-theme',
+    ]) {
       assert.ok(root!.split(/\s+/).includes(name), `${name} on the root element`);
     }
     const header = await page
       .locator('app-home ion-header ion-toolbar')
       .first()
-      .evaluate((t) => getComputedStyle(t.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor);
+      .evaluate(
+        (t) =>
+          getComputedStyle(t.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
+      );
     assert.equal(header, 'rgb(119, 132, 59)');
     const badge = page.locator('app-home ion-header ion-buttons ion-badge').first();
     if (await badge.count()) {
-      const { bg, fg } = await badge.evaluate((b) => ({ bg: getComputedStyle(b).backgroundColor, fg: getComputedStyle(b).color }));
+      const { bg, fg } = await badge.evaluate((b) => ({
+        bg: getComputedStyle(b).backgroundColor,
+        fg: getComputedStyle(b).color,
+      }));
       assert.deepEqual([bg, fg], ['rgb(255, 255, 255)', 'rgb(119, 132, 59)']);
     }
     await darkMode(page);

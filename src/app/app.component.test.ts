@@ -22,12 +22,28 @@ import { TermServicesPage } from './modals/term-services/term-services.page';
 
 describe('rootClasses', () => {
   it.each([
-    ['default', false, ['copyPrimaryToSecondary', 'default-theme', 'light-theme', 'light-mode-plus-black-theme']],
-    ['default', true, ['copyPrimaryToSecondary', 'default-theme', 'dark-theme', 'dark-mode-plus-black-theme']],
+    [
+      'default',
+      false,
+      ['copyPrimaryToSecondary', 'default-theme', 'light-theme', 'light-mode-plus-black-theme'],
+    ],
+    [
+      'default',
+      true,
+      ['copyPrimaryToSecondary', 'default-theme', 'dark-theme', 'dark-mode-plus-black-theme'],
+    ],
     ['black', true, ['copyPrimaryToSecondary', 'black-theme', 'dark-theme']],
     ['black', false, ['copyPrimaryToSecondary', 'black-theme', 'light-theme']],
-    ['white', false, ['copyPrimaryToSecondary', 'white-theme', 'light-theme', 'light-mode-plus-white-theme']],
-    ['white', true, ['copyPrimaryToSecondary', 'white-theme', 'dark-theme', 'dark-mode-plus-white-theme']],
+    [
+      'white',
+      false,
+      ['copyPrimaryToSecondary', 'white-theme', 'light-theme', 'light-mode-plus-white-theme'],
+    ],
+    [
+      'white',
+      true,
+      ['copyPrimaryToSecondary', 'white-theme', 'dark-theme', 'dark-mode-plus-white-theme'],
+    ],
     ['green', false, ['copyPrimaryToSecondary', 'green-theme', 'light-theme']],
     ['theme17', true, ['copyPrimaryToSecondary', 'theme17', 'dark-theme']],
     ['purple', false, ['copyPrimaryToSecondary', 'light-theme']],
@@ -76,9 +92,19 @@ describe('menu entries', () => {
   });
 
   it('reaches every page the app offers only through the menu', () => {
-    const urls = (list: MenuEntry[]) => list.flatMap((e) => [...(e.items ? [] : [e.url]), ...(e.items ?? []).map((i) => i.url)]);
+    const urls = (list: MenuEntry[]) =>
+      list.flatMap((e) => [...(e.items ? [] : [e.url]), ...(e.items ?? []).map((i) => i.url)]);
     expect(urls(buildMenu(false))).toEqual(
-      expect.arrayContaining(['home', 'categories/0/0', 'wish-list', 'my-account', 'addresses', 'my-orders', 'contact-us', 'language']),
+      expect.arrayContaining([
+        'home',
+        'categories/0/0',
+        'wish-list',
+        'my-account',
+        'addresses',
+        'my-orders',
+        'contact-us',
+        'language',
+      ]),
     );
     expect(urls(buildMenu(false))).not.toContain('currency');
     expect(urls(buildMenu(true))).toContain('currency');
@@ -151,7 +177,10 @@ describe('AppComponent', () => {
         { provide: AdsAdapter, useValue: { show: vi.fn(async () => false) } },
         {
           provide: NetworkService,
-          useValue: { changes: () => networkChanges.asObservable(), getStatus: async () => ({ connected: true }) },
+          useValue: {
+            changes: () => networkChanges.asObservable(),
+            getStatus: async () => ({ connected: true }),
+          },
         },
       ],
     });
@@ -184,7 +213,12 @@ describe('AppComponent', () => {
   it('puts the theme classes on the root element and follows the settings', async () => {
     const root = (await render()).querySelector('ion-app')!;
     expect([...root.classList]).toEqual(
-      expect.arrayContaining(['copyPrimaryToSecondary', 'default-theme', 'light-theme', 'light-mode-plus-black-theme']),
+      expect.arrayContaining([
+        'copyPrimaryToSecondary',
+        'default-theme',
+        'light-theme',
+        'light-mode-plus-black-theme',
+      ]),
     );
     config.appTheme = 'black';
     config.darkMode = true;
@@ -214,14 +248,21 @@ describe('AppComponent', () => {
     expect(el.querySelector('.currency-button')).toBeNull();
     const row = el.querySelector<HTMLElement>('.account-row')!;
     expect(text(row.querySelector('.account-name'))).toBe('Login & Register');
-    expect(text(row.querySelector('.account-hint'))).toBe('Please login or create an account for free');
+    expect(text(row.querySelector('.account-hint'))).toBe(
+      'Please login or create an account for free',
+    );
     row.click();
     await fixture.whenStable();
     expect(modal.create).toHaveBeenCalledWith(expect.objectContaining({ component: LoginPage }));
   });
 
   it('shows the customer while signed in; the row does nothing and log-out signs out', async () => {
-    shared.customerData = { id: 7, first_name: 'Huda', last_name: 'Salem', email: 'huda@example.com' };
+    shared.customerData = {
+      id: 7,
+      first_name: 'Huda',
+      last_name: 'Salem',
+      email: 'huda@example.com',
+    };
     const el = await render();
     const row = el.querySelector<HTMLElement>('.account-row')!;
     expect(row.querySelector('.account-name')!.textContent).toBe('Huda\u00a0Salem');
@@ -254,7 +295,9 @@ describe('AppComponent', () => {
   it('opens and closes a sub-list without following the parent entry', async () => {
     const el = await render();
     await loadTranslations();
-    const shopRow = [...el.querySelectorAll<HTMLElement>('.menu-entry')].find((r) => text(r) === 'Shop')!;
+    const shopRow = [...el.querySelectorAll<HTMLElement>('.menu-entry')].find(
+      (r) => text(r) === 'Shop',
+    )!;
     const wrapper = shopRow.nextElementSibling!.querySelector('.expand-wrapper')!;
     expect(iconName(shopRow.querySelector('.expand-icon'))).toBe('add');
     expect(wrapper.classList).toContain('collapsed');
@@ -267,7 +310,9 @@ describe('AppComponent', () => {
 
     const subRows = [...wrapper.querySelectorAll('.menu-sub-entry')].map(text);
     expect(subRows).toEqual(['Categories', 'Newest', 'On Sale', 'Featured']);
-    const account = [...el.querySelectorAll<HTMLElement>('.menu-entry')].find((r) => text(r) === 'My Account')!;
+    const account = [...el.querySelectorAll<HTMLElement>('.menu-entry')].find(
+      (r) => text(r) === 'My Account',
+    )!;
     expect([...account.nextElementSibling!.querySelectorAll('.menu-sub-entry')].map(text)).toEqual([
       'My Account - Edit Profile',
       'My Account - Addresses',
@@ -282,7 +327,9 @@ describe('AppComponent', () => {
   it('opens the language picker from its entry', async () => {
     const el = await render();
     await loadTranslations();
-    [...el.querySelectorAll<HTMLElement>('.menu-entry')].find((r) => text(r) === 'Change Language')!.click();
+    [...el.querySelectorAll<HTMLElement>('.menu-entry')]
+      .find((r) => text(r) === 'Change Language')!
+      .click();
     await fixture.whenStable();
     expect(modal.create).toHaveBeenCalledWith({ component: LanguagePage });
     expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
@@ -295,7 +342,9 @@ describe('AppComponent', () => {
   ])('opens the %s screen from the About Us list', async (name, component) => {
     const el = await render();
     await loadTranslations();
-    const row = [...el.querySelectorAll<HTMLElement>('.menu-sub-entry')].find((r) => text(r) === 'About Us - ' + name)!;
+    const row = [...el.querySelectorAll<HTMLElement>('.menu-sub-entry')].find(
+      (r) => text(r) === 'About Us - ' + name,
+    )!;
     row.click();
     await fixture.whenStable();
     expect(modal.create).toHaveBeenCalledWith({ component });

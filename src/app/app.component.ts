@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, Type } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  Type,
+} from '@angular/core';
 import { MenuController, ModalController, NavController, Platform } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 
@@ -42,8 +50,22 @@ const POLICY_PAGES: Record<string, Type<unknown>> = {
 };
 
 const THEME_NAMES = [
-  'green', 'plum', 'magnesium', 'salmon', 'blue', 'pink', 'orange', 'maroon', 'cayanne', 'red',
-  'sea', 'sky', 'grape', 'default', 'white', 'black',
+  'green',
+  'plum',
+  'magnesium',
+  'salmon',
+  'blue',
+  'pink',
+  'orange',
+  'maroon',
+  'cayanne',
+  'red',
+  'sea',
+  'sky',
+  'grape',
+  'default',
+  'white',
+  'black',
 ];
 const NUMBERED_THEMES = ['theme15', 'theme16', 'theme17', 'theme18'];
 
@@ -73,8 +95,14 @@ export function rootClasses(appTheme: unknown, darkMode: unknown): string[] {
 }
 
 /** The text of a sub-list row: the parent's name leads, except under "Shop". */
-export function subEntryLabel(parent: MenuEntry, item: MenuSubEntry, translate: (text: string) => string): string {
-  return parent.name === 'Shop' ? translate(item.name) : translate(parent.name) + ' - ' + translate(item.name);
+export function subEntryLabel(
+  parent: MenuEntry,
+  item: MenuSubEntry,
+  translate: (text: string) => string,
+): string {
+  return parent.name === 'Shop'
+    ? translate(item.name)
+    : translate(parent.name) + ' - ' + translate(item.name);
 }
 
 /** A fresh list of fresh entries, so every menu row is drawn (and translated) anew. */
@@ -121,7 +149,12 @@ export function buildMenu(multiCurrency: unknown): MenuEntry[] {
     },
   ];
   if (multiCurrency) {
-    pages.push({ name: 'Change Currency', url: CURRENCY_URL, img: icon('bag'), icon: 'cash-outline' });
+    pages.push({
+      name: 'Change Currency',
+      url: CURRENCY_URL,
+      img: icon('bag'),
+      icon: 'cash-outline',
+    });
   }
   return pages;
 }
@@ -164,17 +197,25 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.subscriptions.add(
-      this.appEvents.subscribe('openHomePage').event.subscribe(() => this.navCtrl.navigateRoot('/home')),
+      this.appEvents
+        .subscribe('openHomePage')
+        .event.subscribe(() => this.navCtrl.navigateRoot('/home')),
     );
-    this.subscriptions.add(this.appEvents.subscribe('showAd').event.subscribe(() => void this.ads.show('interstitial')));
-    this.subscriptions.add(this.network.changes().subscribe((state) => this.onNetworkChange(state.connected)));
+    this.subscriptions.add(
+      this.appEvents.subscribe('showAd').event.subscribe(() => void this.ads.show('interstitial')),
+    );
+    this.subscriptions.add(
+      this.network.changes().subscribe((state) => this.onNetworkChange(state.connected)),
+    );
     void this.deepLinks.listen((path) => this.zone.run(() => this.openDeepLink(path)));
     void this.appVersionAdapter.getVersionNumber().then((version) => (this.appVersion = version));
     void this.start();
   }
 
   ngAfterViewInit(): void {
-    const primary = getComputedStyle(this.host.nativeElement.querySelector('ion-app') ?? document.documentElement)
+    const primary = getComputedStyle(
+      this.host.nativeElement.querySelector('ion-app') ?? document.documentElement,
+    )
       .getPropertyValue('--ion-color-primary')
       .trim();
     // eslint-disable-next-line eqeqeq
@@ -193,6 +234,12 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Rows show the kit's icons, which follow the theme's colours. */
   showImg(): boolean {
     return false;
+  }
+
+  /** First and last name joined by a no-break space; not translated. */
+  customerName(): string {
+    const { first_name, last_name } = this.shared.customerData;
+    return (first_name ?? '') + '\u00a0' + (last_name ?? '');
   }
 
   signedIn(): boolean {
@@ -217,7 +264,10 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async openLoginPage(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: LoginPage, componentProps: { hideGuestLogin: true } });
+    const modal = await this.modalCtrl.create({
+      component: LoginPage,
+      componentProps: { hideGuestLogin: true },
+    });
     await modal.present();
   }
 

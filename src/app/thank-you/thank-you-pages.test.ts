@@ -16,7 +16,11 @@ describe('thank-you pages', () => {
   let phone: { callNumber: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    shared = { translationListArray: {}, lookup: (t: string) => t, orderComplete: vi.fn(async () => undefined) };
+    shared = {
+      translationListArray: {},
+      lookup: (t: string) => t,
+      orderComplete: vi.fn(async () => undefined),
+    };
     phone = { callNumber: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       imports: [ThankYouPageModule, ThankYouPayPageModule],
@@ -29,7 +33,12 @@ describe('thank-you pages', () => {
   });
 
   const pages: [string, Type<unknown>, string, string][] = [
-    ['thank-you', ThankYouPage, 'Your order is successful, thank you!', 'We will email you once your order is shipped.'],
+    [
+      'thank-you',
+      ThankYouPage,
+      'Your order is successful, thank you!',
+      'We will email you once your order is shipped.',
+    ],
     [
       'thank-you-pay',
       ThankYouPayPage,
@@ -38,34 +47,48 @@ describe('thank-you pages', () => {
     ],
   ];
 
-  it.each(pages)('%s: ends the order once and shows its texts with the phone number', (_route, page, heading, first) => {
-    const fixture = TestBed.createComponent(page);
-    fixture.detectChanges();
-    fixture.detectChanges();
-    expect(shared.orderComplete).toHaveBeenCalledTimes(1);
-    expect(shared.orderComplete).toHaveBeenCalledWith();
-    const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('ion-title')!.textContent!.trim()).toBe('Thank You');
-    expect(el.querySelector('ion-menu-button')).not.toBeNull();
-    expect(el.querySelector('ion-back-button')).toBeNull();
-    expect(el.querySelector('.heading')!.textContent!.trim()).toBe(heading);
-    const lines = [...el.querySelectorAll('.lines > *')].map((n) => n.textContent!.trim()).filter(Boolean);
-    expect(lines).toEqual([first, 'If you need assistance please contact us on', '+965 2200 0000']);
-  });
+  it.each(pages)(
+    '%s: ends the order once and shows its texts with the phone number',
+    (_route, page, heading, first) => {
+      const fixture = TestBed.createComponent(page);
+      fixture.detectChanges();
+      fixture.detectChanges();
+      expect(shared.orderComplete).toHaveBeenCalledTimes(1);
+      expect(shared.orderComplete).toHaveBeenCalledWith();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(el.querySelector('ion-title')!.textContent!.trim()).toBe('Thank You');
+      expect(el.querySelector('ion-menu-button')).not.toBeNull();
+      expect(el.querySelector('ion-back-button')).toBeNull();
+      expect(el.querySelector('.heading')!.textContent!.trim()).toBe(heading);
+      const lines = [...el.querySelectorAll('.lines > *')]
+        .map((n) => n.textContent!.trim())
+        .filter(Boolean);
+      expect(lines).toEqual([
+        first,
+        'If you need assistance please contact us on',
+        '+965 2200 0000',
+      ]);
+    },
+  );
 
-  it.each(pages)('%s: BACK TO HOME only publishes "openHomePage" with an empty text', (_route, page) => {
-    const fixture = TestBed.createComponent(page);
-    fixture.detectChanges();
-    const seen: unknown[] = [];
-    const sub = TestBed.inject(AppEventsService)
-      .subscribe('openHomePage')
-      .event.subscribe((value) => seen.push(value));
-    const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.home-button')!;
-    expect(button.textContent!.trim()).toBe('BACK TO HOME');
-    button.click();
-    sub.unsubscribe();
-    expect(seen).toEqual(['']);
-  });
+  it.each(pages)(
+    '%s: BACK TO HOME only publishes "openHomePage" with an empty text',
+    (_route, page) => {
+      const fixture = TestBed.createComponent(page);
+      fixture.detectChanges();
+      const seen: unknown[] = [];
+      const sub = TestBed.inject(AppEventsService)
+        .subscribe('openHomePage')
+        .event.subscribe((value) => seen.push(value));
+      const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+        '.home-button',
+      )!;
+      expect(button.textContent!.trim()).toBe('BACK TO HOME');
+      button.click();
+      sub.unsubscribe();
+      expect(seen).toEqual(['']);
+    },
+  );
 
   it('dials the shop from the phone number', () => {
     const fixture = TestBed.createComponent(ThankYouPage);

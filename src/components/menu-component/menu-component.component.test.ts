@@ -10,7 +10,9 @@ describe('MenuComponentComponent', () => {
     const fixture = TestBed.createComponent(MenuComponentComponent);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
-    const wrapper = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.expand-wrapper')!;
+    const wrapper = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+      '.expand-wrapper',
+    )!;
     return { fixture, wrapper };
   }
 

@@ -6,9 +6,19 @@ import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { CurrencyListPageModule } from './currency-list.module';
-import { CurrencyListPage, CurrencyRecord, isStoredCurrency, storedCurrencyIn } from './currency-list.page';
+import {
+  CurrencyListPage,
+  CurrencyRecord,
+  isStoredCurrency,
+  storedCurrencyIn,
+} from './currency-list.page';
 
-const KWD: CurrencyRecord = { name: 'KWD', symbol: '&#x62f;.&#x643;', position: 'right', decimals: 3 };
+const KWD: CurrencyRecord = {
+  name: 'KWD',
+  symbol: '&#x62f;.&#x643;',
+  position: 'right',
+  decimals: 3,
+};
 const USD: CurrencyRecord = { name: 'USD', symbol: '&#36;', position: 'left', decimals: 2 };
 const AUD: CurrencyRecord = { name: 'AUD', symbol: '&#36;', position: 'left', decimals: '2' };
 
@@ -41,7 +51,14 @@ describe('currency identity', () => {
     const again = { ...USD };
     expect(storedCurrencyIn([USD, KWD, again], stored(USD))).toBe(again);
     expect(storedCurrencyIn([USD, KWD], stored(AUD))).toBeUndefined();
-    expect(storedCurrencyIn([USD], { currency: null, currencyCode: null, currencyPos: null, decimals: null })).toBeUndefined();
+    expect(
+      storedCurrencyIn([USD], {
+        currency: null,
+        currencyCode: null,
+        currencyPos: null,
+        decimals: null,
+      }),
+    ).toBeUndefined();
   });
 });
 
@@ -60,7 +77,10 @@ describe('CurrencyListPage', () => {
       showAlert: vi.fn(),
     };
     loading = { show: vi.fn(), hide: vi.fn(), autoHide: vi.fn() };
-    config = { url: 'https://shop.example', getWithUrl: vi.fn(async () => ({ data: [KWD, USD, AUD] })) };
+    config = {
+      url: 'https://shop.example',
+      getWithUrl: vi.fn(async () => ({ data: [KWD, USD, AUD] })),
+    };
     TestBed.configureTestingModule({
       imports: [CurrencyListPageModule],
       providers: [
@@ -86,20 +106,27 @@ describe('CurrencyListPage', () => {
   it('asks the companion plugin for the list under the overlay and shows the names in order', async () => {
     storeLocally(USD);
     const { fixture, page } = await open();
-    expect(config.getWithUrl).toHaveBeenCalledWith('https://shop.example/api/appsettings/get_all_currencies/?nawnresd=merp');
+    expect(config.getWithUrl).toHaveBeenCalledWith(
+      'https://shop.example/api/appsettings/get_all_currencies/?nawnresd=merp',
+    );
     expect(loading.show).toHaveBeenCalled();
     expect(loading.hide).toHaveBeenCalled();
-    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.currency-row')].map((r) => r.textContent!.trim());
+    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.currency-row')].map(
+      (r) => r.textContent!.trim(),
+    );
     expect(rows).toEqual(['KWD', 'USD', 'AUD']);
     expect(page.currency).toBe(USD);
   });
 
-  it.each([[{}], [{ data: 'none' }], [null]])('keeps the list empty for the reply %j', async (reply) => {
-    config.getWithUrl.mockResolvedValue(reply);
-    const { page } = await open();
-    expect(page.currencyList).toEqual([]);
-    expect(page.currency).toBeUndefined();
-  });
+  it.each([[{}], [{ data: 'none' }], [null]])(
+    'keeps the list empty for the reply %j',
+    async (reply) => {
+      config.getWithUrl.mockResolvedValue(reply);
+      const { page } = await open();
+      expect(page.currencyList).toEqual([]);
+      expect(page.currency).toBeUndefined();
+    },
+  );
 
   it('ends the overlay and says so when the request fails', async () => {
     config.getWithUrl.mockRejectedValue(new Error('offline'));

@@ -39,7 +39,10 @@ export function isStoredCurrency(record: CurrencyRecord, stored: StoredCurrency)
 }
 
 /** The row to preselect: the last record equal to the stored choice. */
-export function storedCurrencyIn(list: CurrencyRecord[], stored: StoredCurrency): CurrencyRecord | undefined {
+export function storedCurrencyIn(
+  list: CurrencyRecord[],
+  stored: StoredCurrency,
+): CurrencyRecord | undefined {
   let found: CurrencyRecord | undefined;
   for (const record of list) if (isStoredCurrency(record, stored)) found = record;
   return found;
@@ -77,7 +80,9 @@ export class CurrencyListPage {
     this.loading.show();
     let reply: any;
     try {
-      reply = await this.config.getWithUrl(this.config.url + '/api/appsettings/get_all_currencies/?nawnresd=merp');
+      reply = await this.config.getWithUrl(
+        this.config.url + '/api/appsettings/get_all_currencies/?nawnresd=merp',
+      );
     } catch {
       this.loading.hide();
       void this.shared.showAlert('Server Error');
@@ -114,5 +119,7 @@ export class CurrencyListPage {
 }
 
 function isCurrencyRecord(value: unknown): value is CurrencyRecord {
-  return !!value && typeof value === 'object' && typeof (value as CurrencyRecord).symbol === 'string';
+  return (
+    !!value && typeof value === 'object' && typeof (value as CurrencyRecord).symbol === 'string'
+  );
 }

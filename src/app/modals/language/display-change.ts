@@ -20,7 +20,9 @@ export async function restartWithEmptyLists(
 ): Promise<void> {
   loading.autoHide(RELOAD_DELAY_MS);
   storeChoice();
-  const writes = Promise.all([shared.emptyCart(), shared.emptyRecentViewed()]).catch(() => undefined);
+  const writes = Promise.all([shared.emptyCart(), shared.emptyRecentViewed()]).catch(
+    () => undefined,
+  );
   await Promise.all([writes, delay(RELOAD_DELAY_MS)]);
   reload();
 }

@@ -60,7 +60,10 @@ describe('LanguagePage', () => {
       ['ar', 'assets/flags/kw.png', 'rtl'],
     ]);
     const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.language-row')];
-    expect(rows.map((r) => r.textContent!.trim())).toEqual(['English (الإنجليزية)', 'Arabic (العربية)']);
+    expect(rows.map((r) => r.textContent!.trim())).toEqual([
+      'English (الإنجليزية)',
+      'Arabic (العربية)',
+    ]);
   });
 
   it.each([

@@ -16,7 +16,13 @@ export interface LanguageEntry {
 
 export function languageList(storeCountryCode: string): LanguageEntry[] {
   return [
-    { name: 'English', nameOther: 'الإنجليزية', code: 'en', image: 'assets/flags/english.jpg', direction: 'ltr' },
+    {
+      name: 'English',
+      nameOther: 'الإنجليزية',
+      code: 'en',
+      image: 'assets/flags/english.jpg',
+      direction: 'ltr',
+    },
     {
       name: 'Arabic',
       nameOther: 'العربية',

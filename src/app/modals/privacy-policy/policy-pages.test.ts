@@ -27,7 +27,10 @@ describe('policy screens', () => {
       providers: [
         { provide: ConfigService, useValue: config },
         { provide: ModalController, useValue: modal },
-        { provide: SharedDataService, useValue: { translationListArray: {}, lookup: (t: string) => t } },
+        {
+          provide: SharedDataService,
+          useValue: { translationListArray: {}, lookup: (t: string) => t },
+        },
       ],
     });
   });
@@ -38,31 +41,39 @@ describe('policy screens', () => {
     ['terms', TermServicesPage, 'termServices', 'Terms and Conditions'],
   ];
 
-  it.each(screens)('%s: shows the formatted text and runs none of its script', async (_name, page, _setting, title) => {
-    const fixture = TestBed.createComponent(page);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('ion-title')!.textContent!.trim()).toBe(title);
-    const body = el.querySelector('.policy-text')!;
-    expect(body.querySelector('h3')!.textContent).toBe('Our Policy');
-    expect(body.querySelector('b')!.textContent).toBe('little');
-    expect(body.querySelector('script')).toBeNull();
-    expect(body.querySelector('img')!.hasAttribute('onerror')).toBe(false);
-    expect(body.querySelector('a')!.getAttribute('href')).not.toMatch(/^javascript:/i);
-    expect((window as any).__ran).toBeUndefined();
-  });
+  it.each(screens)(
+    '%s: shows the formatted text and runs none of its script',
+    async (_name, page, _setting, title) => {
+      const fixture = TestBed.createComponent(page);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(el.querySelector('ion-title')!.textContent!.trim()).toBe(title);
+      const body = el.querySelector('.policy-text')!;
+      expect(body.querySelector('h3')!.textContent).toBe('Our Policy');
+      expect(body.querySelector('b')!.textContent).toBe('little');
+      expect(body.querySelector('script')).toBeNull();
+      expect(body.querySelector('img')!.hasAttribute('onerror')).toBe(false);
+      expect(body.querySelector('a')!.getAttribute('href')).not.toMatch(/^javascript:/i);
+      expect((window as any).__ran).toBeUndefined();
+    },
+  );
 
-  it.each(screens)('%s: follows the setting, empty included, and closes', (_name, page, setting) => {
-    const fixture = TestBed.createComponent(page);
-    config[setting] = '<p>First</p>';
-    fixture.detectChanges();
-    const body = () => (fixture.nativeElement as HTMLElement).querySelector('.policy-text')!;
-    expect(body().textContent).toBe('First');
-    config[setting] = undefined;
-    fixture.detectChanges();
-    expect(body().textContent).toBe('');
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-buttons ion-button')!.click();
-    expect(modal.dismiss).toHaveBeenCalled();
-  });
+  it.each(screens)(
+    '%s: follows the setting, empty included, and closes',
+    (_name, page, setting) => {
+      const fixture = TestBed.createComponent(page);
+      config[setting] = '<p>First</p>';
+      fixture.detectChanges();
+      const body = () => (fixture.nativeElement as HTMLElement).querySelector('.policy-text')!;
+      expect(body().textContent).toBe('First');
+      config[setting] = undefined;
+      fixture.detectChanges();
+      expect(body().textContent).toBe('');
+      (fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLElement>('ion-buttons ion-button')!
+        .click();
+      expect(modal.dismiss).toHaveBeenCalled();
+    },
+  );
 });
