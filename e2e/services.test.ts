@@ -100,6 +100,46 @@ describe('the shopping state survives a reload', () => {
   });
 });
 
+describe('display preferences', () => {
+  let stack: Stack;
+  before(async () => (stack = await startStack()));
+  after(async () => stack?.close());
+
+  it('writes the defaults on a first start and keeps a stored choice', async () => {
+    const fresh = await stack.newPage();
+    await openHome(fresh, stack.baseUrl);
+    const stored = await fresh.evaluate(() => ({ ...localStorage }));
+    assert.deepEqual(stored, {
+      languageCodeVM: 'en',
+      languageDirectionVM: 'ltr',
+      currency: '&#36;',
+      currencyCode: 'USD',
+      currencyPos: 'left',
+      decimals: '3',
+      tabsNavigation: 'true',
+    });
+    await fresh.close();
+
+    const arabic = await stack.newPage({
+      lang: 'ar',
+      storage: { currency: '&euro;', currencyPos: 'right' },
+    });
+    await openHome(arabic, stack.baseUrl);
+    const kept = await arabic.evaluate(() => ({ ...localStorage }));
+    assert.equal(kept['languageCodeVM'], 'ar');
+    assert.equal(kept['currency'], '&euro;');
+    assert.equal(kept['decimals'], undefined);
+    assert.equal(
+      await arabic
+        .locator('app-home swiper-slide.all-tab')
+        .innerText()
+        .then((t) => t.trim()),
+      'الكل',
+    );
+    await arabic.close();
+  });
+});
+
 describe('requests carry credentials the shop accepts', () => {
   let stack: Stack;
   before(async () => (stack = await startStack()));
