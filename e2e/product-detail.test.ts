@@ -14,6 +14,9 @@ const VARIABLE_OUT = 131; // Linen Cushion Cover: Olive is out of stock
 const GROUPED = 135; // Spa Evening Gift Set: 150, 128, 154
 const EXTERNAL = 139; // Spa Day Voucher
 const SCRIPTED = 126; // description with <script> and onerror=
+const SOLD_ALONE = 115; // sold individually, stock 5
+const NO_PICTURES = 120;
+const RECENT = 102; // created two days ago
 
 /** The cart as the app stored it (Ionic Storage on IndexedDB). */
 async function storedCart(page: Page): Promise<any[]> {
@@ -215,6 +218,50 @@ describe('product detail page', () => {
     await frame.waitFor();
     assert.equal(await frame.getAttribute('src'), 'https://example.com/spa-day-voucher');
     assert.deepEqual(await storedCart(page), []);
+    await page.close();
+  });
+
+  it('takes the product a home card hands over, without asking the shop again, and goes back home', async () => {
+    const page = await stack.newPage();
+    await page.goto(stack.baseUrl + '/home');
+    await ionReady(page);
+    const card = page.locator('app-home app-product .name').first();
+    await card.waitFor();
+    const name = (await card.innerText()).trim();
+    const productRequests: string[] = [];
+    page.on('request', (r) => {
+      if (/\/wp-json\/wc\/v3\/products\/\d+\?/.test(r.url())) productRequests.push(r.url());
+    });
+    await card.click();
+    const title = detail(page).locator('.product-name');
+    await title.waitFor();
+    assert.equal((await title.innerText()).trim(), name);
+    assert.match(pathOf(page), /^\/product-detail\/\d+$/);
+    // Variations and grouped children are fetched by their own ids; the product itself is not.
+    const id = pathOf(page).split('/').pop();
+    assert.ok(!productRequests.some((u) => u.includes(`/products/${id}?`)), productRequests.join(' '));
+    await detail(page).locator('ion-back-button').click();
+    await page.waitForFunction(() => location.pathname === '/home');
+    await page.close();
+  });
+
+  it('tags a recent product "New" and hides the quantity buttons of one sold individually', async () => {
+    const page = await openProduct(stack, RECENT);
+    assert.equal(await detail(page).locator('.tag-new').innerText(), 'New');
+    await routerGo(page, '/product-detail/' + SOLD_ALONE);
+    await page.locator('app-product-detail:not(.ion-page-hidden) .product-name').filter({ hasText: /Limited Edition/ }).waitFor();
+    const alone = page.locator('app-product-detail', { hasText: 'Limited Edition' });
+    assert.equal(await alone.locator('.quantity-block .plus').count(), 0);
+    assert.equal(await alone.locator('.quantity-block .minus').count(), 0);
+    assert.equal(await alone.locator('.tag-new').count(), 0);
+    await page.close();
+  });
+
+  it('shows the placeholder picture for a product without pictures', async () => {
+    const page = await openProduct(stack, NO_PICTURES);
+    const img = detail(page).locator('.picture-slider img');
+    assert.equal(await img.count(), 1);
+    assert.match((await img.getAttribute('src')) ?? '', /assets\/woocommerce-placeholder\.png$/);
     await page.close();
   });
 

@@ -193,13 +193,16 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   /** The store currency label, a blank and the amount rounded to the store's decimals. */
   money(amount: number): string {
     if (!Number.isFinite(amount)) return '';
+    // Built once: the totals are worked out at every refresh of the screen.
     const decimals = this.config.storeDecimals ?? 3;
-    const text = new Intl.NumberFormat('en-US', {
+    this.amountFormat ??= new Intl.NumberFormat('en-US', {
       minimumFractionDigits: decimals,
       maximumFractionDigits: decimals,
-    }).format(amount);
-    return this.config.storeCurrencyLabel + ' ' + text;
+    });
+    return this.config.storeCurrencyLabel + ' ' + this.amountFormat.format(amount);
   }
+
+  private amountFormat: Intl.NumberFormat | undefined;
 
   /** Total of the main quantity: the chosen variation's price for a variable product. */
   mainTotal(): string {
