@@ -162,9 +162,16 @@ describe('side menu', () => {
     ]);
     await shot(page, 'frame-menu-en-light');
     await darkMode(page);
+    const overflow = () =>
+      page.$$eval('ion-menu .expand-wrapper', (w) =>
+        w.map((el) => [getComputedStyle(el).maxHeight, getComputedStyle(el).overflowY]),
+      );
+    assert.deepEqual((await overflow())[0], ['0px', 'hidden']);
     await tapMenu(page, 'Shop');
     await page.locator('ion-menu .expand-wrapper:not(.collapsed)').waitFor();
     await page.waitForTimeout(450);
+    // Opened, the list is capped at 700px and scrolls past it, so no entry is out of reach.
+    assert.deepEqual((await overflow())[0], ['700px', 'auto']);
     await shot(page, 'frame-menu-en-dark-shop-open');
 
     await page.locator('ion-menu .account-row').click();
@@ -531,4 +538,41 @@ describe('colour themes', () => {
     assert.equal(content, '#464646');
     await page.close();
   });
+});
+
+describe('thank-you pages', () => {
+  let stack: Stack;
+  before(async () => (stack = await startStack()));
+  after(async () => stack?.close());
+
+  for (const [path, element, heading] of [
+    ['/thank-you', 'app-thank-you', 'Your order is successful, thank you!'],
+    [
+      '/thank-you-pay',
+      'app-thank-you-pay',
+      'You are being redirected to the online payment gateway.',
+    ],
+  ] as const) {
+    it(`${path}: ends the order and leads back home`, async () => {
+      const page = await stack.newPage();
+      await openApp(page, stack.baseUrl);
+      await kv(page, 'put', 'cartProducts', [
+        { cart_id: 'x', product_id: 112, quantity: 1, price: '5.000', subtotal: 5, total: 5 },
+      ]);
+      await page.goto(stack.baseUrl + path);
+      await page.locator(`ion-router-outlet > ${element} .heading`).waitFor();
+      assert.equal((await page.locator(`${element} .heading`).textContent())?.trim(), heading);
+      assert.equal(
+        (await page.locator(`${element} .phone`).textContent())?.trim(),
+        '+965 2200 0000',
+      );
+      await until(async () => (await kv(page, 'get', 'cartProducts'))?.length === 0);
+      if (element === 'app-thank-you') await shot(page, 'frame-thank-you-en-light');
+      await page.locator(`${element} .home-button`).click();
+      await page.locator('ion-router-outlet > app-home').waitFor();
+      await page.waitForFunction(() => location.pathname === '/home');
+      noErrors(page);
+      await page.close();
+    });
+  }
 });
