@@ -46,9 +46,6 @@ export class ProductsPage implements OnDestroy {
   /** The last load failed; the empty-list line stays away then. */
   loadFailed = false;
 
-  /** The tab strip's slider options: each tab as wide as its text. */
-  readonly sliderConfig = { slidesPerView: 'auto' as const };
-
   // Every load takes a number; a reply whose number is no longer the latest
   // belongs to a superseded tab or page and is dropped.
   private loadSeq = 0;
