@@ -7,7 +7,7 @@ import {
   OnInit,
   Type,
 } from '@angular/core';
-import { MenuController, ModalController, NavController, Platform } from '@ionic/angular/lazy';
+import { MenuController, ModalController, NavController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 
 import { AdsAdapter } from '../native/ads';
@@ -43,11 +43,11 @@ export interface MenuEntry {
 /** Menu destinations that open a modal screen instead of a page. */
 export const LANGUAGE_URL = 'language';
 export const CURRENCY_URL = 'currency';
-const POLICY_PAGES: Record<string, Type<unknown>> = {
-  'privacy-policy': PrivacyPolicyPage,
-  'refund-policy': RefundPolicyPage,
-  'term-services': TermServicesPage,
-};
+const POLICY_PAGES = new Map<string, Type<unknown>>([
+  ['privacy-policy', PrivacyPolicyPage],
+  ['refund-policy', RefundPolicyPage],
+  ['term-services', TermServicesPage],
+]);
 
 const THEME_NAMES = [
   'green',
@@ -81,9 +81,7 @@ export function rootClasses(appTheme: unknown, darkMode: unknown): string[] {
     if (THEME_NAMES.includes(appTheme)) classes.push(appTheme + '-theme');
     if (NUMBERED_THEMES.includes(appTheme)) classes.push(appTheme);
   }
-  // eslint-disable-next-line eqeqeq
   const dark = darkMode == true;
-  // eslint-disable-next-line eqeqeq
   const light = darkMode == false;
   if (dark) classes.push('dark-theme');
   if (light) classes.push('light-theme');
@@ -167,6 +165,7 @@ export function buildMenu(multiCurrency: unknown): MenuEntry[] {
 })
 export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   appPages: MenuEntry[] = [];
+  /** The installed app's version, once the shell has told it (empty on the web). */
   appVersion = '';
 
   private readonly subscriptions = new Subscription();
@@ -177,7 +176,6 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     public shared: SharedDataService,
     public config: ConfigService,
     private navCtrl: NavController,
-    public platform: Platform,
     private modalCtrl: ModalController,
     private menuCtrl: MenuController,
     private appEvents: AppEventsService,
@@ -218,7 +216,6 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     )
       .getPropertyValue('--ion-color-primary')
       .trim();
-    // eslint-disable-next-line eqeqeq
     void this.statusBar.paint(primary || '#77843b', this.config.darkMode == true);
   }
 
@@ -253,7 +250,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   async openPage(url: string): Promise<void> {
     if (url === LANGUAGE_URL) return this.openLanguagePage();
     if (url === CURRENCY_URL) return this.openCurrencyPage();
-    const policy = POLICY_PAGES[url];
+    const policy = POLICY_PAGES.get(url);
     if (policy) return this.openModal(policy);
     await this.navCtrl.navigateRoot('/' + url);
     await this.menuCtrl.close();
