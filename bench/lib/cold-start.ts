@@ -64,6 +64,8 @@ export interface ColdRun {
   lcp: number | null;
   cls: number;
   tbt: number;
+  /** The same sum over every long task from navigation to idle. */
+  blockingToIdle: number;
   requests: number;
   kilobytes: number;
   /** Time until the network was idle (500 ms without a request in flight). */
@@ -101,6 +103,9 @@ export async function coldStart(browser: Browser, url: string, waitForCard: bool
     const tbt = b.longTasks
       .filter(([start]) => start >= from && start <= idleAt)
       .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    const blockingToIdle = b.longTasks
+      .filter(([start]) => start <= idleAt)
+      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
     return {
       firstCardPicture: b.card,
       firstCardPictureAnywhere: b.cardAnywhere,
@@ -108,6 +113,7 @@ export async function coldStart(browser: Browser, url: string, waitForCard: bool
       lcp: b.lcp,
       cls: b.cls,
       tbt,
+      blockingToIdle,
       requests: network.requests,
       kilobytes: network.bytes / 1024,
       networkIdle: idleAt - 500,

@@ -30,23 +30,27 @@ function isGridPage(req: Request): boolean {
   return /\/wp-json\/wc\/v3\/products$/.test(url.pathname) && url.searchParams.has('page') && !url.searchParams.has('include');
 }
 
+// A little way up first: after a tab switch shortens the grid the page may
+// already sit at its end, and only a scroll makes the grid ask for more.
 const SCROLL_TO_END = `async () => {
   const content = window.__benchUi.shownPage('app-home')?.querySelector('ion-content');
-  if (content) await content.scrollToBottom(0);
+  if (!content) return;
+  await content.scrollByPoint(0, -200, 0);
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  await content.scrollToBottom(0);
 }`;
 
 const GRID_ENDED = `() => { const s = document.querySelector('${GRID} ion-infinite-scroll'); return !s || s.disabled === true; }`;
 
 /**
- * Picks the tab after the selected one (wrapping round), so a short catalogue
- * still gives ten grid pages: the new tab starts again from its first page
- * and the cards of the old one are removed.
+ * The demo catalogue is shorter than ten pages: when the grid stops giving
+ * pages, the tab after the selected one is picked (wrapping round), which
+ * loads that tab's first page and removes the old tab's cards.
  */
 const NEXT_TAB = `() => {
-  const bar = document.querySelector('${GRID}');
-  const tabs = [...bar.querySelectorAll('.tab-bar .tab')];
+  const tabs = [...document.querySelectorAll('${GRID} .tab-bar .tab')];
   if (tabs.length < 2) return false;
-  const current = tabs.findIndex((el) => el.classList.contains('selected'));
+  const current = Math.max(0, tabs.findIndex((el) => el.classList.contains('selected')));
   const next = tabs[(current + 1) % tabs.length];
   next.scrollIntoView({ block: 'nearest', inline: 'center' });
   next.click();
@@ -76,22 +80,22 @@ export async function longBrowsing(browser: Browser, url: string): Promise<LongR
     const start = await memory(cdp);
     const startHandlers = await wishListHandlers(cdp);
 
-    let stalls = 0;
-    while (gridPages < GRID_PAGES && stalls < 3) {
+    // A scroll that brings no page counts as the tab's end: besides a
+    // disabled grid, this covers a grid that no longer asks for more.
+    let stalled = false;
+    let fruitless = 0;
+    while (gridPages < GRID_PAGES && fruitless < 3) {
       const before = gridPages;
-      await run(page, SCROLL_TO_END);
-      const end = Date.now() + 10_000;
-      while (gridPages === before && Date.now() < end && !(await run(page, GRID_ENDED))) await sleep(100);
-      await network.idle(300);
-      if (gridPages > before) {
-        stalls = 0;
-        continue;
-      }
-      stalls++;
-      if (await run(page, GRID_ENDED)) {
+      if (stalled || (await run(page, GRID_ENDED))) {
         if (!(await run<boolean>(page, NEXT_TAB))) break;
-        await network.idle(300);
+      } else {
+        await run(page, SCROLL_TO_END);
       }
+      const until = Date.now() + 5_000;
+      while (gridPages === before && Date.now() < until) await sleep(50);
+      await network.idle(200);
+      stalled = gridPages === before;
+      fruitless = stalled ? fruitless + 1 : 0;
     }
 
     let productVisits = 0;

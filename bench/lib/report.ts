@@ -47,6 +47,7 @@ export function table(app: Section, blank: Section | null): string {
     ['Largest contentful paint', 'lcp', 'ms'],
     ['Cumulative layout shift', 'cls', ''],
     ['Total blocking time (FCP to idle)', 'tbt', 'ms'],
+    ['Blocking time, navigation to idle', 'blockingToIdle', 'ms'],
     ['Requests until network idle', 'requests', ''],
     ['Bytes until network idle', 'kilobytes', 'KiB'],
     ['Network idle', 'networkIdle', 'ms'],
