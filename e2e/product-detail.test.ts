@@ -28,7 +28,10 @@ async function storedCart(page: Page): Promise<any[]> {
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('_ionickv')) return resolve([]);
-          const get = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get('cartProducts');
+          const get = db
+            .transaction('_ionickv', 'readonly')
+            .objectStore('_ionickv')
+            .get('cartProducts');
           get.onsuccess = () => {
             const value = get.result;
             resolve(typeof value === 'string' ? JSON.parse(value) : (value ?? []));
@@ -57,7 +60,9 @@ async function openProduct(stack: Stack, id: number, lang: 'en' | 'ar' = 'en'): 
   await routerGo(page, '/product-detail/' + id);
   await page.locator('app-product-detail .product-name').waitFor();
   // The page transition is over once the home page is hidden or gone.
-  await page.waitForFunction(() => !document.querySelector('ion-router-outlet > app-home:not(.ion-page-hidden)'));
+  await page.waitForFunction(
+    () => !document.querySelector('ion-router-outlet > app-home:not(.ion-page-hidden)'),
+  );
   return page;
 }
 
@@ -65,7 +70,9 @@ const detail = (page: Page) => page.locator('ion-router-outlet > app-product-det
 const cartButton = (page: Page) => detail(page).locator('ion-footer .cart-button');
 
 async function option(page: Page, text: string) {
-  return detail(page).locator('.option-card ion-badge.option', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
+  return detail(page).locator('.option-card ion-badge.option', {
+    hasText: new RegExp(`^\\s*${text}\\s*$`),
+  });
 }
 
 /** Page errors and console errors, leaving out pictures the demo shop lacks. */
@@ -92,7 +99,10 @@ describe('product detail page', () => {
     await plus.click();
     await plus.click();
     assert.equal(await detail(page).locator('.quantity-input input').inputValue(), '3');
-    assert.match(await detail(page).locator('.quantity-block .total').innerText(), /^[A-Z]{3} 55\.500$/);
+    assert.match(
+      await detail(page).locator('.quantity-block .total').innerText(),
+      /^[A-Z]{3} 55\.500$/,
+    );
     await cartButton(page).click();
     await page.waitForFunction(() => location.pathname === '/home');
     const [line] = await waitForCart(page, 1);
@@ -119,7 +129,10 @@ describe('product detail page', () => {
     await (await option(page, 'Extrait')).click();
     assert.equal(await cartButton(page).evaluate((b: any) => b.disabled), false);
     // The store currency label, a blank, the variation's price with three decimals.
-    assert.match(await detail(page).locator('.quantity-block .total').innerText(), /^[A-Z]{3} 39\.000$/);
+    assert.match(
+      await detail(page).locator('.quantity-block .total').innerText(),
+      /^[A-Z]{3} 39\.000$/,
+    );
     await page.waitForFunction(() =>
       [...document.querySelectorAll('app-product-detail .picture-slider img')].some((img) =>
         (img as HTMLImageElement).src.includes('50-ml-extrait'),
@@ -157,7 +170,10 @@ describe('product detail page', () => {
     await detail(page).locator('.clear-button').click();
     await (await option(page, '100 ml')).click();
     for (const text of ['Eau de Parfum', 'Extrait']) {
-      assert.doesNotMatch((await (await option(page, text)).getAttribute('class')) ?? '', /unavailable/);
+      assert.doesNotMatch(
+        (await (await option(page, text)).getAttribute('class')) ?? '',
+        /unavailable/,
+      );
     }
     await (await option(page, 'Eau de Parfum')).click();
     assert.equal(await cartButton(page).evaluate((b: any) => b.disabled), false);
@@ -187,7 +203,9 @@ describe('product detail page', () => {
   it('adds only the grouped children that have a quantity', async () => {
     const page = await openProduct(stack, GROUPED);
     const rows = detail(page).locator('.group-row');
-    await page.waitForFunction(() => document.querySelectorAll('app-product-detail .group-row').length === 3);
+    await page.waitForFunction(
+      () => document.querySelectorAll('app-product-detail .group-row').length === 3,
+    );
 
     await cartButton(page).click();
     await dismissAlert(page, 'Please Add Quantity');
@@ -239,7 +257,10 @@ describe('product detail page', () => {
     assert.match(pathOf(page), /^\/product-detail\/\d+$/);
     // Variations and grouped children are fetched by their own ids; the product itself is not.
     const id = pathOf(page).split('/').pop();
-    assert.ok(!productRequests.some((u) => u.includes(`/products/${id}?`)), productRequests.join(' '));
+    assert.ok(
+      !productRequests.some((u) => u.includes(`/products/${id}?`)),
+      productRequests.join(' '),
+    );
     await detail(page).locator('ion-back-button').click();
     await page.waitForFunction(() => location.pathname === '/home');
     await page.close();
@@ -249,7 +270,10 @@ describe('product detail page', () => {
     const page = await openProduct(stack, RECENT);
     assert.equal(await detail(page).locator('.tag-new').innerText(), 'New');
     await routerGo(page, '/product-detail/' + SOLD_ALONE);
-    await page.locator('app-product-detail:not(.ion-page-hidden) .product-name').filter({ hasText: /Limited Edition/ }).waitFor();
+    await page
+      .locator('app-product-detail:not(.ion-page-hidden) .product-name')
+      .filter({ hasText: /Limited Edition/ })
+      .waitFor();
     const alone = page.locator('app-product-detail', { hasText: 'Limited Edition' });
     assert.equal(await alone.locator('.quantity-block .plus').count(), 0);
     assert.equal(await alone.locator('.quantity-block .minus').count(), 0);
@@ -272,7 +296,10 @@ describe('product detail page', () => {
     await detail(page).locator('.product-name').waitFor();
     await page.reload();
     await ionReady(page);
-    assert.equal(await detail(page).locator('.product-name').innerText(), 'Rose Musk Eau de Toilette');
+    assert.equal(
+      await detail(page).locator('.product-name').innerText(),
+      'Rose Musk Eau de Toilette',
+    );
     assert.equal(pathOf(page), '/product-detail/' + SIMPLE);
     assert.deepEqual(appErrors(page), []);
     await page.close();
@@ -306,7 +333,10 @@ describe('product detail page', () => {
     await detail(page).locator('.picture-slider img').first().click();
     const viewer = page.locator('.photo-viewer');
     await viewer.waitFor();
-    assert.match((await viewer.locator('img').getAttribute('src')) ?? '', /\/wp-content\/uploads\//);
+    assert.match(
+      (await viewer.locator('img').getAttribute('src')) ?? '',
+      /\/wp-content\/uploads\//,
+    );
     await viewer.locator('.photo-viewer-close').click();
     await viewer.waitFor({ state: 'detached' });
     await page.close();

@@ -48,7 +48,10 @@ describe('removeDiacritics', () => {
     ['\u01C4\u01F1\u01C5\u01F2\u01C6\u01F3', 'DZDZDZDZDZDZ'],
     ['\u01C7\u01C8\u01C9\u01CA\u01CB\u01CC', 'LJLJLJNJNJNJ'],
     ['\u0195\u01A2\u01A3\u0222\u0223', 'HVOIOIOUOU'],
-    ['\uA732\uA733\uA734\uA735\uA736\uA737\uA738\uA739\uA73A\uA73B\uA73C\uA73D', 'AAAAAOAOAUAUAVAVAVAVAYAY'],
+    [
+      '\uA732\uA733\uA734\uA735\uA736\uA737\uA738\uA739\uA73A\uA73B\uA73C\uA73D',
+      'AAAAAOAOAUAUAVAVAVAVAYAY',
+    ],
     ['\uA74E\uA74F\uA728\uA729\uA760\uA761', 'OOOOTZTZVYVY'],
     // telling members: long s sits with l, dotless i with i, turned letters with their base
     ['\u017F', 'L'],
@@ -69,13 +72,26 @@ describe('removeDiacritics', () => {
     expect(removeDiacritics(input)).toBe(folded);
   });
 
-  it.each(['\u00D0', '\u00F0', '\u00DE', '\u00FE', '\u0132', '\u0133', '\u0152', '\u0153', '\u014A', '\u014B', '\u0138', '\u0221', '\u0234', '\u0235', '\u0236'])(
-    'keeps %j apart from every plain letter',
-    (letter) => {
-      expect(removeDiacritics(letter)).toBe(letter.toUpperCase());
-      expect(defaultDiacriticsRemovalMap.some((r) => r.letters.includes(letter))).toBe(false);
-    },
-  );
+  it.each([
+    '\u00D0',
+    '\u00F0',
+    '\u00DE',
+    '\u00FE',
+    '\u0132',
+    '\u0133',
+    '\u0152',
+    '\u0153',
+    '\u014A',
+    '\u014B',
+    '\u0138',
+    '\u0221',
+    '\u0234',
+    '\u0235',
+    '\u0236',
+  ])('keeps %j apart from every plain letter', (letter) => {
+    expect(removeDiacritics(letter)).toBe(letter.toUpperCase());
+    expect(defaultDiacriticsRemovalMap.some((r) => r.letters.includes(letter))).toBe(false);
+  });
 
   it('gives the same text when folding a folded text', () => {
     const all = defaultDiacriticsRemovalMap.map((r) => r.letters).join('');

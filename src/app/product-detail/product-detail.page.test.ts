@@ -6,7 +6,12 @@ import { ProductDetailPage } from './product-detail.page';
 type Replies = Record<string, unknown>;
 
 /** A page wired to fakes: `replies` answers getWoo/getWithUrl by path; a missing path never answers. */
-function setup(opts: { handed?: Product[]; routeId: string; replies?: Replies; config?: Record<string, unknown> }) {
+function setup(opts: {
+  handed?: Product[];
+  routeId: string;
+  replies?: Replies;
+  config?: Record<string, unknown>;
+}) {
   const replies = opts.replies ?? {};
   const answer = (path: string) =>
     path in replies
@@ -56,7 +61,8 @@ function setup(opts: { handed?: Product[]; routeId: string; replies?: Replies; c
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const alerts = (shared: { showAlert: { mock: { calls: unknown[][] } } }) => shared.showAlert.mock.calls.map((c) => c[0]);
+const alerts = (shared: { showAlert: { mock: { calls: unknown[][] } } }) =>
+  shared.showAlert.mock.calls.map((c) => c[0]);
 
 function product(over: Partial<Product>): Product {
   return {
@@ -75,7 +81,11 @@ function product(over: Partial<Product>): Product {
 describe('opening the page', () => {
   it('takes the last handed-over entry with the route id, compared as text', () => {
     const { page, config } = setup({
-      handed: [product({ id: 57, name: 'old' }), product({ id: 58 }), product({ id: 57, name: 'new' })],
+      handed: [
+        product({ id: 57, name: 'old' }),
+        product({ id: 58 }),
+        product({ id: 57, name: 'new' }),
+      ],
       routeId: '57',
     });
     page.ngOnInit();
@@ -93,8 +103,16 @@ describe('opening the page', () => {
   });
 
   it.each([
-    { label: 'an id the shop lacks', routeId: '99', replies: { 'products/99?': { code: 'woocommerce_rest_product_invalid_id' } } },
-    { label: 'a failed request', routeId: '99', replies: { 'products/99?': new Error('no answer') } },
+    {
+      label: 'an id the shop lacks',
+      routeId: '99',
+      replies: { 'products/99?': { code: 'woocommerce_rest_product_invalid_id' } },
+    },
+    {
+      label: 'a failed request',
+      routeId: '99',
+      replies: { 'products/99?': new Error('no answer') },
+    },
     { label: 'an id that is no whole number', routeId: '5;drop', replies: {} },
   ])('says "Item not Available!" and goes back for $label', async ({ routeId, replies }) => {
     const { page, shared, navCtrl, config } = setup({ routeId, replies });
@@ -157,14 +175,20 @@ describe('quantity and money', () => {
     page.qunatityPlus();
     expect(page.quantity).toBe(4);
     await flush();
-    expect(alerts(shared)).toEqual(['Product Quantity is Limited!', 'Product Quantity is Limited!']);
+    expect(alerts(shared)).toEqual([
+      'Product Quantity is Limited!',
+      'Product Quantity is Limited!',
+    ]);
     page.quantity = '2.5';
     page.quantityChange();
     expect(page.quantity).toBe(1);
   });
 
   it('puts a simple product into the cart with a whole quantity within the stock', () => {
-    const { page, shared, navCtrl } = setup({ handed: [product({ stock_quantity: 5 })], routeId: '57' });
+    const { page, shared, navCtrl } = setup({
+      handed: [product({ stock_quantity: 5 })],
+      routeId: '57',
+    });
     page.ngOnInit();
     page.quantity = '7';
     page.addToCartProduct();
@@ -173,7 +197,10 @@ describe('quantity and money', () => {
   });
 
   it('keeps an out-of-stock product out of the cart', () => {
-    const { page, shared } = setup({ handed: [product({ stock_status: 'outofstock' })], routeId: '57' });
+    const { page, shared } = setup({
+      handed: [product({ stock_status: 'outofstock' })],
+      routeId: '57',
+    });
     page.ngOnInit();
     expect(page.disableCartButton).toBe(true);
     page.addToCartProduct();
@@ -187,8 +214,27 @@ describe('variable product', () => {
     { name: 'Size', variation: true, visible: true, options: ['S', 'M'] },
   ];
   const variations: Variation[] = [
-    { id: 11, name: '', price: '10', stock_status: 'instock', stock_quantity: 2, attributes: [{ name: 'Colour', option: 'Red' }, { name: 'Size', option: 'S' }], images: [{ src: 'red-s.jpg' }] },
-    { id: 12, name: '', price: '12', stock_status: 'outofstock', stock_quantity: 0, attributes: [{ name: 'Colour', option: 'Blue' }], image: { src: 'blue.jpg' } },
+    {
+      id: 11,
+      name: '',
+      price: '10',
+      stock_status: 'instock',
+      stock_quantity: 2,
+      attributes: [
+        { name: 'Colour', option: 'Red' },
+        { name: 'Size', option: 'S' },
+      ],
+      images: [{ src: 'red-s.jpg' }],
+    },
+    {
+      id: 12,
+      name: '',
+      price: '12',
+      stock_status: 'outofstock',
+      stock_quantity: 0,
+      attributes: [{ name: 'Colour', option: 'Blue' }],
+      image: { src: 'blue.jpg' },
+    },
   ];
   const variable = product({
     type: 'variable',
@@ -232,7 +278,12 @@ describe('variable product', () => {
     expect(page.quantity).toBe(2);
     expect(page.mainTotal()).toBe('KWD 20.000');
     page.addToCartProduct();
-    expect(shared.addToCart).toHaveBeenCalledWith(page.product, variations[0], 2, page.selectAttributes);
+    expect(shared.addToCart).toHaveBeenCalledWith(
+      page.product,
+      variations[0],
+      2,
+      page.selectAttributes,
+    );
   });
 
   it('refuses the cart for a chosen variation that is out of stock', async () => {
@@ -242,7 +293,10 @@ describe('variable product', () => {
     page.tapOption('Blue', 'Colour', 0);
     page.tapOption('M', 'Size', 1);
     expect(page.selectedVariation?.id).toBe(12);
-    expect(page.product?.images?.map((i) => i.src)).toEqual(['blue.jpg', 'https://shop.example/mug.jpg']);
+    expect(page.product?.images?.map((i) => i.src)).toEqual([
+      'blue.jpg',
+      'https://shop.example/mug.jpg',
+    ]);
     expect(page.disableCartButton).toBe(true);
     expect(page.showMainTotal()).toBe(false);
     page.addToCartProduct();
@@ -276,13 +330,18 @@ describe('variable product', () => {
 
 describe('grouped product', () => {
   const grouped = product({ type: 'grouped', grouped_products: [1, 2, 3] });
-  const child = (id: number, stock: number | null = null) => product({ id, name: 'child ' + id, price: '2', stock_quantity: stock });
+  const child = (id: number, stock: number | null = null) =>
+    product({ id, name: 'child ' + id, price: '2', stock_quantity: stock });
 
   it('adds only children with a quantity, and asks for one when all are 0', async () => {
     const { page, shared, navCtrl } = setup({
       handed: [grouped],
       routeId: '57',
-      replies: { 'products/1?': child(1, 2), 'products/2?': child(2), 'products/3?': { code: 'gone' } },
+      replies: {
+        'products/1?': child(1, 2),
+        'products/2?': child(2),
+        'products/3?': { code: 'gone' },
+      },
     });
     page.ngOnInit();
     await flush();
@@ -314,7 +373,11 @@ describe('seller and external page', () => {
       handed: [product({})],
       routeId: '57',
       config: { showWcVendorInfo: true },
-      replies: { 'https://shop.example/api/appsettings/get_vendor_info/?nawnresd=merp&product_id=57': { data: [vendor] } },
+      replies: {
+        'https://shop.example/api/appsettings/get_vendor_info/?nawnresd=merp&product_id=57': {
+          data: [vendor],
+        },
+      },
     });
     page.ngOnInit();
     await flush();

@@ -2,7 +2,13 @@ import { Component, OnDestroy, OnInit, Optional } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
 
-import { ImageRecord, Product, ProductAttribute, SelectedAttribute, Variation } from '../../interfaces';
+import {
+  ImageRecord,
+  Product,
+  ProductAttribute,
+  SelectedAttribute,
+  Variation,
+} from '../../interfaces';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
@@ -122,7 +128,12 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       .then((reply) => {
         this.loading.hide();
         if (!this.alive) return;
-        if (reply && typeof reply === 'object' && String(reply.id) === id && reply.type !== 'variation') {
+        if (
+          reply &&
+          typeof reply === 'object' &&
+          String(reply.id) === id &&
+          reply.type !== 'variation'
+        ) {
           this.shared.singleProductPageData.push(reply);
           this.start(reply);
         } else {
@@ -154,7 +165,9 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   // ---- pictures -------------------------------------------------------
 
   get images(): ImageRecord[] {
-    return (this.product?.images ?? []).filter((img) => img && typeof img.src === 'string' && img.src);
+    return (this.product?.images ?? []).filter(
+      (img) => img && typeof img.src === 'string' && img.src,
+    );
   }
 
   zoomImage(src: string): void {
@@ -171,7 +184,9 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       this.product.images = deepCopy(record.images);
     } else {
       const own = deepCopy(this.original?.images ?? []);
-      this.product.images = this.removeDuplication(record.image?.src ? [deepCopy(record.image), ...own] : own);
+      this.product.images = this.removeDuplication(
+        record.image?.src ? [deepCopy(record.image), ...own] : own,
+      );
     }
   }
 
@@ -226,7 +241,9 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   /** The stock that rules the quantity: the chosen variation's once there is one. */
   stockLimit(): number | null | undefined {
-    return this.selectedVariation ? this.selectedVariation.stock_quantity : this.product?.stock_quantity;
+    return this.selectedVariation
+      ? this.selectedVariation.stock_quantity
+      : this.product?.stock_quantity;
   }
 
   qunatityPlus(): void {
@@ -279,7 +296,9 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       .getWoo<Product[]>('products/?include=' + ids.join(',') + '&' + this.config.productsArguments)
       .then((list) => {
         this.loaderReleatedItems = false;
-        this.releatedItems = Array.isArray(list) ? list.filter((p) => p && typeof p === 'object' && p.id != null) : [];
+        this.releatedItems = Array.isArray(list)
+          ? list.filter((p) => p && typeof p === 'object' && p.id != null)
+          : [];
       })
       .catch(() => {
         this.loaderReleatedItems = false;
@@ -292,7 +311,9 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     if (id === null) return;
     this.loaderWcVendorInfo = true;
     this.config
-      .getWithUrl<any>(this.config.url + '/api/appsettings/get_vendor_info/?nawnresd=merp&product_id=' + id)
+      .getWithUrl<any>(
+        this.config.url + '/api/appsettings/get_vendor_info/?nawnresd=merp&product_id=' + id,
+      )
       .then((reply) => {
         this.loaderWcVendorInfo = false;
         const list = reply?.data;
@@ -346,7 +367,12 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       if (!this.alive) return;
       replies++;
       // An error record (a variation the shop no longer has) is left out.
-      if (reply && typeof reply === 'object' && reply.id != null && Array.isArray(reply.attributes)) {
+      if (
+        reply &&
+        typeof reply === 'object' &&
+        reply.id != null &&
+        Array.isArray(reply.attributes)
+      ) {
         this.variations.push(reply);
         this.allVariableAttributes.push(buildMatchRecord(reply, this.attributes));
       }
@@ -356,7 +382,8 @@ export class ProductDetailPage implements OnInit, OnDestroy {
         this.loaderProductVariations = false;
         for (const choice of this.product?.default_attributes ?? []) {
           const position = attributePosition(this.attributes, choice.name);
-          if (position >= 0 && choice.option) this.fillAttributes(choice.option, choice.name, position);
+          if (position >= 0 && choice.option)
+            this.fillAttributes(choice.option, choice.name, position);
         }
       }
     };
@@ -380,11 +407,19 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   }
 
   sortAttributes(): void {
-    this.tempAllVariableAttributes = sortAttributes(this.allVariableAttributes, this.selectAttributes);
+    this.tempAllVariableAttributes = sortAttributes(
+      this.allVariableAttributes,
+      this.selectAttributes,
+    );
   }
 
   availableOption(attributeName: string, option: string): boolean {
-    return availableOption(this.tempAllVariableAttributes, this.selectAttributes, attributeName, option);
+    return availableOption(
+      this.tempAllVariableAttributes,
+      this.selectAttributes,
+      attributeName,
+      option,
+    );
   }
 
   checkOptionSelected(option: string, attributeName: string): boolean {
@@ -397,7 +432,10 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   }
 
   selectVariation(): void {
-    this.selectedVariation = firstMatchingVariation(this.tempAllVariableAttributes, this.variations);
+    this.selectedVariation = firstMatchingVariation(
+      this.tempAllVariableAttributes,
+      this.variations,
+    );
     if (!this.selectedVariation) {
       this.updateProductDetail(deepCopy(this.original));
       return;
@@ -475,7 +513,9 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   }
 
   private alert(text: string): void {
-    this.shared.translateString(text).then((translated: string) => this.shared.showAlert(translated));
+    this.shared
+      .translateString(text)
+      .then((translated: string) => this.shared.showAlert(translated));
   }
 
   private goBack(): void {

@@ -5,7 +5,11 @@ const DAY_MS = 86400000;
  * sent without a zone, read as the phone's) plus the given number of days
  * still lies ahead of `now`.
  */
-export function isProductNew(dateCreated: string | null | undefined, durationDays: unknown, now: number = Date.now()): boolean {
+export function isProductNew(
+  dateCreated: string | null | undefined,
+  durationDays: unknown,
+  now: number = Date.now(),
+): boolean {
   if (!dateCreated) return false;
   const created = new Date(dateCreated).getTime();
   const days = Number(durationDays);

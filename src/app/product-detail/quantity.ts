@@ -9,7 +9,10 @@ function hasLimit(limit: StockLimit): limit is number {
 }
 
 /** What the plus button does: the new quantity, and whether the stock stopped it. */
-export function quantityPlus(quantity: number, limit: StockLimit): { quantity: number; limited: boolean } {
+export function quantityPlus(
+  quantity: number,
+  limit: StockLimit,
+): { quantity: number; limited: boolean } {
   if (!hasLimit(limit) || limit > quantity) return { quantity: quantity + 1, limited: false };
   return { quantity, limited: limit === quantity };
 }
@@ -20,7 +23,8 @@ export function quantityMinus(quantity: number, floor = 1): number {
 
 /** A typed value as a whole number of at least 1; anything else is 1. */
 export function parseTypedQuantity(typed: unknown): number {
-  const text = typeof typed === 'number' ? String(typed) : typeof typed === 'string' ? typed.trim() : '';
+  const text =
+    typeof typed === 'number' ? String(typed) : typeof typed === 'string' ? typed.trim() : '';
   if (!/^\d+$/.test(text)) return 1;
   const value = Number(text);
   return Number.isSafeInteger(value) && value >= 1 ? value : 1;
@@ -30,7 +34,10 @@ export function parseTypedQuantity(typed: unknown): number {
  * The quantity that may go into the cart: the typed value made whole and
  * kept within the stock. `limited` tells whether the stock cut it down.
  */
-export function clampQuantity(typed: unknown, limit: StockLimit): { quantity: number; limited: boolean } {
+export function clampQuantity(
+  typed: unknown,
+  limit: StockLimit,
+): { quantity: number; limited: boolean } {
   const quantity = parseTypedQuantity(typed);
   if (hasLimit(limit) && limit >= 1 && quantity > limit) return { quantity: limit, limited: true };
   return { quantity, limited: false };

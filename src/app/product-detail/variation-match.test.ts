@@ -41,7 +41,8 @@ const records = variations.map((v) => buildMatchRecord(v, attributes));
 
 function choose(...picks: [string, string][]): SelectedAttribute[] {
   const selected: SelectedAttribute[] = [];
-  for (const [name, option] of picks) fillSelection(selected, option, name, attributePosition(attributes, name));
+  for (const [name, option] of picks)
+    fillSelection(selected, option, name, attributePosition(attributes, name));
   return selected;
 }
 
@@ -53,7 +54,9 @@ describe('buildMatchRecord', () => {
   });
 
   it('treats an empty option as any option', () => {
-    expect(buildMatchRecord(variation(20, { Colour: 'Red', Size: '' }), attributes).values['Size']).toBe(ANY_OPTION);
+    expect(
+      buildMatchRecord(variation(20, { Colour: 'Red', Size: '' }), attributes).values['Size'],
+    ).toBe(ANY_OPTION);
   });
 
   it('counts only the variation attributes', () => {
@@ -65,18 +68,56 @@ describe('buildMatchRecord', () => {
 describe('orderMatchRecords', () => {
   it('follows the product list whatever order the replies came in', () => {
     const shuffled = [records[3], records[0], records[2], records[1]];
-    expect(orderMatchRecords(shuffled, [11, 12, 13, 14]).map((r) => r.id)).toEqual([11, 12, 13, 14]);
+    expect(orderMatchRecords(shuffled, [11, 12, 13, 14]).map((r) => r.id)).toEqual([
+      11, 12, 13, 14,
+    ]);
   });
 });
 
 describe('matching a choice to a variation', () => {
   it.each([
-    { picks: [['Colour', 'Red'], ['Size', 'M']], id: 12 },
-    { picks: [['Colour', 'Blue'], ['Size', 'L']], id: 13 }, // "any" size
-    { picks: [['Size', 'S'], ['Colour', 'Blue']], id: 13 },
-    { picks: [['Colour', 'Crème'], ['Size', 'L']], id: 14 }, // accents and case fold
-    { picks: [['Colour', 'cafe'], ['Size', 'L']], id: null },
-    { picks: [['Colour', 'Red'], ['Size', 'L']], id: null },
+    {
+      picks: [
+        ['Colour', 'Red'],
+        ['Size', 'M'],
+      ],
+      id: 12,
+    },
+    {
+      picks: [
+        ['Colour', 'Blue'],
+        ['Size', 'L'],
+      ],
+      id: 13,
+    }, // "any" size
+    {
+      picks: [
+        ['Size', 'S'],
+        ['Colour', 'Blue'],
+      ],
+      id: 13,
+    },
+    {
+      picks: [
+        ['Colour', 'Crème'],
+        ['Size', 'L'],
+      ],
+      id: 14,
+    }, // accents and case fold
+    {
+      picks: [
+        ['Colour', 'cafe'],
+        ['Size', 'L'],
+      ],
+      id: null,
+    },
+    {
+      picks: [
+        ['Colour', 'Red'],
+        ['Size', 'L'],
+      ],
+      id: null,
+    },
   ] as { picks: [string, string][]; id: number | null }[])('$picks gives $id', ({ picks, id }) => {
     const temp = sortAttributes(records, choose(...picks));
     expect(firstMatchingVariation(temp, variations)?.id ?? null).toBe(id);
@@ -103,7 +144,8 @@ describe('matching a choice to a variation', () => {
 
 describe('availableOption', () => {
   it('offers every option while nothing is chosen', () => {
-    for (const option of ['Red', 'Blue', 'Crème']) expect(availableOption(records, [], 'Colour', option)).toBe(true);
+    for (const option of ['Red', 'Blue', 'Crème'])
+      expect(availableOption(records, [], 'Colour', option)).toBe(true);
   });
 
   it('fades the other colours once Red is chosen, and the sizes Red lacks', () => {

@@ -30,15 +30,24 @@ export function getAttributesLength(attributes: ProductAttribute[] | null | unde
  * attribute, or whose choice is empty, takes any option of it (the shop's
  * "Any ..." setting).
  */
-export function buildMatchRecord(variation: Variation, attributes: ProductAttribute[]): VariationMatchRecord {
+export function buildMatchRecord(
+  variation: Variation,
+  attributes: ProductAttribute[],
+): VariationMatchRecord {
   const values: Record<string, string> = {};
-  const choices: AttributeChoice[] = Array.isArray(variation.attributes) ? variation.attributes : [];
+  const choices: AttributeChoice[] = Array.isArray(variation.attributes)
+    ? variation.attributes
+    : [];
   for (const attribute of attributes) {
     if (!attribute.variation) continue;
     const folded = removeDiacritics(attribute.name);
     values[attribute.name] = ANY_OPTION;
     for (const choice of choices) {
-      if (removeDiacritics(choice.name) === folded && choice.option != null && choice.option !== '') {
+      if (
+        removeDiacritics(choice.name) === folded &&
+        choice.option != null &&
+        choice.option !== ''
+      ) {
         values[attribute.name] = removeDiacritics(choice.option);
       }
     }
@@ -47,7 +56,10 @@ export function buildMatchRecord(variation: Variation, attributes: ProductAttrib
 }
 
 /** Records in the order of the product's own variation list. */
-export function orderMatchRecords(records: VariationMatchRecord[], ids: number[]): VariationMatchRecord[] {
+export function orderMatchRecords(
+  records: VariationMatchRecord[],
+  ids: number[],
+): VariationMatchRecord[] {
   const ordered: VariationMatchRecord[] = [];
   for (const id of ids) ordered.push(...records.filter((r) => r.id == id));
   return ordered;
@@ -70,7 +82,10 @@ function matchesEntry(record: VariationMatchRecord, entry: SelectedAttribute): b
 }
 
 /** A fresh copy of the records, each `select`ed when it matches every entry. */
-export function sortAttributes(records: VariationMatchRecord[], selected: SelectedAttribute[]): VariationMatchRecord[] {
+export function sortAttributes(
+  records: VariationMatchRecord[],
+  selected: SelectedAttribute[],
+): VariationMatchRecord[] {
   return records.map((r) => ({
     id: r.id,
     values: { ...r.values },
@@ -118,14 +133,23 @@ export function availableOption(
   });
 }
 
-export function checkOptionSelected(selected: SelectedAttribute[], option: string, attributeName: string): boolean {
+export function checkOptionSelected(
+  selected: SelectedAttribute[],
+  option: string,
+  attributeName: string,
+): boolean {
   const name = removeDiacritics(attributeName);
   const value = removeDiacritics(option);
-  return selected.some((e) => removeDiacritics(e.key) === name && removeDiacritics(e.value) === value);
+  return selected.some(
+    (e) => removeDiacritics(e.key) === name && removeDiacritics(e.value) === value,
+  );
 }
 
 /** The first matching variation in the product's order, or null when none matches. */
-export function firstMatchingVariation(temp: VariationMatchRecord[], variations: Variation[]): Variation | null {
+export function firstMatchingVariation(
+  temp: VariationMatchRecord[],
+  variations: Variation[],
+): Variation | null {
   const record = temp.find((r) => r.select);
   if (!record) return null;
   return variations.find((v) => v.id == record.id) ?? null;
