@@ -14,7 +14,7 @@ export type CardButtonText = 'ADD TO CART' | 'DETAILS' | 'OUT OF STOCK';
 @Component({
   selector: 'app-product',
   templateUrl: './product.component.html',
-  styleUrls: ['./product.component.scss'],
+  styleUrls: ['./product.component.scss', './product-price.component.scss'],
   standalone: false,
 })
 export class ProductComponent implements OnInit, DoCheck, OnDestroy {
