@@ -305,7 +305,7 @@ describe('product detail page', () => {
     await page.close();
   });
 
-  for (const address of ['/product-detail/99999', '/product-detail/12abc']) {
+  for (const address of ['/product-detail/99999', '/product-detail/12abc', '/product-detail/199']) {
     it(`says "Item not Available!" for ${address} and leaves`, async () => {
       const page = await stack.newPage();
       await page.goto(stack.baseUrl + address);

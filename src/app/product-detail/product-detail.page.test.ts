@@ -113,6 +113,11 @@ describe('opening the page', () => {
       routeId: '99',
       replies: { 'products/99?': new Error('no answer') },
     },
+    {
+      label: 'a draft',
+      routeId: '99',
+      replies: { 'products/99?': product({ id: 99, status: 'draft' }) },
+    },
     { label: 'an id that is no whole number', routeId: '5;drop', replies: {} },
   ])('says "Item not Available!" and goes back for $label', async ({ routeId, replies }) => {
     const { page, shared, navCtrl, config } = setup({ routeId, replies });

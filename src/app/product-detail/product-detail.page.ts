@@ -132,7 +132,9 @@ export class ProductDetailPage implements OnInit, OnDestroy {
           reply &&
           typeof reply === 'object' &&
           String(reply.id) === id &&
-          reply.type !== 'variation'
+          reply.type !== 'variation' &&
+          // Drafts and trashed products are not for sale, even by their address.
+          (reply.status === undefined || reply.status === 'publish')
         ) {
           this.shared.singleProductPageData.push(reply);
           this.start(reply);
