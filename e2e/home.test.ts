@@ -33,14 +33,18 @@ async function openHome(page: TestPage, baseUrl: string): Promise<void> {
 }
 
 const gridCards = (page: Page) => page.locator('app-sliding-tabs app-product .product-card');
-const tab = (page: Page, label: string) => page.locator('app-sliding-tabs swiper-slide.tab', { hasText: label });
+const tab = (page: Page, label: string) =>
+  page.locator('app-sliding-tabs swiper-slide.tab', { hasText: label });
 const badge = (page: Page) => page.locator('app-home ion-header ion-badge');
 
 /** Taps a category tab and waits until its first page is drawn. */
 async function openTab(page: Page, label: string, category: number): Promise<void> {
   const firstPage = page.waitForResponse((r) => {
     const url = new URL(r.url());
-    return url.pathname.endsWith('/wp-json/wc/v3/products') && url.searchParams.get('category') === String(category);
+    return (
+      url.pathname.endsWith('/wp-json/wc/v3/products') &&
+      url.searchParams.get('category') === String(category)
+    );
   });
   await tab(page, label).click();
   await firstPage;
@@ -72,7 +76,10 @@ async function withFirstBanner(page: Page, bannersUrl: string, type: string): Pr
     const response = await route.fetch();
     let body = await response.text();
     if (record.test(body)) {
-      body = body.replace(record, (_all, image) => `{banners_image:${image},banners_url:"${bannersUrl}",type:"${type}"}`);
+      body = body.replace(
+        record,
+        (_all, image) => `{banners_image:${image},banners_url:"${bannersUrl}",type:"${type}"}`,
+      );
     }
     await route.fulfill({ response, body });
   });
@@ -90,16 +97,28 @@ describe('home page', () => {
     await page.locator('app-banner img.banner').waitFor();
     assert.equal(await page.locator('app-banner img').count(), 1, 'only the first banner shows');
 
-    assert.equal((await page.locator('.gift-sets ion-segment-button').textContent())?.trim(), 'Gift Sets');
+    assert.equal(
+      (await page.locator('.gift-sets ion-segment-button').textContent())?.trim(),
+      'Gift Sets',
+    );
     await page.locator('.gift-slider app-product .product-card').first().waitFor();
     const giftNames = await page.locator('.gift-slider app-product .name').allTextContents();
     assert.ok(giftNames.includes('Ramadan Hamper'), `gift sets: ${giftNames}`);
 
     await page.locator('app-vendor-list .vendor-name').first().waitFor();
-    assert.match((await page.locator('app-vendor-list .top-icon-header').textContent()) ?? '', /Featured Vendors/);
-    assert.ok((await page.locator('app-vendor-list .vendor-name').allTextContents()).includes('Amberline Perfumery'));
+    assert.match(
+      (await page.locator('app-vendor-list .top-icon-header').textContent()) ?? '',
+      /Featured Vendors/,
+    );
+    assert.ok(
+      (await page.locator('app-vendor-list .vendor-name').allTextContents()).includes(
+        'Amberline Perfumery',
+      ),
+    );
 
-    const tabs = (await page.locator('app-sliding-tabs swiper-slide.tab .label').allTextContents()).map((t) => t.trim());
+    const tabs = (
+      await page.locator('app-sliding-tabs swiper-slide.tab .label').allTextContents()
+    ).map((t) => t.trim());
     assert.equal(tabs[0], 'All');
     assert.ok(tabs.includes('Perfumes') && tabs.includes('Gift Sets'), `tabs: ${tabs}`);
     assert.ok(await tab(page, 'All').evaluate((el) => el.classList.contains('selected')));
@@ -115,8 +134,11 @@ describe('home page', () => {
     const page = await stack.newPage({ lang: 'ar' });
     await openHome(page, stack.baseUrl);
     await page.locator('.gift-slider app-product .product-card').first().waitFor();
-    assert.equal((await page.locator('.gift-sets ion-segment-button').textContent())?.trim(), 'أطقم الهدايا');
-    assert.equal((await tab(page, 'الكل').count()), 1);
+    assert.equal(
+      (await page.locator('.gift-sets ion-segment-button').textContent())?.trim(),
+      'أطقم الهدايا',
+    );
+    assert.equal(await tab(page, 'الكل').count(), 1);
     const button = page.locator('app-sliding-tabs app-product ion-button.text-button').first();
     assert.match((await button.textContent()) ?? '', /أضف إلى السلة|التفاصيل|نفدت الكمية/);
     const name = page.locator('app-sliding-tabs app-product .name').first();
@@ -140,7 +162,10 @@ describe('home page', () => {
 
     for (const expected of [20, 23]) {
       await scrollToEnd(page);
-      await page.waitForFunction((n) => document.querySelectorAll('app-sliding-tabs app-product .product-card').length === n, expected);
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('app-sliding-tabs app-product .product-card').length === n,
+        expected,
+      );
     }
     // The short third page was the last: more scrolling asks for nothing.
     for (let i = 0; i < 3; i++) {
@@ -155,7 +180,9 @@ describe('home page', () => {
 
     // Back to "All": its first page again, and paging works anew.
     await tab(page, 'All').click();
-    await page.waitForFunction(() => document.querySelectorAll('app-sliding-tabs app-product .product-card').length === 10);
+    await page.waitForFunction(
+      () => document.querySelectorAll('app-sliding-tabs app-product .product-card').length === 10,
+    );
     assert.deepEqual(requests.at(-1), { category: null, page: '1' });
     await page.close();
   });
@@ -165,9 +192,15 @@ describe('home page', () => {
     await openHome(page, stack.baseUrl);
     assert.equal((await badge(page).textContent())?.trim(), '0');
 
-    const card = page.locator('app-sliding-tabs app-product', { has: page.locator('ion-button.text-button', { hasText: 'ADD TO CART' }) }).first();
+    const card = page
+      .locator('app-sliding-tabs app-product', {
+        has: page.locator('ion-button.text-button', { hasText: 'ADD TO CART' }),
+      })
+      .first();
     await card.locator('ion-button.text-button').click();
-    await page.waitForFunction(() => document.querySelector('app-home ion-header ion-badge')?.textContent?.trim() === '1');
+    await page.waitForFunction(
+      () => document.querySelector('app-home ion-header ion-badge')?.textContent?.trim() === '1',
+    );
     await card.locator('.in-cart-layer').waitFor();
 
     await shot(page, 'home-added-to-cart');
@@ -184,10 +217,15 @@ describe('home page', () => {
     await openHome(page, stack.baseUrl);
     await openTab(page, 'Gift Sets', 14);
     const product = 'Mini Oud Collection';
-    const inGrid = page.locator('app-sliding-tabs app-product', { has: page.locator('.name', { hasText: product }) });
-    const inSlider = page.locator('.gift-slider app-product', { has: page.locator('.name', { hasText: product }) });
+    const inGrid = page.locator('app-sliding-tabs app-product', {
+      has: page.locator('.name', { hasText: product }),
+    });
+    const inSlider = page.locator('.gift-slider app-product', {
+      has: page.locator('.name', { hasText: product }),
+    });
     await inGrid.locator('.product-card').waitFor();
-    const heartOf = (card: typeof inGrid) => card.locator('ion-icon.heart').evaluate((icon: any) => icon.name);
+    const heartOf = (card: typeof inGrid) =>
+      card.locator('ion-icon.heart').evaluate((icon: any) => icon.name);
 
     assert.equal(await heartOf(inGrid), 'heart-outline');
     assert.equal(await heartOf(inSlider), 'heart-outline');
@@ -236,7 +274,9 @@ describe('home page', () => {
     const page = await stack.newPage();
     await withFirstBanner(page, '102', 'product');
     await openHome(page, stack.baseUrl);
-    const fetched = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/wp-json/wc/v3/products/102'));
+    const fetched = page.waitForRequest((r) =>
+      new URL(r.url()).pathname.endsWith('/wp-json/wc/v3/products/102'),
+    );
     await page.locator('app-banner img.banner').click();
     await fetched;
     await page.waitForFunction(() => location.pathname === '/product-detail/102');
@@ -256,15 +296,26 @@ describe('home page', () => {
   it('a server error on a later page ends the spinner with an alert and keeps what was loaded', async () => {
     const page = await stack.newPage();
     await page.route(
-      (url) => url.pathname.endsWith('/wp-json/wc/v3/products') && url.searchParams.get('category') === String(PERFUMES) && url.searchParams.get('page') === '2',
-      (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"internal_error","message":"Boom","data":{"status":500}}' }),
+      (url) =>
+        url.pathname.endsWith('/wp-json/wc/v3/products') &&
+        url.searchParams.get('category') === String(PERFUMES) &&
+        url.searchParams.get('page') === '2',
+      (route) =>
+        route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: '{"code":"internal_error","message":"Boom","data":{"status":500}}',
+        }),
     );
     await openHome(page, stack.baseUrl);
     await openTab(page, 'Perfumes', PERFUMES);
     await scrollToEnd(page);
     assert.equal(await alertText(page), 'Server Error while Loading Products');
     assert.equal(await gridCards(page).count(), 10);
-    assert.equal(await page.locator('app-sliding-tabs ion-infinite-scroll.infinite-scroll-loading').count(), 0);
+    assert.equal(
+      await page.locator('app-sliding-tabs ion-infinite-scroll.infinite-scroll-loading').count(),
+      0,
+    );
     assert.equal(await page.locator('app-sliding-tabs ion-skeleton-text').count(), 0);
     await page.close();
   });
@@ -272,7 +323,9 @@ describe('home page', () => {
   it('a first page that gets no answer ends the placeholders with an alert', async () => {
     const page = await stack.newPage();
     await page.route(
-      (url) => url.pathname.endsWith('/wp-json/wc/v3/products') && url.searchParams.get('category') === String(PERFUMES),
+      (url) =>
+        url.pathname.endsWith('/wp-json/wc/v3/products') &&
+        url.searchParams.get('category') === String(PERFUMES),
       (route) => route.abort('connectionreset'),
     );
     await openHome(page, stack.baseUrl);
@@ -280,7 +333,10 @@ describe('home page', () => {
     assert.equal(await alertText(page), 'Server Error while Loading Products');
     assert.equal(await page.locator('app-sliding-tabs ion-skeleton-text').count(), 0);
     assert.equal(await gridCards(page).count(), 0);
-    assert.equal(await page.locator('app-sliding-tabs ion-infinite-scroll.infinite-scroll-loading').count(), 0);
+    assert.equal(
+      await page.locator('app-sliding-tabs ion-infinite-scroll.infinite-scroll-loading').count(),
+      0,
+    );
     await page.close();
   });
 });

@@ -15,7 +15,13 @@ describe('BannerComponent', () => {
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    shared = { banners: [], singleProductPageData: [], translationListArray: {}, addToRecent: vi.fn(), showAlert: vi.fn() };
+    shared = {
+      banners: [],
+      singleProductPageData: [],
+      translationListArray: {},
+      addToRecent: vi.fn(),
+      showAlert: vi.fn(),
+    };
     config = { currentRoute: '', productsArguments: 'lang=en', getWoo: vi.fn() };
     nav = { navigateForward: vi.fn() };
     loading = { show: vi.fn(), hide: vi.fn() };
@@ -38,7 +44,11 @@ describe('BannerComponent', () => {
 
   it('draws nothing without banners and only the first of several', () => {
     expect(create().nativeElement.querySelector('img')).toBeNull();
-    shared.banners = ['a.jpg', 'b.jpg', 'c.jpg'].map((banners_image) => ({ banners_image, banners_url: '1', type: 'category' }));
+    shared.banners = ['a.jpg', 'b.jpg', 'c.jpg'].map((banners_image) => ({
+      banners_image,
+      banners_url: '1',
+      type: 'category',
+    }));
     const images = create().nativeElement.querySelectorAll('img');
     expect([...images].map((i: any) => i.getAttribute('src'))).toEqual(['a.jpg']);
   });
@@ -68,7 +78,11 @@ describe('BannerComponent', () => {
   it('a product banner loads the product, hands it over, opens it and records it as viewed', async () => {
     const product = { id: 42, name: 'Oud' };
     config.getWoo.mockResolvedValue(product);
-    create().componentInstance.bannerClick({ type: 'product', banners_url: '42', banners_image: '' });
+    create().componentInstance.bannerClick({
+      type: 'product',
+      banners_url: '42',
+      banners_image: '',
+    });
     expect(loading.show).toHaveBeenCalled();
     expect(config.getWoo).toHaveBeenCalledWith('products/42?lang=en');
     await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledWith('/product-detail/42'));
@@ -78,11 +92,18 @@ describe('BannerComponent', () => {
   });
 
   it.each([
-    ['an error record', () => Promise.resolve({ code: 'woocommerce_rest_product_invalid_id', data: { status: 404 } })],
+    [
+      'an error record',
+      () => Promise.resolve({ code: 'woocommerce_rest_product_invalid_id', data: { status: 404 } }),
+    ],
     ['no answer', () => Promise.reject(new Error('no answer'))],
   ])('a product banner that gets %s says "Item not Available!" and stays', async (_case, reply) => {
     config.getWoo.mockImplementation(reply);
-    create().componentInstance.bannerClick({ type: 'product', banners_url: '42', banners_image: '' });
+    create().componentInstance.bannerClick({
+      type: 'product',
+      banners_url: '42',
+      banners_image: '',
+    });
     await vi.waitFor(() => expect(shared.showAlert).toHaveBeenCalledWith('Item not Available!'));
     expect(loading.hide).toHaveBeenCalled();
     expect(nav.navigateForward).not.toHaveBeenCalled();
@@ -91,7 +112,11 @@ describe('BannerComponent', () => {
   });
 
   it('a product banner without a leading number asks for nothing', () => {
-    create().componentInstance.bannerClick({ type: 'product', banners_url: 'x', banners_image: '' });
+    create().componentInstance.bannerClick({
+      type: 'product',
+      banners_url: 'x',
+      banners_image: '',
+    });
     expect(config.getWoo).not.toHaveBeenCalled();
     expect(shared.showAlert).toHaveBeenCalledWith('Item not Available!');
   });

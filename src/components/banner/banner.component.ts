@@ -33,13 +33,17 @@ export class BannerComponent {
   bannerClick(banner: any): void {
     if (!banner) return;
     if (banner.type === 'category') {
-      this.navCtrl.navigateForward(routePath(this.config.currentRoute, 'products', banner.banners_url, '0', 'newest'));
+      this.navCtrl.navigateForward(
+        routePath(this.config.currentRoute, 'products', banner.banners_url, '0', 'newest'),
+      );
     } else if (banner.type === 'product') {
       const id = bannerProductId(banner.banners_url);
       if (id === null) this.shared.showAlert('Item not Available!');
       else this.getSingleProductDetail(id);
     } else {
-      this.navCtrl.navigateForward(routePath(this.config.currentRoute, 'products', '0', '0', banner.type));
+      this.navCtrl.navigateForward(
+        routePath(this.config.currentRoute, 'products', '0', '0', banner.type),
+      );
     }
   }
 
@@ -55,7 +59,9 @@ export class BannerComponent {
         }
         // The detail page looks its product up in this list when it is created.
         this.shared.singleProductPageData.push(product);
-        this.navCtrl.navigateForward(routePath(this.config.currentRoute, 'product-detail', productId));
+        this.navCtrl.navigateForward(
+          routePath(this.config.currentRoute, 'product-detail', productId),
+        );
         this.shared.addToRecent(product);
       },
       () => {

@@ -18,8 +18,18 @@ describe('CategoriesComponent', () => {
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    const cats = Array.from({ length: 7 }, (_, i) => ({ id: i + 1, name: `C${i + 1}`, parent: 0, count: i, image: null }));
-    shared = { categories: cats, subCategories: [{ id: 20, name: 'Child', parent: 2, count: 1 }], translationListArray: {} };
+    const cats = Array.from({ length: 7 }, (_, i) => ({
+      id: i + 1,
+      name: `C${i + 1}`,
+      parent: 0,
+      count: i,
+      image: null,
+    }));
+    shared = {
+      categories: cats,
+      subCategories: [{ id: 20, name: 'Child', parent: 2, count: 1 }],
+      translationListArray: {},
+    };
     nav = { navigateForward: vi.fn() };
     TestBed.configureTestingModule({
       imports: [ShareModule],
@@ -46,12 +56,20 @@ describe('CategoriesComponent', () => {
   });
 
   it('any other type draws nothing', () => {
-    expect((create('other').nativeElement as HTMLElement).querySelector('.category-card')).toBeNull();
+    expect(
+      (create('other').nativeElement as HTMLElement).querySelector('.category-card'),
+    ).toBeNull();
   });
 
   it('a category without children opens its products, its name encoded as one segment', () => {
-    create('grid').componentInstance.openSubCategories({ id: 12, name: 'Cushions / Throws & More', parent: 10 });
-    expect(nav.navigateForward).toHaveBeenCalledWith('/products/12/Cushions%20%2F%20Throws%20%26%20More/newest');
+    create('grid').componentInstance.openSubCategories({
+      id: 12,
+      name: 'Cushions / Throws & More',
+      parent: 10,
+    });
+    expect(nav.navigateForward).toHaveBeenCalledWith(
+      '/products/12/Cushions%20%2F%20Throws%20%26%20More/newest',
+    );
   });
 
   it('a category with children is announced instead, compared by value', () => {

@@ -50,11 +50,15 @@ export class CategoriesComponent {
 
   openSubCategories(category: any): void {
     if (!category || category === 1) return;
-    const children = (this.shared.subCategories ?? []).filter((c: any) => sameId(c?.parent, category.id));
+    const children = (this.shared.subCategories ?? []).filter((c: any) =>
+      sameId(c?.parent, category.id),
+    );
     if (children.length === 0) {
       const id = wholeId(category.id);
       if (id === null) return;
-      this.navCtrl.navigateForward(routePath(this.config.currentRoute, 'products', id, category.name, 'newest'));
+      this.navCtrl.navigateForward(
+        routePath(this.config.currentRoute, 'products', id, category.name, 'newest'),
+      );
     } else {
       this.appEvents.publish('openSubcategoryPage', category);
     }

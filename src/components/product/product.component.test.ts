@@ -29,7 +29,16 @@ function product(fields: Record<string, any> = {}): any {
 }
 
 function line(fields: Record<string, any> = {}): any {
-  return { cart_id: 'c1', product_id: 57, quantity: 1, price: '20.000', subtotal: 20, total: 20, stock_quantity: null, ...fields };
+  return {
+    cart_id: 'c1',
+    product_id: 57,
+    quantity: 1,
+    price: '20.000',
+    subtotal: 20,
+    total: 20,
+    stock_quantity: null,
+    ...fields,
+  };
 }
 
 describe('ProductComponent', () => {
@@ -47,7 +56,9 @@ describe('ProductComponent', () => {
       cartProducts: [] as any[],
       singleProductPageData: [] as any[],
       translationListArray: {},
-      addToCart: vi.fn((p: any) => shared.cartProducts.push(line({ product_id: p.id, cart_id: 'new' }))),
+      addToCart: vi.fn((p: any) =>
+        shared.cartProducts.push(line({ product_id: p.id, cart_id: 'new' })),
+      ),
       removeCart: vi.fn((list: any[]) => (shared.cartProducts = list)),
       addToRecent: vi.fn(),
       addWishList: vi.fn((p: any) => events.publish('wishListUpdate', { id: p.id, value: 1 })),
@@ -86,19 +97,25 @@ describe('ProductComponent', () => {
   }
 
   describe('which card is drawn', () => {
-    it.each([1, 7, 18, 0, undefined])('draws the skeleton alone for a loading entry (layout %s)', async (style) => {
-      config.productCardStyle = style;
-      const el = await show(1, 'wishList');
-      expect(el.querySelectorAll('ion-skeleton-text').length).toBe(3);
-      expect(el.querySelector('.product-card')).toBeNull();
-    });
+    it.each([1, 7, 18, 0, undefined])(
+      'draws the skeleton alone for a loading entry (layout %s)',
+      async (style) => {
+        config.productCardStyle = style;
+        const el = await show(1, 'wishList');
+        expect(el.querySelectorAll('ion-skeleton-text').length).toBe(3);
+        expect(el.querySelector('.product-card')).toBeNull();
+      },
+    );
 
-    it.each([0, 23, undefined, 'x'])('draws nothing for a product when the layout setting is %s', async (style) => {
-      config.productCardStyle = style;
-      const el = await show(product());
-      expect(el.querySelector('.product-card')).toBeNull();
-      expect(el.querySelector('ion-skeleton-text')).toBeNull();
-    });
+    it.each([0, 23, undefined, 'x'])(
+      'draws nothing for a product when the layout setting is %s',
+      async (style) => {
+        config.productCardStyle = style;
+        const el = await show(product());
+        expect(el.querySelector('.product-card')).toBeNull();
+        expect(el.querySelector('ion-skeleton-text')).toBeNull();
+      },
+    );
 
     it('reads a numeric text as the layout number', async () => {
       config.productCardStyle = '7';
@@ -108,12 +125,17 @@ describe('ProductComponent', () => {
 
     it('shows the placeholder picture when the product has none', async () => {
       const el = await show(product({ images: [] }));
-      expect(el.querySelector('img.product-image')?.getAttribute('src')).toBe('assets/woocommerce-placeholder.png');
+      expect(el.querySelector('img.product-image')?.getAttribute('src')).toBe(
+        'assets/woocommerce-placeholder.png',
+      );
     });
 
     it('binds the price markup through the sanitiser', async () => {
       const el = await show(
-        product({ price_html: '<del><span class="woocommerce-Price-amount">30</span></del><img src="x" onerror="alert(1)"><script>alert(2)</script>' }),
+        product({
+          price_html:
+            '<del><span class="woocommerce-Price-amount">30</span></del><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+        }),
       );
       const price = el.querySelector('.price')!;
       expect(price.querySelector('del .woocommerce-Price-amount')?.textContent).toBe('30');
@@ -227,7 +249,13 @@ describe('ProductComponent', () => {
       ['without tracked stock', { quantity: 3, stock_quantity: null }, {}, 4, false],
       ['below the stock', { quantity: 2, stock_quantity: 5 }, {}, 3, false],
       ['already above the stock', { quantity: 4, stock_quantity: 2 }, {}, 4, false],
-      ['of a product sold individually', { quantity: 1, sold_individually: true }, { sold_individually: true }, 1, true],
+      [
+        'of a product sold individually',
+        { quantity: 1, sold_individually: true },
+        { sold_individually: true },
+        1,
+        true,
+      ],
     ])('plus on a line %s', async (_case, lineFields, productFields, expected, alerted) => {
       shared.cartProducts = [line({ subtotal: 0, total: 0, ...lineFields })];
       await show(product(productFields));
@@ -335,12 +363,15 @@ describe('ProductComponent', () => {
       expect(card.getParsedRating()).toBe(number);
     });
 
-    it.each([6, 8, 9, 13, 15, 16, 19])('layout %i draws no stars when reviews are not allowed', async (style) => {
-      config.productCardStyle = style;
-      const el = await show(product({ reviews_allowed: false }));
-      expect(el.querySelector('.stars')).toBeNull();
-      expect(el.querySelector('.rating-number')).toBeNull();
-    });
+    it.each([6, 8, 9, 13, 15, 16, 19])(
+      'layout %i draws no stars when reviews are not allowed',
+      async (style) => {
+        config.productCardStyle = style;
+        const el = await show(product({ reviews_allowed: false }));
+        expect(el.querySelector('.stars')).toBeNull();
+        expect(el.querySelector('.rating-number')).toBeNull();
+      },
+    );
 
     it('layout 17 shows its star and number whatever the reviews setting', async () => {
       config.productCardStyle = 17;
@@ -348,10 +379,13 @@ describe('ProductComponent', () => {
       expect(text(el, '.one-star')).toBe('4.5');
     });
 
-    it.each([3, 10, 18, 22])('layout %i shows empty parentheses for a product without categories', async (style) => {
-      config.productCardStyle = style;
-      const el = await show(product({ categories: [] }));
-      expect(text(el, '.category')).toBe('()');
-    });
+    it.each([3, 10, 18, 22])(
+      'layout %i shows empty parentheses for a product without categories',
+      async (style) => {
+        config.productCardStyle = style;
+        const el = await show(product({ categories: [] }));
+        expect(text(el, '.category')).toBe('()');
+      },
+    );
   });
 });

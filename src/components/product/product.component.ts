@@ -176,7 +176,10 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
     const quantity = Number(line.quantity);
     const stock = line.stock_quantity;
     const soldIndividually = !!(line.sold_individually ?? this.p?.sold_individually);
-    if ((stock !== null && stock !== undefined && Number(stock) === quantity) || (soldIndividually && quantity >= 1)) {
+    if (
+      (stock !== null && stock !== undefined && Number(stock) === quantity) ||
+      (soldIndividually && quantity >= 1)
+    ) {
       this.shared.showAlert('Product Quantity is Limited!');
       return;
     }
@@ -210,7 +213,9 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
 
   private cartLines(): any[] {
     if (!this.isProduct()) return [];
-    return (this.shared.cartProducts ?? []).filter((line: any) => sameId(line?.product_id, this.p.id));
+    return (this.shared.cartProducts ?? []).filter((line: any) =>
+      sameId(line?.product_id, this.p.id),
+    );
   }
 
   /** The line the stepper shows and acts on: the latest one of this product. */

@@ -14,7 +14,13 @@ interface Pending {
 }
 
 const products = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `P${from + i}`, type: 'simple', stock_status: 'instock', images: [] }));
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    name: `P${from + i}`,
+    type: 'simple',
+    stock_status: 'instock',
+    images: [],
+  }));
 
 // jsdom gives elements no `part` list, which swiper's element fills when it connects.
 if (!('part' in Element.prototype)) {
@@ -33,7 +39,10 @@ describe('SlidingTabsComponent', () => {
       cartProducts: [],
       translationListArray: {},
       velmoraCategories: [{ id: 13, name: 'Perfumes' }],
-      allCategories: [{ id: 13, name: 'Perfumes' }, { id: 22, name: 'Jewellery' }],
+      allCategories: [
+        { id: 13, name: 'Perfumes' },
+        { id: 22, name: 'Jewellery' },
+      ],
       showAlert: vi.fn(),
       getStoredWishList: async () => [],
       lookup: (t: string) => t,
@@ -42,7 +51,8 @@ describe('SlidingTabsComponent', () => {
       productsArguments: 'lang=en',
       currentRoute: '',
       productCardStyle: 21,
-      getWoo: (path: string) => new Promise((resolve, reject) => requests.push({ path, resolve, reject })),
+      getWoo: (path: string) =>
+        new Promise((resolve, reject) => requests.push({ path, resolve, reject })),
     };
     TestBed.configureTestingModule({
       imports: [ShareModule],
@@ -64,7 +74,8 @@ describe('SlidingTabsComponent', () => {
   }
 
   const cells = () => (fixture.nativeElement as HTMLElement).querySelectorAll('app-product');
-  const skeletons = () => (fixture.nativeElement as HTMLElement).querySelectorAll('app-product .skeleton');
+  const skeletons = () =>
+    (fixture.nativeElement as HTMLElement).querySelectorAll('app-product .skeleton');
 
   it('starts with ten skeletons and asks for the first page of all products', () => {
     expect(requests.map((r) => r.path)).toEqual(['products?page=1&status=publish&lang=en']);
@@ -131,25 +142,41 @@ describe('SlidingTabsComponent', () => {
   it('marks the selected tab', async () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    const labels = () => [...el.querySelectorAll('swiper-slide.tab')].map((t) => [t.textContent?.trim(), t.classList.contains('selected')]);
-    expect(labels()).toEqual([['All', true], ['Perfumes', false]]);
+    const labels = () =>
+      [...el.querySelectorAll('swiper-slide.tab')].map((t) => [
+        t.textContent?.trim(),
+        t.classList.contains('selected'),
+      ]);
+    expect(labels()).toEqual([
+      ['All', true],
+      ['Perfumes', false],
+    ]);
     tabs.changeTab({ id: 13, name: 'Perfumes' });
     fixture.detectChanges();
-    expect(labels()).toEqual([['All', false], ['Perfumes', true]]);
+    expect(labels()).toEqual([
+      ['All', false],
+      ['Perfumes', true],
+    ]);
   });
 
   it.each([
-    ['an error record', (p: Pending) => p.resolve({ code: 'internal_error', data: { status: 500 } })],
+    [
+      'an error record',
+      (p: Pending) => p.resolve({ code: 'internal_error', data: { status: 500 } }),
+    ],
     ['no answer', (p: Pending) => p.reject(new Error('no answer'))],
-  ])('a first page that brings %s ends the skeletons and the paging with an alert', async (_case, fail) => {
-    fail(requests[0]);
-    await fixture.whenStable();
-    expect(tabs.products).toEqual([]);
-    expect(skeletons().length).toBe(0);
-    expect(tabs.scrollEnabled).toBe(false);
-    expect(tabs.loadingServerData).toBe(false);
-    expect(shared.showAlert).toHaveBeenCalledWith('Server Error while Loading Products');
-  });
+  ])(
+    'a first page that brings %s ends the skeletons and the paging with an alert',
+    async (_case, fail) => {
+      fail(requests[0]);
+      await fixture.whenStable();
+      expect(tabs.products).toEqual([]);
+      expect(skeletons().length).toBe(0);
+      expect(tabs.scrollEnabled).toBe(false);
+      expect(tabs.loadingServerData).toBe(false);
+      expect(shared.showAlert).toHaveBeenCalledWith('Server Error while Loading Products');
+    },
+  );
 
   it('a later page that fails keeps the products already shown', async () => {
     await answer(0, products(10));

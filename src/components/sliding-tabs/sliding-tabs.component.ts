@@ -56,7 +56,9 @@ export class SlidingTabsComponent implements OnInit {
   }
 
   isSelected(category: any): boolean {
-    return category === '0' ? this.selected === '0' : this.selected !== '0' && String(this.selected) === String(category?.id);
+    return category === '0'
+      ? this.selected === '0'
+      : this.selected !== '0' && String(this.selected) === String(category?.id);
   }
 
   getProducts(_event?: any): void {

@@ -20,8 +20,19 @@ describe('VendorListComponent', () => {
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    shared = { vendors: [1, 1, 1], storePageData: [], translationListArray: {}, showAlert: vi.fn() };
-    config = { url: 'https://shop.test', currentRoute: '', showVendorInfo: true, showWcVendorInfo: false, getWithUrl: vi.fn() };
+    shared = {
+      vendors: [1, 1, 1],
+      storePageData: [],
+      translationListArray: {},
+      showAlert: vi.fn(),
+    };
+    config = {
+      url: 'https://shop.test',
+      currentRoute: '',
+      showVendorInfo: true,
+      showWcVendorInfo: false,
+      getWithUrl: vi.fn(),
+    };
     nav = { navigateForward: vi.fn() };
     loading = { show: vi.fn(), hide: vi.fn() };
     TestBed.configureTestingModule({
@@ -70,16 +81,23 @@ describe('VendorListComponent', () => {
   });
 
   it.each([
-    ['an error record', () => Promise.resolve({ code: 'dokan_rest_invalid_store', data: { status: 404 } }), 'Item not Available!'],
+    [
+      'an error record',
+      () => Promise.resolve({ code: 'dokan_rest_invalid_store', data: { status: 404 } }),
+      'Item not Available!',
+    ],
     ['no answer', () => Promise.reject(new Error('no answer')), 'Server Error'],
-  ])('Dokan: a store request that gets %s closes the overlay and says so', async (_case, reply, message) => {
-    config.getWithUrl.mockImplementation(reply);
-    create().componentInstance.openVendorPage({ user_id: 7, name: 'x', banner: '' });
-    await vi.waitFor(() => expect(shared.showAlert).toHaveBeenCalledWith(message));
-    expect(loading.hide).toHaveBeenCalled();
-    expect(nav.navigateForward).not.toHaveBeenCalled();
-    expect(shared.storePageData).toEqual([]);
-  });
+  ])(
+    'Dokan: a store request that gets %s closes the overlay and says so',
+    async (_case, reply, message) => {
+      config.getWithUrl.mockImplementation(reply);
+      create().componentInstance.openVendorPage({ user_id: 7, name: 'x', banner: '' });
+      await vi.waitFor(() => expect(shared.showAlert).toHaveBeenCalledWith(message));
+      expect(loading.hide).toHaveBeenCalled();
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(shared.storePageData).toEqual([]);
+    },
+  );
 
   it.each([
     [{ user_id: 7, ID: 3, id: 5 }, '/store/7'],

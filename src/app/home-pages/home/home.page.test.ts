@@ -60,7 +60,9 @@ describe('HomePage', () => {
     expect(el.querySelector('.gift-sets')).toBeNull();
     shared.combos = [];
     fixture.detectChanges();
-    expect(el.querySelector('.gift-sets ion-segment-button')?.textContent?.trim()).toBe('Gift Sets');
+    expect(el.querySelector('.gift-sets ion-segment-button')?.textContent?.trim()).toBe(
+      'Gift Sets',
+    );
     expect(el.querySelectorAll('.gift-slider swiper-slide').length).toBe(1);
   });
 
@@ -70,7 +72,9 @@ describe('HomePage', () => {
       { id: 2, name: 'B', type: 'simple', stock_status: 'instock', images: [] },
     ];
     const el = create().nativeElement as HTMLElement;
-    expect([...el.querySelectorAll('.gift-slider app-product .name')].map((n) => n.textContent)).toEqual(['A', 'B']);
+    expect(
+      [...el.querySelectorAll('.gift-slider app-product .name')].map((n) => n.textContent),
+    ).toEqual(['A', 'B']);
     expect(el.querySelectorAll('.gift-slider swiper-slide').length).toBe(3);
   });
 

@@ -18,7 +18,10 @@ export class HomePage {
     public shared: SharedDataService,
     public config: ConfigService,
   ) {
-    this.sliderConfig = { slidesPerView: Number(config.productSlidesPerPage) || 2, spaceBetween: 0 };
+    this.sliderConfig = {
+      slidesPerView: Number(config.productSlidesPerPage) || 2,
+      spaceBetween: 0,
+    };
   }
 
   ionViewDidEnter(): void {
