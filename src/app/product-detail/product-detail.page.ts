@@ -74,6 +74,8 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   /** The product as it was handed over (or fetched), never changed. */
   private original: Product | null = null;
   private alive = true;
+  // Built once: the totals are worked out at every refresh of the screen.
+  private amountFormat: Intl.NumberFormat | undefined;
 
   constructor(
     public shared: SharedDataService,
@@ -210,7 +212,6 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   /** The store currency label, a blank and the amount rounded to the store's decimals. */
   money(amount: number): string {
     if (!Number.isFinite(amount)) return '';
-    // Built once: the totals are worked out at every refresh of the screen.
     const decimals = this.config.storeDecimals ?? 3;
     this.amountFormat ??= new Intl.NumberFormat('en-US', {
       minimumFractionDigits: decimals,
@@ -218,8 +219,6 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     });
     return this.config.storeCurrencyLabel + ' ' + this.amountFormat.format(amount);
   }
-
-  private amountFormat: Intl.NumberFormat | undefined;
 
   /** Total of the main quantity: the chosen variation's price for a variable product. */
   mainTotal(): string {
