@@ -167,6 +167,15 @@ describe('ProductComponent', () => {
       }
     });
 
+    it('on the wish list, layout 4 keeps its text badge beside REMOVE, which takes the product off the list', async () => {
+      config.productCardStyle = 4;
+      const p = product();
+      const el = await show(p, 'wishList');
+      expect(text(el, '.text-badge')).toBe('ADD TO CART');
+      (el.querySelector('ion-button.remove-button') as HTMLElement).click();
+      expect(shared.removeWishList).toHaveBeenCalledWith(p);
+    });
+
     it('"ADD TO CART" adds the product with three empty values, and the card then shows it in the cart', async () => {
       const p = product();
       const el = await show(p);
