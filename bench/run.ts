@@ -17,7 +17,7 @@ import { CPU_SLOWDOWN, DEVICE_SCALE, launchChromium, VIEWPORT } from './lib/phon
 import { table, type Section } from './lib/report';
 import { serveStatic } from './lib/static-server';
 import { spreadEach } from './lib/stats';
-import { warmStep, type WarmRun } from './lib/warm-step';
+import { warmStep } from './lib/warm-step';
 
 const REPO = resolve(__dirname, '..');
 const TMP = join(REPO, 'bench', 'tmp');
@@ -78,7 +78,7 @@ async function main(): Promise<void> {
     });
 
     say('warm step');
-    const warm: WarmRun[] = await repeat('warm step', () => warmStep(browser, appUrl));
+    const warm = await repeat('warm step', () => warmStep(browser, appUrl));
 
     say('long browsing');
     const long: LongRun[] = await repeat('long browsing', (i) =>
@@ -117,7 +117,7 @@ async function main(): Promise<void> {
         node: process.version,
         cpus: `${cpus().length} x ${cpus()[0]?.model ?? '?'}`,
       },
-      app: { ...app, lcpElements: appCold.map((r) => r.lcpElement), warmProducts: undefined },
+      app: { ...app, lcpElements: appCold.map((r) => r.lcpElement), warmProducts: warm.map((r) => r.product) },
       blank: { ...blank, lcpElements: blankCold.map((r) => r.lcpElement) },
       errors,
       seconds: Math.round((Date.now() - started) / 1000),

@@ -14,13 +14,13 @@ import { newPhone } from './phone';
  * runs once the frame holding the picture has been produced.
  */
 export const METRICS_SCRIPT = `(() => {
-  const b = (window.__bench = { fcp: null, lcp: null, lcpElement: null, cls: 0, longTasks: [], card: null, cardAnywhere: null });
+  const b = (window.__bench = { fcp: null, lcp: null, lcpElement: null, cls: 0, longTasks: [], card: null, cardLoaded: null });
   const observe = (type, fn) => { try { new PerformanceObserver((l) => l.getEntries().forEach(fn)).observe({ type, buffered: true }); } catch {} };
   observe('paint', (e) => { if (e.name === 'first-contentful-paint') b.fcp = e.startTime; });
   observe('largest-contentful-paint', (e) => {
     b.lcp = e.renderTime || e.loadTime || e.startTime;
     const el = e.element;
-    b.lcpElement = el ? el.tagName.toLowerCase() + (el.closest && el.closest('app-product') ? ' in app-product' : '') : null;
+    b.lcpElement = el ? el.tagName.toLowerCase() + (el.getAttribute('src') ? ' ' + el.getAttribute('src').split('/').pop() : '') + (el.closest('app-product') ? ' in app-product' : '') : null;
   });
   // Largest session window of shifts (gaps under 1 s, windows up to 5 s), as CLS is defined.
   let win = 0, first = 0, last = 0;
@@ -34,7 +34,7 @@ export const METRICS_SCRIPT = `(() => {
   observe('longtask', (e) => b.longTasks.push([e.startTime, e.duration]));
   const channel = new MessageChannel();
   let pending = null;
-  channel.port1.onmessage = () => { if (pending === 'view' && b.card == null) b.card = performance.now(); if (b.cardAnywhere == null) b.cardAnywhere = performance.now(); pending = null; };
+  channel.port1.onmessage = () => { if (pending === 'view' && b.card == null) b.card = performance.now(); if (b.cardLoaded == null) b.cardLoaded = performance.now(); pending = null; };
   const tick = () => {
     if (b.card != null) return;
     const imgs = document.querySelectorAll('app-product img');
@@ -47,7 +47,7 @@ export const METRICS_SCRIPT = `(() => {
       const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth &&
         img.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
       if (inView) { found = 'view'; break; }
-      if (!found && b.cardAnywhere == null) found = 'anywhere';
+      if (!found && b.cardLoaded == null) found = 'loaded';
     }
     if (found && pending == null) { pending = found; channel.port2.postMessage(0); }
     requestAnimationFrame(tick);
@@ -58,8 +58,8 @@ export const METRICS_SCRIPT = `(() => {
 export interface ColdRun {
   /** First product card's picture painted on the first screen (ms from navigation). */
   firstCardPicture: number | null;
-  /** A card picture loaded anywhere on the page, shown when none reaches the first screen. */
-  firstCardPictureAnywhere: number | null;
+  /** First card picture loaded, whether or not it shows yet (a hidden page, below the fold). */
+  firstCardPictureLoaded: number | null;
   fcp: number | null;
   lcp: number | null;
   cls: number;
@@ -95,7 +95,7 @@ export async function coldStart(browser: Browser, url: string, waitForCard: bool
       cls: number;
       longTasks: [number, number][];
       card: number | null;
-      cardAnywhere: number | null;
+      cardLoaded: number | null;
     };
     // Total Blocking Time from first contentful paint to network idle: the
     // part of each long task beyond 50 ms.
@@ -108,7 +108,7 @@ export async function coldStart(browser: Browser, url: string, waitForCard: bool
       .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
     return {
       firstCardPicture: b.card,
-      firstCardPictureAnywhere: b.cardAnywhere,
+      firstCardPictureLoaded: b.cardLoaded,
       fcp: b.fcp,
       lcp: b.lcp,
       cls: b.cls,

@@ -43,6 +43,7 @@ export function table(app: Section, blank: Section | null): string {
 
   const cold: [string, string, string][] = [
     ['First product picture painted', 'firstCardPicture', 'ms'],
+    ['First product picture loaded (shown or not)', 'firstCardPictureLoaded', 'ms'],
     ['First contentful paint', 'fcp', 'ms'],
     ['Largest contentful paint', 'lcp', 'ms'],
     ['Cumulative layout shift', 'cls', ''],
@@ -54,7 +55,7 @@ export function table(app: Section, blank: Section | null): string {
   ];
   for (const [label, key, u] of cold) {
     const kit = blank?.coldStart[key];
-    add(`Cold: ${label}`, fmt(app.coldStart[key], u), blank ? (key === 'firstCardPicture' ? '(no cards)' : fmt(kit, u)) : '', u === '' && key === 'cls' ? '' : ratio(app.coldStart[key], kit));
+    add(`Cold: ${label}`, fmt(app.coldStart[key], u), blank ? (key.startsWith('firstCard') ? '(no cards)' : fmt(kit, u)) : '', u === '' && key === 'cls' ? '' : ratio(app.coldStart[key], kit));
   }
   const lh: [string, string, string][] = [
     ['score', 'score', ''],
