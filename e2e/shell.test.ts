@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './lib/stack';
-import { ionReady, pathOf, routerGo, shot } from './lib/ui';
+import { ionReady, pathOf, routerGo, shot, until } from './lib/ui';
 
 /** Waits until the outlet holds just the one page (transitions have ended). */
 async function onlyPage(page: Page, element: string): Promise<void> {
@@ -64,6 +64,21 @@ describe('addresses and the page stack', () => {
       await page.close();
     });
   }
+
+  it("leaves the wish list as it was when its search button is tapped", async () => {
+    const page = await stack.newPage();
+    await page.goto(stack.baseUrl + '/wish-list');
+    const wish = page.locator('ion-router-outlet > app-wish-list');
+    await wish.waitFor();
+    await onlyPage(page, 'app-wish-list');
+    await wish.evaluate((el) => el.setAttribute('data-marked', 'yes'));
+    await wish.locator('ion-header .search-button').click();
+    await until(() => page.errors.some((e) => /NG04002/.test(e)));
+    await onlyPage(page, 'app-wish-list');
+    assert.equal(await page.locator('app-wish-list[data-marked=yes]').count(), 1);
+    assert.equal(pathOf(page), '/wish-list');
+    await page.close();
+  });
 
   it('keeps two product pages in the stack and goes back to the first as it was', async () => {
     const page = await stack.newPage();

@@ -22,11 +22,6 @@ const products = (n: number, from = 1) =>
     images: [],
   }));
 
-// jsdom gives elements no `part` list, which swiper's element fills when it connects.
-if (!('part' in Element.prototype)) {
-  Object.defineProperty(Element.prototype, 'part', { get: () => ({ add() {}, remove() {} }) });
-}
-
 describe('SlidingTabsComponent', () => {
   let fixture: ComponentFixture<SlidingTabsComponent>;
   let tabs: SlidingTabsComponent;

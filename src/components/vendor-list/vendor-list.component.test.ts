@@ -8,11 +8,6 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 import { ShareModule } from '../share.module';
 import { VendorListComponent } from './vendor-list.component';
 
-// jsdom gives elements no `part` list, which swiper's element fills when it connects.
-if (!('part' in Element.prototype)) {
-  Object.defineProperty(Element.prototype, 'part', { get: () => ({ add() {}, remove() {} }) });
-}
-
 describe('VendorListComponent', () => {
   let shared: any;
   let config: any;

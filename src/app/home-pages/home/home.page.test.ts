@@ -9,11 +9,6 @@ import { SharedDataService } from '../../../providers/shared-data/shared-data.se
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
 
-// jsdom gives elements no `part` list, which swiper's element fills when it connects.
-if (!('part' in Element.prototype)) {
-  Object.defineProperty(Element.prototype, 'part', { get: () => ({ add() {}, remove() {} }) });
-}
-
 describe('HomePage', () => {
   let shared: any;
   let config: any;
