@@ -53,7 +53,10 @@ async function main(): Promise<void> {
   delete env['VELMORA_SHOP_URL'];
   delete env['VELMORA_WOO_KEY'];
   delete env['VELMORA_WOO_SECRET'];
-  const written = spawnSync(process.execPath, [join(REPO, 'scripts', 'write-env.mjs')], { env, stdio: 'inherit' });
+  const written = spawnSync(process.execPath, [join(REPO, 'scripts', 'write-env.mjs')], {
+    env,
+    stdio: 'inherit',
+  });
   if (written.status !== 0) throw new Error('scripts/write-env.mjs failed');
 
   say('building the app');
@@ -62,7 +65,12 @@ async function main(): Promise<void> {
   say('building the blank Ionic app');
   const blankDist = await buildBlankApp(join(TMP, 'blank'), REPO);
 
-  const shop = await startShop({ port: 0, host: '127.0.0.1', staticDir: join(appOut, 'browser'), quiet: true });
+  const shop = await startShop({
+    port: 0,
+    host: '127.0.0.1',
+    staticDir: join(appOut, 'browser'),
+    quiet: true,
+  });
   const blankServer = await serveStatic(blankDist);
   const browser = await launchChromium();
   const appUrl = shop.url + START_PATH;
@@ -90,7 +98,9 @@ async function main(): Promise<void> {
 
     say('Lighthouse');
     const appLh: LighthouseRun[] = await repeat('Lighthouse (app)', () => lighthouseRun(appUrl));
-    const blankLh: LighthouseRun[] = await repeat('Lighthouse (blank)', () => lighthouseRun(blankUrl));
+    const blankLh: LighthouseRun[] = await repeat('Lighthouse (blank)', () =>
+      lighthouseRun(blankUrl),
+    );
 
     const app: Section = {
       size: sizeOf(appOut),
@@ -117,7 +127,11 @@ async function main(): Promise<void> {
         node: process.version,
         cpus: `${cpus().length} x ${cpus()[0]?.model ?? '?'}`,
       },
-      app: { ...app, lcpElements: appCold.map((r) => r.lcpElement), warmProducts: warm.map((r) => r.product) },
+      app: {
+        ...app,
+        lcpElements: appCold.map((r) => r.lcpElement),
+        warmProducts: warm.map((r) => r.product),
+      },
       blank: { ...blank, lcpElements: blankCold.map((r) => r.lcpElement) },
       errors,
       seconds: Math.round((Date.now() - started) / 1000),
@@ -125,7 +139,9 @@ async function main(): Promise<void> {
     };
     writeFileSync(join(REPO, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
     console.log('\n' + printed + '\n');
-    say(`figures written to bench/results.json${errors.length ? `; ${errors.length} failed runs (see "errors")` : ''}`);
+    say(
+      `figures written to bench/results.json${errors.length ? `; ${errors.length} failed runs (see "errors")` : ''}`,
+    );
   } finally {
     await browser.close();
     await blankServer.close();

@@ -57,7 +57,11 @@ const FILES: Record<string, string> = {
     2,
   ),
   'tsconfig.app.json': JSON.stringify(
-    { extends: './tsconfig.json', compilerOptions: { outDir: './out-tsc/app', types: [] }, include: ['src/**/*.ts'] },
+    {
+      extends: './tsconfig.json',
+      compilerOptions: { outDir: './out-tsc/app', types: [] },
+      include: ['src/**/*.ts'],
+    },
     null,
     2,
   ),

@@ -9,11 +9,15 @@ export function ngBuild(cwd: string, outputPath: string): Promise<void> {
   rmSync(outputPath, { recursive: true, force: true });
   const ng = join(cwd, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
   return new Promise((done, fail) => {
-    const child = spawn(process.execPath, [ng, 'build', '--output-path', outputPath, '--stats-json'], {
-      cwd,
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1', FORCE_COLOR: '0' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      [ng, 'build', '--output-path', outputPath, '--stats-json'],
+      {
+        cwd,
+        env: { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1', FORCE_COLOR: '0' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let log = '';
     child.stdout.on('data', (d) => (log += d));
     child.stderr.on('data', (d) => (log += d));
@@ -44,7 +48,9 @@ function weigh(files: string[]): Weight {
     const bytes = readFileSync(file);
     w.raw += bytes.length;
     w.gzip += gzipSync(bytes, { level: 9 }).length;
-    w.brotli += brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    w.brotli += brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
   }
   return w;
 }
@@ -58,7 +64,8 @@ function weigh(files: string[]): Weight {
 export function sizeOf(outputPath: string): SizeReport {
   const browser = join(outputPath, 'browser');
   const html = readFileSync(join(browser, 'index.html'), 'utf8');
-  const refs = (re: RegExp) => [...html.matchAll(re)].map((m) => m[1]!).filter((f) => !/^[a-z]+:/i.test(f));
+  const refs = (re: RegExp) =>
+    [...html.matchAll(re)].map((m) => m[1]!).filter((f) => !/^[a-z]+:/i.test(f));
   const initialJs = new Set([
     ...refs(/<script[^>]*\ssrc="([^"]+\.js)"/g),
     ...refs(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g),
@@ -92,7 +99,8 @@ export function sizeOf(outputPath: string): SizeReport {
     (sum, w) => ({ raw: sum.raw + w.raw, brotli: sum.brotli + w.brotli }),
     { raw: 0, brotli: 0 },
   );
-  const existing = (names: Set<string>) => [...names].map((f) => join(browser, f)).filter((f) => statSync(f, { throwIfNoEntry: false }));
+  const existing = (names: Set<string>) =>
+    [...names].map((f) => join(browser, f)).filter((f) => statSync(f, { throwIfNoEntry: false }));
   return {
     initialJs: { ...weigh(existing(initialJs)), files: initialJs.size },
     initialCss: { ...weigh(existing(initialCss)), files: initialCss.size },

@@ -74,7 +74,11 @@ export interface ColdRun {
 }
 
 /** Loads `url` in a fresh throttled phone and collects the figures once the network is idle. */
-export async function coldStart(browser: Browser, url: string, waitForCard: boolean): Promise<ColdRun> {
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  waitForCard: boolean,
+): Promise<ColdRun> {
   const phone = await newPhone(browser);
   try {
     const { page, network } = phone;
@@ -82,7 +86,10 @@ export async function coldStart(browser: Browser, url: string, waitForCard: bool
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     if (waitForCard) {
       await page
-        .waitForFunction('window.__bench.card != null', undefined, { timeout: 30_000, polling: 100 })
+        .waitForFunction('window.__bench.card != null', undefined, {
+          timeout: 30_000,
+          polling: 100,
+        })
         .catch(() => undefined);
     }
     await network.idle(500, 30_000);

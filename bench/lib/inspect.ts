@@ -15,7 +15,10 @@ import type { CDPSession } from 'playwright-core';
 export async function wishListHandlers(cdp: CDPSession): Promise<number[] | null> {
   const group = 'bench-inspect';
   try {
-    const proto = await cdp.send('Runtime.evaluate', { expression: 'Object.prototype', objectGroup: group });
+    const proto = await cdp.send('Runtime.evaluate', {
+      expression: 'Object.prototype',
+      objectGroup: group,
+    });
     const all = await cdp.send('Runtime.queryObjects', {
       prototypeObjectId: proto.result.objectId!,
       objectGroup: group,

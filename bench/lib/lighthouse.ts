@@ -22,12 +22,22 @@ async function startDebuggableChromium(): Promise<{ port: number; stop(): Promis
   const profile = mkdtempSync(join(tmpdir(), 'velmora-bench-lh-'));
   const child: ChildProcess = spawn(
     findChromium(),
-    ['--headless', '--remote-debugging-port=0', '--remote-debugging-address=127.0.0.1', `--user-data-dir=${profile}`, ...CHROMIUM_ARGS, 'about:blank'],
+    [
+      '--headless',
+      '--remote-debugging-port=0',
+      '--remote-debugging-address=127.0.0.1',
+      `--user-data-dir=${profile}`,
+      ...CHROMIUM_ARGS,
+      'about:blank',
+    ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
   const port = await new Promise<number>((done, fail) => {
     let err = '';
-    const timer = setTimeout(() => fail(new Error('Chromium gave no DevTools port:\n' + err)), 20_000);
+    const timer = setTimeout(
+      () => fail(new Error('Chromium gave no DevTools port:\n' + err)),
+      20_000,
+    );
     child.stderr!.on('data', (d) => {
       err += d;
       const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(err);
@@ -65,7 +75,8 @@ export async function lighthouseRun(url: string): Promise<LighthouseRun> {
     });
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no report');
-    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    if (lhr.runtimeError)
+      throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const num = (id: string) => lhr.audits[id]?.numericValue ?? null;
     const score = lhr.categories['performance']?.score;
     return {

@@ -5,6 +5,7 @@ import type { Browser, Request } from 'playwright-core';
 
 import { memory, wishListHandlers, type MemoryFigures } from './inspect';
 import { newPhone, sleep } from './phone';
+import { median } from './stats';
 import { installUi, OPEN_AND_BACK, run } from './ui';
 
 export const GRID_PAGES = 10;
@@ -22,12 +23,18 @@ export interface LongRun extends MemoryFigures {
   gridPages: number;
   gridCardsShown: number;
   productVisits: number;
+  /** Card tap to name and price shown, median of the visits. */
+  productShownMedian: number;
 }
 
 /** A request for one page of the home grid (a page number, no id list). */
 function isGridPage(req: Request): boolean {
   const url = new URL(req.url());
-  return /\/wp-json\/wc\/v3\/products$/.test(url.pathname) && url.searchParams.has('page') && !url.searchParams.has('include');
+  return (
+    /\/wp-json\/wc\/v3\/products$/.test(url.pathname) &&
+    url.searchParams.has('page') &&
+    !url.searchParams.has('include')
+  );
 }
 
 // A little way up first: after a tab switch shortens the grid the page may
@@ -98,10 +105,10 @@ export async function longBrowsing(browser: Browser, url: string): Promise<LongR
       fruitless = stalled ? fruitless + 1 : 0;
     }
 
-    let productVisits = 0;
+    const openTimes: number[] = [];
     for (let i = 0; i < PRODUCT_VISITS; i++) {
-      await run(page, OPEN_AND_BACK, { scope: GRID, index: i });
-      productVisits++;
+      const visit = await run<{ opened: number }>(page, OPEN_AND_BACK, { scope: GRID, index: i });
+      openTimes.push(visit.opened);
     }
     await network.idle(300);
     await sleep(500);
@@ -119,7 +126,8 @@ export async function longBrowsing(browser: Browser, url: string): Promise<LongR
       domNodesAtStart: start.domNodes,
       gridPages,
       gridCardsShown,
-      productVisits,
+      productVisits: openTimes.length,
+      productShownMedian: median(openTimes),
     };
   } finally {
     await phone.close();

@@ -1,6 +1,12 @@
 // A mid-range phone in Chromium: 390x844 at device scale 3, touch, and the
 // main thread slowed 4x through the DevTools protocol.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { findChromium } from '../../e2e/lib/chromium';
 

@@ -13,15 +13,21 @@ export interface Section {
 }
 
 const kB = (bytes: number) => (bytes / 1000).toFixed(1) + ' kB';
-const unit = (v: number, u: string) => (u === 'ms' ? Math.round(v) + ' ms' : u ? `${v} ${u}` : String(v));
+const unit = (v: number, u: string) =>
+  u === 'ms' ? Math.round(v) + ' ms' : u ? `${v} ${u}` : String(v);
 
 export function fmt(s: Spread | null | undefined, u = 'ms'): string {
   if (!s) return 'n/a';
   const strip = (v: number) => unit(v, u).replace(/ [^ ]+$/, '');
-  return s.min === s.max ? unit(s.median, u) : `${unit(s.median, u)} (${strip(s.min)}–${strip(s.max)})`;
+  return s.min === s.max
+    ? unit(s.median, u)
+    : `${unit(s.median, u)} (${strip(s.min)}–${strip(s.max)})`;
 }
 
-function ratio(a: Spread | number | null | undefined, b: Spread | number | null | undefined): string {
+function ratio(
+  a: Spread | number | null | undefined,
+  b: Spread | number | null | undefined,
+): string {
   const x = typeof a === 'number' ? a : a?.median;
   const y = typeof b === 'number' ? b : b?.median;
   if (x == null || y == null || !y) return '';
@@ -33,12 +39,25 @@ export function table(app: Section, blank: Section | null): string {
   const add = (name: string, ours: string, kit = '', r = '') => rows.push([name, ours, kit, r]);
   const w = (s: SizeReport['initialJs']) => `${kB(s.raw)} / ${kB(s.gzip)} / ${kB(s.brotli)}`;
 
-  add('Initial JS, raw / gzip / brotli', w(app.size.initialJs), blank ? w(blank.size.initialJs) : '', ratio(app.size.initialJs.brotli, blank?.size.initialJs.brotli));
-  add('Initial CSS, raw / gzip / brotli', w(app.size.initialCss), blank ? w(blank.size.initialCss) : '', ratio(app.size.initialCss.brotli, blank?.size.initialCss.brotli));
-  const lazy = (s: SizeReport) => `${s.lazy.count} files, ${kB(s.lazy.raw)} (${kB(s.lazy.brotli)} br)`;
+  add(
+    'Initial JS, raw / gzip / brotli',
+    w(app.size.initialJs),
+    blank ? w(blank.size.initialJs) : '',
+    ratio(app.size.initialJs.brotli, blank?.size.initialJs.brotli),
+  );
+  add(
+    'Initial CSS, raw / gzip / brotli',
+    w(app.size.initialCss),
+    blank ? w(blank.size.initialCss) : '',
+    ratio(app.size.initialCss.brotli, blank?.size.initialCss.brotli),
+  );
+  const lazy = (s: SizeReport) =>
+    `${s.lazy.count} files, ${kB(s.lazy.raw)} (${kB(s.lazy.brotli)} br)`;
   add('Lazy chunks', lazy(app.size), blank ? lazy(blank.size) : '');
   const page = (s: SizeReport) =>
-    s.largestPageChunk ? `${kB(s.largestPageChunk.raw)} (${kB(s.largestPageChunk.brotli)} br), ${s.largestPageChunk.module}` : 'n/a';
+    s.largestPageChunk
+      ? `${kB(s.largestPageChunk.raw)} (${kB(s.largestPageChunk.brotli)} br), ${s.largestPageChunk.module}`
+      : 'n/a';
   add('Largest page chunk', page(app.size), blank ? page(blank.size) : '');
 
   const cold: [string, string, string][] = [
@@ -55,7 +74,12 @@ export function table(app: Section, blank: Section | null): string {
   ];
   for (const [label, key, u] of cold) {
     const kit = blank?.coldStart[key];
-    add(`Cold: ${label}`, fmt(app.coldStart[key], u), blank ? (key.startsWith('firstCard') ? '(no cards)' : fmt(kit, u)) : '', u === '' && key === 'cls' ? '' : ratio(app.coldStart[key], kit));
+    add(
+      `Cold: ${label}`,
+      fmt(app.coldStart[key], u),
+      blank ? (key.startsWith('firstCard') ? '(no cards)' : fmt(kit, u)) : '',
+      u === '' && key === 'cls' ? '' : ratio(app.coldStart[key], kit),
+    );
   }
   const lh: [string, string, string][] = [
     ['score', 'score', ''],
@@ -63,7 +87,12 @@ export function table(app: Section, blank: Section | null): string {
     ['TBT', 'tbt', 'ms'],
   ];
   for (const [label, key, u] of lh) {
-    add(`Lighthouse mobile: ${label}`, fmt(app.lighthouse[key], u), blank ? fmt(blank.lighthouse[key], u) : '', ratio(app.lighthouse[key], blank?.lighthouse[key]));
+    add(
+      `Lighthouse mobile: ${label}`,
+      fmt(app.lighthouse[key], u),
+      blank ? fmt(blank.lighthouse[key], u) : '',
+      ratio(app.lighthouse[key], blank?.lighthouse[key]),
+    );
   }
   if (app.warmStep) {
     add('Warm: card tap to name and price shown', fmt(app.warmStep['productShown']));
@@ -71,13 +100,26 @@ export function table(app: Section, blank: Section | null): string {
   }
   if (app.longBrowsing) {
     const l = app.longBrowsing;
-    add('Long: grid pages loaded / cards shown', `${fmt(l['gridPages'], '')} / ${fmt(l['gridCardsShown'], '')}`);
+    add(
+      'Long: grid pages loaded / cards shown',
+      `${fmt(l['gridPages'], '')} / ${fmt(l['gridCardsShown'], '')}`,
+    );
     add('Long: product pages opened and left', fmt(l['productVisits'], ''));
-    add('Long: JS heap after GC (start → end)', `${fmt(l['jsHeapMBAtStart'], 'MB')} → ${fmt(l['jsHeapMB'], 'MB')}`);
-    add('Long: DOM nodes (start → end)', `${fmt(l['domNodesAtStart'], '')} → ${fmt(l['domNodes'], '')}`);
+    add('Long: card tap to name and price, median visit', fmt(l['productShownMedian']));
+    add(
+      'Long: JS heap after GC (start → end)',
+      `${fmt(l['jsHeapMBAtStart'], 'MB')} → ${fmt(l['jsHeapMB'], 'MB')}`,
+    );
+    add(
+      'Long: DOM nodes (start → end)',
+      `${fmt(l['domNodesAtStart'], '')} → ${fmt(l['domNodes'], '')}`,
+    );
     add('Long: elements in the document', fmt(l['documentElements'], ''));
     add('Long: product cards in the document', fmt(l['liveCards'], ''));
-    add('Long: "wishListUpdate" handlers (start → end)', `${fmt(l['wishListHandlersAtStart'], '')} → ${fmt(l['wishListHandlers'], '')}`);
+    add(
+      'Long: "wishListUpdate" handlers (start → end)',
+      `${fmt(l['wishListHandlersAtStart'], '')} → ${fmt(l['wishListHandlers'], '')}`,
+    );
     add('Long: handlers beyond live cards', fmt(l['handlersOverLiveCards'], ''));
   }
 
@@ -85,5 +127,9 @@ export function table(app: Section, blank: Section | null): string {
   const all = [head, ...rows];
   const widths = head.map((_, i) => Math.max(...all.map((r) => r[i]!.length)));
   const line = (r: string[]) => '| ' + r.map((c, i) => c.padEnd(widths[i]!)).join(' | ') + ' |';
-  return [line(head), '| ' + widths.map((n) => '-'.repeat(n)).join(' | ') + ' |', ...rows.map(line)].join('\n');
+  return [
+    line(head),
+    '| ' + widths.map((n) => '-'.repeat(n)).join(' | ') + ' |',
+    ...rows.map(line),
+  ].join('\n');
 }

@@ -26,7 +26,10 @@ export function spread(values: (number | null | undefined)[], digits = 1): Sprea
 }
 
 /** Applies `spread` to each numeric field of a list of run records. */
-export function spreadEach<T extends object>(runs: T[], digits: Partial<Record<keyof T, number>> = {}) {
+export function spreadEach<T extends object>(
+  runs: T[],
+  digits: Partial<Record<keyof T, number>> = {},
+) {
   const out = {} as Record<keyof T, Spread | null>;
   const keys = new Set(runs.flatMap((r) => Object.keys(r) as (keyof T)[]));
   for (const key of keys) {

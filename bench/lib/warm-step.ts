@@ -12,7 +12,10 @@ export interface WarmRun {
   backToHome: number;
 }
 
-export async function warmStep(browser: Browser, url: string): Promise<WarmRun & { product: string }> {
+export async function warmStep(
+  browser: Browser,
+  url: string,
+): Promise<WarmRun & { product: string }> {
   const phone = await newPhone(browser);
   try {
     const { page, network } = phone;
