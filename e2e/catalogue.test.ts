@@ -404,7 +404,10 @@ describe('catalogue lists', () => {
       .first()
       .locator('.remove-button', { hasText: 'إزالة' })
       .click();
-    await page.locator('app-wish-list').getByText('قائمة رغباتك فارغة').waitFor();
+    // The shipped Arabic table has no entry for these two texts: they stay English.
+    await page.locator('app-wish-list').getByText('Your Wishlist is empty').waitFor();
+    assert.equal(await page.locator('app-wish-list ion-title').innerText(), 'Wish List');
+    await page.locator('app-wish-list .explore-button', { hasText: 'تصفح' }).waitFor();
     await snap(page, 'wish-list-empty-ar');
     assert.deepEqual(problems(page), []);
     await page.close();
