@@ -122,7 +122,7 @@ export async function coldStart(
       tbt,
       blockingToIdle,
       requests: network.requests,
-      kilobytes: network.bytes / 1024,
+      kilobytes: network.bytes / 1000,
       networkIdle: idleAt - 500,
       lcpElement: b.lcpElement,
     };

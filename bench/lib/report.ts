@@ -69,7 +69,7 @@ export function table(app: Section, blank: Section | null): string {
     ['Total blocking time (FCP to idle)', 'tbt', 'ms'],
     ['Blocking time, navigation to idle', 'blockingToIdle', 'ms'],
     ['Requests until network idle', 'requests', ''],
-    ['Bytes until network idle', 'kilobytes', 'KiB'],
+    ['Bytes until network idle', 'kilobytes', 'kB'],
     ['Network idle', 'networkIdle', 'ms'],
   ];
   for (const [label, key, u] of cold) {
