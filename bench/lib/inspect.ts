@@ -70,7 +70,7 @@ export async function memory(cdp: CDPSession): Promise<MemoryFigures> {
   });
   const [documentElements, liveCards] = counts.result.value as [number, number];
   return {
-    jsHeapMB: metric('JSHeapUsedSize') / 2 ** 20,
+    jsHeapMB: metric('JSHeapUsedSize') / 1e6,
     domNodes: metric('Nodes'),
     documentElements,
     liveCards,
