@@ -2,7 +2,7 @@ import { NgZone } from '@angular/core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { InAppBrowserEvent, InAppBrowserService } from './in-app-browser';
-import { isWebAddress } from './system-browser';
+import { isAbsoluteWebAddress, isWebAddress } from './system-browser';
 
 const zone = { run: (fn: () => unknown) => fn() } as unknown as NgZone;
 
@@ -20,6 +20,21 @@ describe('isWebAddress', () => {
     [null, false],
   ])('%j -> %s', (address, expected) => {
     expect(isWebAddress(address)).toBe(expected);
+  });
+});
+
+describe('isAbsoluteWebAddress', () => {
+  it.each([
+    ['https://example.com/voucher', true],
+    [' HTTP://shop.test/a ', true],
+    ['/relative/path', false],
+    ['//evil.example/x', false],
+    ['https://', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+    [undefined, false],
+  ])('%j -> %s', (address, expected) => {
+    expect(isAbsoluteWebAddress(address)).toBe(expected);
   });
 });
 

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Share } from '@capacitor/share';
 
+import { isAbsoluteWebAddress } from './system-browser';
+
 export interface ShareRequest {
   title?: string;
   text?: string;
@@ -20,7 +22,7 @@ export class ShareSheetAdapter {
 
   /** Resolves false when nothing could be shared (no sheet, or cancelled). */
   async share(request: ShareRequest): Promise<boolean> {
-    if (request.url && !/^https?:\/\//i.test(request.url)) return false;
+    if (request.url && !isAbsoluteWebAddress(request.url)) return false;
     try {
       await Share.share(request);
       return true;

@@ -12,6 +12,18 @@ export function isWebAddress(address: unknown): address is string {
   }
 }
 
+/**
+ * A web address written out in full ("http://" or "https://"): for addresses
+ * from the shop's records, where a relative or "//host" one is a mistake.
+ */
+export function isAbsoluteWebAddress(address: unknown): address is string {
+  return (
+    typeof address === 'string' &&
+    /^https?:\/\//i.test(address.trim()) &&
+    isWebAddress(address.trim())
+  );
+}
+
 /** Opens an address outside the app (on the web: a new tab). */
 @Injectable({ providedIn: 'root' })
 export class SystemBrowserService {

@@ -11,11 +11,14 @@ import {
 } from '../../interfaces';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
+import { PRODUCT_PLACEHOLDER_IMAGE } from '../../providers/shared-data/placeholder-images';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { InAppBrowserService } from '../../native/in-app-browser';
+import { isAbsoluteWebAddress } from '../../native/system-browser';
 import { PhotoViewerService } from '../../native/photo-viewer';
+import { sameId } from '../../components/product/catalogue-paths';
 import { isProductNew } from './product-new';
-import { isWebAddress, wholeNumberId, wholeNumberIds } from './safe-values';
+import { wholeNumberId, wholeNumberIds } from './safe-values';
 import { clampQuantity, parseTypedQuantity, quantityMinus, quantityPlus } from './quantity';
 import {
   VariationMatchRecord,
@@ -29,8 +32,6 @@ import {
   orderMatchRecords,
   sortAttributes,
 } from './variation-match';
-
-export const PLACEHOLDER_IMAGE = 'assets/woocommerce-placeholder.png';
 
 function deepCopy<T>(value: T): T {
   return value === undefined ? value : JSON.parse(JSON.stringify(value));
@@ -69,7 +70,9 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   loaderProductVariations = false;
   disableCartButton = true;
 
-  readonly placeholderImage = PLACEHOLDER_IMAGE;
+  get placeholderImage(): string {
+    return PRODUCT_PLACEHOLDER_IMAGE;
+  }
 
   /** The product as it was handed over (or fetched), never changed. */
   private original: Product | null = null;
@@ -112,7 +115,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     const list: Product[] = this.shared.singleProductPageData ?? [];
     for (let i = list.length - 1; i >= 0; i--) {
       const entry = list[i];
-      if (entry && typeof entry === 'object' && String(entry.id) === String(id)) return entry;
+      if (entry && typeof entry === 'object' && sameId(entry.id, id)) return entry;
     }
     return null;
   }
@@ -508,7 +511,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   openProduct(): void {
     const address = this.product?.external_url;
-    if (!isWebAddress(address)) return;
+    if (!isAbsoluteWebAddress(address)) return;
     this.loading.autoHide(2000);
     this.inAppBrowser.open(address);
   }

@@ -2,6 +2,8 @@
 // quantity: the chosen variation's when there is one, else the product's;
 // null when the shop does not count the stock.
 
+import { wholeId } from '../../components/product/catalogue-paths';
+
 export type StockLimit = number | null | undefined;
 
 function hasLimit(limit: StockLimit): limit is number {
@@ -23,11 +25,8 @@ export function quantityMinus(quantity: number, floor = 1): number {
 
 /** A typed value as a whole number of at least 1; anything else is 1. */
 export function parseTypedQuantity(typed: unknown): number {
-  const text =
-    typeof typed === 'number' ? String(typed) : typeof typed === 'string' ? typed.trim() : '';
-  if (!/^\d+$/.test(text)) return 1;
-  const value = Number(text);
-  return Number.isSafeInteger(value) && value >= 1 ? value : 1;
+  const value = wholeId(typed);
+  return value !== null && value >= 1 ? value : 1;
 }
 
 /**

@@ -7,8 +7,8 @@ import {
   restrictionsOfType,
   sameTab,
   tabForRouteId,
-  wholeNumber,
 } from './products-query';
+import { wholeId as wholeNumber } from '../../components/product/catalogue-paths';
 
 const URL = 'https://shop.example';
 const BASE = URL + '/api/appsettings/ambrel_filter_products/?nawnresd=merp';

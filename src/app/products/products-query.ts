@@ -1,6 +1,8 @@
 // Request building and paging rules of the products list, kept free of the
 // page so they can be checked without a screen.
 
+import { sameId, wholeId } from '../../components/product/catalogue-paths';
+
 /** Ids come from the companion plugin in pages of this size. */
 export const ID_PAGE_SIZE = 10;
 
@@ -14,26 +16,11 @@ export interface ProductsListQuery {
 }
 
 /**
- * A whole number of 0 or more, or null. Route parameters and settings reach
- * the page as texts, and only a plain run of digits may go into a query.
- */
-export function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') {
-    return Number.isSafeInteger(value) && value >= 0 ? value : null;
-  }
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!/^\d+$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/**
  * The tab a route id selects: the empty text ("All") for 0 and for anything
  * that is not a category id at all, else the id as a number.
  */
 export function tabForRouteId(id: unknown): string | number {
-  const n = wholeNumber(id);
+  const n = wholeId(id);
   return n === null || n === 0 ? '' : n;
 }
 
@@ -45,7 +32,7 @@ export function restrictionsOfType(type: string): { featured: boolean; onSale: b
 /** Whether two tab values name the same tab; ids compare by value. */
 export function sameTab(a: string | number, b: string | number): boolean {
   if (a === '' || b === '') return a === b;
-  return String(a) === String(b);
+  return sameId(a, b);
 }
 
 /** Address of the companion plugin's id page for one load. */
@@ -58,7 +45,7 @@ export function filteredIdsAddress(url: string, q: ProductsListQuery): string {
     '&order=desc&order_by=date';
   if (q.featured) address += '&featured=true';
   if (q.onSale) address += '&on_sale=true';
-  const category = q.selectedTab === '' ? null : wholeNumber(q.selectedTab);
+  const category = q.selectedTab === '' ? null : wholeId(q.selectedTab);
   if (category !== null && category > 0) address += '&cat_id=' + category;
   return address;
 }
@@ -83,7 +70,7 @@ export function readIdPage(reply: unknown): IdPage | null {
   if (!Array.isArray(data)) return null;
   const ids: number[] = [];
   for (const entry of data) {
-    const n = wholeNumber(entry);
+    const n = wholeId(entry);
     if (n !== null && n > 0) ids.push(n);
   }
   return { ids, last: data.length < ID_PAGE_SIZE };

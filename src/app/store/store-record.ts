@@ -1,6 +1,7 @@
 // Reading a vendor record handed to the store page. Two shapes reach it: a
 // Dokan store record and a WC Vendors user record (see the interfaces).
 
+import { sameId } from '../../components/product/catalogue-paths';
 import { StoreRecord } from '../../interfaces';
 
 /** An id counts when present and neither 0 nor empty. */
@@ -16,9 +17,8 @@ export function textIsSet(value: unknown): value is string {
 /** Whether the record carries the route id as its `id`, `ID` or `user_id`; ids compare by value. */
 export function recordMatches(record: StoreRecord | null | undefined, routeId: unknown): boolean {
   if (!record || typeof record !== 'object') return false;
-  const wanted = String(routeId ?? '').trim();
   return (['id', 'ID', 'user_id'] as const).some(
-    (key) => idIsSet(record[key]) && String(record[key]).trim() === wanted,
+    (key) => idIsSet(record[key]) && sameId(record[key], routeId),
   );
 }
 

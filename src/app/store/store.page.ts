@@ -7,7 +7,8 @@ import { EmailComposerService } from '../../native/email-composer';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { readIdPage, wholeNumber } from '../products/products-query';
+import { wholeId } from '../../components/product/catalogue-paths';
+import { readIdPage } from '../products/products-query';
 import {
   lastMatchingRecord,
   storeHeaderOf,
@@ -76,7 +77,7 @@ export class StorePage implements OnDestroy {
   getProducts(fromScroll = false): void {
     // The control waits for the load that runs; that load ends its wait.
     if (fromScroll && this.loadRunning) return;
-    const author = wholeNumber(this.id);
+    const author = wholeId(this.id);
     if (author === null || author === 0) {
       this.enableDisableInfiniteScroll(false);
       return;
@@ -137,7 +138,7 @@ export class StorePage implements OnDestroy {
    * record is asked for by the route id in the shop's vendor mode.
    */
   private fetchStore(): void {
-    const id = wholeNumber(this.routeId);
+    const id = wholeId(this.routeId);
     // Not from inside the navigation that is creating this page.
     if (id === null || id === 0) return void Promise.resolve().then(() => this.notAvailable());
     let request: Promise<StoreRecord | null>;

@@ -6,7 +6,11 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a).trim() === String(b).trim();
 }
 
-/** The id as a whole number, or null when it is not one (it never reaches a path then). */
+/**
+ * The id as a whole number of 0 or more, or null when it is not one (it never
+ * reaches a path or query then). Route parameters and settings arrive as
+ * texts; only a plain run of digits counts.
+ */
 export function wholeId(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
   if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) {
@@ -16,7 +20,19 @@ export function wholeId(value: unknown): number | null {
   return null;
 }
 
-/** Joins route segments, each percent-encoded so a "/" or "&" in a name stays inside its segment. */
+/**
+ * One route segment, so a "/" or "&" in a name stays inside it. Besides what
+ * encodeURIComponent escapes, the router reads "(", ")" (secondary outlets)
+ * and "!*'" specially, so those are escaped too.
+ */
+export function pathSegment(text: unknown): string {
+  return encodeURIComponent(String(text ?? '')).replace(
+    /[!'()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
+}
+
+/** Joins route segments, each encoded as one segment. */
 export function routePath(prefix: string, ...segments: unknown[]): string {
-  return (prefix ?? '') + '/' + segments.map((s) => encodeURIComponent(String(s ?? ''))).join('/');
+  return (prefix ?? '') + '/' + segments.map(pathSegment).join('/');
 }

@@ -4,10 +4,9 @@ import { Subscription } from 'rxjs';
 
 import { AppEventsService } from '../../providers/app-events/app-events.service';
 import { ConfigService } from '../../providers/config/config.service';
+import { PRODUCT_PLACEHOLDER_IMAGE } from '../../providers/shared-data/placeholder-images';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { routePath, sameId, wholeId } from './catalogue-paths';
-
-export const PLACEHOLDER_IMAGE = 'assets/woocommerce-placeholder.png';
 
 export type CardButtonText = 'ADD TO CART' | 'DETAILS' | 'OUT OF STOCK';
 
@@ -82,7 +81,7 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
   // ---- derived values ----
 
   getProductImage(): string {
-    return this.p?.images?.[0]?.src || PLACEHOLDER_IMAGE;
+    return this.p?.images?.[0]?.src || PRODUCT_PLACEHOLDER_IMAGE;
   }
 
   getButtonText(): CardButtonText {

@@ -3,7 +3,7 @@ import { IonInfiniteScroll } from '@ionic/angular/lazy';
 
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { wholeId } from '../product/catalogue-paths';
+import { sameId, wholeId } from '../product/catalogue-paths';
 
 /** The server's page size, which the requests rely on without naming it. */
 export const PAGE_SIZE = 10;
@@ -58,7 +58,7 @@ export class SlidingTabsComponent implements OnInit {
   isSelected(category: any): boolean {
     return category === '0'
       ? this.selected === '0'
-      : this.selected !== '0' && String(this.selected) === String(category?.id);
+      : this.selected !== '0' && sameId(this.selected, category?.id);
   }
 
   getProducts(_event?: any): void {

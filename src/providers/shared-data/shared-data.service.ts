@@ -33,6 +33,7 @@ import { AppEventsService } from '../app-events/app-events.service';
 import { ConfigService } from '../config/config.service';
 import { LoadingService } from '../loading/loading.service';
 import { parsePrice, roundMoney } from './money';
+import { PRODUCT_PLACEHOLDER_IMAGE } from './placeholder-images';
 import { foldText } from './text-fold';
 
 /** Keys of the key-value store. */
@@ -47,7 +48,6 @@ export const STORE_KEYS = {
 export const COOKIE_KEY = 'customerCookie';
 
 export const RECENT_LIMIT = 20;
-export const PRODUCT_PLACEHOLDER_IMAGE = 'assets/woocommerce-placeholder.png';
 const VENDOR_PLACEHOLDERS = 4;
 
 export function emptyBilling(): BillingAddress {

@@ -4,10 +4,9 @@ import { NavController } from '@ionic/angular/lazy';
 
 import { ConfigService } from '../../../providers/config/config.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
-import { wholeNumber } from '../../products/products-query';
+import { CATEGORY_PLACEHOLDER_IMAGE } from '../../../providers/shared-data/placeholder-images';
+import { wholeId } from '../../../components/product/catalogue-paths';
 import { categoryTapPath, productsListPath } from './category-paths';
-
-export const CATEGORY_PLACEHOLDER_IMAGE = 'assets/placeholder.png';
 
 @Component({
   selector: 'app-categories',
@@ -39,7 +38,7 @@ export class CategoriesPage {
 
   /** "View All" stands under the children of a real category only. */
   get showViewAll(): boolean {
-    const n = wholeNumber(this.parent);
+    const n = wholeId(this.parent);
     return n !== null && n > 0;
   }
 

@@ -1,7 +1,8 @@
 import { DefaultUrlSerializer } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 
-import { categoryTapPath, pathSegment, productsListPath } from './category-paths';
+import { pathSegment } from '../../../components/product/catalogue-paths';
+import { categoryTapPath, productsListPath } from './category-paths';
 
 const all = [
   { id: 10, name: 'Home Decor', parent: 0 },

@@ -2,7 +2,7 @@
 // texts and travel inside one route segment each, so they come back to the
 // next page exactly as sent.
 
-import { wholeNumber } from '../../products/products-query';
+import { pathSegment, sameId, wholeId } from '../../../components/product/catalogue-paths';
 
 /** Minimal shape of a category the page walks through. */
 export interface CategoryNode {
@@ -11,21 +11,9 @@ export interface CategoryNode {
   parent?: number | string;
 }
 
-/**
- * One route segment. Besides what encodeURIComponent escapes, the router
- * reads "(", ")" (secondary outlets) and "!*'" specially, so those are
- * escaped too.
- */
-export function pathSegment(text: unknown): string {
-  return encodeURIComponent(String(text ?? '')).replace(
-    /[!'()*]/g,
-    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
-  );
-}
-
 /** "/products/ID/NAME/newest" for a category id that is a whole number, else null. */
 export function productsListPath(currentRoute: string, id: unknown, name: unknown): string | null {
-  const n = wholeNumber(id);
+  const n = wholeId(id);
   if (n === null) return null;
   return (currentRoute ?? '') + '/products/' + n + '/' + pathSegment(name) + '/newest';
 }
@@ -42,11 +30,9 @@ export function categoryTapPath(
   allCategories: readonly CategoryNode[] | null | undefined,
 ): string | null {
   if (!Array.isArray(allCategories)) return null;
-  const n = wholeNumber(id);
+  const n = wholeId(id);
   if (n === null) return null;
-  const hasChildren = allCategories.some(
-    (c) => c && typeof c === 'object' && String(c.parent) === String(n),
-  );
+  const hasChildren = allCategories.some((c) => c && typeof c === 'object' && sameId(c.parent, n));
   if (hasChildren) return (currentRoute ?? '') + '/categories/' + n + '/' + pathSegment(name);
   return productsListPath(currentRoute, n, name);
 }
