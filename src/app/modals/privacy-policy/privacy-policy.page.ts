@@ -1,21 +1,14 @@
 import { Component } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
 
-import { ConfigService } from '../../../providers/config/config.service';
+import { PolicyPage } from '../policy-page/policy.page';
 
 @Component({
   selector: 'app-privacy-policy',
-  templateUrl: './privacy-policy.page.html',
-  styleUrls: ['./privacy-policy.page.scss'],
+  templateUrl: '../policy-page/policy.page.html',
+  styleUrls: ['../policy-page/policy.page.scss'],
   standalone: false,
 })
-export class PrivacyPolicyPage {
-  constructor(
-    public modalCtrl: ModalController,
-    public config: ConfigService,
-  ) {}
-
-  dismiss() {
-    this.modalCtrl.dismiss();
-  }
+export class PrivacyPolicyPage extends PolicyPage {
+  readonly title = 'Privacy Policy';
+  readonly setting = 'privacyPolicy';
 }

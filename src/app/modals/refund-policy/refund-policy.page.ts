@@ -1,21 +1,14 @@
 import { Component } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
 
-import { ConfigService } from '../../../providers/config/config.service';
+import { PolicyPage } from '../policy-page/policy.page';
 
 @Component({
   selector: 'app-refund-policy',
-  templateUrl: './refund-policy.page.html',
-  styleUrls: ['./refund-policy.page.scss'],
+  templateUrl: '../policy-page/policy.page.html',
+  styleUrls: ['../policy-page/policy.page.scss'],
   standalone: false,
 })
-export class RefundPolicyPage {
-  constructor(
-    public modalCtrl: ModalController,
-    public config: ConfigService,
-  ) {}
-
-  dismiss() {
-    this.modalCtrl.dismiss();
-  }
+export class RefundPolicyPage extends PolicyPage {
+  readonly title = 'Refund Policy';
+  readonly setting = 'refundPolicy';
 }

@@ -1,21 +1,14 @@
 import { Component } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
 
-import { ConfigService } from '../../../providers/config/config.service';
+import { PolicyPage } from '../policy-page/policy.page';
 
 @Component({
   selector: 'app-term-services',
-  templateUrl: './term-services.page.html',
-  styleUrls: ['./term-services.page.scss'],
+  templateUrl: '../policy-page/policy.page.html',
+  styleUrls: ['../policy-page/policy.page.scss'],
   standalone: false,
 })
-export class TermServicesPage {
-  constructor(
-    public modalCtrl: ModalController,
-    public config: ConfigService,
-  ) {}
-
-  dismiss() {
-    this.modalCtrl.dismiss();
-  }
+export class TermServicesPage extends PolicyPage {
+  readonly title = 'Terms and Conditions';
+  readonly setting = 'termServices';
 }
