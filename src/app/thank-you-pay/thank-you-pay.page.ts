@@ -1,9 +1,6 @@
-import { Component, OnInit } from '@angular/core';
+import { Component } from '@angular/core';
 
-import { PhoneCallAdapter } from '../../native/phone-call';
-import { AppEventsService } from '../../providers/app-events/app-events.service';
-import { ConfigService } from '../../providers/config/config.service';
-import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { OrderEndPage } from '../thank-you/order-end.page';
 
 @Component({
   selector: 'app-thank-you-pay',
@@ -11,24 +8,4 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
   styleUrls: ['./thank-you-pay.page.scss'],
   standalone: false,
 })
-export class ThankYouPayPage implements OnInit {
-  constructor(
-    public shared: SharedDataService,
-    public config: ConfigService,
-    private appEvents: AppEventsService,
-    private phoneCall: PhoneCallAdapter,
-  ) {}
-
-  ngOnInit(): void {
-    void this.shared.orderComplete();
-  }
-
-  /** The root component answers by opening the home page. */
-  openHome(): void {
-    this.appEvents.publish('openHomePage', '');
-  }
-
-  callShop(): void {
-    void this.phoneCall.callNumber(this.config.phoneNo);
-  }
-}
+export class ThankYouPayPage extends OrderEndPage {}

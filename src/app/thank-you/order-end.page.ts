@@ -1,0 +1,33 @@
+import { Directive, OnInit } from '@angular/core';
+
+import { PhoneCallAdapter } from '../../native/phone-call';
+import { AppEventsService } from '../../providers/app-events/app-events.service';
+import { ConfigService } from '../../providers/config/config.service';
+import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+
+/**
+ * What the screens at the end of an order share: opening one ends the order,
+ * and both offer the shop's phone number and the way home.
+ */
+@Directive()
+export abstract class OrderEndPage implements OnInit {
+  constructor(
+    public shared: SharedDataService,
+    public config: ConfigService,
+    private appEvents: AppEventsService,
+    private phoneCall: PhoneCallAdapter,
+  ) {}
+
+  ngOnInit(): void {
+    void this.shared.orderComplete();
+  }
+
+  /** The root component answers by opening the home page. */
+  openHome(): void {
+    this.appEvents.publish('openHomePage', '');
+  }
+
+  callShop(): void {
+    void this.phoneCall.callNumber(this.config.phoneNo);
+  }
+}
