@@ -3,7 +3,11 @@ import { IonInfiniteScroll } from '@ionic/angular/lazy';
 
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { isProductList, PAGE_SIZE, placeholders } from '../sliding-tabs/sliding-tabs.component';
+import {
+  addProductPage,
+  isProductList,
+  placeholders,
+} from '../sliding-tabs/sliding-tabs.component';
 
 @Component({
   selector: 'app-scrolling-featured-products',
@@ -41,13 +45,7 @@ export class ScrollingFeaturedProductsComponent implements OnInit {
           this.failed(firstPage);
           return;
         }
-        if (firstPage) this.products = [];
-        if (reply.length > 0) {
-          this.page++;
-          this.products = this.products.concat(reply);
-        }
-        // A short page is the last one; asking for the next would bring nothing.
-        if (reply.length < PAGE_SIZE) this.scrollEnabled = false;
+        if (!addProductPage(this, reply, firstPage)) this.scrollEnabled = false;
         this.loadingServerData = false;
         this.cd.detectChanges();
       },

@@ -17,6 +17,24 @@ export function isProductList(reply: unknown): reply is any[] {
   return Array.isArray(reply);
 }
 
+/**
+ * Adds one page of products to a paged grid: the first page replaces the
+ * skeletons, and a page that brought products moves the page number on.
+ * False when no further page can follow: a short page is the last one.
+ */
+export function addProductPage(
+  grid: { products: any[]; page: number },
+  reply: any[],
+  firstPage: boolean,
+): boolean {
+  if (firstPage) grid.products = [];
+  if (reply.length > 0) {
+    grid.page++;
+    grid.products = grid.products.concat(reply);
+  }
+  return reply.length >= PAGE_SIZE;
+}
+
 @Component({
   selector: 'app-sliding-tabs',
   templateUrl: './sliding-tabs.component.html',
@@ -102,12 +120,7 @@ export class SlidingTabsComponent implements OnInit {
           this.failed(firstPage);
           return;
         }
-        if (firstPage) this.products = [];
-        if (reply.length > 0) {
-          this.page++;
-          this.products = this.products.concat(reply);
-        }
-        if (reply.length < PAGE_SIZE) this.stopScrolling();
+        if (!addProductPage(this, reply, firstPage)) this.stopScrolling();
         this.loadingServerData = false;
         this.cd.detectChanges();
       },

@@ -52,14 +52,7 @@ const VENDOR_PLACEHOLDERS = 4;
 
 export function emptyBilling(): BillingAddress {
   return {
-    first_name: '',
-    last_name: '',
-    company: '',
-    address_1: '',
-    address_2: '',
-    city: '',
-    postcode: '',
-    country: '',
+    ...emptyShipping(),
     email: '',
     phone: '',
     apartment: '',
