@@ -3,9 +3,14 @@ import { LoadingController } from '@ionic/angular/lazy';
 
 import { LOADING_LIMIT_MS, LoadingService } from './loading.service';
 
-/** Stands in for the kit: overlays are created a moment after the call and close by their duration. */
+/**
+ * Stands in for the kit: overlays are created (and put into the page) a
+ * moment after the call and close by their duration; like the kit, dismiss()
+ * of an overlay never presented does nothing.
+ */
 class FakeOverlay {
   state: 'created' | 'presented' | 'dismissed' = 'created';
+  inPage = true;
   private closed!: () => void;
   private readonly didDismiss = new Promise<void>((resolve) => (this.closed = resolve));
 
@@ -18,10 +23,16 @@ class FakeOverlay {
   }
 
   async dismiss(): Promise<boolean> {
-    if (this.state === 'dismissed') return false;
+    if (this.state !== 'presented') return false;
     this.state = 'dismissed';
+    this.inPage = false;
     this.closed();
     return true;
+  }
+
+  remove(): void {
+    this.state = 'dismissed';
+    this.inPage = false;
   }
 
   onDidDismiss(): Promise<void> {
@@ -104,6 +115,20 @@ describe('LoadingService', () => {
     service.show();
     await vi.advanceTimersByTimeAsync(10);
     expect(ctrl.made.map((o) => o.state)).toEqual(['dismissed', 'presented']);
+  });
+
+  it.each([
+    ['show, hide', (s: LoadingService) => (s.show(), s.hide())],
+    ['show, show, hide', (s: LoadingService) => (s.show(), s.show(), s.hide())],
+    [
+      'autoHide, hide, show, hide',
+      (s: LoadingService) => (s.autoHide(500), s.hide(), s.show(), s.hide()),
+    ],
+  ])('leaves no overlay in the page after %s before the overlays exist', async (_name, run) => {
+    run(service);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ctrl.made.length).toBeGreaterThan(0);
+    expect(ctrl.made.filter((o) => o.inPage)).toEqual([]);
   });
 
   it('never fails towards its caller when closing fails', async () => {

@@ -48,7 +48,9 @@ export class LoadingService {
         this.pending.delete(request);
         this.loading = overlay;
         if (request.cancelled) {
-          this.dismiss(overlay);
+          // The kit ignores dismiss() for an overlay never presented; it
+          // would stay in the page, hidden, for good.
+          overlay.remove();
           return;
         }
         this.open.add(overlay);
