@@ -37,6 +37,18 @@ class FakeStorage {
   }
 }
 
+/** A store whose reads answer only when the test releases them (what they read is taken at the call). */
+class SlowStorage extends FakeStorage {
+  private readonly held: Array<() => void> = [];
+  override async get(key: string) {
+    const value = await super.get(key);
+    return new Promise<unknown>((resolve) => this.held.push(() => resolve(value)));
+  }
+  release() {
+    this.held.splice(0).forEach((answer) => answer());
+  }
+}
+
 class FakeSecureStore {
   readonly data = new Map<string, string>();
   async get(key: string) {
@@ -115,9 +127,12 @@ async function boot(
     cookie?: string;
     config?: Partial<ConfigService>;
     replies?: (http: HttpTestingController) => void;
+    storage?: FakeStorage;
+    /** Return without waiting for the stored values. */
+    early?: boolean;
   } = {},
 ): Promise<Boot> {
-  const storage = new FakeStorage();
+  const storage = opts.storage ?? new FakeStorage();
   for (const [k, v] of Object.entries(stored)) storage.data.set(k, v);
   const secure = new FakeSecureStore();
   if (opts.cookie) secure.data.set(COOKIE_KEY, opts.cookie);
@@ -146,7 +161,7 @@ async function boot(
   const shared = TestBed.inject(SharedDataService);
   const http = TestBed.inject(HttpTestingController);
   (opts.replies ?? answerStartUp())(http);
-  await shared.restored;
+  if (!opts.early) await shared.restored;
   return { shared, storage, secure, events: TestBed.inject(AppEventsService), http };
 }
 
@@ -404,6 +419,98 @@ describe('SharedDataService', () => {
       expect(new Set(shared.cartProducts.map((l) => l.cart_id)).size).toBe(2);
     });
 
+    it('says so when the stock cuts the raise of a line', async () => {
+      const { shared } = await boot();
+      const limited = { ...simple, stock_quantity: 3 };
+      await shared.addToCart(limited, null, 2, null);
+      await shared.addToCart(limited, null, 1, null);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(alerts).toEqual([]);
+      await shared.addToCart(limited, null, 2, null);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(shared.cartProducts[0]).toMatchObject({ quantity: 3, subtotal: 7.5, total: 7.5 });
+      expect(alerts).toEqual(['Product Quantity is Limited!']);
+    });
+
+    it.each([
+      [
+        'an empty product picture',
+        [{ src: '' }],
+        [{ src: 'http://shop.test/v.svg' }],
+        undefined,
+        'http://shop.test/v.svg',
+      ],
+      [
+        'an empty product and variation list',
+        [{ src: '' }],
+        [{ src: '' }],
+        { src: 'http://shop.test/one.svg' },
+        'http://shop.test/one.svg',
+      ],
+      ['no address at all', [{ src: '' }], [], { src: '' }, 'assets/woocommerce-placeholder.png'],
+    ])('takes the first non-empty picture address: %s', async (_name, own, list, one, shown) => {
+      const { shared } = await boot();
+      await shared.addToCart(
+        { ...variable, images: own },
+        { ...variation, images: list, image: one },
+        1,
+        [],
+      );
+      expect(shared.cartProducts[0].image).toBe(shown);
+    });
+
+    it('keeps the stored lines and the lines added before the stored cart was read', async () => {
+      const storage = new SlowStorage();
+      const stored = [
+        {
+          cart_id: 'a',
+          product_id: 57,
+          name: 'Rose Musk',
+          price: '2.500',
+          quantity: 2,
+          subtotal: 5,
+          total: 5,
+          stock_quantity: null,
+        },
+        {
+          cart_id: 'b',
+          product_id: 101,
+          variation_id: 1011,
+          name: 'Amber Oud',
+          price: '4.000',
+          quantity: 6,
+          subtotal: 24,
+          total: 24,
+          stock_quantity: 8,
+        },
+      ];
+      storage.data.set('cartProducts', stored);
+      const { shared } = await boot({}, { storage, early: true });
+      await new Promise((r) => setTimeout(r, 0));
+      await Promise.all([
+        shared.addToCart(variable, variation, 3, []),
+        shared.addToCart({ ...simple, id: 12, name: 'Cedar' }, null, 1, null),
+      ]);
+      storage.release();
+      await shared.restored;
+      await new Promise((r) => setTimeout(r, 0));
+      expect(
+        shared.cartProducts.map((l) => [
+          l.cart_id === 'a' || l.cart_id === 'b' ? l.cart_id : 'new',
+          l.product_id,
+          l.quantity,
+        ]),
+      ).toEqual([
+        ['a', 57, 2],
+        ['b', 101, 8],
+        ['new', 12, 1],
+      ]);
+      expect(shared.cartProducts[1]).toMatchObject({ subtotal: 32, total: 32 });
+      expect(shared.cartTotalItems()).toBe(11);
+      expect(storage.data.get('cartProducts')).toEqual(shared.cartProducts);
+      expect(alerts).toEqual(['Product Quantity is Limited!']);
+    });
+
     it('rounds computed amounts to the store decimals', async () => {
       const { shared } = await boot();
       await shared.addToCart({ ...simple, price: '0.1' }, null, 3, null);
@@ -501,6 +608,17 @@ describe('SharedDataService', () => {
       expect(secure.data.get(COOKIE_KEY)).toBe('c1');
     });
 
+    it('makes the passed record itself the customer, adding the kept cookie to it', async () => {
+      const { shared, storage } = await boot();
+      shared.login({ id: 5, cookie: 'c1' });
+      const record = { id: 5, first_name: 'Nadia B' };
+      shared.login(record);
+      expect(shared.customerData).toBe(record);
+      expect(record).toEqual({ id: 5, first_name: 'Nadia B', cookie: 'c1' });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(storage.data.get('customerData')).toEqual({ id: 5, first_name: 'Nadia B' });
+    });
+
     it.each([
       ['the same customer without cookie keeps it', { id: 5, first_name: 'Nadia B' }, 'c1'],
       ['another customer does not inherit it', { id: 6, first_name: 'Sami' }, undefined],
@@ -547,7 +665,9 @@ describe('SharedDataService', () => {
       ['Item not Available!', 'Item not Available!'],
       [{ status: 'error', error: 'No user with that e-mail' }, 'No user with that e-mail'],
       [{ message: 'Mail sent' }, 'Mail sent'],
-      [{ unexpected: true }, ''],
+      [{ status: 'error', msg: 'Mail could not be sent' }, 'Mail could not be sent'],
+      [{ unexpected: true }, 'Server Error'],
+      [{ status: 'error', message: '', msg: 7 }, 'Server Error'],
     ])('alerts %j as %j', async (given, shown) => {
       const { shared } = await boot();
       await shared.showAlert(given);

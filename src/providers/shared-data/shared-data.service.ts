@@ -184,24 +184,18 @@ export class SharedDataService {
         line.product_id == product.id && (line.variation_id ?? null) == (variation?.id ?? null),
     );
     if (existing) {
-      let raised = existing.quantity + count;
-      if (existing.sold_individually) raised = 1;
-      if (typeof existing.stock_quantity === 'number')
-        raised = Math.min(raised, Math.max(existing.stock_quantity, 1));
-      const added = raised - existing.quantity;
-      existing.quantity = raised;
-      existing.subtotal = this.round(parsePrice(existing.price) * raised);
-      existing.total = this.round(existing.total + parsePrice(existing.price) * added);
+      this.raiseLine(existing, count);
       return this.storeCart();
     }
     const line: CartItem = {
       cart_id: this.newCartId(),
       product_id: product.id,
       name: product.name,
+      // An empty address is no picture: the next one, else the placeholder.
       image:
-        product.images?.[0]?.src ??
-        variation?.images?.[0]?.src ??
-        variation?.image?.src ??
+        product.images?.[0]?.src ||
+        variation?.images?.[0]?.src ||
+        variation?.image?.src ||
         PRODUCT_PLACEHOLDER_IMAGE,
       price: priceText,
       quantity: count,
@@ -224,6 +218,49 @@ export class SharedDataService {
     if (variation) line.variation_id = variation.id;
     this.cartProducts.push(line);
     return this.storeCart();
+  }
+
+  /**
+   * Adds units to a line already in the cart, within its stock; when the
+   * stock cuts the raise, says so.
+   */
+  private raiseLine(line: CartItem, count: number): void {
+    let raised = line.quantity + count;
+    if (line.sold_individually) raised = 1;
+    if (typeof line.stock_quantity === 'number') {
+      const limit = Math.max(line.stock_quantity, 1);
+      if (raised > limit) {
+        raised = limit;
+        void this.showAlert('Product Quantity is Limited!');
+      }
+    }
+    const added = raised - line.quantity;
+    line.quantity = raised;
+    line.subtotal = this.round(parsePrice(line.price) * raised);
+    line.total = this.round(line.total + parsePrice(line.price) * added);
+  }
+
+  /**
+   * The stored cart with the lines added before it was read: stored lines
+   * first; a line for a product and variation already stored raises that one.
+   */
+  private mergeCart(stored: CartItem[], added: CartItem[]): CartItem[] {
+    const merged = [...stored];
+    for (const line of added) {
+      const same = merged.find(
+        (old) =>
+          old.product_id == line.product_id &&
+          (old.variation_id ?? null) == (line.variation_id ?? null),
+      );
+      if (same) {
+        this.raiseLine(same, line.quantity);
+      } else {
+        if (merged.some((old) => old.cart_id === line.cart_id))
+          line.cart_id = this.newCartId(merged);
+        merged.push(line);
+      }
+    }
+    return merged;
   }
 
   /** The given list becomes the cart and is stored. */
@@ -308,11 +345,16 @@ export class SharedDataService {
    */
   login(customer: CustomerData): boolean {
     if (!customer || !isWholeId(customer.id)) return false;
-    const record: CustomerData = { ...customer };
-    if (record.cookie == null && this.customerData.cookie && this.customerData.id == record.id) {
-      record.cookie = this.customerData.cookie;
+    // Callers keep the record they passed and compare with it: it becomes
+    // `customerData` itself.
+    if (
+      customer.cookie == null &&
+      this.customerData.cookie &&
+      this.customerData.id == customer.id
+    ) {
+      customer.cookie = this.customerData.cookie;
     }
-    this.customerData = record;
+    this.customerData = customer;
     void this.saveCustomerData();
     return true;
   }
@@ -431,8 +473,16 @@ export class SharedDataService {
       this.readStored(STORE_KEYS.recentViewedProducts),
       this.secureStore.get(COOKIE_KEY),
     ]);
-    // Screens may have changed the lists while the store was read: keep theirs.
-    if (Array.isArray(cart) && this.cartProducts.length === 0) this.cartProducts = cart;
+    // Lines added while the store was read join the stored ones.
+    if (Array.isArray(cart)) {
+      if (this.cartProducts.length === 0) {
+        this.cartProducts = cart;
+      } else if (cart.length > 0) {
+        this.cartProducts = this.mergeCart(cart, this.cartProducts);
+        void this.storeCart();
+      }
+    }
+    // Screens may have changed these lists while the store was read: keep theirs.
     if (Array.isArray(wishList) && this.wishListProducts.length === 0)
       this.wishListProducts = wishList;
     if (Array.isArray(recent) && this.recentViewedProducts.length === 0)
@@ -567,11 +617,11 @@ export class SharedDataService {
     return roundMoney(amount, this.config.storeDecimals);
   }
 
-  private newCartId(): string {
+  private newCartId(taken: CartItem[] = this.cartProducts): string {
     let id: string;
     do {
       id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
-    } while (this.cartProducts.some((line) => line.cart_id === id));
+    } while (taken.some((line) => line.cart_id === id));
     return id;
   }
 
@@ -631,13 +681,14 @@ function messageText(text: unknown): string {
   if (typeof text === 'string') return text;
   if (text && typeof text === 'object') {
     const record = text as Record<string, unknown>;
-    for (const field of ['message', 'error', 'data']) {
+    for (const field of ['message', 'error', 'msg', 'data']) {
       const value = record[field];
-      if (typeof value === 'string') return value;
-      if (value && typeof value === 'object' && typeof (value as any).message === 'string')
-        return (value as any).message;
+      if (typeof value === 'string' && value !== '') return value;
+      const inner = value && typeof value === 'object' ? (value as any).message : undefined;
+      if (typeof inner === 'string' && inner !== '') return inner;
     }
-    return '';
+    // A reply that says nothing readable still has to tell the user something.
+    return 'Server Error';
   }
   return text == null ? '' : String(text);
 }
