@@ -80,6 +80,23 @@ describe('ProductsPage paging', () => {
     expect(page.infiniteScrollEnabled).toBe(false);
   });
 
+  it('asks for the next id page after a full one none of whose products came back', async () => {
+    const server = fakeServer();
+    const page = openPage(server);
+    await answerPage(server, ids(1, 10), []);
+    expect(page.page).toBe(2);
+    expect(page.infiniteScrollEnabled).toBe(true);
+    page.getFilterdProducts(true);
+    expect(server.idQueries.at(-1)!.address).toContain('&page=2&');
+    await answerPage(server, ids(11, 10), ids(11, 4));
+    expect(page.page).toBe(3);
+    page.getFilterdProducts(true);
+    expect(server.idQueries.at(-1)!.address).toContain('&page=3&');
+    await answerPage(server, ids(21, 2));
+    expect(page.products.map((p) => (p as { id: number }).id)).toEqual([11, 12, 13, 14, 21, 22]);
+    expect(page.infiniteScrollEnabled).toBe(false);
+  });
+
   it('ends on an empty id page without a product query and keeps the list', async () => {
     const server = fakeServer();
     const page = openPage(server);

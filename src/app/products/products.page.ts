@@ -141,10 +141,10 @@ export class ProductsPage implements OnDestroy {
           this.emptyProductList();
           this.scrollToTop();
         }
-        if (reply.length > 0) {
-          this.page = page + 1;
-          this.products.push(...(reply as Product[]));
-        }
+        // The id page held ids, so the next one follows even when none of
+        // its products came back (unpublished ones drop out of the reply).
+        this.page = page + 1;
+        this.products.push(...(reply as Product[]));
         if (lastIdPage) this.enableDisableInfiniteScroll(false);
         this.endLoad();
       },

@@ -165,6 +165,64 @@ describe('StorePage', () => {
     expect(page.infiniteScrollEnabled).toBe(false);
   });
 
+  it('goes on to the next id page after a full one whose products all dropped out', async () => {
+    const { page, requests } = setUp({
+      handedOver: [dokanStore],
+      replies: {
+        [VENDOR_PAGE(1)]: { data: ids(1, 10) },
+        [`include=${ids(1, 10).join(',')}&status=publish`]: [],
+        [VENDOR_PAGE(2)]: { data: [30] },
+        'include=30&status=publish': products([30]),
+      },
+    });
+    await flush();
+    expect(page.page).toBe(2);
+    expect(page.infiniteScrollEnabled).toBe(true);
+    page.getProducts(true);
+    await flush();
+    expect(requests.filter((r) => r.includes('ambrel_vendor_products')).at(-1)).toContain(
+      VENDOR_PAGE(2),
+    );
+    expect(page.products.map((p) => p.id)).toEqual([30]);
+    expect(page.infiniteScrollEnabled).toBe(false);
+  });
+
+  let answerLate = () => {};
+  it.each([
+    ['the first id page', true, () => ({ [VENDOR_PAGE(1)]: { data: [12] } }), false],
+    ['a failed first id page', true, () => ({ [VENDOR_PAGE(1)]: new Error('offline') }), false],
+    ['the store record', false, () => ({ 'dokan/v1/stores/7': dokanStore }), false],
+    ['a failed store record', false, () => ({ 'dokan/v1/stores/7': new Error('offline') }), false],
+    [
+      'the first product page',
+      true,
+      () => ({
+        [VENDOR_PAGE(1)]: { data: [12] },
+        'include=12&status=publish': new Promise((r) => (answerLate = () => r(products([12])))),
+      }),
+      true,
+    ],
+  ])(
+    'ends the overlay when %s arrives after the page closed',
+    async (_name, handed, replies, late) => {
+      const { page, loading, shared, nav } = setUp({
+        handedOver: handed ? [dokanStore] : [],
+        replies: replies(),
+      });
+      if (late) await flush();
+      page.ngOnDestroy();
+      answerLate();
+      await flush();
+      await flush();
+      expect(loading.show).toHaveBeenCalledTimes(1);
+      expect(loading.hide).toHaveBeenCalledTimes(1);
+      expect(shared.showAlert).not.toHaveBeenCalled();
+      expect(nav.back).not.toHaveBeenCalled();
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(page.products).toEqual([]);
+    },
+  );
+
   it('ends the overlay and says so when the first page fails', async () => {
     const { page, shared, loading } = setUp({
       handedOver: [dokanStore],

@@ -87,7 +87,7 @@ export class StorePage implements OnDestroy {
     if (page === 1) this.loading.show();
     this.config.getWithUrl(vendorProductsAddress(this.config.url, author, page)).then(
       (reply: unknown) => {
-        if (this.destroyed) return;
+        if (this.destroyed) return this.dropLoad(page);
         const idPage = readIdPage(reply);
         if (!idPage) return this.loadFailed(page);
         if (idPage.ids.length === 0) {
@@ -96,14 +96,12 @@ export class StorePage implements OnDestroy {
         }
         this.config.getWoo(vendorProductsPath(idPage.ids)).then(
           (products: unknown) => {
-            if (this.destroyed) return;
+            if (this.destroyed) return this.dropLoad(page);
             if (!Array.isArray(products)) return this.loadFailed(page);
-            if (products.length > 0) {
-              this.page = page + 1;
-              this.products.push(...(products as Product[]));
-            }
             // The id page decides the end: ids of unpublished products drop
             // out of the product reply without ending the list.
+            this.page = page + 1;
+            this.products.push(...(products as Product[]));
             if (idPage.last) this.enableDisableInfiniteScroll(false);
             this.endLoad(page);
           },
@@ -158,14 +156,14 @@ export class StorePage implements OnDestroy {
     this.loading.show();
     request.then(
       (record) => {
-        if (this.destroyed) return;
         this.loading.hide();
+        if (this.destroyed) return;
         if (record && lastMatchingRecord([record], id)) this.show(record);
         else this.notAvailable();
       },
       () => {
-        if (this.destroyed) return;
         this.loading.hide();
+        if (this.destroyed) return;
         this.notAvailable();
       },
     );
@@ -184,9 +182,14 @@ export class StorePage implements OnDestroy {
     this.loadRunning = false;
   }
 
+  /** A reply for a page already closed: only its overlay has to go. */
+  private dropLoad(page: number): void {
+    if (page === 1) this.loading.hide();
+  }
+
   /** A failed load ends its overlay and the control's wait and says so; nothing is retried. */
   private loadFailed(page: number): void {
-    if (this.destroyed) return;
+    if (this.destroyed) return this.dropLoad(page);
     this.enableDisableInfiniteScroll(false);
     this.endLoad(page);
     this.shared.showAlert(LOAD_FAILED_MESSAGE);
