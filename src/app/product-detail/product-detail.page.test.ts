@@ -320,6 +320,34 @@ describe('variable product', () => {
     expect(page.disableCartButton).toBe(true);
   });
 
+  it('keeps the cart button off for a product out of stock whatever its variation says', async () => {
+    const { page, shared } = setup({
+      handed: [{ ...variable, stock_status: 'outofstock' }],
+      routeId: '57',
+      replies: { 'products/11?': variations[0], 'products/12?': variations[1] },
+    });
+    page.ngOnInit();
+    await flush();
+    page.tapOption('S', 'Size', 1);
+    expect(page.selectedVariation?.id).toBe(11);
+    expect(page.disableCartButton).toBe(true);
+    page.addToCartProduct();
+    expect(shared.addToCart).not.toHaveBeenCalled();
+  });
+
+  it('builds one match record per variation as it arrives and orders them by the product list', () => {
+    const { page } = setup({ handed: [variable], routeId: '57' });
+    page.ngOnInit();
+    page.initializeAllVariationAttributes(variations[1]);
+    page.initializeAllVariationAttributes(variations[0]);
+    expect(page.allVariableAttributes.map((r) => r.id)).toEqual([12, 11]);
+    page.sortAllVariationAttributes([11, 12]);
+    expect(page.allVariableAttributes).toEqual([
+      { id: 11, select: false, values: { Colour: 'RED', Size: 'S' } },
+      { id: 12, select: false, values: { Colour: 'BLUE', Size: 'any' } },
+    ]);
+  });
+
   it('shows the options even when a variation request fails', async () => {
     const env = setup({
       handed: [variable],
@@ -392,6 +420,30 @@ describe('seller and external page', () => {
     expect(config.getWithUrl).not.toHaveBeenCalled();
     expect(shared.storePageData).toEqual([vendor]);
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('/store/8');
+  });
+
+  it.each([
+    [{ id: '', ID: 8 }, '/store/8'],
+    [{ id: 0, ID: 8 }, '/store/8'],
+    [{ id: 9, ID: 8 }, '/store/9'],
+    [{ ID: '8' }, '/store/8'],
+    [{ id: 0 }, null],
+    [{ id: '', ID: 0 }, null],
+  ])('opens the store of the WC Vendors record %j at %s', (record, address) => {
+    const { page, shared, navCtrl } = setup({
+      handed: [product({})],
+      routeId: '57',
+      config: { showWcVendorInfo: true },
+    });
+    page.ngOnInit();
+    page.openStore(record);
+    if (address) {
+      expect(navCtrl.navigateForward).toHaveBeenCalledWith(address);
+      expect(shared.storePageData).toEqual([record]);
+    } else {
+      expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+      expect(shared.storePageData).toEqual([]);
+    }
   });
 
   it('fetches the Dokan store, and opens nothing for an error record', async () => {

@@ -17,6 +17,7 @@ import { InAppBrowserService } from '../../native/in-app-browser';
 import { isAbsoluteWebAddress } from '../../native/system-browser';
 import { PhotoViewerService } from '../../native/photo-viewer';
 import { sameId } from '../../components/product/catalogue-paths';
+import { idIsSet } from '../store/store-record';
 import { isProductNew } from './product-new';
 import { wholeNumberId, wholeNumberIds } from './safe-values';
 import { clampQuantity, parseTypedQuantity, quantityMinus, quantityPlus } from './quantity';
@@ -37,10 +38,11 @@ function deepCopy<T>(value: T): T {
   return value === undefined ? value : JSON.parse(JSON.stringify(value));
 }
 
-/** The id a store page is opened with: `id` when set, else `ID`. */
+/** The id a store page is opened with: `id` when set, else `ID` (0 and "" are not set). */
 function storeRecordId(record: any): string | null {
   if (!record || typeof record !== 'object') return null;
-  return wholeNumberId(record.id ?? record.ID);
+  const id = idIsSet(record.id) ? record.id : idIsSet(record.ID) ? record.ID : null;
+  return wholeNumberId(id);
 }
 
 @Component({
@@ -378,10 +380,10 @@ export class ProductDetailPage implements OnInit, OnDestroy {
         Array.isArray(reply.attributes)
       ) {
         this.variations.push(reply);
-        this.allVariableAttributes.push(buildMatchRecord(reply, this.attributes));
+        this.initializeAllVariationAttributes(reply);
       }
       if (replies === ids.length) {
-        this.allVariableAttributes = orderMatchRecords(this.allVariableAttributes, order);
+        this.sortAllVariationAttributes(order);
         this.tempAllVariableAttributes = sortAttributes(this.allVariableAttributes, []);
         this.loaderProductVariations = false;
         for (const choice of this.product?.default_attributes ?? []) {
@@ -396,6 +398,16 @@ export class ProductDetailPage implements OnInit, OnDestroy {
         .getWoo<Variation>('products/' + id + '?' + this.config.productsArguments)
         .then(onReply, () => onReply(null));
     }
+  }
+
+  /** Adds the match record of one variation that arrived. */
+  initializeAllVariationAttributes(variation: Variation): void {
+    this.allVariableAttributes.push(buildMatchRecord(variation, this.attributes));
+  }
+
+  /** Puts the match records in the order of the product's own variation list. */
+  sortAllVariationAttributes(order: number[]): void {
+    this.allVariableAttributes = orderMatchRecords(this.allVariableAttributes, order);
   }
 
   fillAttributes(option: string, attributeName: string, position: number): void {
@@ -471,9 +483,11 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     if (!p) {
       this.disableCartButton = true;
     } else if (p.type === 'variable') {
-      // Only a choice that matches a variation in stock can go into the cart.
+      // Only a choice that matches a variation in stock, of a product in
+      // stock, can go into the cart.
       const v = this.selectedVariation;
       this.disableCartButton = !(
+        p.stock_status === 'instock' &&
         v &&
         this.selectAttributes.length === this.getAttributesLength() &&
         v.stock_status === 'instock'
