@@ -300,6 +300,11 @@ describe('catalogue lists', () => {
     const page = await open(stack, `/store/${VENDOR.id}`);
     await cards(page, 'app-store').first().waitFor();
     assert.equal((await page.locator('app-store .store-name').textContent())?.trim(), VENDOR.name);
+    // Both overlays (store record, first page) have ended and left the page,
+    // also one whose hide came before it was created.
+    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, {
+      timeout: 3000,
+    });
 
     for (const id of ['999', 'abc']) {
       const storeQueries = watchIdQueries(page, 'ambrel_vendor_products');
