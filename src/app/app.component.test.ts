@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { MenuController, ModalController, NavController } from '@ionic/angular/lazy';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
@@ -239,6 +240,30 @@ describe('AppComponent', () => {
     expect(text(el.querySelector('.menu-entry'))).toBe('الرئيسية');
     // The header's constant texts are evaluated again with the new list.
     expect(text(el.querySelector('ion-menu ion-title'))).toBe('القائمة');
+  });
+
+  it.each([
+    ['no route takes', '/search', true],
+    ['a route takes', '/known/7', false],
+  ])('opened at an address %s (%s), goes home: %s', async (_case, address, home) => {
+    const before = location.pathname;
+    history.replaceState(null, '', address);
+    try {
+      const el = await render();
+      const router = TestBed.inject(Router);
+      router.resetConfig([...router.config, { path: 'known/:id', children: [] }]);
+      // The table arrives first: the choice waits for the router's answer.
+      await loadTranslations();
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      await router.navigateByUrl(address).catch(() => false);
+      await loadTranslations();
+      expect(nav.navigateRoot).toHaveBeenCalledTimes(home ? 1 : 0);
+      if (home) expect(nav.navigateRoot).toHaveBeenCalledWith('/home');
+      expect(shared.hideSplashScreen).toHaveBeenCalledTimes(home ? 0 : 1);
+      expect(el.querySelectorAll('.menu-entry').length).toBeGreaterThan(0);
+    } finally {
+      history.replaceState(null, '', before);
+    }
   });
 
   it('shows the log-in row while signed out, and opens the log-in screen from it', async () => {

@@ -7,8 +7,9 @@ import {
   OnInit,
   Type,
 } from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { MenuController, ModalController, NavController } from '@ionic/angular/lazy';
-import { Subscription } from 'rxjs';
+import { filter, firstValueFrom, map, Subscription } from 'rxjs';
 
 import { AdsAdapter } from '../native/ads';
 import { AppVersionAdapter } from '../native/app-version';
@@ -171,6 +172,11 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly subscriptions = new Subscription();
   /** The address the app was opened at, before the router touches it. */
   private readonly openedAt: string = window.location.pathname;
+  /**
+   * Whether the router's first navigation showed a page. The router starts
+   * it only after this component exists, so no outcome is missed.
+   */
+  private readonly firstPageShown: Promise<boolean>;
 
   constructor(
     public shared: SharedDataService,
@@ -186,7 +192,16 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     private deepLinks: DeepLinksAdapter,
     private zone: NgZone,
     private host: ElementRef<HTMLElement>,
+    private router: Router,
   ) {
+    this.firstPageShown = firstValueFrom(
+      router.events.pipe(
+        filter((e) => e instanceof NavigationEnd || e instanceof NavigationError),
+        map((e) => e instanceof NavigationEnd),
+      ),
+      // A router torn down before navigating (the app closing) redirects nothing.
+      { defaultValue: true },
+    );
     // The direction is set before the first drawing so nothing flips later.
     const root = document.documentElement;
     root.dir = shared.dir;
@@ -288,17 +303,23 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   /**
    * The first page and the menu wait for the translation table, so both
    * show in the stored language. An app opened at an address of its own
-   * (a reload, a link) stays there.
+   * (a reload, a link) stays there, unless no route took it ("/search"):
+   * then the outlet is empty and the user would have no way on.
    */
   private async start(): Promise<void> {
     await this.shared.translationsReady;
-    if (isEmptyAddress(this.openedAt)) {
+    if (isEmptyAddress(this.openedAt) || !(await this.pageShown())) {
       await this.navCtrl.navigateRoot('/home');
     } else {
       // Only the home page hides the splash screen when it is entered.
       this.shared.hideSplashScreen();
     }
     this.appPages = buildMenu(this.config.multiCurrency);
+  }
+
+  /** Whether the first navigation showed a page, waiting for it when still under way. */
+  private async pageShown(): Promise<boolean> {
+    return this.router.navigated || this.firstPageShown;
   }
 
   private openDeepLink(path: string): void {
