@@ -67,7 +67,7 @@ export const environment = {
   privacyPolicy:
     '<h3>Privacy Policy</h3><p>We keep only what your orders need: your name, <b>address</b>, e-mail and phone.</p>' +
     '<p>We never sell your data.</p><script>alert("policy")</script>' +
-    '<img src="x" onerror="alert(\'policy\')">',
+    '<p><span onerror="alert(\'policy\')">Ask us any time what we keep about you.</span></p>',
   refundPolicy:
     '<h3>Refund Policy</h3><p>Unused items can be returned within <b>14 days</b> of delivery for a full refund.</p>',
   termServices:
