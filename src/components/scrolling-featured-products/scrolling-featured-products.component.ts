@@ -45,7 +45,10 @@ export class ScrollingFeaturedProductsComponent implements OnInit {
           this.failed(firstPage);
           return;
         }
-        if (!addProductPage(this, reply, firstPage)) this.scrollEnabled = false;
+        addProductPage(this, reply, firstPage);
+        // Unlike the tab grids, this one pages on past a short page and
+        // stops only at one that brings nothing.
+        if (reply.length === 0) this.scrollEnabled = false;
         this.loadingServerData = false;
         this.cd.detectChanges();
       },
