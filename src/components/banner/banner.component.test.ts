@@ -111,6 +111,20 @@ describe('BannerComponent', () => {
     expect(shared.addToRecent).not.toHaveBeenCalled();
   });
 
+  it.each(['15abc', '../cart', '1/2', '-3', '', undefined])(
+    'a category banner of "%s", no whole number, says "Item not Available!" and stays',
+    (url) => {
+      create().componentInstance.bannerClick({
+        type: 'category',
+        banners_url: url,
+        banners_image: '',
+      });
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(config.getWoo).not.toHaveBeenCalled();
+      expect(shared.showAlert).toHaveBeenCalledWith('Item not Available!');
+    },
+  );
+
   it('a product banner without a leading number asks for nothing', () => {
     create().componentInstance.bannerClick({
       type: 'product',

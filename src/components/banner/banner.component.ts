@@ -33,8 +33,13 @@ export class BannerComponent {
   bannerClick(banner: any): void {
     if (!banner) return;
     if (banner.type === 'category') {
+      const id = wholeId(banner.banners_url);
+      if (id === null) {
+        this.shared.showAlert('Item not Available!');
+        return;
+      }
       this.navCtrl.navigateForward(
-        routePath(this.config.currentRoute, 'products', banner.banners_url, '0', 'newest'),
+        routePath(this.config.currentRoute, 'products', id, '0', 'newest'),
       );
     } else if (banner.type === 'product') {
       const id = bannerProductId(banner.banners_url);
