@@ -130,6 +130,26 @@ function noErrors(page: TestPage): void {
   assert.deepEqual(real, []);
 }
 
+describe('first page', () => {
+  let stack: Stack;
+  before(async () => (stack = await startStack()));
+  after(async () => stack?.close());
+
+  it('an address no route takes opens the home page', async () => {
+    const page = await stack.newPage();
+    await page.goto(stack.baseUrl + '/search');
+    await appReady(page);
+    await page.waitForFunction(() => location.pathname === '/home');
+    assert.equal(await page.locator('app-home ion-header ion-menu-button').count(), 1);
+    // The router reports the refused address once; nothing else may fail.
+    const refused = page.errors.filter((e) => /NG04002/.test(e));
+    assert.equal(refused.length, 1);
+    page.errors = page.errors.filter((e) => !refused.includes(e));
+    noErrors(page);
+    await page.close();
+  });
+});
+
 describe('side menu', () => {
   let stack: Stack;
   before(async () => (stack = await startStack()));
@@ -415,6 +435,10 @@ describe('policy screens', () => {
         void d.dismiss();
       });
       await openApp(page, stack.baseUrl);
+      const failed: string[] = [];
+      page.on('response', (r) => {
+        if (r.status() >= 400) failed.push(r.url());
+      });
       await openMenu(page);
       await tapMenu(page, name, 'About Us');
       await modalOpen(page, element);
@@ -423,8 +447,22 @@ describe('policy screens', () => {
       assert.equal((await body.locator('h3').textContent())?.trim(), name);
       assert.equal(await body.locator('script').count(), 0);
       assert.equal(await body.locator('[onerror]').count(), 0);
+      assert.doesNotMatch((await body.textContent()) ?? '', /alert/);
+      if (element === 'app-privacy-policy') {
+        // The shipped text carries a script and a handler attribute: the
+        // element stays, without the handler.
+        const span = body.locator('span', { hasText: 'Ask us any time what we keep about you.' });
+        assert.equal(await span.count(), 1);
+        assert.equal(await span.getAttribute('onerror'), null);
+      }
       await page.waitForTimeout(300);
       assert.deepEqual(dialogs, []);
+      // No broken picture: every one drawn has loaded, and nothing failed to load.
+      const broken = await body
+        .locator('img')
+        .evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length);
+      assert.equal(broken, 0);
+      assert.deepEqual(failed, []);
       if (element === 'app-privacy-policy') await shot(page, 'frame-privacy-en-light');
       await page.locator(`${element} ion-buttons ion-button`).click();
       await page.locator(`ion-modal ${element}`).waitFor({ state: 'detached' });
@@ -538,6 +576,30 @@ describe('colour themes', () => {
     assert.equal(content, '#464646');
     await page.close();
   });
+
+  for (const lang of ['en', 'ar'] as const) {
+    it(`${lang}: the basket badge sits on the button's top edge, 5 px beyond its end side`, async () => {
+      const page = await stack.newPage({ lang });
+      await openApp(page, stack.baseUrl);
+      const badge = page.locator('app-home ion-header ion-buttons ion-badge').first();
+      await badge.waitFor();
+      const [b, button] = await badge.evaluate((el) =>
+        [el, el.closest('ion-button')!].map((e) => e.getBoundingClientRect().toJSON()),
+      );
+      assert.ok(Math.abs(b.top - button.top) < 0.5, `badge top ${b.top}, button top ${button.top}`);
+      if (lang === 'en') {
+        assert.ok(
+          Math.abs(b.right - (button.right + 5)) < 0.5,
+          `right ${b.right} / ${button.right}`,
+        );
+      } else {
+        assert.ok(Math.abs(b.left - (button.left - 5)) < 0.5, `left ${b.left} / ${button.left}`);
+      }
+      await shot(page, `frame-badge-${lang}-light`);
+      noErrors(page);
+      await page.close();
+    });
+  }
 });
 
 describe('thank-you pages', () => {
