@@ -184,6 +184,12 @@ describe('home page', () => {
       () => document.querySelectorAll('app-sliding-tabs app-product .product-card').length === 10,
     );
     assert.deepEqual(requests.at(-1), { category: null, page: '1' });
+    // The tab before was paged to its end; this one still pages on scrolling.
+    await scrollToEnd(page);
+    await page.waitForFunction(
+      () => document.querySelectorAll('app-sliding-tabs app-product .product-card').length === 20,
+    );
+    assert.deepEqual(requests.at(-1), { category: null, page: '2' });
     await page.close();
   });
 

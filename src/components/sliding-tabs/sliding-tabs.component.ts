@@ -57,7 +57,7 @@ export class SlidingTabsComponent implements OnInit {
   scrollEnabled = true;
 
   // Bumped by every tab change, so replies of an earlier tab are dropped.
-  private generation = 0;
+  generation = 0;
 
   constructor(
     public shared: SharedDataService,
