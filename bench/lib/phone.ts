@@ -1,33 +1,18 @@
 // A mid-range phone in Chromium: 390x844 at device scale 3, touch, and the
 // main thread slowed 4x through the DevTools protocol.
 import {
-  chromium,
   type Browser,
   type BrowserContext,
   type CDPSession,
   type Page,
 } from 'playwright-core';
 
-import { findChromium } from '../../e2e/lib/chromium';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const DEVICE_SCALE = 3;
 export const CPU_SLOWDOWN = 4;
 
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-extensions',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
-
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-}
+export { CHROMIUM_ARGS, launchChromium } from '../../e2e/lib/chromium';
 
 export interface Phone {
   context: BrowserContext;

@@ -2,10 +2,10 @@
 // production build (one origin, as on a phone), and Debian's Chromium.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startShop } from '../../shop-server/src/server';
-import { findChromium } from './chromium';
+import { launchChromium } from './chromium';
 
 export interface TestPage extends Page {
   /** Uncaught page errors and console errors seen so far. */
@@ -36,18 +36,7 @@ export async function startStack(): Promise<Stack> {
     throw new Error(`No production build in ${dist}: run "npx ng build" first`);
   }
   const shop = await startShop({ port: 0, host: '127.0.0.1', staticDir: dist, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchChromium();
 
   const newPage = async (opts: PageOptions = {}): Promise<TestPage> => {
     const context =
