@@ -1,0 +1,27 @@
+import { Component, Input } from '@angular/core';
+
+import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+
+/**
+ * The page header every screen shares: menu and back buttons at the start,
+ * the translated title (or the shop's logo), extra buttons projected into the
+ * end slot, and the basket with its badge of cart units.
+ */
+@Component({
+  selector: 'app-page-header',
+  templateUrl: './page-header.component.html',
+  standalone: false,
+})
+export class PageHeaderComponent {
+  /** English title, shown through the translation table. */
+  @Input() title = '';
+  /** Show the shop's logo in place of the title (home page). */
+  @Input() logo = false;
+  @Input() menu = true;
+  @Input() back = true;
+  @Input() basket = true;
+  /** Where the back button goes when the page was opened by its address. */
+  @Input() defaultHref: string | undefined;
+
+  constructor(public shared: SharedDataService) {}
+}
