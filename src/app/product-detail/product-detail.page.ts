@@ -11,12 +11,12 @@ import {
 } from '../../interfaces';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
-import { PRODUCT_PLACEHOLDER_IMAGE } from '../../providers/shared-data/placeholder-images';
+import { PRODUCT_PLACEHOLDER_IMAGE } from '../../helpers/placeholder-images';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { InAppBrowserService } from '../../native/in-app-browser';
 import { isAbsoluteWebAddress } from '../../native/system-browser';
 import { PhotoViewerService } from '../../native/photo-viewer';
-import { sameId } from '../../components/product/catalogue-paths';
+import { sameId } from '../../helpers/ids';
 import { idIsSet } from '../store/store-record';
 import { isProductNew } from './product-new';
 import { wholeNumberId, wholeNumberIds } from './safe-values';

@@ -2,7 +2,7 @@
 // quantity: the chosen variation's when there is one, else the product's;
 // null when the shop does not count the stock.
 
-import { wholeId } from '../../components/product/catalogue-paths';
+import { wholeId } from '../../helpers/ids';
 
 export type StockLimit = number | null | undefined;
 

@@ -1,4 +1,4 @@
-import { wholeId } from '../../components/product/catalogue-paths';
+import { wholeId } from '../../helpers/ids';
 
 /** Ids from the shop or the route go into request paths only as whole numbers. */
 export function wholeNumberId(value: unknown): string | null {

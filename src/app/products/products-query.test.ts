@@ -8,7 +8,7 @@ import {
   sameTab,
   tabForRouteId,
 } from './products-query';
-import { wholeId as wholeNumber } from '../../components/product/catalogue-paths';
+import { wholeId as wholeNumber } from '../../helpers/ids';
 
 const URL = 'https://shop.example';
 const BASE = URL + '/api/appsettings/ambrel_filter_products/?nawnresd=merp';

@@ -1,7 +1,7 @@
 // Request building and paging rules of the products list, kept free of the
 // page so they can be checked without a screen.
 
-import { sameId, wholeId } from '../../components/product/catalogue-paths';
+import { sameId, wholeId } from '../../helpers/ids';
 
 /** Ids come from the companion plugin in pages of this size. */
 export const ID_PAGE_SIZE = 10;

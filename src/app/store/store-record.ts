@@ -1,7 +1,7 @@
 // Reading a vendor record handed to the store page. Two shapes reach it: a
 // Dokan store record and a WC Vendors user record (see the interfaces).
 
-import { sameId } from '../../components/product/catalogue-paths';
+import { sameId } from '../../helpers/ids';
 import { StoreRecord } from '../../interfaces';
 
 /** An id counts when present and neither 0 nor empty. */

@@ -7,7 +7,7 @@ import { EmailComposerService } from '../../native/email-composer';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { wholeId } from '../../components/product/catalogue-paths';
+import { wholeId } from '../../helpers/ids';
 import { readIdPage } from '../products/products-query';
 import {
   lastMatchingRecord,

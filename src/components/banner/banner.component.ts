@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/lazy';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { routePath, wholeId } from '../product/catalogue-paths';
+import { routePath, wholeId } from '../../helpers/ids';
 
 /** The product id a banner names: the leading digits of its `banners_url`. */
 export function bannerProductId(url: unknown): number | null {

@@ -3,9 +3,9 @@ import { NavController } from '@ionic/angular/lazy';
 
 import { AppEventsService } from '../../providers/app-events/app-events.service';
 import { ConfigService } from '../../providers/config/config.service';
-import { CATEGORY_PLACEHOLDER_IMAGE } from '../../providers/shared-data/placeholder-images';
+import { CATEGORY_PLACEHOLDER_IMAGE } from '../../helpers/placeholder-images';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { routePath, sameId, wholeId } from '../product/catalogue-paths';
+import { routePath, sameId, wholeId } from '../../helpers/ids';
 
 @Component({
   selector: 'app-categories',

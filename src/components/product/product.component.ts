@@ -4,9 +4,9 @@ import { Subscription } from 'rxjs';
 
 import { AppEventsService } from '../../providers/app-events/app-events.service';
 import { ConfigService } from '../../providers/config/config.service';
-import { PRODUCT_PLACEHOLDER_IMAGE } from '../../providers/shared-data/placeholder-images';
+import { PRODUCT_PLACEHOLDER_IMAGE } from '../../helpers/placeholder-images';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { routePath, sameId, wholeId } from './catalogue-paths';
+import { routePath, sameId, wholeId } from '../../helpers/ids';
 
 export type CardButtonText = 'ADD TO CART' | 'DETAILS' | 'OUT OF STOCK';
 

@@ -3,7 +3,7 @@ import { IonInfiniteScroll } from '@ionic/angular/lazy';
 
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { sameId, wholeId } from '../product/catalogue-paths';
+import { sameId, wholeId } from '../../helpers/ids';
 
 /** The server's page size, which the requests rely on without naming it. */
 export const PAGE_SIZE = 10;

@@ -32,9 +32,9 @@ import { SystemBrowserService } from '../../native/system-browser';
 import { AppEventsService } from '../app-events/app-events.service';
 import { ConfigService } from '../config/config.service';
 import { LoadingService } from '../loading/loading.service';
-import { parsePrice, roundMoney } from './money';
-import { PRODUCT_PLACEHOLDER_IMAGE } from './placeholder-images';
-import { foldText } from './text-fold';
+import { parsePrice, roundMoney } from '../../helpers/money';
+import { PRODUCT_PLACEHOLDER_IMAGE } from '../../helpers/placeholder-images';
+import { foldText } from '../../helpers/text-fold';
 
 /** Keys of the key-value store. */
 export const STORE_KEYS = {

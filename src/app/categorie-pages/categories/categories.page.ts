@@ -4,8 +4,8 @@ import { NavController } from '@ionic/angular/lazy';
 
 import { ConfigService } from '../../../providers/config/config.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
-import { CATEGORY_PLACEHOLDER_IMAGE } from '../../../providers/shared-data/placeholder-images';
-import { wholeId } from '../../../components/product/catalogue-paths';
+import { CATEGORY_PLACEHOLDER_IMAGE } from '../../../helpers/placeholder-images';
+import { wholeId } from '../../../helpers/ids';
 import { categoryTapPath, productsListPath } from './category-paths';
 
 @Component({

@@ -1,7 +1,7 @@
 import { DefaultUrlSerializer } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 
-import { pathSegment } from '../../../components/product/catalogue-paths';
+import { pathSegment } from '../../../helpers/ids';
 import { categoryTapPath, productsListPath } from './category-paths';
 
 const all = [

@@ -2,7 +2,7 @@
 // texts and travel inside one route segment each, so they come back to the
 // next page exactly as sent.
 
-import { pathSegment, sameId, wholeId } from '../../../components/product/catalogue-paths';
+import { pathSegment, sameId, wholeId } from '../../../helpers/ids';
 
 /** Minimal shape of a category the page walks through. */
 export interface CategoryNode {
