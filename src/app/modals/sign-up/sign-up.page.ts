@@ -1,5 +1,25 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
+
+import { isEmailAddress, isFilled } from '../../../helpers/form-fields';
+import {
+  AccountApiService,
+  AccountReply,
+  failureReason,
+  NewAccount,
+  NonceReply,
+  refusalReason,
+} from '../../../providers/api/account-api.service';
+import { ConfigService } from '../../../providers/config/config.service';
+import { LoadingService } from '../../../providers/loading/loading.service';
+import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
+import { AccountFormScreen } from '../account-form';
+import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy.page';
+import { RefundPolicyPage } from '../refund-policy/refund-policy.page';
+import { TermServicesPage } from '../term-services/term-services.page';
+
+export const REGISTERED =
+  'Registration successful. You can now login with your username and password.';
 
 @Component({
   selector: 'app-sign-up',
@@ -7,10 +27,60 @@ import { ModalController } from '@ionic/angular/lazy';
   styleUrls: ['./sign-up.page.scss'],
   standalone: false,
 })
-export class SignUpPage {
-  constructor(public modalCtrl: ModalController) {}
+export class SignUpPage extends AccountFormScreen {
+  formData: NewAccount = { full_name: '', username: '', email: '', password: '' };
 
-  dismiss() {
-    this.modalCtrl.dismiss();
+  readonly policies = { TermServicesPage, PrivacyPolicyPage, RefundPolicyPage };
+
+  constructor(
+    modalCtrl: ModalController,
+    loading: LoadingService,
+    host: ElementRef<HTMLElement>,
+    public shared: SharedDataService,
+    public config: ConfigService,
+    private api: AccountApiService,
+  ) {
+    super(modalCtrl, loading, host);
+  }
+
+  canSubmit(): boolean {
+    const { full_name, username, email, password } = this.formData;
+    return isFilled(full_name) && isFilled(username) && isEmailAddress(email) && isFilled(password);
+  }
+
+  async register(): Promise<void> {
+    if (!this.canSubmit()) return;
+    this.loading.show();
+    // The typed values as they stand at the press of the button.
+    const account = { ...this.formData };
+
+    let nonce: NonceReply;
+    try {
+      nonce = await this.api.registerNonce();
+    } catch (failure) {
+      return this.fail(failureReason(failure) || 'Server Error');
+    }
+    if (this.gone) return this.loading.hide();
+    // A refusal of the last attempt stays on the line until now.
+    this.errorMessage = '';
+    if (nonce?.status !== 'ok' || typeof nonce.nonce !== 'string' || nonce.nonce === '')
+      return this.fail(refusalReason(nonce) || 'Server Error');
+
+    let reply: AccountReply;
+    try {
+      reply = await this.api.register(account, nonce.nonce);
+    } catch (failure) {
+      return this.fail(failureReason(failure) || 'Server Error');
+    }
+    if (this.gone) return this.loading.hide();
+    if (reply?.status !== 'ok') return this.fail(refusalReason(reply) || 'Server Error');
+    this.loading.hide();
+    void this.shared.toast(REGISTERED);
+    await this.close();
+  }
+
+  async openPolicy(page: Type<unknown>): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: page });
+    await modal.present();
   }
 }

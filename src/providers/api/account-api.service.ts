@@ -1,0 +1,128 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { wholeId } from '../../helpers/ids';
+import { ConfigService, ShopRequestError } from '../config/config.service';
+
+/** What every account method of the companion plugin answers. */
+export interface AccountReply {
+  /** "ok" when the shop did what was asked; any other value is a refusal. */
+  status?: string;
+  /** The shop's reason for a refusal. */
+  error?: string;
+  [field: string]: unknown;
+}
+
+export interface CookieReply extends AccountReply {
+  cookie?: string;
+  user?: { id?: unknown; [field: string]: unknown };
+}
+
+export interface NonceReply extends AccountReply {
+  nonce?: string;
+}
+
+/** The registration form as typed. */
+export interface NewAccount {
+  full_name: string;
+  username: string;
+  email: string;
+  password: string;
+}
+
+/**
+ * The shop's reason carried by a failed request (the `error` of its JSON
+ * body), or the empty text when there is none (no answer, another body).
+ */
+export function failureReason(failure: unknown): string {
+  const body = failure instanceof ShopRequestError ? failure.body : undefined;
+  const reason = body && typeof body === 'object' ? (body as AccountReply).error : undefined;
+  return typeof reason === 'string' ? reason : '';
+}
+
+/** The reason of a refusal, or the empty text when the reply gives none. */
+export function refusalReason(reply: AccountReply | null | undefined): string {
+  return typeof reply?.error === 'string' ? reply.error : '';
+}
+
+/**
+ * The companion plugin's account methods and the customer record. Requests
+ * that carry account data are multipart forms, so no password ever goes into
+ * an address. A request rejects with ShopRequestError when the shop does not
+ * answer, answers with a failure status or with something that is not JSON.
+ */
+@Injectable({ providedIn: 'root' })
+export class AccountApiService {
+  constructor(
+    private http: HttpClient,
+    private config: ConfigService,
+  ) {}
+
+  generateCookie(username: string, password: string): Promise<CookieReply> {
+    return this.postForm('/api/appusers/generate_cookie/?nawnresd=merp', [
+      ['username', username],
+      ['password', password],
+    ]);
+  }
+
+  registerNonce(): Promise<NonceReply> {
+    return this.get('/api/get_nonce/?controller=appusers&method=register');
+  }
+
+  /** The parts go in the order the plugin reads them; the full name twice. */
+  register(account: NewAccount, nonce: string): Promise<AccountReply> {
+    return this.postForm('/api/appusers/register/?nawnresd=merp', [
+      ['username', account.username],
+      ['email', account.email],
+      ['display_name', account.full_name],
+      ['nonce', nonce],
+      ['password', account.password],
+      ['full_name', account.full_name],
+    ]);
+  }
+
+  forgotPassword(email: string): Promise<AccountReply> {
+    return this.get(
+      '/api/appusers/forgot_password/?nawnresd=merp&email=' + encodeURIComponent(email),
+    );
+  }
+
+  /** The customer's REST record; the reply may be an error record, which has no `id`. */
+  customer(id: unknown): Promise<unknown> {
+    const whole = wholeId(id);
+    if (!whole) return Promise.reject(new Error('A customer id must be a whole number above 0.'));
+    return this.config.getWoo('customers/' + whole + '?' + this.config.productsArguments);
+  }
+
+  private get<T>(path: string): Promise<T> {
+    return this.send<T>('GET', path);
+  }
+
+  private postForm<T>(path: string, parts: [string, string][]): Promise<T> {
+    const form = new FormData();
+    for (const [name, value] of parts) form.append(name, value);
+    return this.send<T>('POST', path, form);
+  }
+
+  private async send<T>(method: 'GET' | 'POST', path: string, body?: FormData): Promise<T> {
+    try {
+      return await firstValueFrom(
+        this.http.request<T>(method, this.config.url + path, { body, responseType: 'json' }),
+      );
+    } catch (error) {
+      throw asShopError(error);
+    }
+  }
+}
+
+/** The framework's failure as one without the address (which may hold an e-mail address). */
+function asShopError(error: unknown): ShopRequestError {
+  if (!(error instanceof HttpErrorResponse) || error.status === 0)
+    return new ShopRequestError('no-answer', 0);
+  // A success status reaching here means the body was no JSON.
+  if (error.status >= 200 && error.status < 300)
+    return new ShopRequestError('not-json', error.status);
+  const body = error.error && typeof error.error === 'object' ? error.error : undefined;
+  return new ShopRequestError('refused', error.status, body);
+}
