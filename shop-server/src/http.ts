@@ -23,6 +23,8 @@ export interface Ctx {
   body: Json | null;
   /** Set by the credential check on the WooCommerce routes. */
   authenticated: boolean;
+  /** What the route adds to the request log (never a password, cookie or secret). */
+  note?: string;
 }
 
 /** A refusal that ends the request with a WordPress-style error record. */

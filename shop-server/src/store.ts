@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Sessions } from './sessions.ts';
 
 export const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data');
 
@@ -160,6 +161,9 @@ export class ShopData {
   readonly zones: Zone[];
   readonly gateways: Json[];
   readonly currencies: Json[];
+  readonly sessions = new Sessions();
+  /** Messages of the contact form, in the order they came. */
+  readonly messages: { email: string; phone: string; name: string; message: string; date: string }[] = [];
   /** Every generated picture, by its path under /wp-content/uploads/. */
   readonly pictures = new Map<string, { label: string; kind: string }>();
 

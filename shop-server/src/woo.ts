@@ -1,5 +1,5 @@
 // WooCommerce REST v3 routes ("/wp-json/wc/v3/...").
-import { scryptSync, randomBytes } from 'node:crypto';
+import { hashPassword, isEmail } from './account.ts';
 import { RestError, boolParam, enumParam, idListParam, intParam, json, noRoute, orderParam, paged, invalidParam, type Ctx, type Reply } from './http.ts';
 import {
   categoryCount,
@@ -426,11 +426,6 @@ function customerOf(shop: ShopData, id: number): Json {
   return c;
 }
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(12).toString('hex');
-  return `scrypt$${salt}$${scryptSync(password, salt, 32).toString('hex')}`;
-}
-
 function mergeAddress(name: 'billing' | 'shipping', target: Json, given: unknown): Json {
   if (given === undefined) return target;
   if (!given || typeof given !== 'object' || Array.isArray(given)) throw invalidParam(name, `${name} is not of type object.`, 'rest_invalid_type');
@@ -445,10 +440,6 @@ function mergeAddress(name: 'billing' | 'shipping', target: Json, given: unknown
     out[field] = v;
   }
   return out;
-}
-
-function isEmail(v: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v);
 }
 
 function updateCustomer(shop: ShopData, ctx: Ctx, id: number): Reply {

@@ -14,7 +14,7 @@ export interface Shop {
 }
 
 /** Starts a shop on a free port before the suite and stops it after. */
-export function useShop(opts: { staticDir?: string } = {}): { readonly shop: Shop } {
+export function useShop(opts: { staticDir?: string; log?: (line: string) => void } = {}): { readonly shop: Shop } {
   const holder = {} as { shop: Shop };
   before(async () => {
     holder.shop = await startShop({ port: 0, quiet: true, ...opts });
