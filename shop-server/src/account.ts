@@ -52,21 +52,31 @@ function generateCookie(shop: ShopData, ctx: Ctx): Reply {
   if (absent) return absent;
   const c = findLogin(shop, member(ctx, 'username')!);
   // One answer for an unknown user and a wrong password, so names cannot be probed.
-  if (!c || !passwordMatches(member(ctx, 'password')!, c.password_hash)) return refusal('Invalid username and/or password.');
+  if (!c || !passwordMatches(member(ctx, 'password')!, c.password_hash))
+    return refusal('Invalid username and/or password.');
   const cookie = shop.sessions.issueCookie(c.id);
   ctx.note = `customer ${c.id} signed in`;
   return json({
     status: 'ok',
     cookie,
     cookie_name: `wordpress_logged_in_${digest(shop.settings.site_name).slice(0, 32)}`,
-    user: { id: c.id, username: c.username, email: c.email, displayname: `${c['first_name']} ${c['last_name']}`.trim() || c.username },
+    user: {
+      id: c.id,
+      username: c.username,
+      email: c.email,
+      displayname: `${c['first_name']} ${c['last_name']}`.trim() || c.username,
+    },
   });
 }
 
 function getNonce(shop: ShopData, ctx: Ctx): Reply {
   const controller = ctx.query.get('controller');
   const method = ctx.query.get('method');
-  if (controller !== 'appusers' || method !== 'register') return refusal('Include "controller" and "method" vars of a known method in your request.', 400);
+  if (controller !== 'appusers' || method !== 'register')
+    return refusal(
+      'Include "controller" and "method" vars of a known method in your request.',
+      400,
+    );
   return json({ status: 'ok', controller, method, nonce: shop.sessions.issueNonce() });
 }
 
@@ -76,7 +86,8 @@ function register(shop: ShopData, ctx: Ctx): Reply {
   const username = member(ctx, 'username')!.trim();
   const email = member(ctx, 'email')!.trim();
   const fullName = (member(ctx, 'full_name') ?? member(ctx, 'display_name') ?? '').trim();
-  if (!shop.sessions.spendNonce(member(ctx, 'nonce')!)) return refusal('Invalid access, unverifiable \'nonce\' value.', 403);
+  if (!shop.sessions.spendNonce(member(ctx, 'nonce')!))
+    return refusal("Invalid access, unverifiable 'nonce' value.", 403);
   if (!isEmail(email)) return refusal('E-mail address is invalid.', 400);
   if (!/^[A-Za-z0-9_.@-]+$/.test(username)) return refusal('Username is invalid.', 400);
   if (findLogin(shop, username)) return refusal('Username already exists.');
@@ -85,7 +96,17 @@ function register(shop: ShopData, ctx: Ctx): Reply {
   const id = Math.max(0, ...shop.customers.keys()) + 1;
   const [first = '', ...rest] = fullName.split(/\s+/).filter(Boolean);
   const last = rest.join(' ');
-  const address = { first_name: first, last_name: last, company: '', address_1: '', address_2: '', city: '', state: '', postcode: '', country: '' };
+  const address = {
+    first_name: first,
+    last_name: last,
+    company: '',
+    address_1: '',
+    address_2: '',
+    city: '',
+    state: '',
+    postcode: '',
+    country: '',
+  };
   const c: Customer = {
     id,
     date_created: localNow(shop.settings.timezone_offset_hours).local,
@@ -108,9 +129,13 @@ function forgotPassword(shop: ShopData, ctx: Ctx): Reply {
   const absent = missing(ctx, ['email']);
   if (absent) return absent;
   const c = findLogin(shop, member(ctx, 'email')!);
-  if (!c || c.email.toLowerCase() !== member(ctx, 'email')!.trim().toLowerCase()) return refusal('No user is registered with this e-mail address.');
+  if (!c || c.email.toLowerCase() !== member(ctx, 'email')!.trim().toLowerCase())
+    return refusal('No user is registered with this e-mail address.');
   ctx.note = `password mail to customer ${c.id}`;
-  return json({ status: 'ok', msg: 'Link for password reset has been emailed to you. Please check your email.' });
+  return json({
+    status: 'ok',
+    msg: 'Link for password reset has been emailed to you. Please check your email.',
+  });
 }
 
 function sendMail(shop: ShopData, ctx: Ctx): Reply {
@@ -118,17 +143,24 @@ function sendMail(shop: ShopData, ctx: Ctx): Reply {
   const absent = missing(ctx, fields);
   if (absent) return absent;
   const [email, phone, name, message] = fields.map((f) => member(ctx, f)!);
-  shop.messages.push({ email, phone, name, message, date: localNow(shop.settings.timezone_offset_hours).local });
+  shop.messages.push({
+    email,
+    phone,
+    name,
+    message,
+    date: localNow(shop.settings.timezone_offset_hours).local,
+  });
   ctx.note = `message from ${JSON.stringify(name)} <${email}> ${JSON.stringify(phone)}: ${JSON.stringify(message)}`;
   return json({ status: 'ok', msg: 'Message has been sent.' });
 }
 
-const methods: Record<string, { verb: 'GET' | 'POST'; run: (shop: ShopData, ctx: Ctx) => Reply }> = {
-  generate_cookie: { verb: 'POST', run: generateCookie },
-  register: { verb: 'POST', run: register },
-  forgot_password: { verb: 'GET', run: forgotPassword },
-  send_mail: { verb: 'GET', run: sendMail },
-};
+const methods: Record<string, { verb: 'GET' | 'POST'; run: (shop: ShopData, ctx: Ctx) => Reply }> =
+  {
+    generate_cookie: { verb: 'POST', run: generateCookie },
+    register: { verb: 'POST', run: register },
+    forgot_password: { verb: 'GET', run: forgotPassword },
+    send_mail: { verb: 'GET', run: sendMail },
+  };
 
 /** `name` is the method name from "/api/appusers/NAME/". */
 export function accountRoute(shop: ShopData, ctx: Ctx, name: string): Reply {
@@ -141,6 +173,6 @@ export function accountRoute(shop: ShopData, ctx: Ctx, name: string): Reply {
 
 /** "/api/get_nonce/": the one companion method without the request flag. */
 export function nonceRoute(shop: ShopData, ctx: Ctx): Reply {
-  if (ctx.method !== 'GET') return refusal('Method \'get_nonce\' takes GET requests.', 405);
+  if (ctx.method !== 'GET') return refusal("Method 'get_nonce' takes GET requests.", 405);
   return getNonce(shop, ctx);
 }

@@ -5,12 +5,17 @@ const SECRET_MEMBER = /pass|secret|cookie|token|signature|^key$/i;
 const SECRET_PATH = /^(\/checkout\/app\/)[^/?]+/;
 
 // A line break in a value must not start a made-up log line.
-const oneLine = (s: string) => s.replace(/[\x00-\x1f\x7f]/g, (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`);
+const oneLine = (s: string) =>
+  s.replace(/[\x00-\x1f\x7f]/g, (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`);
 
 function members(entries: Iterable<[string, unknown]>): string {
   const out: string[] = [];
   for (const [k, v] of entries) {
-    const shown = SECRET_MEMBER.test(k) ? '[hidden]' : typeof v === 'string' ? v : JSON.stringify(v);
+    const shown = SECRET_MEMBER.test(k)
+      ? '[hidden]'
+      : typeof v === 'string'
+        ? v
+        : JSON.stringify(v);
     out.push(`${oneLine(k)}=${oneLine(shown)}`);
   }
   return out.join('&');
@@ -31,7 +36,8 @@ export function logLine(req: LoggedRequest, status: number): string {
   const query = members(req.query);
   const path = oneLine(req.rawPath).replace(SECRET_PATH, '$1[hidden]');
   const parts = [req.method, path + (query ? `?${query}` : ''), String(status)];
-  if (req.form && Object.keys(req.form).length) parts.push(`form: ${members(Object.entries(req.form))}`);
+  if (req.form && Object.keys(req.form).length)
+    parts.push(`form: ${members(Object.entries(req.form))}`);
   if (req.note) parts.push(`- ${oneLine(req.note)}`);
   return parts.join(' ');
 }

@@ -97,7 +97,8 @@ export function multipartFields(buf: Buffer, contentType: string): Record<string
     if (split >= 0) {
       const head = part.subarray(0, split).toString('utf8');
       const name = /content-disposition:[^\r\n]*\bname="([^"]*)"/i.exec(head)?.[1];
-      if (name && !/filename=/i.test(head)) fields[name] = part.subarray(split + 4).toString('utf8');
+      if (name && !/filename=/i.test(head))
+        fields[name] = part.subarray(split + 4).toString('utf8');
     }
     at = next;
   }
@@ -136,7 +137,12 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
           query: ctx.query,
           authorization: ctx.req.headers.authorization,
         });
-        if (verdict.ok === false) return new RestError(verdict.error.status, verdict.error.code, verdict.error.message).toReply();
+        if (verdict.ok === false)
+          return new RestError(
+            verdict.error.status,
+            verdict.error.code,
+            verdict.error.message,
+          ).toReply();
         ctx.authenticated = verdict.ok === true;
         if (sub.startsWith('wc/v3/')) return wooRoute(shop, ctx, sub.slice('wc/v3/'.length));
         throw noRoute();
@@ -149,11 +155,18 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
     const account = /^\/api\/appusers\/([A-Za-z0-9_]+)\/?$/.exec(p);
     if (account) return accountRoute(shop, ctx, account[1]);
     if (/^\/api\/get_nonce\/?$/.test(p)) return nonceRoute(shop, ctx);
-    if (p.startsWith('/api/')) return { status: 404, body: { status: 'error', error: 'Unknown controller.' } };
+    if (p.startsWith('/api/'))
+      return { status: 404, body: { status: 'error', error: 'Unknown controller.' } };
 
     if (p.startsWith('/wp-content/uploads/') && (ctx.method === 'GET' || ctx.method === 'HEAD')) {
       const pic = shop.pictures.get(p.slice('/wp-content/uploads/'.length));
-      if (!pic) return { status: 404, body: null, raw: 'Not Found', headers: { 'Content-Type': 'text/plain; charset=utf-8' } };
+      if (!pic)
+        return {
+          status: 404,
+          body: null,
+          raw: 'Not Found',
+          headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+        };
       return {
         status: 200,
         body: null,
@@ -161,8 +174,14 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
         headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' },
       };
     }
-    if (staticRoot && (ctx.method === 'GET' || ctx.method === 'HEAD')) return serveStatic(staticRoot, p);
-    return { status: 404, body: null, raw: 'Not Found', headers: { 'Content-Type': 'text/plain; charset=utf-8' } };
+    if (staticRoot && (ctx.method === 'GET' || ctx.method === 'HEAD'))
+      return serveStatic(staticRoot, p);
+    return {
+      status: 404,
+      body: null,
+      raw: 'Not Found',
+      headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+    };
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -183,7 +202,8 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
       res.writeHead(204, {
         ...cors,
         'Access-Control-Allow-Methods': 'OPTIONS, GET, POST, PUT, PATCH, DELETE',
-        'Access-Control-Allow-Headers': 'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
+        'Access-Control-Allow-Headers':
+          'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
         'Access-Control-Max-Age': '600',
         'Content-Length': '0',
       });
@@ -191,9 +211,18 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
       return;
     }
 
-    const forwardedProto = String(req.headers['x-forwarded-proto'] ?? '').split(',')[0].trim().toLowerCase();
-    const scheme = forwardedProto === 'https' || (req.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http';
-    const hostHeader = req.headers.host && SAFE_HOST.test(req.headers.host) ? req.headers.host : `${host}:${boundPort}`;
+    const forwardedProto = String(req.headers['x-forwarded-proto'] ?? '')
+      .split(',')[0]
+      .trim()
+      .toLowerCase();
+    const scheme =
+      forwardedProto === 'https' || (req.socket as { encrypted?: boolean }).encrypted
+        ? 'https'
+        : 'http';
+    const hostHeader =
+      req.headers.host && SAFE_HOST.test(req.headers.host)
+        ? req.headers.host
+        : `${host}:${boundPort}`;
 
     let reply: Reply;
     let ctx: Ctx | undefined;
@@ -234,17 +263,30 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
     } catch (err) {
       if (err instanceof RestError) reply = err.toReply();
       else {
-        if (!opts.quiet) console.error(`Demo shop: ${method} ${rawPath} failed:`, err instanceof Error ? err.message : err);
+        if (!opts.quiet)
+          console.error(
+            `Demo shop: ${method} ${rawPath} failed:`,
+            err instanceof Error ? err.message : err,
+          );
         reply = {
           status: 500,
-          body: { code: 'internal_server_error', message: 'There has been a critical error on this website.', data: { status: 500 } },
+          body: {
+            code: 'internal_server_error',
+            message: 'There has been a critical error on this website.',
+            data: { status: 500 },
+          },
         };
       }
     }
 
     // The shop's own routes; pictures and the app's files would drown them.
     if (log && /^\/(wp-json|api|checkout)(\/|$)/.test(rawPath)) {
-      log(logLine({ method, rawPath, query: phpQuery(rawQuery), form, note: ctx?.note }, reply.status));
+      log(
+        logLine(
+          { method, rawPath, query: phpQuery(rawQuery), form, note: ctx?.note },
+          reply.status,
+        ),
+      );
     }
 
     const headers: Record<string, string> = { ...cors, ...(reply.headers ?? {}) };
@@ -284,7 +326,12 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
 }
 
 async function serveStatic(root: string, path: string): Promise<Reply> {
-  const notFound: Reply = { status: 404, body: null, raw: 'Not Found', headers: { 'Content-Type': 'text/plain; charset=utf-8' } };
+  const notFound: Reply = {
+    status: 404,
+    body: null,
+    raw: 'Not Found',
+    headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+  };
   const file = resolve(root, '.' + path);
   if (file !== root && !file.startsWith(root + sep)) return notFound;
   const hasExtension = extname(path) !== '';

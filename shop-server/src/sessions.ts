@@ -44,4 +44,3 @@ export class Sessions {
     return expires !== undefined && expires >= this.now();
   }
 }
-

@@ -1,5 +1,16 @@
 // Product categories.
-import { RestError, boolParam, enumParam, idListParam, intParam, json, orderParam, paged, type Ctx, type Reply } from '../http.ts';
+import {
+  RestError,
+  boolParam,
+  enumParam,
+  idListParam,
+  intParam,
+  json,
+  orderParam,
+  paged,
+  type Ctx,
+  type Reply,
+} from '../http.ts';
 import { categoryCount, renderCategory } from '../render.ts';
 import type { ShopData } from '../store.ts';
 import { compare, listParams, permit } from './common.ts';
@@ -7,7 +18,12 @@ import { compare, listParams, permit } from './common.ts';
 export function listCategories(shop: ShopData, ctx: Ctx): Reply {
   const { page, perPage, offset } = listParams(ctx);
   const order = orderParam(ctx, 'asc');
-  const orderby = enumParam(ctx, 'orderby', ['id', 'include', 'name', 'slug', 'term_group', 'description', 'count'] as const, 'name');
+  const orderby = enumParam(
+    ctx,
+    'orderby',
+    ['id', 'include', 'name', 'slug', 'term_group', 'description', 'count'] as const,
+    'name',
+  );
   const hideEmpty = boolParam(ctx, 'hide_empty') ?? false;
   const parent = intParam(ctx, 'parent', { min: 0 });
   const include = idListParam(ctx, 'include');

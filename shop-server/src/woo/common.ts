@@ -6,9 +6,19 @@ export type Kind = 'list' | 'view' | 'edit';
 
 export function permit(ctx: Ctx, kind: Kind): void {
   if (ctx.authenticated) return;
-  if (kind === 'list') throw new RestError(401, 'woocommerce_rest_cannot_view', 'Sorry, you cannot list resources.');
-  if (kind === 'view') throw new RestError(401, 'woocommerce_rest_cannot_view', 'Sorry, you cannot view this resource.');
-  throw new RestError(401, 'woocommerce_rest_cannot_edit', 'Sorry, you are not allowed to edit this resource.');
+  if (kind === 'list')
+    throw new RestError(401, 'woocommerce_rest_cannot_view', 'Sorry, you cannot list resources.');
+  if (kind === 'view')
+    throw new RestError(
+      401,
+      'woocommerce_rest_cannot_view',
+      'Sorry, you cannot view this resource.',
+    );
+  throw new RestError(
+    401,
+    'woocommerce_rest_cannot_edit',
+    'Sorry, you are not allowed to edit this resource.',
+  );
 }
 
 export function listParams(ctx: Ctx): { page: number; perPage: number; offset?: number } {

@@ -49,7 +49,9 @@ export function listCoupons(shop: ShopData, ctx: Ctx): Reply {
   permit(ctx, 'list');
   // Codes are kept in lower case and looked up regardless of case, as the shop does.
   const wanted = code?.trim().toLowerCase();
-  const items = shop.coupons.filter((c) => wanted === undefined || c['code'] === wanted).sort((a, b) => b['id'] - a['id']);
+  const items = shop.coupons
+    .filter((c) => wanted === undefined || c['code'] === wanted)
+    .sort((a, b) => b['id'] - a['id']);
   const reply = paged(ctx, items, page, perPage, offset);
   reply.body = (reply.body as Json[]).map((c) => renderCoupon(shop, ctx, c));
   return reply;

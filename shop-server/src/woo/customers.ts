@@ -6,13 +6,37 @@ import { localNow, type ShopData } from '../store.ts';
 import { permit, type Json } from './common.ts';
 
 const ADDRESS_FIELDS = {
-  billing: ['first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country', 'email', 'phone'],
-  shipping: ['first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country', 'phone'],
+  billing: [
+    'first_name',
+    'last_name',
+    'company',
+    'address_1',
+    'address_2',
+    'city',
+    'state',
+    'postcode',
+    'country',
+    'email',
+    'phone',
+  ],
+  shipping: [
+    'first_name',
+    'last_name',
+    'company',
+    'address_1',
+    'address_2',
+    'city',
+    'state',
+    'postcode',
+    'country',
+    'phone',
+  ],
 } as const;
 
 export function renderCustomer(shop: ShopData, ctx: Ctx, c: Json): Json {
   const tz = shop.settings.timezone_offset_hours;
-  const gmt = (local: string) => new Date(Date.parse(local + 'Z') - tz * 3600_000).toISOString().slice(0, 19);
+  const gmt = (local: string) =>
+    new Date(Date.parse(local + 'Z') - tz * 3600_000).toISOString().slice(0, 19);
   const modified = c['date_modified'] ?? c['date_created'];
   return {
     id: c['id'],
@@ -45,14 +69,20 @@ export function customerOf(shop: ShopData, id: number): Json {
 
 export function mergeAddress(name: 'billing' | 'shipping', target: Json, given: unknown): Json {
   if (given === undefined) return target;
-  if (!given || typeof given !== 'object' || Array.isArray(given)) throw invalidParam(name, `${name} is not of type object.`, 'rest_invalid_type');
+  if (!given || typeof given !== 'object' || Array.isArray(given))
+    throw invalidParam(name, `${name} is not of type object.`, 'rest_invalid_type');
   const out = { ...target };
   for (const field of ADDRESS_FIELDS[name]) {
     const v = (given as Json)[field];
     if (v === undefined) continue;
-    if (typeof v !== 'string') throw invalidParam(name, `${name}[${field}] is not of type string.`, 'rest_invalid_type');
+    if (typeof v !== 'string')
+      throw invalidParam(name, `${name}[${field}] is not of type string.`, 'rest_invalid_type');
     if (name === 'billing' && field === 'email' && v !== '' && !isEmail(v)) {
-      throw invalidParam(name, `${name}[${field}] is not a valid email address.`, 'rest_invalid_email');
+      throw invalidParam(
+        name,
+        `${name}[${field}] is not a valid email address.`,
+        'rest_invalid_email',
+      );
     }
     out[field] = v;
   }
@@ -65,7 +95,8 @@ export function updateCustomer(shop: ShopData, ctx: Ctx, id: number): Reply {
   const c = customerOf(shop, id);
   for (const field of ['first_name', 'last_name', 'email', 'password'] as const) {
     const v = body[field];
-    if (v !== undefined && typeof v !== 'string') throw invalidParam(field, `${field} is not of type string.`, 'rest_invalid_type');
+    if (v !== undefined && typeof v !== 'string')
+      throw invalidParam(field, `${field} is not of type string.`, 'rest_invalid_type');
   }
   if (body['email'] !== undefined && !isEmail(body['email'])) {
     throw new RestError(400, 'woocommerce_rest_invalid_email', 'Invalid email address.');
@@ -75,7 +106,8 @@ export function updateCustomer(shop: ShopData, ctx: Ctx, id: number): Reply {
   if (body['first_name'] !== undefined) c['first_name'] = body['first_name'];
   if (body['last_name'] !== undefined) c['last_name'] = body['last_name'];
   if (body['email'] !== undefined) c['email'] = body['email'];
-  if (typeof body['password'] === 'string' && body['password'] !== '') c['password_hash'] = hashPassword(body['password']);
+  if (typeof body['password'] === 'string' && body['password'] !== '')
+    c['password_hash'] = hashPassword(body['password']);
   c['billing'] = billing;
   c['shipping'] = shipping;
   c['date_modified'] = localNow(shop.settings.timezone_offset_hours).local;

@@ -7,7 +7,16 @@ export function renderGateway(ctx: Ctx, g: Json): Json {
   return {
     ...g,
     settings: {
-      title: { id: 'title', label: 'Title', description: 'This controls the title which the user sees during checkout.', type: 'text', value: g['title'], default: g['title'], tip: '', placeholder: '' },
+      title: {
+        id: 'title',
+        label: 'Title',
+        description: 'This controls the title which the user sees during checkout.',
+        type: 'text',
+        value: g['title'],
+        default: g['title'],
+        tip: '',
+        placeholder: '',
+      },
     },
     needs_setup: false,
     post_install_scripts: [],
@@ -24,12 +33,19 @@ export function renderGateway(ctx: Ctx, g: Json): Json {
 
 export function listGateways(shop: ShopData, ctx: Ctx): Reply {
   permit(ctx, 'list');
-  return json([...shop.gateways].sort((a, b) => a['order'] - b['order']).map((g) => renderGateway(ctx, g)));
+  return json(
+    [...shop.gateways].sort((a, b) => a['order'] - b['order']).map((g) => renderGateway(ctx, g)),
+  );
 }
 
 export function oneGateway(shop: ShopData, ctx: Ctx, id: string): Reply {
   permit(ctx, 'view');
   const g = shop.gateways.find((x) => x['id'] === id);
-  if (!g) throw new RestError(404, 'woocommerce_rest_payment_gateway_invalid', 'Resource does not exist.');
+  if (!g)
+    throw new RestError(
+      404,
+      'woocommerce_rest_payment_gateway_invalid',
+      'Resource does not exist.',
+    );
   return json(renderGateway(ctx, g));
 }

@@ -1,11 +1,40 @@
 // Products and their variations.
-import { RestError, boolParam, enumParam, idListParam, json, orderParam, paged, type Ctx, type Reply } from '../http.ts';
+import {
+  RestError,
+  boolParam,
+  enumParam,
+  idListParam,
+  json,
+  orderParam,
+  paged,
+  type Ctx,
+  type Reply,
+} from '../http.ts';
 import { pricing, renderProduct, renderVariation, renderVariationAsProduct } from '../render.ts';
 import type { Product, ShopData } from '../store.ts';
 import { compare, listParams, permit } from './common.ts';
 
-const PRODUCT_STATUSES = ['any', 'future', 'trash', 'draft', 'pending', 'private', 'publish'] as const;
-const PRODUCT_ORDERBY = ['date', 'modified', 'id', 'include', 'title', 'slug', 'price', 'popularity', 'rating', 'menu_order'] as const;
+const PRODUCT_STATUSES = [
+  'any',
+  'future',
+  'trash',
+  'draft',
+  'pending',
+  'private',
+  'publish',
+] as const;
+const PRODUCT_ORDERBY = [
+  'date',
+  'modified',
+  'id',
+  'include',
+  'title',
+  'slug',
+  'price',
+  'popularity',
+  'rating',
+  'menu_order',
+] as const;
 
 export function listProducts(shop: ShopData, ctx: Ctx): Reply {
   const { page, perPage, offset } = listParams(ctx);
@@ -17,7 +46,9 @@ export function listProducts(shop: ShopData, ctx: Ctx): Reply {
   const featured = boolParam(ctx, 'featured');
   const onSale = boolParam(ctx, 'on_sale');
   const categoryIds = idListParam(ctx, 'category');
-  const type = ctx.query.has('type') ? enumParam(ctx, 'type', ['simple', 'grouped', 'external', 'variable'] as const, 'simple') : undefined;
+  const type = ctx.query.has('type')
+    ? enumParam(ctx, 'type', ['simple', 'grouped', 'external', 'variable'] as const, 'simple')
+    : undefined;
   const stockStatus = ctx.query.has('stock_status')
     ? enumParam(ctx, 'stock_status', ['instock', 'outofstock', 'onbackorder'] as const, 'instock')
     : undefined;
@@ -45,7 +76,8 @@ export function listProducts(shop: ShopData, ctx: Ctx): Reply {
     if (sku !== undefined && p.sku !== sku) return false;
     if (slug !== undefined && p.slug !== slug) return false;
     if (onSale !== undefined && pricing(shop, p).onSale !== onSale) return false;
-    if (stockStatus && renderProduct(shop, ctx.site, p)['stock_status'] !== stockStatus) return false;
+    if (stockStatus && renderProduct(shop, ctx.site, p)['stock_status'] !== stockStatus)
+      return false;
     if (minPrice !== undefined || maxPrice !== undefined) {
       const price = Number(pricing(shop, p).price || NaN);
       if (Number.isNaN(price)) return false;
@@ -55,7 +87,8 @@ export function listProducts(shop: ShopData, ctx: Ctx): Reply {
     if (terms.length) {
       const hay = `${p.name}\n${p.short_description}\n${p.description}`.toLowerCase();
       for (const t of terms) {
-        if (t.startsWith('-') && t.length > 1 ? hay.includes(t.slice(1)) : !hay.includes(t)) return false;
+        if (t.startsWith('-') && t.length > 1 ? hay.includes(t.slice(1)) : !hay.includes(t))
+          return false;
       }
     }
     return true;
@@ -113,7 +146,12 @@ export function oneProduct(shop: ShopData, ctx: Ctx, id: number): Reply {
 export function variationsOf(shop: ShopData, ctx: Ctx, productId: number): Reply {
   const { page, perPage, offset } = listParams(ctx);
   const order = orderParam(ctx, 'desc');
-  const orderby = enumParam(ctx, 'orderby', ['date', 'modified', 'id', 'include', 'title', 'slug', 'menu_order'] as const, 'date');
+  const orderby = enumParam(
+    ctx,
+    'orderby',
+    ['date', 'modified', 'id', 'include', 'title', 'slug', 'menu_order'] as const,
+    'date',
+  );
   const include = idListParam(ctx, 'include');
   permit(ctx, 'list');
   const parent = shop.products.get(productId);
@@ -123,7 +161,8 @@ export function variationsOf(shop: ShopData, ctx: Ctx, productId: number): Reply
   let items = shop.variationsOf(productId).filter((v) => !include || include.includes(v.id));
   const dir = order === 'asc' ? 1 : -1;
   items = items.sort((a, b) => {
-    if (orderby === 'menu_order') return dir * (a.menu_order - b.menu_order) || dir * compare(a.id, b.id);
+    if (orderby === 'menu_order')
+      return dir * (a.menu_order - b.menu_order) || dir * compare(a.id, b.id);
     if (orderby === 'id') return dir * compare(a.id, b.id);
     if (orderby === 'include' && include) return include.indexOf(a.id) - include.indexOf(b.id);
     return dir * compare(a.date_created, b.date_created) || dir * compare(a.id, b.id);

@@ -5,20 +5,29 @@ import { permit, type Json } from './common.ts';
 
 function zoneOf(shop: ShopData, id: number) {
   const z = shop.zones.find((x) => x.id === id);
-  if (!z) throw new RestError(404, 'woocommerce_rest_shipping_zone_invalid', 'Resource does not exist.');
+  if (!z)
+    throw new RestError(404, 'woocommerce_rest_shipping_zone_invalid', 'Resource does not exist.');
   return z;
 }
 
 function zoneLinks(ctx: Ctx, id: number): Json {
   const b = `${ctx.site.base}/wp-json/wc/v3/shipping/zones`;
-  return { self: [{ href: `${b}/${id}` }], collection: [{ href: b }], describedby: [{ href: `${b}/${id}/locations` }] };
+  return {
+    self: [{ href: `${b}/${id}` }],
+    collection: [{ href: b }],
+    describedby: [{ href: `${b}/${id}/locations` }],
+  };
 }
 
 export function listZones(shop: ShopData, ctx: Ctx): Reply {
   permit(ctx, 'list');
   // Zone 0 first, then the others in the shop's order.
-  const zones = [...shop.zones].sort((a, b) => (a.id === 0 ? -1 : b.id === 0 ? 1 : a.order - b.order || a.id - b.id));
-  return json(zones.map((z) => ({ id: z.id, name: z.name, order: z.order, _links: zoneLinks(ctx, z.id) })));
+  const zones = [...shop.zones].sort((a, b) =>
+    a.id === 0 ? -1 : b.id === 0 ? 1 : a.order - b.order || a.id - b.id,
+  );
+  return json(
+    zones.map((z) => ({ id: z.id, name: z.name, order: z.order, _links: zoneLinks(ctx, z.id) })),
+  );
 }
 
 export function oneZone(shop: ShopData, ctx: Ctx, id: number): Reply {
@@ -54,15 +63,30 @@ export function zoneMethods(shop: ShopData, ctx: Ctx, id: number): Reply {
   const b = `${ctx.site.base}/wp-json/wc/v3/shipping/zones/${id}/methods`;
   const titles: Record<string, [string, string]> = {
     flat_rate: ['Flat rate', '<p>Lets you charge a fixed rate for shipping.</p>\n'],
-    free_shipping: ['Free shipping', '<p>Free shipping is a special method which can be triggered with coupons and minimum spends.</p>\n'],
-    local_pickup: ['Local pickup', '<p>Allow customers to pick up orders themselves. By default, when using local pickup store base taxes will apply regardless of customer address.</p>\n'],
+    free_shipping: [
+      'Free shipping',
+      '<p>Free shipping is a special method which can be triggered with coupons and minimum spends.</p>\n',
+    ],
+    local_pickup: [
+      'Local pickup',
+      '<p>Allow customers to pick up orders themselves. By default, when using local pickup store base taxes will apply regardless of customer address.</p>\n',
+    ],
   };
   return json(
     z.methods.map((m, i) => {
       const settings: Json = {};
       for (const [k, v] of Object.entries(m['settings'] as Json)) {
         const [label, type] = SETTING_LABELS[k] ?? [k, 'text'];
-        settings[k] = { id: k, label, description: '', type, value: v, default: '', tip: '', placeholder: '' };
+        settings[k] = {
+          id: k,
+          label,
+          description: '',
+          type,
+          value: v,
+          default: '',
+          tip: '',
+          placeholder: '',
+        };
       }
       const [methodTitle, description] = titles[m['method_id']] ?? [m['title'], ''];
       return {
@@ -75,7 +99,11 @@ export function zoneMethods(shop: ShopData, ctx: Ctx, id: number): Reply {
         method_title: methodTitle,
         method_description: description,
         settings,
-        _links: { self: [{ href: `${b}/${m['id']}` }], collection: [{ href: b }], describes: [{ href: `${ctx.site.base}/wp-json/wc/v3/shipping/zones/${id}` }] },
+        _links: {
+          self: [{ href: `${b}/${m['id']}` }],
+          collection: [{ href: b }],
+          describes: [{ href: `${ctx.site.base}/wp-json/wc/v3/shipping/zones/${id}` }],
+        },
       };
     }),
   );
