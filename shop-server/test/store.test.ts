@@ -16,13 +16,21 @@ describe('coupons', () => {
     for (const [code, want] of table) {
       const r = await woo(ctx.shop, `coupons?code=${encodeURIComponent(code)}`);
       assert.equal(r.status, 200, code);
-      assert.deepEqual(r.body.map((c: any) => c.code), want, code);
+      assert.deepEqual(
+        r.body.map((c: any) => c.code),
+        want,
+        code,
+      );
     }
   });
 
   it('cover every discount type and the refusal cases', async () => {
     const { body } = await woo(ctx.shop, 'coupons?per_page=100');
-    assert.deepEqual([...new Set(body.map((c: any) => c.discount_type))].sort(), ['fixed_cart', 'fixed_product', 'percent']);
+    assert.deepEqual([...new Set(body.map((c: any) => c.discount_type))].sort(), [
+      'fixed_cart',
+      'fixed_product',
+      'percent',
+    ]);
     const byCode = new Map(body.map((c: any) => [c.code, c]));
     assert.ok(Date.parse((byCode.get('expired15') as any).date_expires_gmt + 'Z') < Date.now());
     const limited: any = byCode.get('limited');
@@ -34,7 +42,10 @@ describe('coupons', () => {
 describe('shipping', () => {
   it('lists zone 0 first, then the zones in order', async () => {
     const { body } = await woo(ctx.shop, 'shipping/zones');
-    assert.deepEqual(body.map((z: any) => z.id), [0, 1, 2, 3, 4]);
+    assert.deepEqual(
+      body.map((z: any) => z.id),
+      [0, 1, 2, 3, 4],
+    );
   });
 
   it('gives each kind of location', async () => {
@@ -51,7 +62,10 @@ describe('shipping', () => {
     }
     assert.deepEqual([...types].sort(), ['continent', 'country', 'postcode', 'state']);
     assert.ok(codes.includes('941*'), 'a wildcard postcode');
-    assert.ok(codes.some((c) => c.includes('...')), 'a postcode range');
+    assert.ok(
+      codes.some((c) => c.includes('...')),
+      'a postcode range',
+    );
   });
 
   it('gives methods with their settings values', async () => {
@@ -63,7 +77,10 @@ describe('shipping', () => {
     assert.equal(flat.settings.cost.value, '2.000');
     assert.equal(typeof flat.id, 'number');
     const europe = (await woo(ctx.shop, 'shipping/zones/4/methods')).body;
-    assert.deepEqual(europe.map((m: any) => m.enabled), [false, true]);
+    assert.deepEqual(
+      europe.map((m: any) => m.enabled),
+      [false, true],
+    );
   });
 });
 
@@ -71,7 +88,10 @@ describe('payment gateways', () => {
   it('include one that is switched off', async () => {
     const { body } = await woo(ctx.shop, 'payment_gateways');
     assert.ok(body.length >= 3);
-    assert.deepEqual(body.filter((g: any) => !g.enabled).map((g: any) => g.id), ['cheque']);
+    assert.deepEqual(
+      body.filter((g: any) => !g.enabled).map((g: any) => g.id),
+      ['cheque'],
+    );
   });
 });
 
@@ -98,7 +118,10 @@ describe('customers', () => {
   });
 
   it('refuse address members that are not text', async () => {
-    const r = await woo(ctx.shop, 'customers/21', { method: 'PUT', body: { billing: { city: null } } });
+    const r = await woo(ctx.shop, 'customers/21', {
+      method: 'PUT',
+      body: { billing: { city: null } },
+    });
     assert.equal(r.status, 400);
     assert.equal(r.body.code, 'rest_invalid_param');
     assert.equal((await woo(ctx.shop, 'customers/21')).body.billing.city, 'Kuwait City');
@@ -116,7 +139,11 @@ describe('orders', () => {
     const dates = r.body.map((o: any) => o.date_created_gmt);
     assert.deepEqual(dates, [...dates].sort().reverse());
     assert.deepEqual((await woo(ctx.shop, 'orders/?page=2&customer=21')).body, []);
-    assert.deepEqual((await woo(ctx.shop, 'orders/?page=1&customer=0')).body, [], 'no guest orders');
+    assert.deepEqual(
+      (await woo(ctx.shop, 'orders/?page=1&customer=0')).body,
+      [],
+      'no guest orders',
+    );
   });
 
   it('are cancelled by a status update that lasts for the run', async () => {

@@ -63,7 +63,13 @@ const categories: CatSeed[] = [
   { id: 10, name: 'Home Decor', parent: 0, image: true },
   { id: 11, name: 'Candles & Diffusers', parent: 10, image: true },
   { id: 12, name: 'Cushions / Throws', parent: 10, image: false },
-  { id: 13, name: 'Perfumes', parent: 0, image: true, description: 'Eaux de parfum, oils and mists.' },
+  {
+    id: 13,
+    name: 'Perfumes',
+    parent: 0,
+    image: true,
+    description: 'Eaux de parfum, oils and mists.',
+  },
   { id: 14, name: 'Gift Sets', parent: 0, image: true },
   { id: 15, name: 'Kitchen', parent: 0, image: true },
   { id: 16, name: 'Tableware', parent: 15, image: false },
@@ -84,7 +90,9 @@ write(
     parent: c.parent,
     description: c.description ?? '',
     display: 'default',
-    image: c.image ? { id: 800 + c.id, file: `2026/08/category-${slugify(c.name)}.svg`, alt: c.name } : null,
+    image: c.image
+      ? { id: 800 + c.id, file: `2026/08/category-${slugify(c.name)}.svg`, alt: c.name }
+      : null,
     menu_order: i,
   })),
 );
@@ -100,7 +108,14 @@ const vendors = [
     phone: '+965 2200 1007',
     featured: true,
     rating: { rating: '4.50', count: 12 },
-    address: { street_1: '14 Souq Street', street_2: '', city: 'Kuwait City', zip: '13001', country: 'KW', state: '' },
+    address: {
+      street_1: '14 Souq Street',
+      street_2: '',
+      city: 'Kuwait City',
+      zip: '13001',
+      country: 'KW',
+      state: '',
+    },
     banner: true,
     registered: '2025-03-02 09:14:27',
   },
@@ -113,7 +128,14 @@ const vendors = [
     phone: '+965 2200 1008',
     featured: true,
     rating: { rating: '4.00', count: 5 },
-    address: { street_1: '3 Gulf Road', street_2: 'Unit 2', city: 'Salmiya', zip: '22001', country: 'KW', state: '' },
+    address: {
+      street_1: '3 Gulf Road',
+      street_2: 'Unit 2',
+      city: 'Salmiya',
+      zip: '22001',
+      country: 'KW',
+      state: '',
+    },
     banner: true,
     registered: '2025-04-11 16:40:02',
   },
@@ -126,7 +148,14 @@ const vendors = [
     phone: '+971 4 555 0109',
     featured: false,
     rating: { rating: '0.00', count: 0 },
-    address: { street_1: '88 Al Wasl Road', street_2: '', city: 'Dubai', zip: '', country: 'AE', state: 'DU' },
+    address: {
+      street_1: '88 Al Wasl Road',
+      street_2: '',
+      city: 'Dubai',
+      zip: '',
+      country: 'AE',
+      state: 'DU',
+    },
     // no banner uploaded
     banner: false,
     registered: '2025-06-20 11:05:49',
@@ -165,7 +194,14 @@ interface P {
   created?: string;
   attributes?: { name: string; options: string[]; variation: boolean; visible?: boolean }[];
   defaults?: { name: string; option: string }[];
-  variations?: { id: number; options: string[]; price: number; sale?: number; stock?: number | null; outOfStock?: boolean }[];
+  variations?: {
+    id: number;
+    options: string[];
+    price: number;
+    sale?: number;
+    stock?: number | null;
+    outOfStock?: boolean;
+  }[];
 }
 
 const A = 7; // perfumery
@@ -197,7 +233,15 @@ const P_LIST: P[] = [
       { id: 303, options: ['100 ml', ''], price: 55, sale: 49.5 },
     ],
   },
-  { id: 102, name: 'Rose Musk Eau de Toilette', cats: [13], price: 18.5, vendor: A, featured: true, created: 'now-2d' },
+  {
+    id: 102,
+    name: 'Rose Musk Eau de Toilette',
+    cats: [13],
+    price: 18.5,
+    vendor: A,
+    featured: true,
+    created: 'now-2d',
+  },
   { id: 103, name: 'Saffron Nights Parfum', cats: [13], price: 45, sale: 39, vendor: A },
   { id: 104, name: 'Citrus Vetiver Cologne', cats: [13], price: 22, vendor: A },
   { id: 105, name: 'White Jasmine Mist', cats: [13], price: 14.75, vendor: A },
@@ -205,7 +249,15 @@ const P_LIST: P[] = [
   { id: 107, name: 'Vanilla Tonka Body Mist', cats: [13], price: 9.9, sale: 7.5, vendor: A },
   { id: 108, name: 'Oud Royale Extrait', cats: [13], price: 85, vendor: A, featured: true },
   { id: 109, name: 'Lavender Fields Eau de Toilette', cats: [13], price: 19.25, vendor: A },
-  { id: 110, name: 'Neroli Bloom Eau de Parfum', cats: [13], price: 29, vendor: A, stock: 0, outOfStock: true },
+  {
+    id: 110,
+    name: 'Neroli Bloom Eau de Parfum',
+    cats: [13],
+    price: 29,
+    vendor: A,
+    stock: 0,
+    outOfStock: true,
+  },
   { id: 111, name: 'Black Orchid Parfum', cats: [13], price: 52, vendor: A },
   { id: 112, name: 'Sandalwood Silk Eau de Parfum', cats: [13], price: 41, vendor: A, stock: 2 },
   { id: 113, name: 'Fig Leaf Cologne', cats: [13], price: 24.5, vendor: A },
@@ -226,7 +278,14 @@ const P_LIST: P[] = [
   { id: 120, name: 'Green Tea Splash', cats: [13], price: 12, vendor: A, noImages: true },
   { id: 121, name: 'Leather & Tobacco Parfum', cats: [13], price: 47.5, vendor: A },
   { id: 122, name: 'Coconut Sun Body Mist', cats: [13], price: 8.25, sale: 6, vendor: A },
-  { id: 123, name: 'Mandarin Spark Eau de Toilette', cats: [13], price: 17, vendor: A, noReviews: true },
+  {
+    id: 123,
+    name: 'Mandarin Spark Eau de Toilette',
+    cats: [13],
+    price: 17,
+    vendor: A,
+    noReviews: true,
+  },
 
   // Home Decor and its two sub-categories
   { id: 124, name: 'Brass Lantern', cats: [10], price: 27, vendor: O },
@@ -275,7 +334,16 @@ const P_LIST: P[] = [
     featured: true,
   },
   { id: 136, name: 'Perfume Discovery Box', cats: [14], price: 26, vendor: A, featured: true },
-  { id: 137, name: 'Ramadan Hamper', cats: [14], price: 65, sale: 55, vendor: A, featured: true, created: 'now-1d' },
+  {
+    id: 137,
+    name: 'Ramadan Hamper',
+    cats: [14],
+    price: 65,
+    sale: 55,
+    vendor: A,
+    featured: true,
+    created: 'now-1d',
+  },
   { id: 138, name: 'Candle Trio Gift Box', cats: [14], price: 30, vendor: O },
   {
     id: 139,
@@ -356,7 +424,15 @@ const products = P_LIST.map((p, i) => {
     ? []
     : [
         { id: 1000 + p.id * 2, file: `2026/09/${slugify(p.name)}.svg`, alt: p.name },
-        ...(i % 3 === 0 ? [{ id: 1001 + p.id * 2, file: `2026/09/${slugify(p.name)}-2.svg`, alt: `${p.name} detail` }] : []),
+        ...(i % 3 === 0
+          ? [
+              {
+                id: 1001 + p.id * 2,
+                file: `2026/09/${slugify(p.name)}-2.svg`,
+                alt: `${p.name} detail`,
+              },
+            ]
+          : []),
       ];
   return {
     id: p.id,
@@ -370,7 +446,8 @@ const products = P_LIST.map((p, i) => {
     description: p.description ?? describe(p),
     short_description: `<p>${p.name}.</p>\n`,
     sku: `VM-${p.id}`,
-    regular_price: type === 'variable' || type === 'grouped' || p.price === undefined ? '' : money(p.price),
+    regular_price:
+      type === 'variable' || type === 'grouped' || p.price === undefined ? '' : money(p.price),
     sale_price: p.sale !== undefined ? money(p.sale) : '',
     total_sales: Math.floor(rand() * 120),
     external_url: p.external?.url ?? '',
@@ -413,7 +490,9 @@ for (const p of P_LIST) {
     variations.push({
       id: v.id,
       parent_id: p.id,
-      date_created: new Date(baseDate + (p.id - 100) * 37 * 3600_000 + (i + 1) * 60_000).toISOString().slice(0, 19),
+      date_created: new Date(baseDate + (p.id - 100) * 37 * 3600_000 + (i + 1) * 60_000)
+        .toISOString()
+        .slice(0, 19),
       description: '',
       sku: `VM-${p.id}-${i + 1}`,
       regular_price: money(v.price),
@@ -427,7 +506,11 @@ for (const p of P_LIST) {
       weight: '',
       // An empty option stands for "any value" of that attribute.
       attributes: varAttrs.map((a, k) => ({ id: 0, name: a.name, option: v.options[k] })),
-      image: { id: 2000 + v.id, file: `2026/09/${slugify(p.name)}-${slugify(v.options.filter(Boolean).join(' '))}.svg`, alt: p.name },
+      image: {
+        id: 2000 + v.id,
+        file: `2026/09/${slugify(p.name)}-${slugify(v.options.filter(Boolean).join(' '))}.svg`,
+        alt: p.name,
+      },
       menu_order: i,
     });
   });
@@ -435,7 +518,13 @@ for (const p of P_LIST) {
 write('variations.json', variations);
 
 // ---------------------------------------------------------------- coupons
-const coupon = (id: number, code: string, type: string, amount: number, extra: Record<string, unknown> = {}) => ({
+const coupon = (
+  id: number,
+  code: string,
+  type: string,
+  amount: number,
+  extra: Record<string, unknown> = {},
+) => ({
   id,
   code,
   amount: money(amount),
@@ -463,10 +552,23 @@ const coupon = (id: number, code: string, type: string, amount: number, extra: R
 write('coupons.json', [
   coupon(701, 'save10', 'percent', 10, { description: 'Ten percent off the cart.' }),
   coupon(702, 'flat5', 'fixed_cart', 5, { description: 'Five off the cart.' }),
-  coupon(703, 'candle2', 'fixed_product', 2, { description: 'Two off each candle.', product_categories: [11] }),
-  coupon(704, 'expired15', 'percent', 15, { date_expires: '2025-12-31T23:59:59', description: 'Last year\u2019s sale.' }),
-  coupon(705, 'limited', 'fixed_cart', 3, { usage_limit: 5, usage_count: 5, used_by: ['21', '22', '21', 'guest@example.com', '22'] }),
-  coupon(706, 'big50', 'fixed_cart', 10, { minimum_amount: '50.000', description: 'Ten off orders from 50.' }),
+  coupon(703, 'candle2', 'fixed_product', 2, {
+    description: 'Two off each candle.',
+    product_categories: [11],
+  }),
+  coupon(704, 'expired15', 'percent', 15, {
+    date_expires: '2025-12-31T23:59:59',
+    description: 'Last year\u2019s sale.',
+  }),
+  coupon(705, 'limited', 'fixed_cart', 3, {
+    usage_limit: 5,
+    usage_count: 5,
+    used_by: ['21', '22', '21', 'guest@example.com', '22'],
+  }),
+  coupon(706, 'big50', 'fixed_cart', 10, {
+    minimum_amount: '50.000',
+    description: 'Ten off orders from 50.',
+  }),
   coupon(707, 'freeship', 'fixed_cart', 0, { free_shipping: true }),
   coupon(708, 'nosale20', 'percent', 20, { exclude_sale_items: true, maximum_amount: '200.000' }),
   coupon(709, 'layla25', 'percent', 25, {
@@ -500,9 +602,21 @@ write('shipping.json', [
     order: 0,
     locations: [{ code: 'KW', type: 'country' }],
     methods: [
-      { id: 2, method_id: 'free_shipping', title: 'Free shipping', enabled: true, settings: { title: 'Free shipping', requires: 'min_amount', min_amount: '30.000' } },
+      {
+        id: 2,
+        method_id: 'free_shipping',
+        title: 'Free shipping',
+        enabled: true,
+        settings: { title: 'Free shipping', requires: 'min_amount', min_amount: '30.000' },
+      },
       flat(3, '2.000'),
-      { id: 4, method_id: 'local_pickup', title: 'Local pickup', enabled: true, settings: { title: 'Local pickup', tax_status: 'taxable', cost: '0' } },
+      {
+        id: 4,
+        method_id: 'local_pickup',
+        title: 'Local pickup',
+        enabled: true,
+        settings: { title: 'Local pickup', tax_status: 'taxable', cost: '0' },
+      },
     ],
   },
   {
@@ -527,7 +641,16 @@ write('shipping.json', [
       { code: 'QA', type: 'country' },
       { code: 'OM', type: 'country' },
     ],
-    methods: [flat(6, '4.500'), { id: 7, method_id: 'free_shipping', title: 'Free shipping', enabled: true, settings: { title: 'Free shipping', requires: 'coupon', min_amount: '0' } }],
+    methods: [
+      flat(6, '4.500'),
+      {
+        id: 7,
+        method_id: 'free_shipping',
+        title: 'Free shipping',
+        enabled: true,
+        settings: { title: 'Free shipping', requires: 'coupon', min_amount: '0' },
+      },
+    ],
   },
   {
     id: 4,
@@ -543,17 +666,20 @@ write('payment-gateways.json', [
   {
     id: 'bacs',
     title: 'Direct bank transfer',
-    description: 'Make your payment directly into our bank account. Please use your Order ID as the payment reference.',
+    description:
+      'Make your payment directly into our bank account. Please use your Order ID as the payment reference.',
     order: 0,
     enabled: true,
     method_title: 'Direct bank transfer',
-    method_description: 'Take payments in person via BACS. More commonly known as direct bank/wire transfer.',
+    method_description:
+      'Take payments in person via BACS. More commonly known as direct bank/wire transfer.',
     method_supports: ['products'],
   },
   {
     id: 'cheque',
     title: 'Check payments',
-    description: 'Please send a check to Store Name, Store Street, Store Town, Store State / County, Store Postcode.',
+    description:
+      'Please send a check to Store Name, Store Street, Store Town, Store State / County, Store Postcode.',
     order: 1,
     enabled: false,
     method_title: 'Check payments',
@@ -573,11 +699,13 @@ write('payment-gateways.json', [
   {
     id: 'paypal',
     title: 'PayPal',
-    description: 'Pay via PayPal; you can pay with your credit card if you don\u2019t have a PayPal account.',
+    description:
+      'Pay via PayPal; you can pay with your credit card if you don\u2019t have a PayPal account.',
     order: 3,
     enabled: true,
     method_title: 'PayPal Standard',
-    method_description: 'PayPal Standard redirects customers to PayPal to enter their payment information.',
+    method_description:
+      'PayPal Standard redirects customers to PayPal to enter their payment information.',
     method_supports: ['products', 'refunds'],
   },
 ]);
@@ -607,8 +735,22 @@ const customers = [
     last_name: 'Mansour',
     username: 'layla',
     password_hash: hashPassword('velmora-layla-21', 'c21-demo-salt'),
-    billing: { ...addr('Layla', 'Mansour', { address_1: 'Block 4, Street 12, House 7', city: 'Kuwait City', postcode: '13001', country: 'KW' }), email: 'layla@example.com', phone: '+965 5550 2121' },
-    shipping: addr('Layla', 'Mansour', { address_1: 'Block 4, Street 12, House 7', city: 'Kuwait City', postcode: '13001', country: 'KW' }),
+    billing: {
+      ...addr('Layla', 'Mansour', {
+        address_1: 'Block 4, Street 12, House 7',
+        city: 'Kuwait City',
+        postcode: '13001',
+        country: 'KW',
+      }),
+      email: 'layla@example.com',
+      phone: '+965 5550 2121',
+    },
+    shipping: addr('Layla', 'Mansour', {
+      address_1: 'Block 4, Street 12, House 7',
+      city: 'Kuwait City',
+      postcode: '13001',
+      country: 'KW',
+    }),
     is_paying_customer: true,
   },
   {
@@ -619,8 +761,24 @@ const customers = [
     last_name: 'Saleh',
     username: 'omar',
     password_hash: hashPassword('velmora-omar-22', 'c22-demo-salt'),
-    billing: { ...addr('Omar', 'Saleh', { address_1: '500 Howard Street', city: 'San Francisco', state: 'CA', postcode: '94105', country: 'US' }), email: 'omar@example.com', phone: '+1 415 555 0122' },
-    shipping: addr('Omar', 'Saleh', { address_1: '500 Howard Street', city: 'San Francisco', state: 'CA', postcode: '94105', country: 'US' }),
+    billing: {
+      ...addr('Omar', 'Saleh', {
+        address_1: '500 Howard Street',
+        city: 'San Francisco',
+        state: 'CA',
+        postcode: '94105',
+        country: 'US',
+      }),
+      email: 'omar@example.com',
+      phone: '+1 415 555 0122',
+    },
+    shipping: addr('Omar', 'Saleh', {
+      address_1: '500 Howard Street',
+      city: 'San Francisco',
+      state: 'CA',
+      postcode: '94105',
+      country: 'US',
+    }),
     is_paying_customer: false,
   },
 ];
@@ -628,7 +786,17 @@ write('customers.json', customers);
 
 // ---------------------------------------------------------------- orders
 const byId = new Map(products.map((p) => [p.id, p]));
-const varById = new Map((variations as { id: number; parent_id: number; regular_price: string; sale_price: string; attributes: { name: string; option: string }[] }[]).map((v) => [v.id, v]));
+const varById = new Map(
+  (
+    variations as {
+      id: number;
+      parent_id: number;
+      regular_price: string;
+      sale_price: string;
+      attributes: { name: string; option: string }[];
+    }[]
+  ).map((v) => [v.id, v]),
+);
 let lineId = 900;
 function line(productId: number, qty: number, variationId = 0) {
   const p = byId.get(productId)!;
@@ -637,7 +805,12 @@ function line(productId: number, qty: number, variationId = 0) {
   const total = unit * qty;
   return {
     id: ++lineId,
-    name: v ? `${p.name} - ${v.attributes.map((a) => a.option).filter(Boolean).join(', ')}` : p.name,
+    name: v
+      ? `${p.name} - ${v.attributes
+          .map((a) => a.option)
+          .filter(Boolean)
+          .join(', ')}`
+      : p.name,
     product_id: productId,
     variation_id: variationId,
     quantity: qty,
@@ -647,7 +820,17 @@ function line(productId: number, qty: number, variationId = 0) {
     total: money(total),
     total_tax: '0.000',
     taxes: [],
-    meta_data: v ? v.attributes.filter((a) => a.option).map((a, k) => ({ id: lineId * 10 + k, key: a.name.toLowerCase(), value: a.option, display_key: a.name, display_value: a.option })) : [],
+    meta_data: v
+      ? v.attributes
+          .filter((a) => a.option)
+          .map((a, k) => ({
+            id: lineId * 10 + k,
+            key: a.name.toLowerCase(),
+            value: a.option,
+            display_key: a.name,
+            display_value: a.option,
+          }))
+      : [],
     sku: p.sku,
     price: unit,
   };
@@ -665,16 +848,96 @@ interface OrderSeed {
   note?: string;
   tracking?: string;
 }
-const gatewayTitle: Record<string, string> = { bacs: 'Direct bank transfer', cod: 'Cash on delivery', paypal: 'PayPal' };
+const gatewayTitle: Record<string, string> = {
+  bacs: 'Direct bank transfer',
+  cod: 'Cash on delivery',
+  paypal: 'PayPal',
+};
 const orderSeeds: OrderSeed[] = [
-  { id: 501, customer: customers[0], status: 'completed', created: '2026-09-03T18:20:11', lines: [line(102, 1), line(149, 3)], shipping: 2, method: 'flat_rate', payment: 'cod', tracking: 'VM100501KW' },
-  { id: 502, customer: customers[0], status: 'processing', created: 'now-1h', lines: [line(101, 1, 302), line(126, 2)], shipping: 0, method: 'free_shipping', payment: 'bacs' },
-  { id: 503, customer: customers[0], status: 'on-hold', created: '2026-11-20T09:45:00', lines: [line(150, 2), line(133, 1)], shipping: 2, method: 'flat_rate', payment: 'bacs', coupon: { code: 'flat5', discount: 5 } },
-  { id: 504, customer: customers[0], status: 'cancelled', created: '2026-10-11T14:02:37', lines: [line(108, 1)], shipping: 2, method: 'flat_rate', payment: 'paypal' },
-  { id: 505, customer: customers[1], status: 'pending', created: 'now-30m', lines: [line(144, 1), line(131, 2, 306)], shipping: 9, method: 'flat_rate', payment: 'paypal' },
-  { id: 506, customer: customers[1], status: 'completed', created: '2026-08-15T11:11:11', lines: [line(157, 1)], shipping: 3, method: 'flat_rate', payment: 'paypal', tracking: 'VM100506US', note: 'Gift wrap, please.' },
-  { id: 507, customer: customers[1], status: 'refunded', created: '2026-09-28T16:40:00', lines: [line(146, 1), line(148, 1)], shipping: 6, method: 'flat_rate', payment: 'cod' },
-  { id: 508, customer: customers[1], status: 'failed', created: '2026-12-01T07:15:00', lines: [line(111, 1)], shipping: 3, method: 'flat_rate', payment: 'paypal' },
+  {
+    id: 501,
+    customer: customers[0],
+    status: 'completed',
+    created: '2026-09-03T18:20:11',
+    lines: [line(102, 1), line(149, 3)],
+    shipping: 2,
+    method: 'flat_rate',
+    payment: 'cod',
+    tracking: 'VM100501KW',
+  },
+  {
+    id: 502,
+    customer: customers[0],
+    status: 'processing',
+    created: 'now-1h',
+    lines: [line(101, 1, 302), line(126, 2)],
+    shipping: 0,
+    method: 'free_shipping',
+    payment: 'bacs',
+  },
+  {
+    id: 503,
+    customer: customers[0],
+    status: 'on-hold',
+    created: '2026-11-20T09:45:00',
+    lines: [line(150, 2), line(133, 1)],
+    shipping: 2,
+    method: 'flat_rate',
+    payment: 'bacs',
+    coupon: { code: 'flat5', discount: 5 },
+  },
+  {
+    id: 504,
+    customer: customers[0],
+    status: 'cancelled',
+    created: '2026-10-11T14:02:37',
+    lines: [line(108, 1)],
+    shipping: 2,
+    method: 'flat_rate',
+    payment: 'paypal',
+  },
+  {
+    id: 505,
+    customer: customers[1],
+    status: 'pending',
+    created: 'now-30m',
+    lines: [line(144, 1), line(131, 2, 306)],
+    shipping: 9,
+    method: 'flat_rate',
+    payment: 'paypal',
+  },
+  {
+    id: 506,
+    customer: customers[1],
+    status: 'completed',
+    created: '2026-08-15T11:11:11',
+    lines: [line(157, 1)],
+    shipping: 3,
+    method: 'flat_rate',
+    payment: 'paypal',
+    tracking: 'VM100506US',
+    note: 'Gift wrap, please.',
+  },
+  {
+    id: 507,
+    customer: customers[1],
+    status: 'refunded',
+    created: '2026-09-28T16:40:00',
+    lines: [line(146, 1), line(148, 1)],
+    shipping: 6,
+    method: 'flat_rate',
+    payment: 'cod',
+  },
+  {
+    id: 508,
+    customer: customers[1],
+    status: 'failed',
+    created: '2026-12-01T07:15:00',
+    lines: [line(111, 1)],
+    shipping: 3,
+    method: 'flat_rate',
+    payment: 'paypal',
+  },
 ];
 const orders = orderSeeds.map((o) => {
   const itemsTotal = o.lines.reduce((s, l) => s + Number(l.total), 0);
@@ -701,7 +964,10 @@ const orders = orderSeeds.map((o) => {
     shipping: c.shipping,
     payment_method: o.payment,
     payment_method_title: gatewayTitle[o.payment],
-    transaction_id: o.payment === 'paypal' && o.status !== 'pending' && o.status !== 'failed' ? `PP-${o.id}-DEMO` : '',
+    transaction_id:
+      o.payment === 'paypal' && o.status !== 'pending' && o.status !== 'failed'
+        ? `PP-${o.id}-DEMO`
+        : '',
     paid: ['completed', 'processing', 'refunded'].includes(o.status),
     meta_data: o.tracking ? [{ id: o.id * 10, key: '_tracking_number', value: o.tracking }] : [],
     line_items: o.lines,
@@ -718,7 +984,15 @@ const orders = orderSeeds.map((o) => {
       },
     ],
     coupon_lines: o.coupon
-      ? [{ id: o.id * 10 + 2, code: o.coupon.code, discount: money(o.coupon.discount), discount_tax: '0.000', meta_data: [] }]
+      ? [
+          {
+            id: o.id * 10 + 2,
+            code: o.coupon.code,
+            discount: money(o.coupon.discount),
+            discount_tax: '0.000',
+            meta_data: [],
+          },
+        ]
       : [],
   };
 });
