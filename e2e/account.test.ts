@@ -6,19 +6,23 @@ import type { Page } from 'playwright-core';
 
 import { startStack, type Stack, type TestPage } from './lib/stack';
 import { everythingStored, storedValue } from './lib/store';
-import { ionReady, pathOf, shot } from './lib/ui';
+import {
+  ionReady,
+  markPresentedModals,
+  modalGone,
+  modalOpen,
+  openMenu,
+  pathOf,
+  shot,
+} from './lib/ui';
 
 const LAYLA = { username: 'layla', password: 'velmora-layla-21', email: 'layla@example.com' };
 const OMAR = { username: 'omar', password: 'velmora-omar-22', email: 'omar@example.com' };
 
-/** Waits for the home page and the menu, and marks each modal once it has finished opening. */
+/** Waits for the home page and the menu entries. */
 async function appReady(page: Page): Promise<void> {
   await ionReady(page);
-  await page.evaluate(() =>
-    document.addEventListener('ionModalDidPresent', (e) =>
-      (e.target as HTMLElement).setAttribute('data-presented', ''),
-    ),
-  );
+  await markPresentedModals(page);
   await page.locator('ion-router-outlet > app-home').waitFor();
   await page.locator('ion-menu .menu-entry').first().waitFor({ state: 'attached' });
 }
@@ -26,21 +30,6 @@ async function appReady(page: Page): Promise<void> {
 async function openApp(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl + '/home');
   await appReady(page);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as any).open(false));
-  await page.waitForFunction(() =>
-    document.querySelector('ion-menu')!.classList.contains('show-menu'),
-  );
-}
-
-async function modalOpen(page: Page, element: string): Promise<void> {
-  await page.locator(`ion-modal[data-presented] ${element}`).waitFor();
-}
-
-async function modalGone(page: Page, element: string): Promise<void> {
-  await page.locator(`ion-modal ${element}`).waitFor({ state: 'detached' });
 }
 
 /** The side menu's "Login & Register" row opens the log-in screen. */
