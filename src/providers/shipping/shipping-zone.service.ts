@@ -1,0 +1,280 @@
+import { Injectable } from '@angular/core';
+
+import { roundMoney } from '../../helpers/money';
+import { ShippingAddress, ShippingLine, ShippingZone, ZoneLocation, ZoneMethod } from '../../interfaces/cart';
+import { ShippingApiService } from '../api/shipping-api.service';
+import { ConfigService } from '../config/config.service';
+import { LoadingService } from '../loading/loading.service';
+import { LocationDataService } from '../location-data/location-data.service';
+import { SharedDataService } from '../shared-data/shared-data.service';
+import { evaluateCost } from './cost-formula';
+
+export const SHIPPING_MESSAGES = {
+  failed: 'Could not load the shipping options. Please try again.',
+  none: 'No shipping method is available for this address.',
+} as const;
+
+/** The zone found for the shipping address and the method taken from it. */
+export interface ShippingChoice {
+  zoneId: number;
+  /** The zone's methods that may be offered, in the shop's order; the first is the one taken. */
+  methods: ZoneMethod[];
+  method: ZoneMethod;
+  /** The line of that method (for the cart only an estimate: it is not stored). */
+  line: ShippingLine;
+}
+
+/** A zone's locations, in the order the zones are tried. */
+export interface ZoneLocations {
+  zoneId: number;
+  locations: ZoneLocation[];
+}
+
+const REGION_TYPES = ['country', 'state', 'continent'];
+
+/**
+ * Finds the shipping zone of the shipping address the way the shop does
+ * and turns its first method that may be offered into the one shipping
+ * line. Each screen has its own road: the cart's estimate, the delivery
+ * details' line, the shipping-method page's line and list. A failed
+ * request or a zone without a method ends the overlay with an alert.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShippingZoneResolver {
+  constructor(
+    private api: ShippingApiService,
+    private shared: SharedDataService,
+    private config: ConfigService,
+    private loading: LoadingService,
+    private location: LocationDataService,
+  ) {}
+
+  // ---- The three screens' roads ------------------------------------------
+
+  /** The cart's delivery estimate; the stored shipping line is left alone. */
+  resolveForCart(): Promise<ShippingChoice | null> {
+    // The cart asks every time it shows; a shop that ships nowhere by
+    // default should not meet every visit with an alert.
+    return this.getShippingZones({ alertWhenNone: false });
+  }
+
+  /** The delivery details' "Next": the first method becomes the shipping line. */
+  async resolveForDeliveryDetails(): Promise<ShippingLine | null> {
+    const choice = await this.getShippingZones({ alertWhenNone: true });
+    return choice ? this.autoMethod(choice.method) : null;
+  }
+
+  /** The shipping-method page: the first method becomes the line, the list stays for the user's choice (`setMethod`). */
+  async resolveForShippingMethod(): Promise<ShippingChoice | null> {
+    const choice = await this.getShippingZones({ alertWhenNone: true });
+    if (choice) this.autoMethod(choice.method);
+    return choice;
+  }
+
+  // ---- Resolution -------------------------------------------------------------
+
+  /**
+   * One resolution under the overlay: zones, every zone's locations at
+   * once, the matching zone, its methods. Null when it could not end in a
+   * method (the alert has been shown).
+   */
+  async getShippingZones(options = { alertWhenNone: true }): Promise<ShippingChoice | null> {
+    const address = this.shared.shipping;
+    this.loading.show();
+    let zoneId: number;
+    let methods: ZoneMethod[];
+    try {
+      const zones = await this.api.zones();
+      const [groups] = await Promise.all([this.getShippingLocations(zones), this.location.ready]);
+      zoneId = this.findZoneId(groups, address);
+      methods = await this.getShippingMethods(zoneId);
+    } catch {
+      this.loading.hide();
+      void this.shared.showAlert(SHIPPING_MESSAGES.failed);
+      return null;
+    }
+    this.loading.hide();
+    const offered = methods.filter((method) => this.isOffered(method));
+    if (offered.length === 0) {
+      if (options.alertWhenNone) void this.shared.showAlert(SHIPPING_MESSAGES.none);
+      return null;
+    }
+    const method = offered[0];
+    return { zoneId, methods: offered, method, line: this.lineOf(method, this.calculateFlatRate(method)!) };
+  }
+
+  /** Every zone's locations but zone 0's (it has none), asked for at once, in the zones' order. */
+  async getShippingLocations(zones: ShippingZone[]): Promise<ZoneLocations[]> {
+    const others = zones.filter((zone) => zone.id !== 0);
+    const replies = await Promise.all(others.map((zone) => this.api.locations(zone.id)));
+    return this.sortArray(others, replies.flat());
+  }
+
+  /** The gathered locations per zone, the zones in the shop's order, whatever order the replies came in. */
+  sortArray(zones: ShippingZone[], locations: ZoneLocation[]): ZoneLocations[] {
+    return zones.map((zone) => ({
+      zoneId: zone.id,
+      locations: locations.filter((location) => location.zoneId === zone.id),
+    }));
+  }
+
+  /**
+   * The first zone that matches: one of its regions matches the address
+   * and, when it lists postcodes, one of them does too. Zone 0 otherwise.
+   */
+  findZoneId(groups: ZoneLocations[], address: ShippingAddress = this.shared.shipping): number {
+    for (const { zoneId, locations } of groups) {
+      const regions = locations.filter((l) => REGION_TYPES.includes(l.type));
+      const postcodes = locations.filter((l) => l.type === 'postcode');
+      if (regions.length === 0 && postcodes.length === 0) continue;
+      const regionMatches = regions.length === 0 || regions.some((l) => this.matchRegion(l, address));
+      const postcodeMatches = postcodes.length === 0 || postcodes.some((l) => this.matchPostCode(l, address));
+      if (regionMatches && postcodeMatches) return zoneId;
+    }
+    return 0;
+  }
+
+  /** Exact (letter case aside), "CB23*" wildcard, or "100...199" range. */
+  matchPostCode(location: ZoneLocation, address: ShippingAddress = this.shared.shipping): boolean {
+    const code = text(location.code);
+    const postcode = text(address?.postcode);
+    if (code.toUpperCase() === postcode.toUpperCase()) return true;
+    const star = code.indexOf('*');
+    if (star > 0) {
+      const prefix = code.slice(0, star).toUpperCase();
+      if (postcode.slice(0, prefix.length).toUpperCase() === prefix) return true;
+    }
+    const dot = code.indexOf('.');
+    if (dot > 0) {
+      const low = leadingWhole(code.slice(0, dot));
+      const high = leadingWhole(code.slice(dot + 3));
+      const given = leadingWhole(postcode);
+      if (low !== null && high !== null && given !== null && low <= given && given <= high) return true;
+    }
+    return false;
+  }
+
+  /** A state entry "CC:SS" against the address's country and state. */
+  matchState(location: ZoneLocation, address: ShippingAddress = this.shared.shipping): boolean {
+    const code = text(location.code);
+    const colon = code.indexOf(':');
+    if (colon < 0) return false;
+    return (
+      upper(code.slice(0, colon)) === upper(address?.country) &&
+      upper(code.slice(colon + 1)) === upper(address?.state) &&
+      upper(address?.country) !== ''
+    );
+  }
+
+  matchCountry(location: ZoneLocation, address: ShippingAddress = this.shared.shipping): boolean {
+    const country = upper(address?.country);
+    return country !== '' && upper(location.code) === country;
+  }
+
+  /** The address's country lies in the entry's continent; a country without one matches none. */
+  matchContinent(location: ZoneLocation, address: ShippingAddress = this.shared.shipping): boolean {
+    const continent = this.location.getContientCode(upper(address?.country));
+    return continent !== undefined && continent === text(location.code);
+  }
+
+  /** A zone's methods (0 stands for "no zone matched"). */
+  getShippingMethods(zoneId: number | ''): Promise<ZoneMethod[]> {
+    return this.api.methods(zoneId === '' ? 0 : zoneId);
+  }
+
+  // ---- Methods and the shipping line --------------------------------------------
+
+  /** The shipping line becomes this method's; null (nothing changed) when its cost cannot be worked out. */
+  autoMethod(method: ZoneMethod): ShippingLine | null {
+    const cost = this.calculateFlatRate(method);
+    if (cost === null) return null;
+    const line = this.lineOf(method, cost);
+    this.shared.shipping_lines = [line];
+    return line;
+  }
+
+  /** The user's pick on the shipping-method page. */
+  setMethod(method: ZoneMethod): ShippingLine | null {
+    return this.autoMethod(method);
+  }
+
+  /**
+   * The method's cost as text: "0" without a cost; a plain amount as the
+   * shop wrote it; a sum with "[qty]" and "[cost]" worked out for this cart
+   * and rounded to the store's decimals. Null when it is none of these.
+   */
+  calculateFlatRate(method: ZoneMethod): string | null {
+    const written = method.settings?.cost?.value;
+    if (written == null || String(written).trim() === '') return '0';
+    const cost = String(written).trim();
+    if (/^\d+(\.\d+)?$/.test(cost)) return cost;
+    const amount = evaluateCost(cost, { qty: this.shared.cartTotalItems(), cost: this.shared.productsTotal() });
+    if (amount === null || amount < 0) return null;
+    const decimals = Math.min(20, Math.max(0, Math.trunc(this.config.storeDecimals) || 0));
+    return roundMoney(amount, decimals).toFixed(decimals);
+  }
+
+  /** Whether a method may be offered by its free-shipping condition (every other kind may). */
+  checkFreeShipping(method: ZoneMethod): boolean {
+    if (method.method_id !== 'free_shipping') return true;
+    const requires = text(method.settings?.requires?.value);
+    const minimumText = text(method.settings?.min_amount?.value).trim();
+    const minimum = minimumText === '' ? 0 : Number(minimumText);
+    const reached = Number(this.shared.productsTotal()) >= minimum;
+    switch (requires) {
+      case '':
+        return true;
+      case 'coupon':
+        return this.findFreeShippingCoupon();
+      case 'min_amount':
+        return reached;
+      case 'either':
+        return reached || this.findFreeShippingCoupon();
+      case 'both':
+        return reached && this.findFreeShippingCoupon();
+      default:
+        return false;
+    }
+  }
+
+  /** True when an applied coupon grants free shipping. */
+  findFreeShippingCoupon(): boolean {
+    return this.shared.couponArray.some((coupon) => coupon.free_shipping === true);
+  }
+
+  /** Switched on, its free-shipping condition holds, and its cost can be worked out. */
+  private isOffered(method: ZoneMethod): boolean {
+    return method.enabled === true && this.checkFreeShipping(method) && this.calculateFlatRate(method) !== null;
+  }
+
+  private matchRegion(location: ZoneLocation, address: ShippingAddress): boolean {
+    switch (location.type) {
+      case 'country':
+        return this.matchCountry(location, address);
+      case 'state':
+        return this.matchState(location, address);
+      case 'continent':
+        return this.matchContinent(location, address);
+      default:
+        return false;
+    }
+  }
+
+  private lineOf(method: ZoneMethod, cost: string): ShippingLine {
+    return { ship_id: method.id, method_id: method.method_id, method_title: method.method_title, total: cost };
+  }
+}
+
+function text(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+function upper(value: unknown): string {
+  return text(value).trim().toUpperCase();
+}
+
+/** The whole number at the start of a text (after blanks and a sign), or null when it begins otherwise. */
+function leadingWhole(value: string): number | null {
+  const match = /^\s*([+-]?\d+)/.exec(value);
+  return match ? parseInt(match[1], 10) : null;
+}
