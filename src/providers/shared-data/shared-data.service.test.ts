@@ -16,7 +16,9 @@ import { AppEventsService } from '../app-events/app-events.service';
 import { ConfigService } from '../config/config.service';
 import { WOO_REST_ROOT, WooAuthInterceptor } from '../config/woo-auth.interceptor';
 import { LoadingService } from '../loading/loading.service';
-import { COOKIE_KEY, RECENT_LIMIT, SharedDataService } from './shared-data.service';
+import { COOKIE_KEY } from '../customer/customer-session.service';
+import { RECENT_LIMIT } from '../saved-products/saved-products.service';
+import { SharedDataService } from './shared-data.service';
 
 const ROOT = 'http://shop.test/wp-json/wc/v3/';
 
