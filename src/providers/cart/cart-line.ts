@@ -56,12 +56,18 @@ export function clampQuantity(typed: unknown, limit: StockLimit): Step {
 }
 
 /** The limit of a line: one for a product sold individually, else its stock. */
-export function lineLimit(line: Pick<CartItem, 'stock_quantity' | 'sold_individually'>): StockLimit {
+export function lineLimit(
+  line: Pick<CartItem, 'stock_quantity' | 'sold_individually'>,
+): StockLimit {
   return line.sold_individually ? 1 : line.stock_quantity;
 }
 
 /** `price` x `quantity`, rounded to the store's decimals. */
-export function lineAmount(line: Pick<CartItem, 'price'>, quantity: number, decimals: number): number {
+export function lineAmount(
+  line: Pick<CartItem, 'price'>,
+  quantity: number,
+  decimals: number,
+): number {
   return roundMoney((parsePrice(line.price) || 0) * quantity, decimals);
 }
 

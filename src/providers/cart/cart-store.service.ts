@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { parsePrice, roundMoney } from '../../helpers/money';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../helpers/placeholder-images';
-import { foldText } from '../../helpers/text-fold';
+import { removeDiacritics as fold } from '../../helpers/text-fold';
 import { CartItem, Product, ProductBase, SelectedAttribute, Variation } from '../../interfaces';
 import { ConfigService } from '../config/config.service';
 import { MessagesService } from '../messages/messages.service';
@@ -21,7 +21,12 @@ export class CartStoreService {
   // Bumped by every change made through this service, so look-ups built from
   // the lines are rebuilt once per change rather than at every screen refresh.
   private version = 0;
-  private lastLines = { version: -1, list: null as CartItem[] | null, length: 0, byProduct: new Map<string, CartItem>() };
+  private lastLines = {
+    version: -1,
+    list: null as CartItem[] | null,
+    length: 0,
+    byProduct: new Map<string, CartItem>(),
+  };
 
   /** Resolves once the stored cart has been read. */
   readonly restored: Promise<void>;
@@ -131,10 +136,19 @@ export class CartStoreService {
   /** The latest line of a product (any of its variations), looked up once per cart change. */
   cartLineOf(productId: unknown): CartItem | undefined {
     const cache = this.lastLines;
-    if (cache.version !== this.version || cache.list !== this.lines || cache.length !== this.lines.length) {
+    if (
+      cache.version !== this.version ||
+      cache.list !== this.lines ||
+      cache.length !== this.lines.length
+    ) {
       const byProduct = new Map<string, CartItem>();
       for (const line of this.lines) if (line) byProduct.set(String(line.product_id).trim(), line);
-      this.lastLines = { version: this.version, list: this.lines, length: this.lines.length, byProduct };
+      this.lastLines = {
+        version: this.version,
+        list: this.lines,
+        length: this.lines.length,
+        byProduct,
+      };
     }
     return productId == null ? undefined : this.lastLines.byProduct.get(String(productId).trim());
   }
@@ -204,11 +218,10 @@ function metaRows(
     : (variation.attributes ?? []).map((a) => ({ name: a.name, option: a.option, position: -1 }));
   return chosen.map(({ name, option, position }) => {
     const attribute =
-      attributes[position]?.name !== undefined &&
-      foldText(attributes[position].name) === foldText(name)
+      attributes[position]?.name !== undefined && fold(attributes[position].name) === fold(name)
         ? attributes[position]
-        : attributes.find((a) => foldText(a.name) === foldText(name));
-    const shown = attribute?.options?.find((o) => foldText(o) === foldText(option));
+        : attributes.find((a) => fold(a.name) === fold(name));
+    const shown = attribute?.options?.find((o) => fold(o) === fold(option));
     return { key: attribute?.name ?? String(name), value: shown ?? String(option) };
   });
 }

@@ -1,7 +1,14 @@
 import { Injectable } from '@angular/core';
 
 import { wholeId } from '../../helpers/ids';
-import { BannerItem, Category, Placeholder, Product, StoreRecord, VendorEntry } from '../../interfaces';
+import {
+  BannerItem,
+  Category,
+  Placeholder,
+  Product,
+  StoreRecord,
+  VendorEntry,
+} from '../../interfaces';
 import { ShopApiService } from '../api/shop-api.service';
 import { ConfigService } from '../config/config.service';
 import { MessagesService } from '../messages/messages.service';

@@ -17,11 +17,13 @@ export type PageOutcome<T> =
   | { kind: 'dropped'; page: number };
 
 /**
- * A paged list. `next()` asks for page `page`; a page arrives, fails or is
+ * A paged list. `next()` asks for page `page` and hands what became of it to
+ * its callback, in the reply's own turn: a page arrives, fails or is
  * dropped. A page moves the number on unless it is an empty last page;
  * `restart()` and `stop()` make the replies of every load before them drop.
+ * `readPage` turns a reply into a page and throws for a reply that is none.
  */
-export class PagedList<T> {
+export class PagedList<T, R = Page<T>> {
   /** Number of the next page to ask for. */
   page = 1;
   /** The last page has arrived, or a load failed. */
@@ -29,9 +31,17 @@ export class PagedList<T> {
   /** A load runs. */
   running = false;
 
-  private generation = 0;
+  private starts = 0;
 
-  constructor(private readonly loadPage: (page: number) => Promise<Page<T>>) {}
+  constructor(
+    private readonly loadPage: (page: number) => Promise<R>,
+    private readonly readPage: (reply: R) => Page<T> = (reply) => reply as unknown as Page<T>,
+  ) {}
+
+  /** Counts the starts and stops, so a view can be made anew for each start. */
+  get generation(): number {
+    return this.starts;
+  }
 
   /** Back to page 1; replies of earlier loads are dropped. */
   restart(): void {
@@ -42,30 +52,43 @@ export class PagedList<T> {
 
   /** Drops the replies of every load asked for so far (the screen is gone). */
   stop(): void {
-    this.generation++;
+    this.starts++;
     this.running = false;
   }
 
-  async next(): Promise<PageOutcome<T>> {
-    const generation = this.generation;
+  next(done: (outcome: PageOutcome<T>) => void): void {
+    const generation = this.starts;
     const page = this.page;
     this.running = true;
-    let outcome: PageOutcome<T>;
+    const settle = (outcome: PageOutcome<T>) => {
+      if (generation !== this.starts) return done({ kind: 'dropped', page });
+      this.running = false;
+      if (outcome.kind === 'failed') {
+        this.ended = true;
+      } else if (outcome.kind === 'page') {
+        if (outcome.items.length > 0 || !outcome.last) this.page = page + 1;
+        this.ended = outcome.last;
+      }
+      done(outcome);
+    };
+    let loading: Promise<R>;
     try {
-      const { items, last } = await this.loadPage(page);
-      outcome = { kind: 'page', page, items, last };
+      loading = this.loadPage(page);
     } catch (error) {
-      outcome = { kind: 'failed', page, error };
+      loading = Promise.reject(error);
     }
-    if (generation !== this.generation) return { kind: 'dropped', page };
-    this.running = false;
-    if (outcome.kind === 'failed') {
-      this.ended = true;
-    } else {
-      if (outcome.items.length > 0 || !outcome.last) this.page = page + 1;
-      this.ended = outcome.last;
-    }
-    return outcome;
+    loading.then(
+      (reply) => {
+        let read: Page<T>;
+        try {
+          read = this.readPage(reply);
+        } catch (error) {
+          return settle({ kind: 'failed', page, error });
+        }
+        settle({ kind: 'page', page, items: read.items, last: read.last });
+      },
+      (error: unknown) => settle({ kind: 'failed', page, error }),
+    );
   }
 }
 

@@ -400,6 +400,22 @@ describe('SharedDataService', () => {
           ],
         },
       ],
+      [
+        'a variation whose names hold letters beyond accents',
+        () => [
+          {
+            ...variable,
+            attributes: [
+              { name: 'Størrelse', variation: true, visible: true, options: ['Æble', 'Łódź'] },
+            ],
+          },
+          { ...variation, attributes: [{ name: 'Størrelse', option: 'Łódź' }] },
+          1,
+          // the product page hands its choices over folded
+          [{ key: 'STORRELSE', value: 'LODZ', position: 0 }],
+        ],
+        { variation_id: 1011, meta_data: [{ key: 'Størrelse', value: 'Łódź' }] },
+      ],
     ])('%s', async (_name, args, expected) => {
       const { shared, storage } = await boot();
       await shared.addToCart(...(args() as Parameters<SharedDataService['addToCart']>));
