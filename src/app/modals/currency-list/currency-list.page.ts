@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/lazy';
 import { ShopApiService } from '../../../providers/api/shop-api.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
-import { restartWithEmptyLists } from '../language/display-change';
+import { restartWithEmptyLists } from '../../../providers/config/display-change';
 
 /** One currency of the shop's list, as the server sends it. */
 export interface CurrencyRecord {
