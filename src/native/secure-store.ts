@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Capacitor } from '@capacitor/core';
 import { Storage } from '@ionic/storage-angular';
 
 const PREFIX = 'secure:';
@@ -15,18 +17,53 @@ export function openStore(storage: Storage): Promise<Storage> {
   return ready;
 }
 
+/** Where secrets are kept: the phone's keychain or keystore, or the web's key-value store. */
+export interface SecretStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** The plain browser has no keychain: the app's key-value store, under keys of their own. */
+class WebSecretStore implements SecretStore {
+  constructor(private storage: Storage) {}
+
+  async getItem(key: string): Promise<string | null> {
+    const value = await (await openStore(this.storage)).get(PREFIX + key);
+    return typeof value === 'string' ? value : null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    await (await openStore(this.storage)).set(PREFIX + key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    await (await openStore(this.storage)).remove(PREFIX + key);
+  }
+}
+
 /**
- * Keeps secrets such as the log-in cookie. On a phone this is the place for
- * the platform's keychain or keystore; in a plain browser the app's
- * key-value store is all there is, under keys of their own.
+ * Keeps secrets such as the log-in cookie: on a phone in the platform's
+ * keychain or keystore (the secure-storage plugin), in a plain browser in
+ * the app's key-value store. A failure reads as nothing stored and is not
+ * reported: the value in memory still serves this run.
  */
 @Injectable({ providedIn: 'root' })
 export class SecureStoreService {
-  constructor(private storage: Storage) {}
+  private readonly store: SecretStore;
+
+  constructor(storage: Storage) {
+    this.store = SecureStoreService.platformStore(storage, Capacitor.isNativePlatform());
+  }
+
+  /** The keychain plugin on a phone, the web layer elsewhere. */
+  static platformStore(storage: Storage, native: boolean): SecretStore {
+    return native ? SecureStorage : new WebSecretStore(storage);
+  }
 
   async get(key: string): Promise<string | null> {
     try {
-      const value = await (await this.db()).get(PREFIX + key);
+      const value = await this.store.getItem(key);
       return typeof value === 'string' ? value : null;
     } catch {
       return null;
@@ -35,21 +72,17 @@ export class SecureStoreService {
 
   async set(key: string, value: string): Promise<void> {
     try {
-      await (await this.db()).set(PREFIX + key, value);
+      await this.store.setItem(key, value);
     } catch {
-      // Nothing to report to: the value in memory still serves this run.
+      // See above.
     }
   }
 
   async remove(key: string): Promise<void> {
     try {
-      await (await this.db()).remove(PREFIX + key);
+      await this.store.removeItem(key);
     } catch {
-      // As above.
+      // See above.
     }
-  }
-
-  private db(): Promise<Storage> {
-    return openStore(this.storage);
   }
 }

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/lazy';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
-import { restartWithEmptyLists } from './display-change';
+import { restartWithEmptyLists } from '../../../providers/config/display-change';
 
 export interface LanguageEntry {
   name: string;

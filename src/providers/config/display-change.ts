@@ -1,5 +1,5 @@
-import { LoadingService } from '../../../providers/loading/loading.service';
-import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
+import { LoadingService } from '../loading/loading.service';
+import { SharedDataService } from '../shared-data/shared-data.service';
 
 /** How long the overlay stays, and the least time before the reload. */
 export const RELOAD_DELAY_MS = 1000;
