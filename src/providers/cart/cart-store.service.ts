@@ -84,15 +84,18 @@ export class CartStoreService {
       subtotal: this.round(unitPrice * count),
       total: this.round(unitPrice * count),
       meta_data: variation ? metaRows(product, variation, options ?? []) : [],
-      categories: (variation?.categories?.length
-        ? variation.categories
-        : (product.categories ?? [])
-      ).map((c) => ({ id: c.id, name: c.name })),
-      on_sale: !!(variation?.on_sale ?? product.on_sale),
+      // Stock, sale, category and tax fields come from the record the cart's
+      // re-check reads for this line (the variation when there is one), so the
+      // line reads the same before and after its first re-check.
+      categories: ((variation ? variation.categories : product.categories) ?? []).map((c) => ({
+        id: c.id,
+        name: c.name,
+      })),
+      on_sale: !!(variation ? variation.on_sale : product.on_sale),
       sold_individually: !!product.sold_individually,
       stock_quantity: (variation ? variation.stock_quantity : product.stock_quantity) ?? null,
-      tax_status: (variation?.tax_status ?? product.tax_status) || '',
-      tax_class: (variation?.tax_class ?? product.tax_class) || '',
+      tax_status: (variation ? variation.tax_status : product.tax_status) || '',
+      tax_class: (variation ? variation.tax_class : product.tax_class) || '',
     };
     if (variation) line.variation_id = variation.id;
     this.lines.push(line);
