@@ -17,7 +17,13 @@ export interface AuthError {
 export type AuthResult = { ok: true } | { ok: false; error: AuthError } | { ok: 'none' };
 
 const WINDOW_SECONDS = 15 * 60;
-const OAUTH_PARAMS = ['oauth_consumer_key', 'oauth_timestamp', 'oauth_nonce', 'oauth_signature', 'oauth_signature_method'];
+const OAUTH_PARAMS = [
+  'oauth_consumer_key',
+  'oauth_timestamp',
+  'oauth_nonce',
+  'oauth_signature',
+  'oauth_signature_method',
+];
 
 function fail(message: string, code = 'woocommerce_rest_authentication_error'): AuthResult {
   return { ok: false, error: { status: 401, code, message } };
@@ -31,7 +37,10 @@ function sameText(a: string, b: string): boolean {
 
 /** Percent-encoding of RFC 3986, as PHP's rawurlencode does it. */
 export function rfc3986(value: string): string {
-  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return encodeURIComponent(value).replace(
+    /[!'()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
 }
 
 /** Query members decoded as PHP fills $_GET: "+" is a blank, the last of repeated names wins. */
@@ -73,10 +82,16 @@ function parseOAuthHeader(header: string): Map<string, string> {
 }
 
 /** The signature base string WooCommerce builds and the signature it expects. */
-export function oauthSignature(method: string, baseUrl: string, params: Map<string, string>, secret: string, algorithm: string): string {
+export function oauthSignature(
+  method: string,
+  baseUrl: string,
+  params: Map<string, string>,
+  secret: string,
+  algorithm: string,
+): string {
   const keys = [...params.keys()].filter((k) => k !== 'oauth_signature');
   // Byte order of the raw names, like PHP's strcmp.
-  keys.sort((a, b) => (Buffer.compare(Buffer.from(a), Buffer.from(b))));
+  keys.sort((a, b) => Buffer.compare(Buffer.from(a), Buffer.from(b)));
   const pairs = keys.map((k) => rfc3986(`${rfc3986(k)}=${rfc3986(params.get(k)!)}`));
   const base = `${method.toUpperCase()}&${rfc3986(baseUrl)}&${pairs.join('%26')}`;
   return createHmac(algorithm, `${secret}&`).update(base).digest('base64');
@@ -141,20 +156,27 @@ export class CredentialCheck {
 
   private oauth(req: AuthRequest): AuthResult {
     const params = new Map(req.query);
-    const header = req.authorization ? parseOAuthHeader(req.authorization.trim()) : new Map<string, string>();
+    const header = req.authorization
+      ? parseOAuthHeader(req.authorization.trim())
+      : new Map<string, string>();
     for (const [k, v] of header) params.set(k, v);
 
     const missing = OAUTH_PARAMS.filter((p) => !params.get(p));
     if (missing.length === OAUTH_PARAMS.length) return { ok: 'none' };
     if (missing.length) {
       const word = missing.length === 1 ? 'parameter' : 'parameters';
-      return fail(`Missing OAuth ${word} ${missing.join(', ')}`, 'woocommerce_rest_authentication_missing_parameter');
+      return fail(
+        `Missing OAuth ${word} ${missing.join(', ')}`,
+        'woocommerce_rest_authentication_missing_parameter',
+      );
     }
 
-    if (!sameText(params.get('oauth_consumer_key')!, this.creds.key)) return fail('Consumer key is invalid.');
+    if (!sameText(params.get('oauth_consumer_key')!, this.creds.key))
+      return fail('Consumer key is invalid.');
 
     const method = params.get('oauth_signature_method')!;
-    if (method !== 'HMAC-SHA1' && method !== 'HMAC-SHA256') return fail('Invalid signature - signature method is invalid.');
+    if (method !== 'HMAC-SHA1' && method !== 'HMAC-SHA256')
+      return fail('Invalid signature - signature method is invalid.');
     const given = (() => {
       const s = params.get('oauth_signature')!.replace(/ /g, '+');
       try {
@@ -164,12 +186,20 @@ export class CredentialCheck {
       }
     })();
     const baseUrl = `${req.scheme}://${req.host}${req.rawPath}`;
-    const expected = oauthSignature(req.method, baseUrl, params, this.creds.secret, method === 'HMAC-SHA1' ? 'sha1' : 'sha256');
-    if (!sameText(expected, given)) return fail('Invalid signature - provided signature does not match.');
+    const expected = oauthSignature(
+      req.method,
+      baseUrl,
+      params,
+      this.creds.secret,
+      method === 'HMAC-SHA1' ? 'sha1' : 'sha256',
+    );
+    if (!sameText(expected, given))
+      return fail('Invalid signature - provided signature does not match.');
 
     const ts = Number(params.get('oauth_timestamp'));
     const now = this.now();
-    if (!Number.isFinite(ts) || ts < now - WINDOW_SECONDS || ts > now + WINDOW_SECONDS) return fail('Invalid timestamp.');
+    if (!Number.isFinite(ts) || ts < now - WINDOW_SECONDS || ts > now + WINDOW_SECONDS)
+      return fail('Invalid timestamp.');
 
     this.forgetExpired(now);
     const nonceKey = `${params.get('oauth_consumer_key')}\n${ts}\n${params.get('oauth_nonce')}`;

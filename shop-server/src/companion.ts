@@ -3,6 +3,7 @@
 import { RestError, json, noRoute, paged, type Ctx, type Reply } from './http.ts';
 import { pricing, renderDokanStore, renderWcVendor } from './render.ts';
 import type { Product, ShopData } from './store.ts';
+import { taxQuery } from './tax-query.ts';
 
 const PAGE_SIZE = 10;
 
@@ -53,9 +54,12 @@ function truthy(v: string | undefined): boolean {
 }
 
 const methods: Record<string, (shop: ShopData, ctx: Ctx) => Reply> = {
+  ambrel_get_tax: taxQuery,
+
   get_all_currencies: (shop) => json({ status: 'ok', data: shop.currencies }),
 
-  get_all_vendors: (shop, ctx) => json({ status: 'ok', data: shop.vendors.map((v) => renderWcVendor(ctx.site, v)) }),
+  get_all_vendors: (shop, ctx) =>
+    json({ status: 'ok', data: shop.vendors.map((v) => renderWcVendor(ctx.site, v)) }),
 
   get_vendor_info: (shop, ctx) => {
     const raw = ctx.query.get('product_id') ?? '';
@@ -77,22 +81,40 @@ const methods: Record<string, (shop: ShopData, ctx: Ctx) => Reply> = {
       const tree = shop.categoryTree(Number(cat));
       items = items.filter((p) => p.categories.some((c) => tree.has(c)));
     }
-    const sorted = sortProducts(shop, items, ctx.query.get('order_by') ?? 'date', ctx.query.get('order') ?? 'desc');
-    return idPage(sorted.map((p) => p.id), pageOf(ctx));
+    const sorted = sortProducts(
+      shop,
+      items,
+      ctx.query.get('order_by') ?? 'date',
+      ctx.query.get('order') ?? 'desc',
+    );
+    return idPage(
+      sorted.map((p) => p.id),
+      pageOf(ctx),
+    );
   },
 
   ambrel_vendor_products: (shop, ctx) => {
     const raw = ctx.query.get('post_author') ?? '';
-    if (!/^\d+$/.test(raw)) return companionError(400, 'Include "post_author" var in your request.');
+    if (!/^\d+$/.test(raw))
+      return companionError(400, 'Include "post_author" var in your request.');
     const author = Number(raw);
-    const items = sortProducts(shop, published(shop).filter((p) => p.vendor === author), 'date', 'desc');
-    return idPage(items.map((p) => p.id), pageOf(ctx));
+    const items = sortProducts(
+      shop,
+      published(shop).filter((p) => p.vendor === author),
+      'date',
+      'desc',
+    );
+    return idPage(
+      items.map((p) => p.id),
+      pageOf(ctx),
+    );
   },
 };
 
 /** `name` is the method name from "/api/appsettings/NAME/". */
 export function companionRoute(shop: ShopData, ctx: Ctx, name: string): Reply {
-  if (ctx.query.get('nawnresd') !== 'merp') return companionError(403, 'Your request is not authorised.');
+  if (ctx.query.get('nawnresd') !== 'merp')
+    return companionError(403, 'Your request is not authorised.');
   const run = Object.prototype.hasOwnProperty.call(methods, name) ? methods[name] : undefined;
   if (!run || ctx.method !== 'GET') return companionError(404, `Unknown method '${name}'.`);
   return run(shop, ctx);
@@ -103,7 +125,9 @@ export function dokanRoute(shop: ShopData, ctx: Ctx, sub: string): Reply {
   if (ctx.method !== 'GET') throw noRoute();
   if (sub === 'stores') {
     const featured = ctx.query.get('featured');
-    const items = shop.vendors.filter((v) => featured === undefined || featured === '' || (featured === 'yes') === v.featured);
+    const items = shop.vendors.filter(
+      (v) => featured === undefined || featured === '' || (featured === 'yes') === v.featured,
+    );
     const pageRaw = Number(ctx.query.get('page') ?? 1);
     const perRaw = Number(ctx.query.get('per_page') ?? 10);
     const page = Number.isInteger(pageRaw) && pageRaw >= 1 ? pageRaw : 1;

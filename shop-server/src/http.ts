@@ -23,6 +23,8 @@ export interface Ctx {
   body: Json | null;
   /** Set by the credential check on the WooCommerce routes. */
   authenticated: boolean;
+  /** What the route adds to the request log (never a password, cookie or secret). */
+  note?: string;
 }
 
 /** A refusal that ends the request with a WordPress-style error record. */
@@ -37,7 +39,14 @@ export class RestError extends Error {
   }
 
   toReply(): Reply {
-    return { status: this.status, body: { code: this.code, message: this.message, data: { status: this.status, ...this.extra } } };
+    return {
+      status: this.status,
+      body: {
+        code: this.code,
+        message: this.message,
+        data: { status: this.status, ...this.extra },
+      },
+    };
   }
 }
 
@@ -46,7 +55,11 @@ export function json(body: unknown, status = 200, headers?: Record<string, strin
 }
 
 export function noRoute(): RestError {
-  return new RestError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
+  return new RestError(
+    404,
+    'rest_no_route',
+    'No route was found matching the URL and request method.',
+  );
 }
 
 export function invalidParam(name: string, reason: string, code = 'rest_invalid_param'): RestError {
@@ -58,16 +71,29 @@ export function invalidParam(name: string, reason: string, code = 'rest_invalid_
 
 // ------------------------------------------------------------------ query members
 
-export function intParam(ctx: Ctx, name: string, opts: { def?: number; min?: number; max?: number } = {}): number | undefined {
+export function intParam(
+  ctx: Ctx,
+  name: string,
+  opts: { def?: number; min?: number; max?: number } = {},
+): number | undefined {
   const raw = ctx.query.get(name);
   if (raw === undefined) return opts.def;
-  if (!/^-?\d+$/.test(raw.trim())) throw invalidParam(name, `${name} is not of type integer.`, 'rest_invalid_type');
+  if (!/^-?\d+$/.test(raw.trim()))
+    throw invalidParam(name, `${name} is not of type integer.`, 'rest_invalid_type');
   const n = Number(raw.trim());
   if (opts.min !== undefined && opts.max !== undefined && (n < opts.min || n > opts.max)) {
-    throw invalidParam(name, `${name} must be between ${opts.min} (inclusive) and ${opts.max} (inclusive)`, 'rest_out_of_bounds');
+    throw invalidParam(
+      name,
+      `${name} must be between ${opts.min} (inclusive) and ${opts.max} (inclusive)`,
+      'rest_out_of_bounds',
+    );
   }
   if (opts.min !== undefined && n < opts.min) {
-    throw invalidParam(name, `${name} must be greater than or equal to ${opts.min}`, 'rest_out_of_bounds');
+    throw invalidParam(
+      name,
+      `${name} must be greater than or equal to ${opts.min}`,
+      'rest_out_of_bounds',
+    );
   }
   return n;
 }
@@ -81,7 +107,12 @@ export function boolParam(ctx: Ctx, name: string): boolean | undefined {
   throw invalidParam(name, `${name} is not of type boolean.`, 'rest_invalid_type');
 }
 
-export function enumParam<T extends string>(ctx: Ctx, name: string, allowed: readonly T[], def: T): T {
+export function enumParam<T extends string>(
+  ctx: Ctx,
+  name: string,
+  allowed: readonly T[],
+  def: T,
+): T {
   const raw = ctx.query.get(name);
   if (raw === undefined) return def;
   if (!(allowed as readonly string[]).includes(raw)) {
@@ -96,14 +127,21 @@ export function idListParam(ctx: Ctx, name: string): number[] | undefined {
   if (raw === undefined) return undefined;
   const parts = raw.split(/[\s,]+/).filter(Boolean);
   return parts.map((p, i) => {
-    if (!/^\d+$/.test(p)) throw invalidParam(name, `${name}[${i}] is not of type integer.`, 'rest_invalid_type');
+    if (!/^\d+$/.test(p))
+      throw invalidParam(name, `${name}[${i}] is not of type integer.`, 'rest_invalid_type');
     return Number(p);
   });
 }
 
 // ------------------------------------------------------------------ paging
 
-export function paged<T>(ctx: Ctx, items: T[], page: number, perPage: number, offset?: number): Reply {
+export function paged<T>(
+  ctx: Ctx,
+  items: T[],
+  page: number,
+  perPage: number,
+  offset?: number,
+): Reply {
   const total = items.length;
   const totalPages = Math.ceil(total / perPage);
   const start = offset ?? (page - 1) * perPage;
@@ -114,7 +152,14 @@ export function paged<T>(ctx: Ctx, items: T[], page: number, perPage: number, of
   };
   const linkTo = (p: number) => {
     const q = new URLSearchParams();
-    for (const [k, v] of ctx.query) if (k !== 'page' && !k.startsWith('oauth_') && k !== 'consumer_key' && k !== 'consumer_secret') q.set(k, v);
+    for (const [k, v] of ctx.query)
+      if (
+        k !== 'page' &&
+        !k.startsWith('oauth_') &&
+        k !== 'consumer_key' &&
+        k !== 'consumer_secret'
+      )
+        q.set(k, v);
     q.set('page', String(p));
     return `<${ctx.site.base}${ctx.rawPath}?${q.toString()}>`;
   };

@@ -52,16 +52,24 @@ interface Pricing {
   html: string;
 }
 
-function ownPricing(shop: ShopData, regular: string, sale: string): Pricing {
+export function ownPricing(shop: ShopData, regular: string, sale: string): Pricing {
   const onSale = sale !== '' && regular !== '' && Number(sale) < Number(regular);
   const price = onSale ? sale : regular;
-  const html = price === '' ? '' : onSale ? saleMarkup(shop, Number(regular), Number(sale)) : priceMarkup(shop, Number(price));
+  const html =
+    price === ''
+      ? ''
+      : onSale
+        ? saleMarkup(shop, Number(regular), Number(sale))
+        : priceMarkup(shop, Number(price));
   return { price, regular, sale: onSale ? sale : '', onSale, html };
 }
 
 export function pricing(shop: ShopData, p: Product): Pricing {
   if (p.type === 'variable') {
-    const kids = shop.variationsOf(p.id).filter((v) => v.status === 'publish').map((v) => ownPricing(shop, v.regular_price, v.sale_price));
+    const kids = shop
+      .variationsOf(p.id)
+      .filter((v) => v.status === 'publish')
+      .map((v) => ownPricing(shop, v.regular_price, v.sale_price));
     const prices = kids.filter((k) => k.price !== '').map((k) => Number(k.price));
     if (!prices.length) return { price: '', regular: '', sale: '', onSale: false, html: '' };
     const min = Math.min(...prices);
@@ -70,7 +78,8 @@ export function pricing(shop: ShopData, p: Product): Pricing {
     const regs = kids.map((k) => Number(k.regular));
     let html: string;
     if (min !== max) html = rangeMarkup(shop, min, max);
-    else if (onSale && Math.min(...regs) === Math.max(...regs)) html = saleMarkup(shop, regs[0], min);
+    else if (onSale && Math.min(...regs) === Math.max(...regs))
+      html = saleMarkup(shop, regs[0], min);
     else html = priceMarkup(shop, min);
     return { price: String(min), regular: '', sale: '', onSale, html };
   }
@@ -111,7 +120,10 @@ function imageRecord(shop: ShopData, site: Site, img: SeedImage, date: string): 
     date_modified: date,
     date_modified_gmt: gmtOf(date, tz),
     src: uploadUrl(site, img.file),
-    name: img.file.split('/').pop()!.replace(/\.[a-z0-9]+$/, ''),
+    name: img.file
+      .split('/')
+      .pop()!
+      .replace(/\.[a-z0-9]+$/, ''),
     alt: img.alt,
   };
 }
@@ -158,7 +170,12 @@ export function renderProduct(shop: ShopData, site: Site, p: Product): Json {
   const price = pricing(shop, p);
   const modified = p.date_modified ?? p.date_created;
   const variations = p.type === 'variable' ? shop.variationsOf(p.id).map((v) => v.id) : [];
-  const purchasable = p.type === 'simple' ? price.price !== '' : p.type === 'variable' ? variations.length > 0 : false;
+  const purchasable =
+    p.type === 'simple'
+      ? price.price !== ''
+      : p.type === 'variable'
+        ? variations.length > 0
+        : false;
   return {
     id: p.id,
     name: p.name,
@@ -236,12 +253,16 @@ export function renderProduct(shop: ShopData, site: Site, p: Product): Json {
 function variationName(parent: Product, v: Variation): string {
   const opts = v.attributes.map((a) => a.option).filter((o) => o !== '');
   // The shop names a variation after its options only while it fixes at most two of them.
-  return opts.length && v.attributes.length <= 2 ? `${parent.name} - ${opts.join(', ')}` : parent.name;
+  return opts.length && v.attributes.length <= 2
+    ? `${parent.name} - ${opts.join(', ')}`
+    : parent.name;
 }
 
 /** A variation's fixed options; an option left empty ("any") is not listed, as the shop does. */
 function variationAttributes(v: Variation): Json[] {
-  return v.attributes.filter((a) => a.option !== '').map((a) => ({ id: a.id, name: a.name, option: a.option }));
+  return v.attributes
+    .filter((a) => a.option !== '')
+    .map((a) => ({ id: a.id, name: a.name, option: a.option }));
 }
 
 function variationStock(v: Variation): { manage: boolean; qty: number | null } {
@@ -265,7 +286,10 @@ export function renderVariation(shop: ShopData, site: Site, parent: Product, v: 
     date_modified_gmt: gmtOf(v.date_created, tz),
     description: v.description,
     permalink: `${site.base}/product/${parent.slug}/?${v.attributes
-      .map((a) => `attribute_${encodeURIComponent(a.name.toLowerCase())}=${encodeURIComponent(a.option)}`)
+      .map(
+        (a) =>
+          `attribute_${encodeURIComponent(a.name.toLowerCase())}=${encodeURIComponent(a.option)}`,
+      )
       .join('&')}`,
     sku: v.sku,
     price: price.price,
@@ -300,19 +324,34 @@ export function renderVariation(shop: ShopData, site: Site, parent: Product, v: 
     attributes: variationAttributes(v),
     menu_order: v.menu_order,
     meta_data: [],
-    _links: links(site, `/wp-json/wc/v3/products/${parent.id}/variations/${v.id}`, `/wp-json/wc/v3/products/${parent.id}/variations`, {
-      up: [{ href: `${site.base}/wp-json/wc/v3/products/${parent.id}` }],
-    }),
+    _links: links(
+      site,
+      `/wp-json/wc/v3/products/${parent.id}/variations/${v.id}`,
+      `/wp-json/wc/v3/products/${parent.id}/variations`,
+      {
+        up: [{ href: `${site.base}/wp-json/wc/v3/products/${parent.id}` }],
+      },
+    ),
   };
 }
 
 /** A variation as the products route sends it when asked for the variation's own id. */
-export function renderVariationAsProduct(shop: ShopData, site: Site, parent: Product, v: Variation): Json {
+export function renderVariationAsProduct(
+  shop: ShopData,
+  site: Site,
+  parent: Product,
+  v: Variation,
+): Json {
   const tz = shop.settings.timezone_offset_hours;
   const price = ownPricing(shop, v.regular_price, v.sale_price);
   const stock = variationStock(v);
   const image = v.image ?? parent.images[0];
-  const slug = `${parent.slug}-${v.attributes.map((a) => a.option).filter(Boolean).join('-').toLowerCase().replace(/[^a-z0-9]+/g, '-')}`;
+  const slug = `${parent.slug}-${v.attributes
+    .map((a) => a.option)
+    .filter(Boolean)
+    .join('-')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')}`;
   return {
     id: v.id,
     name: variationName(parent, v),
@@ -393,12 +432,15 @@ export function renderVariationAsProduct(shop: ShopData, site: Site, parent: Pro
 
 export function categoryCount(shop: ShopData, id: number): number {
   let n = 0;
-  for (const p of shop.products.values()) if (p.status === 'publish' && p.categories.includes(id)) n++;
+  for (const p of shop.products.values())
+    if (p.status === 'publish' && p.categories.includes(id)) n++;
   return n;
 }
 
 export function renderCategory(shop: ShopData, site: Site, c: Category): Json {
-  const extra: Json = c.parent ? { up: [{ href: `${site.base}/wp-json/wc/v3/products/categories/${c.parent}` }] } : {};
+  const extra: Json = c.parent
+    ? { up: [{ href: `${site.base}/wp-json/wc/v3/products/categories/${c.parent}` }] }
+    : {};
   return {
     id: c.id,
     name: c.name,
@@ -409,7 +451,12 @@ export function renderCategory(shop: ShopData, site: Site, c: Category): Json {
     image: c.image ? imageRecord(shop, site, c.image, '2026-05-20T10:00:00') : null,
     menu_order: c.menu_order,
     count: categoryCount(shop, c.id),
-    _links: links(site, `/wp-json/wc/v3/products/categories/${c.id}`, '/wp-json/wc/v3/products/categories', extra),
+    _links: links(
+      site,
+      `/wp-json/wc/v3/products/categories/${c.id}`,
+      '/wp-json/wc/v3/products/categories',
+      extra,
+    ),
   };
 }
 
@@ -431,7 +478,15 @@ export function renderDokanStore(site: Site, v: Vendor): Json {
     first_name: v.first_name,
     last_name: v.last_name,
     email: v.email,
-    social: { fb: '', youtube: '', twitter: '', linkedin: '', pinterest: '', instagram: '', flickr: '' },
+    social: {
+      fb: '',
+      youtube: '',
+      twitter: '',
+      linkedin: '',
+      pinterest: '',
+      instagram: '',
+      flickr: '',
+    },
     phone: v.phone,
     show_email: true,
     address: v.address,
@@ -449,7 +504,12 @@ export function renderDokanStore(site: Site, v: Vendor): Json {
     registered: v.registered,
     trusted: true,
     reset_sub_category: true,
-    store_open_close: { enabled: true, time, open_notice: 'Store Open', close_notice: 'Store Closed' },
+    store_open_close: {
+      enabled: true,
+      time,
+      open_notice: 'Store Open',
+      close_notice: 'Store Closed',
+    },
     _links: links(site, `/wp-json/dokan/v1/stores/${v.id}`, '/wp-json/dokan/v1/stores'),
   };
 }

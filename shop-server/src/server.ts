@@ -5,9 +5,11 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { accountRoute, nonceRoute } from './account.ts';
 import { CredentialCheck, phpQuery } from './auth.ts';
 import { companionRoute, dokanRoute } from './companion.ts';
 import { RestError, noRoute, type Ctx, type Reply } from './http.ts';
+import { logLine } from './log.ts';
 import { pictureSvg } from './pictures.ts';
 import { ShopData } from './store.ts';
 import { wooRoute } from './woo.ts';
@@ -16,7 +18,10 @@ export interface ShopOptions {
   port?: number;
   host?: string;
   staticDir?: string;
+  /** No request log and no error output on the console. */
   quiet?: boolean;
+  /** Takes each line of the request log (by default the console's, unless quiet). */
+  log?: (line: string) => void;
 }
 
 export interface RunningShop {
@@ -74,6 +79,32 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+/** The text members of a multipart/form-data body; file parts are skipped. */
+export function multipartFields(buf: Buffer, contentType: string): Record<string, string> {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!m) throw new RestError(400, 'rest_invalid_body', 'Multipart body without a boundary.');
+  const delimiter = Buffer.from(`--${(m[1] ?? m[2]).trim()}`);
+  const fields: Record<string, string> = {};
+  let at = buf.indexOf(delimiter);
+  while (at >= 0) {
+    const start = at + delimiter.length;
+    if (buf.subarray(start, start + 2).toString() === '--') break;
+    const next = buf.indexOf(delimiter, start);
+    if (next < 0) break;
+    // Each part: CRLF, headers, a blank line, the value, CRLF before the next delimiter.
+    const part = buf.subarray(start + 2, next - 2);
+    const split = part.indexOf('\r\n\r\n');
+    if (split >= 0) {
+      const head = part.subarray(0, split).toString('utf8');
+      const name = /content-disposition:[^\r\n]*\bname="([^"]*)"/i.exec(head)?.[1];
+      if (name && !/filename=/i.test(head))
+        fields[name] = part.subarray(split + 4).toString('utf8');
+    }
+    at = next;
+  }
+  return fields;
+}
+
 function decodePath(raw: string): string {
   try {
     return decodeURIComponent(raw);
@@ -90,6 +121,7 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
   });
   const host = opts.host ?? '127.0.0.1';
   const staticRoot = opts.staticDir ? resolve(opts.staticDir) : undefined;
+  const log = opts.log ?? (opts.quiet ? undefined : (line: string) => console.log(line));
   let boundPort = 0;
 
   async function route(ctx: Ctx): Promise<Reply> {
@@ -105,7 +137,12 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
           query: ctx.query,
           authorization: ctx.req.headers.authorization,
         });
-        if (verdict.ok === false) return new RestError(verdict.error.status, verdict.error.code, verdict.error.message).toReply();
+        if (verdict.ok === false)
+          return new RestError(
+            verdict.error.status,
+            verdict.error.code,
+            verdict.error.message,
+          ).toReply();
         ctx.authenticated = verdict.ok === true;
         if (sub.startsWith('wc/v3/')) return wooRoute(shop, ctx, sub.slice('wc/v3/'.length));
         throw noRoute();
@@ -115,11 +152,21 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
     }
     const companion = /^\/api\/appsettings\/([A-Za-z0-9_]+)\/?$/.exec(p);
     if (companion) return companionRoute(shop, ctx, companion[1]);
-    if (p.startsWith('/api/')) return { status: 404, body: { status: 'error', error: 'Unknown controller.' } };
+    const account = /^\/api\/appusers\/([A-Za-z0-9_]+)\/?$/.exec(p);
+    if (account) return accountRoute(shop, ctx, account[1]);
+    if (/^\/api\/get_nonce\/?$/.test(p)) return nonceRoute(shop, ctx);
+    if (p.startsWith('/api/'))
+      return { status: 404, body: { status: 'error', error: 'Unknown controller.' } };
 
     if (p.startsWith('/wp-content/uploads/') && (ctx.method === 'GET' || ctx.method === 'HEAD')) {
       const pic = shop.pictures.get(p.slice('/wp-content/uploads/'.length));
-      if (!pic) return { status: 404, body: null, raw: 'Not Found', headers: { 'Content-Type': 'text/plain; charset=utf-8' } };
+      if (!pic)
+        return {
+          status: 404,
+          body: null,
+          raw: 'Not Found',
+          headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+        };
       return {
         status: 200,
         body: null,
@@ -127,8 +174,14 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
         headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' },
       };
     }
-    if (staticRoot && (ctx.method === 'GET' || ctx.method === 'HEAD')) return serveStatic(staticRoot, p);
-    return { status: 404, body: null, raw: 'Not Found', headers: { 'Content-Type': 'text/plain; charset=utf-8' } };
+    if (staticRoot && (ctx.method === 'GET' || ctx.method === 'HEAD'))
+      return serveStatic(staticRoot, p);
+    return {
+      status: 404,
+      body: null,
+      raw: 'Not Found',
+      headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+    };
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -149,7 +202,8 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
       res.writeHead(204, {
         ...cors,
         'Access-Control-Allow-Methods': 'OPTIONS, GET, POST, PUT, PATCH, DELETE',
-        'Access-Control-Allow-Headers': 'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
+        'Access-Control-Allow-Headers':
+          'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
         'Access-Control-Max-Age': '600',
         'Content-Length': '0',
       });
@@ -157,11 +211,22 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
       return;
     }
 
-    const forwardedProto = String(req.headers['x-forwarded-proto'] ?? '').split(',')[0].trim().toLowerCase();
-    const scheme = forwardedProto === 'https' || (req.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http';
-    const hostHeader = req.headers.host && SAFE_HOST.test(req.headers.host) ? req.headers.host : `${host}:${boundPort}`;
+    const forwardedProto = String(req.headers['x-forwarded-proto'] ?? '')
+      .split(',')[0]
+      .trim()
+      .toLowerCase();
+    const scheme =
+      forwardedProto === 'https' || (req.socket as { encrypted?: boolean }).encrypted
+        ? 'https'
+        : 'http';
+    const hostHeader =
+      req.headers.host && SAFE_HOST.test(req.headers.host)
+        ? req.headers.host
+        : `${host}:${boundPort}`;
 
     let reply: Reply;
+    let ctx: Ctx | undefined;
+    let form: Record<string, string> | null = null;
     try {
       let body: Record<string, any> | null = null;
       const query = phpQuery(rawQuery);
@@ -175,13 +240,15 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
             throw new RestError(400, 'rest_invalid_json', 'Invalid JSON body passed.');
           }
         } else if (buf.length && type.includes('application/x-www-form-urlencoded')) {
-          const form = phpQuery(buf.toString('utf8'));
-          body = Object.fromEntries(form);
+          const members = phpQuery(buf.toString('utf8'));
+          body = form = Object.fromEntries(members);
           // Form members are signed like query members.
-          for (const [k, v] of form) if (!query.has(k)) query.set(k, v);
+          for (const [k, v] of members) if (!query.has(k)) query.set(k, v);
+        } else if (buf.length && type.includes('multipart/form-data')) {
+          body = form = multipartFields(buf, type);
         }
       }
-      const ctx: Ctx = {
+      ctx = {
         req,
         method,
         rawPath,
@@ -196,12 +263,30 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
     } catch (err) {
       if (err instanceof RestError) reply = err.toReply();
       else {
-        if (!opts.quiet) console.error(`Demo shop: ${method} ${rawPath} failed:`, err instanceof Error ? err.message : err);
+        if (!opts.quiet)
+          console.error(
+            `Demo shop: ${method} ${rawPath} failed:`,
+            err instanceof Error ? err.message : err,
+          );
         reply = {
           status: 500,
-          body: { code: 'internal_server_error', message: 'There has been a critical error on this website.', data: { status: 500 } },
+          body: {
+            code: 'internal_server_error',
+            message: 'There has been a critical error on this website.',
+            data: { status: 500 },
+          },
         };
       }
+    }
+
+    // The shop's own routes; pictures and the app's files would drown them.
+    if (log && /^\/(wp-json|api|checkout)(\/|$)/.test(rawPath)) {
+      log(
+        logLine(
+          { method, rawPath, query: phpQuery(rawQuery), form, note: ctx?.note },
+          reply.status,
+        ),
+      );
     }
 
     const headers: Record<string, string> = { ...cors, ...(reply.headers ?? {}) };
@@ -217,7 +302,8 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
     res.end(method === 'HEAD' ? undefined : payload);
   }
 
-  const server = createServer((req, res) => {
+  // The tax query travels in the address: a long cart makes a long request line.
+  const server = createServer({ maxHeaderSize: 64 * 1024 }, (req, res) => {
     handle(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();
@@ -241,7 +327,12 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
 }
 
 async function serveStatic(root: string, path: string): Promise<Reply> {
-  const notFound: Reply = { status: 404, body: null, raw: 'Not Found', headers: { 'Content-Type': 'text/plain; charset=utf-8' } };
+  const notFound: Reply = {
+    status: 404,
+    body: null,
+    raw: 'Not Found',
+    headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+  };
   const file = resolve(root, '.' + path);
   if (file !== root && !file.startsWith(root + sep)) return notFound;
   const hasExtension = extname(path) !== '';

@@ -2,6 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Sessions } from './sessions.ts';
+import type { TaxRate } from './tax.ts';
 
 export const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data');
 
@@ -66,7 +68,14 @@ export interface Product {
   related_ids: number[];
   categories: number[];
   images: SeedImage[];
-  attributes: { id: number; name: string; position: number; visible: boolean; variation: boolean; options: string[] }[];
+  attributes: {
+    id: number;
+    name: string;
+    position: number;
+    visible: boolean;
+    variation: boolean;
+    options: string[];
+  }[];
   default_attributes: { id: number; name: string; option: string }[];
   grouped_products: number[];
   vendor: number;
@@ -130,7 +139,11 @@ function load<T>(name: string): T {
 
 // Seed dates are the shop's local time; "now-2h", "now-3d", "now-30m" are taken from the start time,
 // so records that must be recent (a cancellable order, a "new" product) stay recent.
-export function resolveDate(value: string, offsetHours: number, now = Date.now()): { local: string; gmt: string } {
+export function resolveDate(
+  value: string,
+  offsetHours: number,
+  now = Date.now(),
+): { local: string; gmt: string } {
   const m = /^now(?:-(\d+)([mhd]))?$/.exec(value);
   let gmtMs: number;
   if (m) {
@@ -159,7 +172,17 @@ export class ShopData {
   readonly coupons: Json[];
   readonly zones: Zone[];
   readonly gateways: Json[];
+  readonly taxRates: TaxRate[];
   readonly currencies: Json[];
+  readonly sessions = new Sessions();
+  /** Messages of the contact form, in the order they came. */
+  readonly messages: {
+    email: string;
+    phone: string;
+    name: string;
+    message: string;
+    date: string;
+  }[] = [];
   /** Every generated picture, by its path under /wp-content/uploads/. */
   readonly pictures = new Map<string, { label: string; kind: string }>();
 
@@ -188,21 +211,34 @@ export class ShopData {
     this.coupons = load<Json[]>('coupons.json');
     this.zones = load<Zone[]>('shipping.json');
     this.gateways = load<Json[]>('payment-gateways.json');
+    this.taxRates = load<TaxRate[]>('tax-rates.json');
     this.currencies = load<Json[]>('currencies.json');
 
-    for (const c of this.categories) if (c.image) this.pictures.set(c.image.file, { label: c.name, kind: 'category' });
-    for (const p of this.products.values()) for (const i of p.images) this.pictures.set(i.file, { label: p.name, kind: 'product' });
+    for (const c of this.categories)
+      if (c.image) this.pictures.set(c.image.file, { label: c.name, kind: 'category' });
+    for (const p of this.products.values())
+      for (const i of p.images) this.pictures.set(i.file, { label: p.name, kind: 'product' });
     for (const v of this.variations.values()) {
       if (!v.image) continue;
       const parent = this.products.get(v.parent_id);
-      const opts = v.attributes.map((a) => a.option).filter(Boolean).join(', ');
-      this.pictures.set(v.image.file, { label: `${parent?.name ?? ''} ${opts}`.trim(), kind: 'product' });
+      const opts = v.attributes
+        .map((a) => a.option)
+        .filter(Boolean)
+        .join(', ');
+      this.pictures.set(v.image.file, {
+        label: `${parent?.name ?? ''} ${opts}`.trim(),
+        kind: 'product',
+      });
     }
     for (const v of this.vendors) {
       if (v.banner) this.pictures.set(v.banner, { label: v.store_name, kind: 'banner' });
       this.pictures.set(v.gravatar, { label: v.store_name, kind: 'logo' });
     }
-    for (const c of this.customers.values()) this.pictures.set(`avatars/${c.id}.svg`, { label: `${c['first_name']} ${c['last_name']}`, kind: 'logo' });
+    for (const c of this.customers.values())
+      this.pictures.set(`avatars/${c.id}.svg`, {
+        label: `${c['first_name']} ${c['last_name']}`,
+        kind: 'logo',
+      });
   }
 
   vendor(id: number): Vendor | undefined {
@@ -230,6 +266,8 @@ export class ShopData {
   }
 
   variationsOf(productId: number): Variation[] {
-    return [...this.variations.values()].filter((v) => v.parent_id === productId).sort((a, b) => a.menu_order - b.menu_order);
+    return [...this.variations.values()]
+      .filter((v) => v.parent_id === productId)
+      .sort((a, b) => a.menu_order - b.menu_order);
   }
 }

@@ -14,14 +14,26 @@ function refusal(r: { status: number; body: any }, code: string, message: string
 }
 
 /** Sends a request with a Host header of our choosing, as a proxy that keeps it would. */
-function viaHost(url: string, host: string, headers: Record<string, string> = {}): Promise<{ status: number; body: any }> {
+function viaHost(
+  url: string,
+  host: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: any }> {
   const u = new URL(url);
   return new Promise((resolve, reject) => {
-    const req = request({ host: u.hostname, port: u.port, path: u.pathname + u.search, headers: { Host: host, ...headers } }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-    });
+    const req = request(
+      {
+        host: u.hostname,
+        port: u.port,
+        path: u.pathname + u.search,
+        headers: { Host: host, ...headers },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+      },
+    );
     req.on('error', reject);
     req.end();
   });
@@ -39,22 +51,41 @@ describe('OAuth 1.0a over http', () => {
   it('signs every query member, also encoded ones', async () => {
     const r = await woo(ctx.shop, `coupons?code=${encodeURIComponent('gift & go')}`);
     assert.equal(r.status, 200);
-    assert.deepEqual(r.body.map((c: any) => c.code), ['gift & go']);
+    assert.deepEqual(
+      r.body.map((c: any) => c.code),
+      ['gift & go'],
+    );
   });
 
   it('refuses a request without credentials', async () => {
-    refusal(await get(`${ctx.shop.url}/wp-json/wc/v3/products`), 'woocommerce_rest_cannot_view', 'Sorry, you cannot list resources.');
-    refusal(await get(productUrl()), 'woocommerce_rest_cannot_view', 'Sorry, you cannot view this resource.');
+    refusal(
+      await get(`${ctx.shop.url}/wp-json/wc/v3/products`),
+      'woocommerce_rest_cannot_view',
+      'Sorry, you cannot list resources.',
+    );
+    refusal(
+      await get(productUrl()),
+      'woocommerce_rest_cannot_view',
+      'Sorry, you cannot view this resource.',
+    );
     const put = await get(`${ctx.shop.url}/wp-json/wc/v3/orders/501`, {
       method: 'PUT',
       headers: { 'Content-Type': 'application/json' },
       body: '{"status":"cancelled"}',
     });
-    refusal(put, 'woocommerce_rest_cannot_edit', 'Sorry, you are not allowed to edit this resource.');
+    refusal(
+      put,
+      'woocommerce_rest_cannot_edit',
+      'Sorry, you are not allowed to edit this resource.',
+    );
   });
 
   it('refuses a wrong consumer key', async () => {
-    refusal(await get(signUrl(productUrl(), { key: 'ck_not_ours' })), 'woocommerce_rest_authentication_error', 'Consumer key is invalid.');
+    refusal(
+      await get(signUrl(productUrl(), { key: 'ck_not_ours' })),
+      'woocommerce_rest_authentication_error',
+      'Consumer key is invalid.',
+    );
   });
 
   it('refuses a wrong signature', async () => {
@@ -64,20 +95,35 @@ describe('OAuth 1.0a over http', () => {
       'Invalid signature - provided signature does not match.',
     );
     // A member changed after signing.
-    const tampered = signUrl(`${ctx.shop.url}/wp-json/wc/v3/products?page=1`).replace('page=1', 'page=2');
-    refusal(await get(tampered), 'woocommerce_rest_authentication_error', 'Invalid signature - provided signature does not match.');
+    const tampered = signUrl(`${ctx.shop.url}/wp-json/wc/v3/products?page=1`).replace(
+      'page=1',
+      'page=2',
+    );
+    refusal(
+      await get(tampered),
+      'woocommerce_rest_authentication_error',
+      'Invalid signature - provided signature does not match.',
+    );
   });
 
   it('refuses a replayed nonce', async () => {
     const url = signUrl(productUrl());
     assert.equal((await get(url)).status, 200);
-    refusal(await get(url), 'woocommerce_rest_authentication_error', 'Invalid nonce - nonce has already been used.');
+    refusal(
+      await get(url),
+      'woocommerce_rest_authentication_error',
+      'Invalid nonce - nonce has already been used.',
+    );
   });
 
   it('refuses a timestamp outside the 15-minute window', async () => {
     const now = Math.floor(Date.now() / 1000);
     for (const timestamp of [now - 16 * 60, now + 16 * 60]) {
-      refusal(await get(signUrl(productUrl(), { timestamp })), 'woocommerce_rest_authentication_error', 'Invalid timestamp.');
+      refusal(
+        await get(signUrl(productUrl(), { timestamp })),
+        'woocommerce_rest_authentication_error',
+        'Invalid timestamp.',
+      );
     }
     assert.equal((await get(signUrl(productUrl(), { timestamp: now - 10 * 60 }))).status, 200);
   });
@@ -86,7 +132,11 @@ describe('OAuth 1.0a over http', () => {
     const url = new URL(signUrl(productUrl()));
     url.searchParams.delete('oauth_nonce');
     const r = await get(url.toString());
-    refusal(r, 'woocommerce_rest_authentication_missing_parameter', 'Missing OAuth parameter oauth_nonce');
+    refusal(
+      r,
+      'woocommerce_rest_authentication_missing_parameter',
+      'Missing OAuth parameter oauth_nonce',
+    );
   });
 
   it('signs against the Host the client used', async () => {
@@ -102,26 +152,40 @@ describe('OAuth 1.0a over http', () => {
 });
 
 describe('HTTP Basic', () => {
-  const basic = (key: string, secret: string) => 'Basic ' + Buffer.from(`${key}:${secret}`).toString('base64');
+  const basic = (key: string, secret: string) =>
+    'Basic ' + Buffer.from(`${key}:${secret}`).toString('base64');
 
   it('is taken only over https', async () => {
     const plain = await get(productUrl(), { headers: { Authorization: basic(KEY, SECRET) } });
     refusal(plain, 'woocommerce_rest_cannot_view', 'Sorry, you cannot view this resource.');
-    const tls = await get(productUrl(), { headers: { Authorization: basic(KEY, SECRET), 'X-Forwarded-Proto': 'https' } });
+    const tls = await get(productUrl(), {
+      headers: { Authorization: basic(KEY, SECRET), 'X-Forwarded-Proto': 'https' },
+    });
     assert.equal(tls.status, 200);
   });
 
   it('refuses a wrong key or secret', async () => {
     const headers = (a: string) => ({ Authorization: a, 'X-Forwarded-Proto': 'https' });
-    refusal(await get(productUrl(), { headers: headers(basic('ck_x', SECRET)) }), 'woocommerce_rest_authentication_error', 'Consumer key is invalid.');
-    refusal(await get(productUrl(), { headers: headers(basic(KEY, 'cs_x')) }), 'woocommerce_rest_authentication_error', 'Consumer secret is invalid.');
+    refusal(
+      await get(productUrl(), { headers: headers(basic('ck_x', SECRET)) }),
+      'woocommerce_rest_authentication_error',
+      'Consumer key is invalid.',
+    );
+    refusal(
+      await get(productUrl(), { headers: headers(basic(KEY, 'cs_x')) }),
+      'woocommerce_rest_authentication_error',
+      'Consumer secret is invalid.',
+    );
   });
 });
 
 describe('routes without credentials', () => {
   it('are the Dokan and companion routes', async () => {
     assert.equal((await get(`${ctx.shop.url}/wp-json/dokan/v1/stores/7`)).status, 200);
-    assert.equal((await get(`${ctx.shop.url}/api/appsettings/get_all_currencies/?nawnresd=merp`)).status, 200);
+    assert.equal(
+      (await get(`${ctx.shop.url}/api/appsettings/get_all_currencies/?nawnresd=merp`)).status,
+      200,
+    );
   });
 
   it('never echo the credentials', async () => {

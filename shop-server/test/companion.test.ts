@@ -3,11 +3,18 @@ import assert from 'node:assert/strict';
 import { get, useShop, woo } from './helpers.ts';
 
 const ctx = useShop();
-const api = (method: string, query = '') => get(`${ctx.shop.url}/api/appsettings/${method}/?nawnresd=merp${query}`);
+const api = (method: string, query = '') =>
+  get(`${ctx.shop.url}/api/appsettings/${method}/?nawnresd=merp${query}`);
 
 describe('companion plugin', () => {
   it('refuses every method without the request flag', async () => {
-    for (const method of ['get_all_currencies', 'get_vendor_info', 'ambrel_filter_products', 'ambrel_vendor_products', 'get_all_vendors']) {
+    for (const method of [
+      'get_all_currencies',
+      'get_vendor_info',
+      'ambrel_filter_products',
+      'ambrel_vendor_products',
+      'get_all_vendors',
+    ]) {
       const r = await get(`${ctx.shop.url}/api/appsettings/${method}/?page=1`);
       assert.equal(r.status, 403, method);
       assert.equal(r.body.status, 'error', method);
@@ -20,32 +27,50 @@ describe('companion plugin', () => {
     assert.ok(body.data.length >= 3);
     const dollars = body.data.filter((c: any) => c.symbol === '&#36;');
     assert.equal(dollars.length, 2);
-    for (const c of body.data) assert.deepEqual(Object.keys(c).sort(), ['decimals', 'name', 'position', 'symbol']);
+    for (const c of body.data)
+      assert.deepEqual(Object.keys(c).sort(), ['decimals', 'name', 'position', 'symbol']);
   });
 
   it('pages filtered product ids by 10, newest first, published only', async () => {
     const pages: number[][] = [];
-    for (let page = 1; page <= 7; page++) pages.push((await api('ambrel_filter_products', `&page=${page}&order=desc&order_by=date`)).body.data);
-    assert.deepEqual(pages.map((p) => p.length), [10, 10, 10, 10, 10, 10, 0]);
+    for (let page = 1; page <= 7; page++)
+      pages.push(
+        (await api('ambrel_filter_products', `&page=${page}&order=desc&order_by=date`)).body.data,
+      );
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [10, 10, 10, 10, 10, 10, 0],
+    );
     const all = pages.flat();
     assert.equal(new Set(all).size, 60);
     assert.ok(!all.includes(199));
     // The ids fetch the same products through WooCommerce, in that order.
     const first = pages[0];
-    const products = await woo(ctx.shop, `products?include=${first.join(',')}&status=publish&order=desc&order_by=date`);
-    assert.deepEqual(products.body.map((p: any) => p.id), first);
+    const products = await woo(
+      ctx.shop,
+      `products?include=${first.join(',')}&status=publish&order=desc&order_by=date`,
+    );
+    assert.deepEqual(
+      products.body.map((p: any) => p.id),
+      first,
+    );
   });
 
   it('filters by featured, on sale and category (with its sub-categories)', async () => {
     const idsOf = async (q: string) => {
       const out: number[] = [];
       for (let page = 1; ; page++) {
-        const d = (await api('ambrel_filter_products', `&page=${page}&order=desc&order_by=date${q}`)).body.data;
+        const d = (
+          await api('ambrel_filter_products', `&page=${page}&order=desc&order_by=date${q}`)
+        ).body.data;
         out.push(...d);
         if (d.length < 10) return out;
       }
     };
-    const wooIds = async (q: string) => (await woo(ctx.shop, `products?per_page=100&status=publish${q}`)).body.map((p: any) => p.id).sort();
+    const wooIds = async (q: string) =>
+      (await woo(ctx.shop, `products?per_page=100&status=publish${q}`)).body
+        .map((p: any) => p.id)
+        .sort();
     const table: [string, string][] = [
       ['&featured=true', '&featured=true'],
       ['&on_sale=true', '&on_sale=true'],
@@ -69,7 +94,10 @@ describe('companion plugin', () => {
     assert.equal(p2.length, 3);
     const products = await woo(ctx.shop, `products?include=${p2.join(',')}&status=publish`);
     assert.ok(products.body.every((p: any) => p.store.id === 9));
-    assert.deepEqual((await api('ambrel_vendor_products', '&post_author=4242&page=1')).body.data, []);
+    assert.deepEqual(
+      (await api('ambrel_vendor_products', '&post_author=4242&page=1')).body.data,
+      [],
+    );
   });
 
   it('gives the WC Vendors record of a product\u2019s vendor', async () => {
@@ -84,7 +112,10 @@ describe('companion plugin', () => {
 
   it('lists all vendors as WC Vendors records', async () => {
     const { body } = await api('get_all_vendors');
-    assert.deepEqual(body.data.map((v: any) => v.ID), [7, 8, 9]);
+    assert.deepEqual(
+      body.data.map((v: any) => v.ID),
+      [7, 8, 9],
+    );
     for (const v of body.data) {
       for (const field of ['ID', 'user_id', 'display_name', 'banner']) assert.ok(field in v, field);
       assert.equal(typeof v.meta.pv_shop_name, 'string');
@@ -104,7 +135,10 @@ describe('Dokan stores', () => {
 
   it('lists only the featured stores when asked', async () => {
     const r = await get(`${ctx.shop.url}/wp-json/dokan/v1/stores?featured=yes`);
-    assert.deepEqual(r.body.map((s: any) => s.id), [7, 8]);
+    assert.deepEqual(
+      r.body.map((s: any) => s.id),
+      [7, 8],
+    );
     assert.equal(r.headers.get('x-wp-total'), '2');
   });
 
@@ -116,7 +150,11 @@ describe('Dokan stores', () => {
   it('answers a missing store with Dokan\u2019s error record', async () => {
     const r = await get(`${ctx.shop.url}/wp-json/dokan/v1/stores/404`);
     assert.equal(r.status, 404);
-    assert.deepEqual(r.body, { code: 'no_store_found', message: 'No store found', data: { status: 404 } });
+    assert.deepEqual(r.body, {
+      code: 'no_store_found',
+      message: 'No store found',
+      data: { status: 404 },
+    });
   });
 });
 
@@ -128,6 +166,9 @@ describe('pictures', () => {
     assert.equal(pic.headers.get('content-type'), 'image/svg+xml');
     assert.match(pic.body, /^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
     assert.match(pic.body, /Fig &amp; Cedar Scented Candle/);
-    assert.equal((await get(`${ctx.shop.url}/wp-content/uploads/2026/09/not-there.svg`)).status, 404);
+    assert.equal(
+      (await get(`${ctx.shop.url}/wp-content/uploads/2026/09/not-there.svg`)).status,
+      404,
+    );
   });
 });

@@ -14,7 +14,9 @@ export interface Shop {
 }
 
 /** Starts a shop on a free port before the suite and stops it after. */
-export function useShop(opts: { staticDir?: string } = {}): { readonly shop: Shop } {
+export function useShop(opts: { staticDir?: string; log?: (line: string) => void } = {}): {
+  readonly shop: Shop;
+} {
   const holder = {} as { shop: Shop };
   before(async () => {
     holder.shop = await startShop({ port: 0, quiet: true, ...opts });
@@ -26,7 +28,10 @@ export function useShop(opts: { staticDir?: string } = {}): { readonly shop: Sho
 }
 
 function enc(s: string): string {
-  return encodeURIComponent(s).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return encodeURIComponent(s).replace(
+    /[!'()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
 }
 
 export interface SignOptions {
@@ -56,7 +61,9 @@ export function signUrl(url: string, o: SignOptions = {}): string {
   const normalized = all.map(([k, v]) => `${k}=${v}`).join('&');
   const base = `${(o.method ?? 'GET').toUpperCase()}&${enc(`${u.protocol}//${u.host}${u.pathname}`)}&${enc(normalized)}`;
   const algo = (o.signatureMethod ?? 'HMAC-SHA256') === 'HMAC-SHA1' ? 'sha1' : 'sha256';
-  const signature = createHmac(algo, `${o.secret ?? SECRET}&`).update(base).digest('base64');
+  const signature = createHmac(algo, `${o.secret ?? SECRET}&`)
+    .update(base)
+    .digest('base64');
   for (const [k, v] of oauth) u.searchParams.append(k, v);
   u.searchParams.append('oauth_signature', signature);
   return u.toString();
@@ -77,7 +84,11 @@ export async function get(url: string, init?: RequestInit): Promise<Got> {
 }
 
 /** A signed WooCommerce request: `path` is relative to /wp-json/wc/v3/ and may carry a query. */
-export function woo(shop: Shop, path: string, o: SignOptions & { body?: unknown } = {}): Promise<Got> {
+export function woo(
+  shop: Shop,
+  path: string,
+  o: SignOptions & { body?: unknown } = {},
+): Promise<Got> {
   const url = signUrl(`${shop.url}/wp-json/wc/v3/${path}`, o);
   return get(url, {
     method: o.method ?? 'GET',

@@ -47,26 +47,53 @@ describe('product paging', () => {
 
 describe('product filters', () => {
   const cases: { q: string; check: (body: any[], total: number) => void }[] = [
-    { q: 'status=publish&per_page=100', check: (b) => assert.ok(b.every((p) => p.status === 'publish') && !ids(b).includes(199)) },
+    {
+      q: 'status=publish&per_page=100',
+      check: (b) => assert.ok(b.every((p) => p.status === 'publish') && !ids(b).includes(199)),
+    },
     { q: 'status=draft', check: (b) => assert.deepEqual(ids(b), [199]) },
     { q: 'per_page=100', check: (_b, total) => assert.equal(total, 61, 'status defaults to any') },
-    { q: 'category=10&per_page=100&status=publish', check: (b) => assert.equal(b.length, 11, 'a parent lists its sub-categories too') },
-    { q: 'category=12&status=publish', check: (b) => assert.deepEqual(ids(b).sort(), [131, 132, 133, 134]) },
+    {
+      q: 'category=10&per_page=100&status=publish',
+      check: (b) => assert.equal(b.length, 11, 'a parent lists its sub-categories too'),
+    },
+    {
+      q: 'category=12&status=publish',
+      check: (b) => assert.deepEqual(ids(b).sort(), [131, 132, 133, 134]),
+    },
     { q: 'include=112,101,999', check: (b) => assert.deepEqual(ids(b).sort(), [101, 112]) },
     { q: 'include=112,101&orderby=include', check: (b) => assert.deepEqual(ids(b), [112, 101]) },
     { q: 'include=', check: (b, total) => (assert.deepEqual(b, []), assert.equal(total, 0)) },
-    { q: 'include=&status=publish&order=desc&order_by=date', check: (b) => assert.deepEqual(b, []) },
-    { q: 'featured=true&per_page=100', check: (b) => assert.ok(b.length >= 5 && b.every((p) => p.featured)) },
-    { q: 'featured=false&per_page=100', check: (b) => assert.ok(b.length > 40 && b.every((p) => !p.featured)) },
-    { q: 'on_sale=true&per_page=100', check: (b) => assert.ok(b.length >= 5 && b.every((p) => p.on_sale) && ids(b).includes(101)) },
-    { q: 'search=oud&per_page=100&status=publish', check: (b) => assert.ok(b.length >= 5 && b.every((p) => /oud/i.test(p.name + p.description))) },
+    {
+      q: 'include=&status=publish&order=desc&order_by=date',
+      check: (b) => assert.deepEqual(b, []),
+    },
+    {
+      q: 'featured=true&per_page=100',
+      check: (b) => assert.ok(b.length >= 5 && b.every((p) => p.featured)),
+    },
+    {
+      q: 'featured=false&per_page=100',
+      check: (b) => assert.ok(b.length > 40 && b.every((p) => !p.featured)),
+    },
+    {
+      q: 'on_sale=true&per_page=100',
+      check: (b) => assert.ok(b.length >= 5 && b.every((p) => p.on_sale) && ids(b).includes(101)),
+    },
+    {
+      q: 'search=oud&per_page=100&status=publish',
+      check: (b) => assert.ok(b.length >= 5 && b.every((p) => /oud/i.test(p.name + p.description))),
+    },
     { q: 'search=amber%20glass', check: (b) => assert.deepEqual(ids(b), [129]) },
     { q: 'search=nothing-like-this', check: (b) => assert.deepEqual(b, []) },
     {
       q: 'category=13&orderby=title&order=asc&per_page=100',
       check: (b) => {
         const names = b.map((p) => p.name);
-        assert.deepEqual(names, [...names].sort((x, y) => x.toLowerCase().localeCompare(y.toLowerCase())));
+        assert.deepEqual(
+          names,
+          [...names].sort((x, y) => x.toLowerCase().localeCompare(y.toLowerCase())),
+        );
       },
     },
     {
@@ -78,7 +105,8 @@ describe('product filters', () => {
     },
     {
       q: 'status=publish&per_page=5&order_by=title',
-      check: (b) => assert.equal(b.length, 5, 'order_by is not a WooCommerce member and changes nothing'),
+      check: (b) =>
+        assert.equal(b.length, 5, 'order_by is not a WooCommerce member and changes nothing'),
     },
   ];
   for (const c of cases) {
@@ -103,9 +131,15 @@ describe('product records', () => {
     assert.equal(p.sale_price, '11.000');
     assert.equal(p.price, '11.000');
     assert.equal(p.on_sale, true);
-    assert.match(p.price_html, /^<del aria-hidden="true"><span class="woocommerce-Price-amount amount"><bdi><span class="woocommerce-Price-currencySymbol">&#36;<\/span>13\.500<\/bdi><\/span><\/del> <ins>.*11\.000.*<\/ins>$/);
+    assert.match(
+      p.price_html,
+      /^<del aria-hidden="true"><span class="woocommerce-Price-amount amount"><bdi><span class="woocommerce-Price-currencySymbol">&#36;<\/span>13\.500<\/bdi><\/span><\/del> <ins>.*11\.000.*<\/ins>$/,
+    );
     assert.equal(p.images[0].src.startsWith(`${ctx.shop.url}/wp-content/uploads/`), true);
-    assert.deepEqual(p.categories.map((c: any) => c.name), ['Cushions / Throws', 'Home Decor']);
+    assert.deepEqual(
+      p.categories.map((c: any) => c.name),
+      ['Cushions / Throws', 'Home Decor'],
+    );
     assert.deepEqual(Object.keys(p.categories[0]), ['id', 'name', 'slug']);
     assert.equal(p.store.id, 8);
     assert.equal(p.store.name, 'Olive & Thread Home');
@@ -129,7 +163,10 @@ describe('product records', () => {
     const variable = (await woo(ctx.shop, 'products/101')).body;
     assert.equal(variable.type, 'variable');
     assert.deepEqual(variable.variations, [301, 302, 303]);
-    assert.deepEqual(variable.attributes.filter((a: any) => a.variation).map((a: any) => a.name), ['Size', 'Concentration']);
+    assert.deepEqual(
+      variable.attributes.filter((a: any) => a.variation).map((a: any) => a.name),
+      ['Size', 'Concentration'],
+    );
     assert.match(variable.price_html, /32\.000.*&ndash;.*49\.500/);
     const grouped = (await woo(ctx.shop, 'products/135')).body;
     assert.equal(grouped.type, 'grouped');
@@ -157,12 +194,18 @@ describe('variations', () => {
     assert.equal(r.body.price, '49.500');
     assert.equal(r.body.on_sale, true);
     // "Any" concentration: the attribute is left out of the variation's list.
-    assert.deepEqual(r.body.attributes.map((a: any) => [a.name, a.option]), [['Size', '100 ml']]);
+    assert.deepEqual(
+      r.body.attributes.map((a: any) => [a.name, a.option]),
+      [['Size', '100 ml']],
+    );
     assert.equal(r.body.images.length, 1);
   });
 
   it('carry their own stock', async () => {
-    const [tracked, out] = await Promise.all([woo(ctx.shop, 'products/302'), woo(ctx.shop, 'products/305')]);
+    const [tracked, out] = await Promise.all([
+      woo(ctx.shop, 'products/302'),
+      woo(ctx.shop, 'products/305'),
+    ]);
     assert.equal(tracked.body.stock_quantity, 3);
     assert.equal(out.body.stock_status, 'outofstock');
   });

@@ -55,7 +55,10 @@ describe('the app build on the same origin', () => {
     for (const [path, type] of table) {
       const r = await get(shop.url + path);
       assert.equal(r.status, 200, path);
-      assert.ok(r.headers.get('content-type')?.startsWith(type), `${path}: ${r.headers.get('content-type')}`);
+      assert.ok(
+        r.headers.get('content-type')?.startsWith(type),
+        `${path}: ${r.headers.get('content-type')}`,
+      );
     }
     assert.equal((await get(shop.url + '/assets/i18n/ar.json')).body.Home, 'الرئيسية');
   });
@@ -73,11 +76,18 @@ describe('the app build on the same origin', () => {
     const r = await get(`${shop.url}/wp-json/wc/v3/products`);
     assert.equal(r.status, 401);
     assert.equal(r.body.code, 'woocommerce_rest_cannot_view');
-    assert.equal((await get(`${shop.url}/api/appsettings/get_all_currencies/?nawnresd=merp`)).status, 200);
+    assert.equal(
+      (await get(`${shop.url}/api/appsettings/get_all_currencies/?nawnresd=merp`)).status,
+      200,
+    );
   });
 
   it('never leaves the folder', async () => {
-    for (const path of ['/../package.json', '/%2e%2e/package.json', '/assets/%2e%2e/%2e%2e/package.json']) {
+    for (const path of [
+      '/../package.json',
+      '/%2e%2e/package.json',
+      '/assets/%2e%2e/%2e%2e/package.json',
+    ]) {
       assert.equal(await raw(path), 404, path);
     }
   });
@@ -95,10 +105,14 @@ describe('CORS', () => {
   });
 
   it('exposes the paging headers to local origins only', async () => {
-    const local = await fetch(`${shop.url}/wp-json/dokan/v1/stores`, { headers: { Origin: 'http://127.0.0.1:9876' } });
+    const local = await fetch(`${shop.url}/wp-json/dokan/v1/stores`, {
+      headers: { Origin: 'http://127.0.0.1:9876' },
+    });
     assert.equal(local.headers.get('access-control-allow-origin'), 'http://127.0.0.1:9876');
     assert.match(local.headers.get('access-control-expose-headers') ?? '', /X-WP-Total/);
-    const foreign = await fetch(`${shop.url}/wp-json/dokan/v1/stores`, { headers: { Origin: 'http://evil.example' } });
+    const foreign = await fetch(`${shop.url}/wp-json/dokan/v1/stores`, {
+      headers: { Origin: 'http://evil.example' },
+    });
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
   });
 });
