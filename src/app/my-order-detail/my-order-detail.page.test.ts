@@ -51,6 +51,7 @@ function mocks(handed: unknown) {
       headerHexColor: '#77843b',
       translationListArray: {} as Record<string, string>,
       toast: vi.fn(),
+      lookup: (text: string) => (text === 'Close' ? 'إغلاق' : text),
       cartTotalItems: () => 0,
     },
     config: {
@@ -161,6 +162,7 @@ describe('MyOrderDetailPage', () => {
     page.openTrackingPage();
     expect(browser.open).toHaveBeenCalledWith('https://track.example/t/VM%20505%2FKW', {
       toolbarColor: '#77843b',
+      closeText: 'إغلاق',
     });
     const url = 'https://track.example/t/VM%20505%2FKW';
     browserEvents.next({ type: 'loadstart', url });

@@ -122,6 +122,7 @@ export class MyOrderDetailPage implements OnDestroy {
     if (number === '') return;
     const browser = this.inAppBrowser.open(trackingAddress(this.config.trackingUrl, number), {
       toolbarColor: this.shared.headerHexColor,
+      closeText: this.shared.lookup('Close'),
     });
     if (!browser) return;
     browser.events.subscribe((event) => {
