@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { DEMO_WOO_KEY, DEMO_WOO_SECRET } from '../scripts/write-env.mjs';
 import { signUrl } from '../src/providers/config/woo-auth';
 import { startStack, type Stack, type TestPage } from './lib/stack';
+import { animationsDone, putStored } from './lib/page-state';
 import { ionReady, pathOf, shot } from './lib/ui';
 
 // Demo shop: huda (23) has twelve orders, 601 to 612, newest first; 612 is
@@ -18,24 +19,6 @@ const HUDA_ORDERS = Array.from({ length: 12 }, (_, i) => String(612 - i));
 const TRACKING_SITE = 'https://tracking.velmora.example/track';
 
 const creds = { key: DEMO_WOO_KEY, secret: DEMO_WOO_SECRET };
-
-/** Writes a value into the app's key-value store, the way the app itself stores it. */
-async function putStored(page: TestPage, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ([k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(v, k as string);
-          tx.oncomplete = () => (open.result.close(), resolve());
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [key, value] as const,
-  );
-}
 
 /** Order-list requests the page sent, as parsed addresses. */
 function watchOrderRequests(page: TestPage): URL[] {
@@ -58,14 +41,16 @@ async function openOrdersSignedIn(stack: Stack, lang: 'en' | 'ar' = 'en'): Promi
   await ionReady(page);
   await cards(page).first().waitFor();
   await noOverlay(page);
-  await settled(page);
+  await animationsDone(page);
   return page;
 }
 
 const cards = (page: TestPage) => page.locator('app-my-orders .order-card');
 
 async function cardNumbers(page: TestPage): Promise<string[]> {
-  const texts = await page.locator('app-my-orders .order-card .order-number .value').allTextContents();
+  const texts = await page
+    .locator('app-my-orders .order-card .order-number .value')
+    .allTextContents();
   return texts.map((t) => t.trim().replace(/^#/, ''));
 }
 
@@ -97,9 +82,7 @@ async function scrollUntilCards(page: TestPage, count: number): Promise<void> {
 }
 
 const loaderDisabled = (page: TestPage) =>
-  page
-    .locator('app-my-orders ion-infinite-scroll')
-    .evaluate((el: any) => el.disabled === true);
+  page.locator('app-my-orders ion-infinite-scroll').evaluate((el: any) => el.disabled === true);
 
 async function scrollDetailToEnd(page: TestPage): Promise<void> {
   await page.locator('app-my-order-detail ion-content').evaluate((el: any) => el.scrollToBottom(0));
@@ -109,20 +92,7 @@ async function scrollDetailToEnd(page: TestPage): Promise<void> {
 async function openOrder(page: TestPage, number: string): Promise<void> {
   await page.locator('app-my-orders .order-card', { hasText: '#' + number }).click();
   await page.locator('app-my-order-detail .payment-method').waitFor();
-  await settled(page);
-}
-
-/** Once the page transition and the cards' animations are over. */
-async function settled(page: TestPage): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== 'running' ||
-          (a.effect as KeyframeEffect | null)?.getComputedTiming().iterations === Infinity,
-      ),
-  );
+  await animationsDone(page);
 }
 
 async function shopOrder(stack: Stack, id: number): Promise<{ status: string }> {
@@ -152,7 +122,7 @@ describe('my orders', () => {
     await noOverlay(page);
     assert.deepEqual(await cardNumbers(page), HUDA_ORDERS.slice(0, 10));
     assert.equal(pathOf(page), '/my-orders');
-    await settled(page);
+    await animationsDone(page);
     await shot(page, 'orders-list-en');
 
     await scrollUntilCards(page, 12);
@@ -224,7 +194,10 @@ describe('my orders', () => {
     await openOrder(page, '602');
     assert.equal(pathOf(page), '/my-order-detail');
     const detail = page.locator('app-my-order-detail');
-    assert.match((await detail.locator('.billing-address ion-card-content').textContent()) ?? '', /, KW$/);
+    assert.match(
+      (await detail.locator('.billing-address ion-card-content').textContent()) ?? '',
+      /, KW$/,
+    );
     assert.ok((await detail.locator('.line-item').count()) > 0);
     const total = (await detail.locator('.price-detail .order-total .end').textContent())?.trim();
     assert.match(total ?? '', /^USD \d+\.\d{3}$/);
@@ -251,7 +224,7 @@ describe('my orders', () => {
     assert.equal((await card.locator('.order-status .value').textContent())?.trim(), 'Cancelled');
     assert.match((await card.locator('.order-status').getAttribute('class')) ?? '', /\bcancel\b/);
     assert.equal((await shopOrder(stack, 612)).status, 'cancelled');
-    await settled(page);
+    await animationsDone(page);
     await shot(page, 'orders-cancelled-en');
     noErrors(page);
     await page.close();
@@ -264,7 +237,10 @@ describe('my orders', () => {
     const button = page.locator('app-my-order-detail .cancel-button');
     await button.scrollIntoViewIfNeeded();
     await button.click();
-    await page.locator('ion-toast').filter({ hasText: 'Order Cancelation Time Expires!' }).waitFor();
+    await page
+      .locator('ion-toast')
+      .filter({ hasText: 'Order Cancelation Time Expires!' })
+      .waitFor();
     assert.equal(pathOf(page), '/my-order-detail');
     assert.deepEqual(requests, []);
     assert.equal((await shopOrder(stack, 611)).status, 'on-hold');
@@ -282,7 +258,9 @@ describe('my orders', () => {
     });
     await scrollUntilCards(page, 12);
     await openOrder(page, '602');
-    const number = (await page.locator('app-my-order-detail .tracking-number').textContent())!.trim();
+    const number = (await page
+      .locator('app-my-order-detail .tracking-number')
+      .textContent())!.trim();
     await page.locator('app-my-order-detail .track-button').click();
     const frame = page.locator('.app-in-app-browser iframe');
     await frame.waitFor();
@@ -317,11 +295,8 @@ describe('my orders', () => {
     const page = await openOrdersSignedIn(stack, 'ar');
     const firstStatus = page.locator('app-my-orders .order-card .order-status .value').first();
     assert.notEqual((await firstStatus.textContent())?.trim(), 'Pending');
-    assert.equal(
-      (await page.locator('app-my-orders ion-title').textContent())?.trim(),
-      'طلباتي',
-    );
-    await settled(page);
+    assert.equal((await page.locator('app-my-orders ion-title').textContent())?.trim(), 'طلباتي');
+    await animationsDone(page);
     await shot(page, 'orders-list-ar');
 
     await openOrder(page, '612');

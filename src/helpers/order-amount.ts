@@ -21,6 +21,7 @@ export function orderAmountText(
   const currency = typeof order?.currency === 'string' ? order.currency : '';
   const label = currency === store.storeCurrencyCode ? store.storeCurrencyLabel : currency;
   // A sum worked out of unreadable amounts shows no figure rather than "NaN".
-  const shown = value == null || (typeof value === 'number' && !Number.isFinite(value)) ? '' : String(value);
+  const shown =
+    value == null || (typeof value === 'number' && !Number.isFinite(value)) ? '' : String(value);
   return label + ' ' + shown;
 }

@@ -63,7 +63,9 @@ function mocks(handed: unknown) {
       storeDecimals: 3,
     },
     loading: { show: vi.fn(), hide: vi.fn() },
-    api: { cancelOrder: vi.fn(async (_id: unknown): Promise<unknown> => ({ status: 'cancelled' })) },
+    api: {
+      cancelOrder: vi.fn(async (_id: unknown): Promise<unknown> => ({ status: 'cancelled' })),
+    },
     nav: { back: vi.fn(), navigateRoot: vi.fn() },
     browser: { open: vi.fn(() => ({ events: browserEvents.asObservable(), close: vi.fn() })) },
     browserEvents,
@@ -227,7 +229,10 @@ describe('MyOrderDetailPage screen', () => {
       if (!found) return undefined;
       const cells = found.querySelectorAll('ion-col, h3, p, small');
       const parts = cells.length ? [...cells].map((c) => c.textContent!) : [found.textContent!];
-      return parts.map((t) => t.replace(/\s+/g, ' ').trim()).filter(Boolean).join(' ');
+      return parts
+        .map((t) => t.replace(/\s+/g, ' ').trim())
+        .filter(Boolean)
+        .join(' ');
     };
     return { fixture, el, text, ...m };
   }
@@ -240,7 +245,9 @@ describe('MyOrderDetailPage screen', () => {
     expect(text('.shipping-address ion-card-content')).toBe('Apt 3::Road 5::Block 2, , 13002, KW');
     expect(text('.billing-address ion-card-content')).toBe('Block 4, Kuwait City, 13001, KW');
     expect(text('.line-item .item-name')).toBe('Rose Musk Perfumes');
-    const rows = [...el.querySelectorAll('.line-item ion-row')].slice(1).map((r) => r.textContent!.trim());
+    const rows = [...el.querySelectorAll('.line-item ion-row')]
+      .slice(1)
+      .map((r) => r.textContent!.trim());
     expect(rows).toEqual([
       'Price\u00a0:\u00a0USD 7.75',
       'Quantity\u00a0:\u00a02',
@@ -255,7 +262,12 @@ describe('MyOrderDetailPage screen', () => {
 
   it('leaves out the coupons, notes and tracking cards when the order has none', () => {
     const { el } = render(
-      order({ meta_data: [{ key: '_aftership_tracking_number', value: 'A1' }, { key: '_aftership_tracking_number', value: '' }] }),
+      order({
+        meta_data: [
+          { key: '_aftership_tracking_number', value: 'A1' },
+          { key: '_aftership_tracking_number', value: '' },
+        ],
+      }),
     );
     expect(el.querySelector('.coupons')).toBeNull();
     expect(el.querySelector('.order-notes')).toBeNull();

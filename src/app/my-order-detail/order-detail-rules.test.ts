@@ -68,8 +68,16 @@ describe('addressLine', () => {
       { address_1: 'Block 4', city: 'Kuwait City', postcode: '13001', country: 'KW' },
       'Block 4, Kuwait City, 13001, KW',
     ],
-    ['an empty field keeps its place', { address_1: 'A', city: '', postcode: '9', country: 'KW' }, 'A, , 9, KW'],
-    ['a packed line shows packed', { address_1: 'Apt 3::Road 5::Block 2', country: 'KW' }, 'Apt 3::Road 5::Block 2, , , KW'],
+    [
+      'an empty field keeps its place',
+      { address_1: 'A', city: '', postcode: '9', country: 'KW' },
+      'A, , 9, KW',
+    ],
+    [
+      'a packed line shows packed',
+      { address_1: 'Apt 3::Road 5::Block 2', country: 'KW' },
+      'Apt 3::Road 5::Block 2, , , KW',
+    ],
     ['no address', undefined, ', , , '],
   ])('%s', (_label, address, expected) => {
     expect(addressLine(address)).toBe(expected);
@@ -167,8 +175,16 @@ describe('cancel window', () => {
 
   it.each([
     ['an unreadable date', { date_created: 'soon' }, 24],
-    ['a window that is no number', { date_created_gmt: '2020-01-01T00:00:00', date_created: '' }, 'x'],
-    ['a window that is not set', { date_created_gmt: '2020-01-01T00:00:00', date_created: '' }, null],
+    [
+      'a window that is no number',
+      { date_created_gmt: '2020-01-01T00:00:00', date_created: '' },
+      'x',
+    ],
+    [
+      'a window that is not set',
+      { date_created_gmt: '2020-01-01T00:00:00', date_created: '' },
+      null,
+    ],
   ])('does not refuse with %s (unknown time left)', (_label, order, hours) => {
     const seconds = cancelTimeLeft(order as never, hours, now);
     expect(seconds).toBeNaN();

@@ -74,7 +74,9 @@ export function readShopDate(text: unknown, utc: boolean): number {
  * When the order was placed, in milliseconds: from the UTC field when the
  * shop sent a readable one, as the shop's local time need not be the phone's.
  */
-export function orderCreatedAt(order: Pick<OrderRecord, 'date_created' | 'date_created_gmt'>): number {
+export function orderCreatedAt(
+  order: Pick<OrderRecord, 'date_created' | 'date_created_gmt'>,
+): number {
   const gmt = readShopDate(order.date_created_gmt, true);
   return Number.isNaN(gmt) ? readShopDate(order.date_created, false) : gmt;
 }

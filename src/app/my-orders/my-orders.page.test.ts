@@ -269,7 +269,10 @@ describe('MyOrdersPage screen', () => {
     const { api, calls } = fakeApi();
     const shared = {
       customerData: { id: customerId },
-      translationListArray: { 'on-hold': 'قيد الانتظار', Status: 'الحالة' } as Record<string, string>,
+      translationListArray: { 'on-hold': 'قيد الانتظار', Status: 'الحالة' } as Record<
+        string,
+        string
+      >,
       showAlert: vi.fn(),
       cartTotalItems: () => 3,
     };
@@ -308,7 +311,12 @@ describe('MyOrdersPage screen', () => {
   it('shows one card per order with its number, date, amount and styled status', async () => {
     const { fixture, el } = await render([
       order(501, { status: 'completed', total: '31.000', currency: 'KWD' }),
-      order(503, { status: 'on-hold', date_created: '2026-09-03T00:30:00', currency: 'EUR', total: '7.10' }),
+      order(503, {
+        status: 'on-hold',
+        date_created: '2026-09-03T00:30:00',
+        currency: 'EUR',
+        total: '7.10',
+      }),
       order(507, { status: 'refunded' }),
     ]);
     await settle(fixture);
@@ -325,7 +333,9 @@ describe('MyOrdersPage screen', () => {
     expect(text(cards[1], 'order-price')).toBe('EUR 7.10');
     // Translated status, and a plain row for "on-hold".
     expect(text(cards[1], 'order-status')).toBe('قيد الانتظار');
-    expect(cards[1].querySelector('.order-status')!.className).not.toMatch(/pending|cancel|complete/);
+    expect(cards[1].querySelector('.order-status')!.className).not.toMatch(
+      /pending|cancel|complete/,
+    );
     expect(cards[2].querySelector('.order-status')!.classList).toContain('pending');
     expect(el.querySelector('.empty-orders')).toBeNull();
   });
@@ -345,7 +355,9 @@ describe('MyOrdersPage screen', () => {
     const { fixture, el } = await render([], null);
     await settle(fixture);
     expect(el.querySelector('.empty-orders')).toBeNull();
-    expect(el.querySelector('.signed-out .login-button')!.textContent!.trim()).toBe('Login & Register');
+    expect(el.querySelector('.signed-out .login-button')!.textContent!.trim()).toBe(
+      'Login & Register',
+    );
   });
 
   it('has the menu, back, refresh and basket buttons in its header', async () => {

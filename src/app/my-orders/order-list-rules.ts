@@ -32,7 +32,7 @@ const STATUS_STYLES: Record<string, StatusStyle> = {
 
 /** "on-hold" and statuses the app does not know show a plain row. */
 export function statusStyle(status: OrderStatus | null | undefined): StatusStyle {
-  return (typeof status === 'string' && Object.hasOwn(STATUS_STYLES, status)
-    ? STATUS_STYLES[status]
-    : '') as StatusStyle;
+  return (
+    typeof status === 'string' && Object.hasOwn(STATUS_STYLES, status) ? STATUS_STYLES[status] : ''
+  ) as StatusStyle;
 }

@@ -62,7 +62,10 @@ describe('OrdersApiService', () => {
   });
 
   it.each([
-    ['an error record', { code: 'woocommerce_rest_cannot_view', message: 'Sorry', data: { status: 401 } }],
+    [
+      'an error record',
+      { code: 'woocommerce_rest_cannot_view', message: 'Sorry', data: { status: 401 } },
+    ],
     ['a single record', { id: 5 }],
   ])('rejects %s in place of a list', async (_label, body) => {
     const { api, http } = setUp();
@@ -89,7 +92,10 @@ describe('OrdersApiService', () => {
     await flush();
     http
       .expectOne(`${ROOT}orders/505`)
-      .flush({ code: 'not_cancellable', message: 'No' }, { status: 400, statusText: 'Bad Request' });
+      .flush(
+        { code: 'not_cancellable', message: 'No' },
+        { status: 400, statusText: 'Bad Request' },
+      );
     await expect(reply).rejects.toThrow();
   });
 
