@@ -186,7 +186,7 @@ describe('MyOrderDetailPage', () => {
 
   it('closing the tracking page removes its spinner', () => {
     const { page, browserEvents, spinner } = setUp(
-      order({ meta_data: [{ key: '_aftership_tracking_number', value: 'A1' }] }),
+      order({ meta_data: [{ key: '_aftership_tracking_number', value: 'TN1' }] }),
     );
     page.openTrackingPage();
     browserEvents.next({ type: 'loadstart', url: 'x' });
@@ -264,7 +264,7 @@ describe('MyOrderDetailPage screen', () => {
     const { el } = render(
       order({
         meta_data: [
-          { key: '_aftership_tracking_number', value: 'A1' },
+          { key: '_aftership_tracking_number', value: 'TN1' },
           { key: '_aftership_tracking_number', value: '' },
         ],
       }),

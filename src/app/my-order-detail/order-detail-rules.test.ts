@@ -37,7 +37,7 @@ describe('trackingNumber', () => {
       '',
     ],
     ['a number is no text', [{ key: TRACK, value: 12345 }], ''],
-    ['a record is no text', [{ key: TRACK, value: { number: 'A1' } }], ''],
+    ['a record is no text', [{ key: TRACK, value: { number: 'TN1' } }], ''],
     [
       'a later record hides an earlier text',
       [
