@@ -50,3 +50,12 @@ export function firstWholeId(...candidates: unknown[]): number | null {
   }
   return null;
 }
+
+/**
+ * A record id that may address one record: a whole number above 0, or null.
+ * 0 is WooCommerce's "no one" (customer=0 lists every guest's orders).
+ */
+export function positiveId(value: unknown): number | null {
+  const id = wholeId(value);
+  return id !== null && id > 0 ? id : null;
+}

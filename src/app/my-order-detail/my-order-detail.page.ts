@@ -1,7 +1,29 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, Optional } from '@angular/core';
+import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
 
+import { orderAmountText } from '../../helpers/order-amount';
+import { OrderCouponLine, OrderLineItem, OrderRecord } from '../../interfaces/order';
+import { InAppBrowserService } from '../../native/in-app-browser';
+import { NativeSpinnerService } from '../../native/native-spinner';
+import { OrdersApiService } from '../../providers/api/orders-api.service';
 import { ConfigService } from '../../providers/config/config.service';
+import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import {
+  addressLine,
+  cancelSectionShown,
+  cancelTimeLeft,
+  cancelWindowOver,
+  orderSubtotal,
+  trackingAddress,
+  trackingNumber,
+} from './order-detail-rules';
+
+export const CANCEL_EXPIRED_MESSAGE = 'Order Cancelation Time Expires!';
+export const CANCELLED_MESSAGE = 'Order Cancelled';
+export const CANCEL_FAILED_MESSAGE = 'Server Error';
+/** The tracking page's spinner goes at the latest this long after each load start. */
+export const TRACKING_SPINNER_MS = 3000;
 
 @Component({
   selector: 'app-my-order-detail',
@@ -9,9 +31,113 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
   styleUrls: ['./my-order-detail.page.scss'],
   standalone: false,
 })
-export class MyOrderDetailPage {
+export class MyOrderDetailPage implements OnDestroy {
+  /** The order handed over by the list; undefined when the page was opened by its address. */
+  readonly order: OrderRecord | undefined;
+  /** Reading direction the label and value cells are aligned by. */
+  direction: 'ltr' | 'rtl' = 'ltr';
+
+  readonly addressLine = addressLine;
+  readonly cancelSectionShown = cancelSectionShown;
+
+  private destroyed = false;
+
   constructor(
     public shared: SharedDataService,
     public config: ConfigService,
-  ) {}
+    private loading: LoadingService,
+    private ordersApi: OrdersApiService,
+    private navCtrl: NavController,
+    private inAppBrowser: InAppBrowserService,
+    private spinner: NativeSpinnerService,
+    @Optional() private outlet: IonRouterOutlet | null,
+  ) {
+    const handed: unknown = shared.myOrderDetialPageData;
+    if (handed && typeof handed === 'object' && !Array.isArray(handed)) {
+      this.order = handed as OrderRecord;
+    } else {
+      // Nothing to show (a reload, an address opened directly): the list it belongs to.
+      // Not from inside the navigation that is creating this page.
+      void Promise.resolve().then(() => this.navCtrl.navigateRoot('/my-orders'));
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.direction = this.shared.dir;
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  lineItems(): OrderLineItem[] {
+    return Array.isArray(this.order?.line_items) ? this.order.line_items : [];
+  }
+
+  couponLines(): OrderCouponLine[] {
+    return Array.isArray(this.order?.coupon_lines) ? this.order.coupon_lines : [];
+  }
+
+  getTrackingId(): string {
+    return trackingNumber(this.order?.meta_data);
+  }
+
+  addCurrecny(v: unknown): string {
+    return orderAmountText(this.order, v, this.config);
+  }
+
+  subtotal(): number {
+    return this.order ? orderSubtotal(this.order, this.config.storeDecimals) : NaN;
+  }
+
+  /** The window is read now, so a page left open does not cancel late. */
+  cancelOrder(): void {
+    const order = this.order;
+    if (!order) return;
+    if (cancelWindowOver(cancelTimeLeft(order, this.config.cancelOrderTime, Date.now()))) {
+      void this.shared.toast(CANCEL_EXPIRED_MESSAGE);
+      return;
+    }
+    this.loading.show();
+    this.ordersApi.cancelOrder(order.id).then(
+      () => {
+        this.loading.hide();
+        // The list holds this same record: its card says cancelled too.
+        order.status = 'cancelled';
+        if (this.destroyed) return;
+        this.leave();
+        void this.shared.toast(CANCELLED_MESSAGE);
+      },
+      () => {
+        this.loading.hide();
+        if (this.destroyed) return;
+        void this.shared.toast(CANCEL_FAILED_MESSAGE);
+      },
+    );
+  }
+
+  /** The parcel's page on the tracking site, in the in-app browser; each tap opens its own. */
+  openTrackingPage(): void {
+    const number = this.getTrackingId();
+    if (number === '') return;
+    const browser = this.inAppBrowser.open(trackingAddress(this.config.trackingUrl, number), {
+      toolbarColor: this.shared.headerHexColor,
+      closeText: this.shared.lookup('Close'),
+    });
+    if (!browser) return;
+    browser.events.subscribe((event) => {
+      if (event.type === 'loadstart') {
+        this.spinner.show('', '');
+        // Each load start has its own timer; a slow page still frees the screen.
+        setTimeout(() => this.spinner.hide(), TRACKING_SPINNER_MS);
+      } else if (event.type === 'loadstop' || event.type === 'exit') {
+        this.spinner.hide();
+      }
+    });
+  }
+
+  private leave(): void {
+    if (this.outlet?.canGoBack()) void this.navCtrl.back();
+    else void this.navCtrl.navigateRoot('/my-orders');
+  }
 }

@@ -1,0 +1,193 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  addressLine,
+  cancelSectionShown,
+  cancelTimeLeft,
+  cancelWindowOver,
+  orderSubtotal,
+  readShopDate,
+  trackingAddress,
+  trackingNumber,
+} from './order-detail-rules';
+
+const TRACK = '_aftership_tracking_number';
+
+describe('trackingNumber', () => {
+  it.each([
+    ['no meta data', [], ''],
+    ['absent meta data', undefined, ''],
+    ['one entry', [{ key: TRACK, value: 'VM100501KW' }], 'VM100501KW'],
+    ['other keys ignored', [{ key: '_tracking_number', value: 'X1' }], ''],
+    [
+      'the last entry wins',
+      [
+        { key: TRACK, value: 'OLD1' },
+        { key: 'note', value: 'x' },
+        { key: TRACK, value: 'NEW2' },
+      ],
+      'NEW2',
+    ],
+    [
+      'a later empty entry wins too',
+      [
+        { key: TRACK, value: 'OLD1' },
+        { key: TRACK, value: '' },
+      ],
+      '',
+    ],
+    ['a number is no text', [{ key: TRACK, value: 12345 }], ''],
+    ['a record is no text', [{ key: TRACK, value: { number: 'TN1' } }], ''],
+    [
+      'a later record hides an earlier text',
+      [
+        { key: TRACK, value: 'OLD1' },
+        { key: TRACK, value: null },
+      ],
+      '',
+    ],
+  ])('%s', (_label, meta, expected) => {
+    expect(trackingNumber(meta as never)).toBe(expected);
+  });
+});
+
+describe('trackingAddress', () => {
+  it.each([
+    ['VM100501KW', 'https://track.example/t/VM100501KW'],
+    ['A B/../admin?x=1#y', 'https://track.example/t/A%20B%2F..%2Fadmin%3Fx%3D1%23y'],
+    ['طرد-1', 'https://track.example/t/%D8%B7%D8%B1%D8%AF-1'],
+  ])('%j is one encoded segment', (number, expected) => {
+    expect(trackingAddress('https://track.example/t', number)).toBe(expected);
+  });
+});
+
+describe('addressLine', () => {
+  it.each([
+    [
+      'the four fields',
+      { address_1: 'Block 4', city: 'Kuwait City', postcode: '13001', country: 'KW' },
+      'Block 4, Kuwait City, 13001, KW',
+    ],
+    [
+      'an empty field keeps its place',
+      { address_1: 'A', city: '', postcode: '9', country: 'KW' },
+      'A, , 9, KW',
+    ],
+    [
+      'a packed line shows packed',
+      { address_1: 'Apt 3::Road 5::Block 2', country: 'KW' },
+      'Apt 3::Road 5::Block 2, , , KW',
+    ],
+    ['no address', undefined, ', , , '],
+  ])('%s', (_label, address, expected) => {
+    expect(addressLine(address)).toBe(expected);
+  });
+});
+
+describe('orderSubtotal', () => {
+  it.each([
+    ['17.500', '2.000', 15.5],
+    ['0.3', '0.1', 0.2],
+    ['31.000', '0.000', 31],
+    ['10', '', NaN],
+  ])('%s less %s', (total, shipping, expected) => {
+    expect(orderSubtotal({ total, shipping_total: shipping }, 3)).toBe(expected);
+  });
+});
+
+describe('cancelSectionShown', () => {
+  it.each([
+    ['pending', true],
+    ['on-hold', true],
+    ['checkout-draft', true],
+    ['processing', false],
+    ['completed', false],
+    ['cancelled', false],
+    ['refunded', false],
+    ['failed', false],
+  ])('%s -> %s', (status, expected) => {
+    expect(cancelSectionShown(status)).toBe(expected);
+  });
+});
+
+describe('readShopDate', () => {
+  it.each([
+    ['2026-09-03T18:20:11', true, Date.UTC(2026, 8, 3, 18, 20, 11)],
+    ['2026-09-03T18:20:11', false, new Date(2026, 8, 3, 18, 20, 11).getTime()],
+    ['2026-09-03T18:20', true, Date.UTC(2026, 8, 3, 18, 20)],
+    ['2026-09-03T18:20:11.5', true, Date.UTC(2026, 8, 3, 18, 20, 11, 500)],
+    ['2026-09-03T18:20:11Z', false, Date.UTC(2026, 8, 3, 18, 20, 11)],
+    ['2026-09-03T18:20:11+03:00', true, Date.UTC(2026, 8, 3, 15, 20, 11)],
+    ['soon', true, NaN],
+    [null, true, NaN],
+  ])('%j (utc %s)', (text, utc, expected) => {
+    expect(readShopDate(text, utc)).toBe(expected);
+  });
+});
+
+describe('cancel window', () => {
+  const now = Date.UTC(2026, 8, 10, 12, 0, 0);
+  // Text of a UTC moment as the shop writes it: no offset.
+  const gmt = (ms: number) => new Date(ms).toISOString().slice(0, 19);
+  const minutes = (m: number) => m * 60_000;
+  const day = minutes(24 * 60);
+
+  it.each([
+    ['23 h 59 min ago', day - minutes(1), 60, false],
+    ['exactly 24 h ago still cancels', day, 0, false],
+    ['24 h 1 min ago', day + minutes(1), -60, true],
+    ['just now', 0, 86_400, false],
+  ])('24 hours, created %s', (_label, age, left, over) => {
+    const order = { date_created: 'unused', date_created_gmt: gmt(now - age) };
+    const seconds = cancelTimeLeft(order, 24, now);
+    expect(seconds).toBeCloseTo(left, 6);
+    expect(cancelWindowOver(seconds)).toBe(over);
+  });
+
+  it('counts fractions of an hour', () => {
+    const order = { date_created: '', date_created_gmt: gmt(now - minutes(31)) };
+    expect(cancelWindowOver(cancelTimeLeft(order, 0.5, now))).toBe(true);
+    expect(cancelWindowOver(cancelTimeLeft(order, '0.75', now))).toBe(false);
+  });
+
+  it('measures from the UTC field, not the shop-local one', () => {
+    // The shop's clock runs 3 h ahead of UTC: its local text reads 3 h later.
+    const created = now - minutes(23 * 60);
+    const order = {
+      date_created: gmt(created + minutes(180)),
+      date_created_gmt: gmt(created),
+    };
+    expect(cancelTimeLeft(order, 24, now)).toBeCloseTo(3600, 6);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['unreadable', 'n/a'],
+  ])('falls back to the local field when the UTC one is %s', (_label, utcText) => {
+    const created = new Date(2026, 8, 9, 12, 30, 0).getTime();
+    const local = new Date(created - new Date(created).getTimezoneOffset() * 60_000)
+      .toISOString()
+      .slice(0, 19);
+    const order = { date_created: local, date_created_gmt: utcText };
+    expect(cancelTimeLeft(order, 24, created + minutes(60))).toBeCloseTo(23 * 3600, 6);
+  });
+
+  it.each([
+    ['an unreadable date', { date_created: 'soon' }, 24],
+    [
+      'a window that is no number',
+      { date_created_gmt: '2020-01-01T00:00:00', date_created: '' },
+      'x',
+    ],
+    [
+      'a window that is not set',
+      { date_created_gmt: '2020-01-01T00:00:00', date_created: '' },
+      null,
+    ],
+  ])('does not refuse with %s (unknown time left)', (_label, order, hours) => {
+    const seconds = cancelTimeLeft(order as never, hours, now);
+    expect(seconds).toBeNaN();
+    expect(cancelWindowOver(seconds)).toBe(false);
+  });
+});

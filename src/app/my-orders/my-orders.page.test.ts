@@ -1,0 +1,371 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular/lazy';
+import { describe, expect, it, vi } from 'vitest';
+
+import { OrderRecord } from '../../interfaces/order';
+import { OrdersApiService, OrdersRequestError } from '../../providers/api/orders-api.service';
+import { ConfigService } from '../../providers/config/config.service';
+import { LoadingService } from '../../providers/loading/loading.service';
+import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { LoginPage } from '../modals/login/login.page';
+import { MyOrdersPage } from './my-orders.page';
+import { MyOrdersPageModule } from './my-orders.module';
+
+function order(id: number, fields: Partial<OrderRecord> = {}): OrderRecord {
+  return {
+    id,
+    number: String(id),
+    status: 'pending',
+    currency: 'USD',
+    date_created: '2026-09-03T14:05:00',
+    total: '12.500',
+    ...fields,
+  } as OrderRecord;
+}
+
+interface Call {
+  customer: unknown;
+  page: unknown;
+  resolve(orders: unknown): void;
+  reject(error: unknown): void;
+}
+
+/** A shop whose replies the test hands out one by one, in any order. */
+function fakeApi() {
+  const calls: Call[] = [];
+  const api = {
+    customerOrders: vi.fn(
+      (customer: unknown, page: unknown) =>
+        new Promise((resolve, reject) => calls.push({ customer, page, resolve, reject })),
+    ),
+  };
+  return { api, calls };
+}
+
+function setUp(customerId: unknown = 21) {
+  const { api, calls } = fakeApi();
+  const shared = {
+    customerData: { id: customerId },
+    translationListArray: {},
+    myOrderDetialPageData: undefined as OrderRecord | undefined,
+    showAlert: vi.fn(),
+    cartTotalItems: () => 0,
+  };
+  const config = {
+    currentRoute: '',
+    getCurrentHomePage: () => 'home',
+    storeCurrencyLabel: 'USD',
+    storeCurrencyCode: 'USD',
+  };
+  const loading = { show: vi.fn(), hide: vi.fn() };
+  const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn() };
+  let dismissed: () => void = () => undefined;
+  const modal = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: vi.fn(() => new Promise<void>((done) => (dismissed = done))),
+  };
+  const modalCtrl = { create: vi.fn(async () => modal) };
+  const deps = { shared, config, loading, api, nav, modalCtrl };
+  const create = () =>
+    new MyOrdersPage(
+      shared as unknown as SharedDataService,
+      config as unknown as ConfigService,
+      loading as unknown as LoadingService,
+      api as unknown as OrdersApiService,
+      nav as unknown as NavController,
+      modalCtrl as unknown as ModalController,
+    );
+  return { ...deps, calls, create, dismissLogin: () => dismissed() };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+/** The end loader's call, with the loader that waits to be told the load is done. */
+const scrolled = (loader = { complete: vi.fn() }) => ({ target: loader }) as unknown as Event;
+const orders = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => order(from + i));
+
+describe('MyOrdersPage', () => {
+  it.each([
+    ['nobody signed in', null],
+    ['customer 0', 0],
+    ['an id that is no number', 'guest'],
+  ])('with %s: asks nothing and offers the log-in screen', async (_label, id) => {
+    const { create, api, modalCtrl, loading } = setUp(id);
+    const page = create();
+    await flush();
+    expect(api.customerOrders).not.toHaveBeenCalled();
+    expect(loading.show).not.toHaveBeenCalled();
+    expect(modalCtrl.create).toHaveBeenCalledWith({ component: LoginPage });
+    expect(page.signedOut).toBe(true);
+    expect(page.infiniteEnabled).toBe(false);
+  });
+
+  it('loads the orders of the customer who signed in on the offered screen', async () => {
+    const { create, calls, shared, dismissLogin } = setUp(null);
+    const page = create();
+    await flush();
+    shared.customerData = { id: 22 };
+    dismissLogin();
+    await flush();
+    expect(calls.map((c) => [c.customer, c.page])).toEqual([[22, 1]]);
+    expect(page.signedOut).toBe(false);
+  });
+
+  it('stays signed out when the log-in screen is closed without signing in', async () => {
+    const { create, api, dismissLogin } = setUp(null);
+    const page = create();
+    await flush();
+    dismissLogin();
+    await flush();
+    expect(api.customerOrders).not.toHaveBeenCalled();
+    expect(page.signedOut).toBe(true);
+  });
+
+  it('pages on past a short page and stops at the empty one', async () => {
+    const { create, calls, loading } = setUp();
+    const page = create();
+    expect(calls.map((c) => [c.customer, c.page])).toEqual([[21, 1]]);
+    expect(loading.show).toHaveBeenCalledTimes(1);
+    calls[0].resolve(orders(1, 10));
+    await flush();
+    expect(loading.hide).toHaveBeenCalledTimes(1);
+    expect(page.orders).toHaveLength(10);
+    expect([page.page, page.httpRunning, page.infiniteEnabled]).toEqual([2, false, true]);
+
+    const loader = { complete: vi.fn() };
+    page.getOrders(scrolled(loader));
+    expect(loader.complete).not.toHaveBeenCalled();
+    calls[1].resolve(orders(11, 3));
+    await flush();
+    expect(loader.complete).toHaveBeenCalledTimes(1);
+    // Later pages show no overlay.
+    expect(loading.show).toHaveBeenCalledTimes(1);
+    expect(page.orders.map((o) => o.id)).toEqual([...orders(1, 13)].map((o) => o.id));
+    expect([page.page, page.infiniteEnabled]).toEqual([3, true]);
+
+    page.getOrders(scrolled());
+    expect(calls[2].page).toBe(3);
+    calls[2].resolve([]);
+    await flush();
+    expect([page.page, page.infiniteEnabled, page.orders.length]).toEqual([3, false, 13]);
+  });
+
+  it('shows the empty state only once the first reply is empty', async () => {
+    const { create, calls } = setUp();
+    const page = create();
+    expect(page.httpRunning).toBe(true);
+    calls[0].resolve([]);
+    await flush();
+    expect([page.httpRunning, page.orders.length, page.infiniteEnabled]).toEqual([false, 0, false]);
+  });
+
+  it.each([
+    ['a failed request', new Error('offline')],
+    ['a reply that is not a list', new OrdersRequestError('not-a-list')],
+  ])('after %s: alert, overlay gone, list and page kept for the next try', async (_l, error) => {
+    const { create, calls, shared, loading } = setUp();
+    const page = create();
+    calls[0].reject(error);
+    await flush();
+    expect(shared.showAlert).toHaveBeenCalledWith('Server Error while Loading Orders');
+    expect(loading.hide).toHaveBeenCalledTimes(1);
+    expect([page.orders.length, page.page, page.httpRunning]).toEqual([0, 1, true]);
+
+    page.refreshPage();
+    expect(calls[1].page).toBe(1);
+  });
+
+  it('a refresh keeps the old cards until page 1 arrives, then shows only page 1', async () => {
+    const { create, calls } = setUp();
+    const page = create();
+    calls[0].resolve(orders(1, 10));
+    await flush();
+    page.getOrders(scrolled());
+    calls[1].resolve([]);
+    await flush();
+    expect(page.infiniteEnabled).toBe(false);
+
+    page.refreshPage();
+    expect(page.infiniteEnabled).toBe(true);
+    expect(page.orders).toHaveLength(10);
+    calls[2].resolve([order(99)]);
+    await flush();
+    expect(page.orders.map((o) => o.id)).toEqual([99]);
+    expect(page.page).toBe(2);
+  });
+
+  it('a refresh drops the replies of the requests before it', async () => {
+    const { create, calls, shared } = setUp();
+    const page = create();
+    calls[0].resolve(orders(1, 10));
+    await flush();
+    page.getOrders(scrolled()); // page 2, still out
+    page.refreshPage(); // page 1 again
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
+
+    calls[2].resolve([order(50)]);
+    calls[1].resolve(orders(11, 10));
+    await flush();
+    expect(page.orders.map((o) => o.id)).toEqual([50]);
+    expect(page.page).toBe(2);
+
+    // A late failure of an overtaken request says nothing either.
+    page.refreshPage();
+    page.refreshPage();
+    calls[3].reject(new Error('offline'));
+    calls[4].resolve([order(60)]);
+    await flush();
+    expect(shared.showAlert).not.toHaveBeenCalled();
+    expect(page.orders.map((o) => o.id)).toEqual([60]);
+  });
+
+  it('the end loader asks for nothing while a refresh is out; the refresh frees it', async () => {
+    const { create, calls } = setUp();
+    const page = create();
+    calls[0].resolve(orders(1, 10));
+    await flush();
+    page.refreshPage();
+    const loader = { complete: vi.fn() };
+    page.getOrders(scrolled(loader));
+    expect(calls).toHaveLength(2);
+    calls[1].resolve(orders(1, 10));
+    await flush();
+    expect(loader.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed later page leaves the end loader busy and the list as it was', async () => {
+    const { create, calls, shared } = setUp();
+    const page = create();
+    calls[0].resolve(orders(1, 10));
+    await flush();
+    const loader = { complete: vi.fn() };
+    page.getOrders(scrolled(loader));
+    calls[1].reject(new Error('offline'));
+    await flush();
+    expect(shared.showAlert).toHaveBeenCalledWith('Server Error while Loading Orders');
+    expect(loader.complete).not.toHaveBeenCalled();
+    expect([page.orders.length, page.page]).toEqual([10, 2]);
+  });
+
+  it('hands the tapped record itself to the detail page', () => {
+    const { create, shared, nav } = setUp();
+    const page = create();
+    const tapped = order(7);
+    page.showOrderDetail(tapped);
+    expect(shared.myOrderDetialPageData).toBe(tapped);
+    expect(nav.navigateForward).toHaveBeenCalledWith('/my-order-detail');
+  });
+
+  it('"Explore" opens the home page', () => {
+    const { create, nav } = setUp();
+    create().openProductsPage();
+    expect(nav.navigateForward).toHaveBeenCalledWith('/home');
+  });
+});
+
+describe('MyOrdersPage screen', () => {
+  async function render(reply: OrderRecord[], customerId: unknown = 21) {
+    const { api, calls } = fakeApi();
+    const shared = {
+      customerData: { id: customerId },
+      translationListArray: { 'on-hold': 'قيد الانتظار', Status: 'الحالة' } as Record<
+        string,
+        string
+      >,
+      showAlert: vi.fn(),
+      cartTotalItems: () => 3,
+    };
+    TestBed.configureTestingModule({
+      imports: [MyOrdersPageModule],
+      providers: [
+        provideRouter([]),
+        { provide: SharedDataService, useValue: shared },
+        {
+          provide: ConfigService,
+          useValue: {
+            currentRoute: '',
+            getCurrentHomePage: () => 'home',
+            storeCurrencyLabel: 'KD',
+            storeCurrencyCode: 'KWD',
+          },
+        },
+        { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn() } },
+        { provide: OrdersApiService, useValue: api },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        { provide: ModalController, useValue: { create: vi.fn(() => new Promise(() => {})) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(MyOrdersPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    calls[0]?.resolve(reply);
+    return { fixture, el };
+  }
+
+  const settle = async (fixture: { detectChanges(): void }) => {
+    await flush();
+    fixture.detectChanges();
+  };
+
+  it('shows one card per order with its number, date, amount and styled status', async () => {
+    const { fixture, el } = await render([
+      order(501, { status: 'completed', total: '31.000', currency: 'KWD' }),
+      order(503, {
+        status: 'on-hold',
+        date_created: '2026-09-03T00:30:00',
+        currency: 'EUR',
+        total: '7.10',
+      }),
+      order(507, { status: 'refunded' }),
+    ]);
+    await settle(fixture);
+    const cards = [...el.querySelectorAll('.order-card')];
+    expect(cards).toHaveLength(3);
+    const text = (card: Element, row: string) =>
+      card.querySelector(`.${row} .value`)!.textContent!.trim();
+    expect(text(cards[0], 'order-number')).toBe('#501');
+    expect(text(cards[0], 'order-date')).toBe('2026-09-03 (02:05)');
+    expect(text(cards[0], 'order-price')).toBe('KD 31.000');
+    expect(text(cards[0], 'order-status')).toBe('Completed');
+    expect(cards[0].querySelector('.order-status')!.classList).toContain('complete');
+    expect(text(cards[1], 'order-date')).toBe('2026-09-03 (12:30)');
+    expect(text(cards[1], 'order-price')).toBe('EUR 7.10');
+    // Translated status, and a plain row for "on-hold".
+    expect(text(cards[1], 'order-status')).toBe('قيد الانتظار');
+    expect(cards[1].querySelector('.order-status')!.className).not.toMatch(
+      /pending|cancel|complete/,
+    );
+    expect(cards[2].querySelector('.order-status')!.classList).toContain('pending');
+    expect(el.querySelector('.empty-orders')).toBeNull();
+  });
+
+  it('shows the empty state with its texts after an empty first reply', async () => {
+    const { fixture, el } = await render([]);
+    expect(el.querySelector('.empty-orders')).toBeNull();
+    await settle(fixture);
+    const empty = el.querySelector('.empty-orders')!;
+    expect(empty.textContent).toContain('Your Order List is Empty');
+    expect(empty.textContent).toContain('Continue Shopping');
+    expect(empty.querySelector('.explore-button')!.textContent!.trim()).toBe('Explore');
+    expect(el.querySelector('.order-card')).toBeNull();
+  });
+
+  it('signed out: the log-in offer instead of the empty state', async () => {
+    const { fixture, el } = await render([], null);
+    await settle(fixture);
+    expect(el.querySelector('.empty-orders')).toBeNull();
+    expect(el.querySelector('.signed-out .login-button')!.textContent!.trim()).toBe(
+      'Login & Register',
+    );
+  });
+
+  it('has the menu, back, refresh and basket buttons in its header', async () => {
+    const { el } = await render([]);
+    expect(el.querySelector('ion-title')!.textContent!.trim()).toBe('My Orders');
+    expect(el.querySelector('ion-menu-button')).not.toBeNull();
+    expect(el.querySelector('ion-back-button')).not.toBeNull();
+    expect(el.querySelector('.refresh-button')).not.toBeNull();
+    expect(el.querySelector('.cart-button ion-badge')!.textContent!.trim()).toBe('3');
+  });
+});
