@@ -34,11 +34,19 @@ export async function routerGo(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-/** Polls a test-side condition (such as a logged error) until it holds. */
-export async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
+/** Polls a condition (on the test side, or one that asks the page) until it holds. */
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  timeoutMs = 5000,
+): Promise<void> {
   const end = Date.now() + timeoutMs;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) throw new Error('condition not met in time');
     await new Promise((done) => setTimeout(done, 50));
   }
+}
+
+/** Page and console errors, leaving out pictures the demo shop does not have (404). */
+export function appErrors(page: { errors: string[] }): string[] {
+  return page.errors.filter((e) => !/^Failed to load resource: .*status of 404/.test(e));
 }
