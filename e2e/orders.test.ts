@@ -7,8 +7,8 @@ import { after, before, describe, it } from 'node:test';
 import { DEMO_WOO_KEY, DEMO_WOO_SECRET } from '../scripts/write-env.mjs';
 import { signUrl } from '../src/providers/config/woo-auth';
 import { startStack, type Stack, type TestPage } from './lib/stack';
-import { animationsDone, putStored } from './lib/page-state';
-import { ionReady, pathOf, shot } from './lib/ui';
+import { writeStored } from './lib/store';
+import { animationsDone, ionReady, pathOf, shot } from './lib/ui';
 
 // Demo shop: huda (23) has twelve orders, 601 to 612, newest first; 612 is
 // pending inside the 24-hour cancel window, 611 on hold outside it; 602
@@ -35,8 +35,8 @@ async function openOrdersSignedIn(stack: Stack, lang: 'en' | 'ar' = 'en'): Promi
   const page = await stack.newPage({ lang });
   await page.goto(stack.baseUrl + '/home');
   await ionReady(page);
-  await putStored(page, 'customerData', HUDA);
-  await putStored(page, 'secure:customerCookie', 'huda|cookie');
+  await writeStored(page, 'customerData', HUDA);
+  await writeStored(page, 'secure:customerCookie', 'huda|cookie');
   await page.goto(stack.baseUrl + '/my-orders');
   await ionReady(page);
   await cards(page).first().waitFor();
@@ -115,7 +115,7 @@ describe('my orders', () => {
     const requests = watchOrderRequests(page);
     await page.goto(stack.baseUrl + '/home');
     await ionReady(page);
-    await putStored(page, 'customerData', HUDA);
+    await writeStored(page, 'customerData', HUDA);
     await page.goto(stack.baseUrl + '/my-orders');
     await ionReady(page);
     await cards(page).nth(9).waitFor();
@@ -282,7 +282,7 @@ describe('my orders', () => {
     const page = await stack.newPage();
     await page.goto(stack.baseUrl + '/home');
     await ionReady(page);
-    await putStored(page, 'customerData', HUDA);
+    await writeStored(page, 'customerData', HUDA);
     await page.goto(stack.baseUrl + '/my-order-detail');
     await ionReady(page);
     await cards(page).first().waitFor();
