@@ -9,8 +9,8 @@ export interface CartItem {
   /** Unique within the cart; lines are taken out by it. */
   cart_id: string;
   product_id: number;
-  /** Only on the line of a variation. */
-  variation_id?: number;
+  /** Only on the line of a variation: absent (or null) otherwise, never 0. */
+  variation_id?: number | null;
   name: string;
   image: string;
   /** Unit price as the server's decimal text. */
@@ -57,15 +57,23 @@ export interface CouponRecord {
   [field: string]: any;
 }
 
+/**
+ * The server's shipping address fields. A record that came from the server
+ * carries more (such as `state`); they travel along unchanged.
+ */
 export interface ShippingAddress {
   first_name: string;
   last_name: string;
   company: string;
+  /** Once the app has written the address: a `PackedAddressLine`. */
   address_1: string;
   address_2: string;
   city: string;
   postcode: string;
+  /** Two-letter country code. */
   country: string;
+  /** The state's code within the country, on records from the server. */
+  state?: string;
   [field: string]: any;
 }
 
@@ -78,9 +86,62 @@ export interface BillingAddress extends ShippingAddress {
   block: string;
 }
 
+/** `address_1` as the app writes it: apartment, road and block, labelled. */
+export type PackedAddressLine = string;
+
+/** The three parts read back from a packed line. */
+export interface AddressParts {
+  apartment: string;
+  road: string;
+  block: string;
+}
+
+/** An entry of the shop's zone list; zone 0 covers every place no other zone does. */
+export interface ShippingZone {
+  id: number;
+  name?: string;
+  order?: number;
+  [field: string]: any;
+}
+
+export type ZoneLocationType = 'postcode' | 'state' | 'country' | 'continent';
+
+/** One location of a zone, tagged with the zone it came from. */
+export interface ZoneLocation {
+  /** A postcode pattern, "CC:SS" state, country or continent code. */
+  code: string;
+  type: ZoneLocationType | string;
+  zoneId: number;
+  [field: string]: any;
+}
+
+/** One setting of a zone method; only `value` is read. */
+export interface ZoneMethodSetting {
+  value?: string;
+  [field: string]: any;
+}
+
+/** One shipping method of a zone. */
+export interface ZoneMethod {
+  /** The method's instance in the zone (the shop sends it as `instance_id` too). */
+  id: number;
+  instance_id?: number;
+  method_id: 'flat_rate' | 'free_shipping' | 'local_pickup' | string;
+  method_title: string;
+  title?: string;
+  enabled: boolean;
+  settings: {
+    cost?: ZoneMethodSetting;
+    requires?: ZoneMethodSetting;
+    min_amount?: ZoneMethodSetting;
+    [name: string]: ZoneMethodSetting | undefined;
+  };
+  [field: string]: any;
+}
+
 export interface ShippingLine {
   /** The zone method's instance id. */
-  ship_id: number | string;
+  ship_id: number;
   method_id: string;
   method_title: string;
   /** The cost as text, "0" when free. */
@@ -118,7 +179,22 @@ export interface CheckoutPayload {
 }
 
 export interface CountryEntry {
-  /** Two-letter country code. */
+  /** Two-letter country code, upper case. */
+  value: string;
+  /** English name as stored: three hold HTML character references, kept undecoded. */
+  name: string;
+}
+
+export interface StateEntry {
+  /** The state's code within its country; may hold digits and blanks. */
   value: string;
   name: string;
+}
+
+/** The place tables: countries, the states of some countries, and each country's continent. */
+export interface LocationTables {
+  countries: CountryEntry[];
+  states: Record<string, StateEntry[]>;
+  /** Country code to the continent code the shop's zones use (AF, AN, AS, EU, NA, OC, SA). */
+  continent: Record<string, string>;
 }
