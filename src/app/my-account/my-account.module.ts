@@ -4,6 +4,8 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { PageHeaderModule } from '../../components/page-header/page-header.module';
+import { SignInOfferModule } from '../../components/sign-in-offer/sign-in-offer.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { MyAccountPage } from './my-account.page';
 
@@ -13,6 +15,8 @@ import { MyAccountPage } from './my-account.page';
     FormsModule,
     IonicModule,
     PipesModule,
+    PageHeaderModule,
+    SignInOfferModule,
     RouterModule.forChild([{ path: '', component: MyAccountPage }]),
   ],
   declarations: [MyAccountPage],

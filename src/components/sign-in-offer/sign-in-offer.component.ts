@@ -1,0 +1,40 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
+
+import { LoginPage } from '../../app/modals/login/login.page';
+import { wholeId } from '../../helpers/ids';
+import { CustomerData } from '../../interfaces/customer';
+
+/**
+ * The id of the signed-in customer, or null when nobody is signed in. Only
+ * a whole number above 0 names one customer: 0 is the shop's "any guest".
+ */
+export function signedInCustomerId(customer: CustomerData | null | undefined): number | null {
+  return wholeId(customer?.id) || null;
+}
+
+/**
+ * What an account page shows to someone not signed in: why, and the button
+ * that opens the log-in screen. Says when that screen has closed, so the
+ * page can show its form if a customer signed in there.
+ */
+@Component({
+  selector: 'app-sign-in-offer',
+  templateUrl: './sign-in-offer.component.html',
+  styleUrls: ['./sign-in-offer.component.scss'],
+  standalone: false,
+})
+export class SignInOfferComponent {
+  /** English text above the button. */
+  @Input() message = 'Please login or create an account for free';
+  @Output() loginClosed = new EventEmitter<void>();
+
+  constructor(private modalCtrl: ModalController) {}
+
+  async openLoginPage(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: LoginPage });
+    await modal.present();
+    await modal.onDidDismiss();
+    this.loginClosed.emit();
+  }
+}
