@@ -42,3 +42,30 @@ export async function until(check: () => boolean, timeoutMs = 5000): Promise<voi
     await new Promise((done) => setTimeout(done, 50));
   }
 }
+
+/** Marks each modal screen once it has finished opening (see modalOpen); again after a reload. */
+export async function markPresentedModals(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    document.addEventListener('ionModalDidPresent', (e) =>
+      (e.target as HTMLElement).setAttribute('data-presented', ''),
+    ),
+  );
+}
+
+/** Waits until a modal screen has finished opening (its entrance animation included). */
+export async function modalOpen(page: Page, element: string): Promise<void> {
+  await page.locator(`ion-modal[data-presented] ${element}`).waitFor();
+}
+
+/** Waits until a modal screen has left the page. */
+export async function modalGone(page: Page, element: string): Promise<void> {
+  await page.locator(`ion-modal ${element}`).waitFor({ state: 'detached' });
+}
+
+/** Opens the side menu without its animation and waits until it shows. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.evaluate(() => (document.querySelector('ion-menu') as any).open(false));
+  await page.waitForFunction(() =>
+    document.querySelector('ion-menu')!.classList.contains('show-menu'),
+  );
+}
