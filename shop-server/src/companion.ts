@@ -3,6 +3,7 @@
 import { RestError, json, noRoute, paged, type Ctx, type Reply } from './http.ts';
 import { pricing, renderDokanStore, renderWcVendor } from './render.ts';
 import type { Product, ShopData } from './store.ts';
+import { taxQuery } from './tax-query.ts';
 
 const PAGE_SIZE = 10;
 
@@ -53,6 +54,8 @@ function truthy(v: string | undefined): boolean {
 }
 
 const methods: Record<string, (shop: ShopData, ctx: Ctx) => Reply> = {
+  ambrel_get_tax: taxQuery,
+
   get_all_currencies: (shop) => json({ status: 'ok', data: shop.currencies }),
 
   get_all_vendors: (shop, ctx) =>

@@ -302,7 +302,8 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
     res.end(method === 'HEAD' ? undefined : payload);
   }
 
-  const server = createServer((req, res) => {
+  // The tax query travels in the address: a long cart makes a long request line.
+  const server = createServer({ maxHeaderSize: 64 * 1024 }, (req, res) => {
     handle(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();

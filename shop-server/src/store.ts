@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Sessions } from './sessions.ts';
+import type { TaxRate } from './tax.ts';
 
 export const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data');
 
@@ -171,6 +172,7 @@ export class ShopData {
   readonly coupons: Json[];
   readonly zones: Zone[];
   readonly gateways: Json[];
+  readonly taxRates: TaxRate[];
   readonly currencies: Json[];
   readonly sessions = new Sessions();
   /** Messages of the contact form, in the order they came. */
@@ -209,6 +211,7 @@ export class ShopData {
     this.coupons = load<Json[]>('coupons.json');
     this.zones = load<Zone[]>('shipping.json');
     this.gateways = load<Json[]>('payment-gateways.json');
+    this.taxRates = load<TaxRate[]>('tax-rates.json');
     this.currencies = load<Json[]>('currencies.json');
 
     for (const c of this.categories)
