@@ -16,9 +16,21 @@ describe('packAddressInto', () => {
     ['an empty line is replaced', '', 'Floor 2', PACKED, 'Floor 2'],
     ['a blank line is replaced', '   ', '', PACKED, ''],
     ['free text moves to an empty second line', '12 Gulf Road', '', PACKED, '12 Gulf Road'],
-    ['free text goes ahead of a second line', '12 Gulf Road', 'Floor 2', PACKED, '12 Gulf Road, Floor 2'],
+    [
+      'free text goes ahead of a second line',
+      '12 Gulf Road',
+      'Floor 2',
+      PACKED,
+      '12 Gulf Road, Floor 2',
+    ],
   ])('%s', (_case, address1, address2, packed, second) => {
-    const record = { address_1: address1, address_2: address2, apartment: '7', road: '21', block: '305' };
+    const record = {
+      address_1: address1,
+      address_2: address2,
+      apartment: '7',
+      road: '21',
+      block: '305',
+    };
     packAddressInto(record);
     expect(record).toEqual({ ...record, address_1: packed, address_2: second });
   });
@@ -46,7 +58,11 @@ describe('unpackAddressInto', () => {
   it.each([
     ['a packed line fills the parts', PACKED, { apartment: '7', road: '21', block: '305' }],
     ['free text leaves them', '12 Gulf Road', { apartment: 'a', road: 'r', block: 'b' }],
-    ['a line whose values held "::" leaves them', packAddressLine('7::8', '21', '305'), { apartment: 'a', road: 'r', block: 'b' }],
+    [
+      'a line whose values held "::" leaves them',
+      packAddressLine('7::8', '21', '305'),
+      { apartment: 'a', road: 'r', block: 'b' },
+    ],
   ])('%s', (_case, line, parts) => {
     const record = { address_1: line, apartment: 'a', road: 'r', block: 'b' };
     unpackAddressInto(record);

@@ -9,7 +9,12 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 import { ContactUsPageModule } from './contact-us.module';
 import { ContactUsPage, MESSAGE_FAILED, MESSAGE_SENT } from './contact-us.page';
 
-const TYPED = { name: 'Layla Haddad', email: 'layla@example.com', message: 'Hello & thanks', phone: '+965 5000' };
+const TYPED = {
+  name: 'Layla Haddad',
+  email: 'layla@example.com',
+  message: 'Hello & thanks',
+  phone: '+965 5000',
+};
 
 function setUp() {
   const events: string[] = [];
@@ -47,7 +52,9 @@ function setUp() {
 describe('ContactUsPage', () => {
   it("shows the shop's e-mail address and phone number as plain text", () => {
     const { element } = setUp();
-    expect(element.querySelector('.shop-email')!.textContent!.trim()).toBe('support@velmora.example');
+    expect(element.querySelector('.shop-email')!.textContent!.trim()).toBe(
+      'support@velmora.example',
+    );
     expect(element.querySelector('.shop-phone')!.textContent!.trim()).toBe('+965 2200 0000');
   });
 
@@ -76,11 +83,22 @@ describe('ContactUsPage', () => {
   });
 
   it.each([
-    ['a reply that says no', () => Promise.resolve({ status: 'error', error: 'Mail is off.' }), 'Mail is off.'],
-    ['a reply that says no without a reason', () => Promise.resolve({ status: 'error' }), MESSAGE_FAILED],
+    [
+      'a reply that says no',
+      () => Promise.resolve({ status: 'error', error: 'Mail is off.' }),
+      'Mail is off.',
+    ],
+    [
+      'a reply that says no without a reason',
+      () => Promise.resolve({ status: 'error' }),
+      MESSAGE_FAILED,
+    ],
     [
       'a refusal with a reason',
-      () => Promise.reject(new ShopRequestError('refused', 400, { status: 'error', error: 'Include "phone".' })),
+      () =>
+        Promise.reject(
+          new ShopRequestError('refused', 400, { status: 'error', error: 'Include "phone".' }),
+        ),
       'Include "phone".',
     ],
     ['no answer', () => Promise.reject(new ShopRequestError('no-answer', 0)), MESSAGE_FAILED],

@@ -10,9 +10,15 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 import { MyAccountPageModule } from './my-account.module';
 import { MyAccountPage, PROFILE_FAILED, PROFILE_UPDATED } from './my-account.page';
 
-const LAYLA = { id: 21, first_name: 'Layla', last_name: 'Haddad', email: 'layla@example.com', cookie: 'c' };
+const LAYLA = {
+  id: 21,
+  first_name: 'Layla',
+  last_name: 'Haddad',
+  email: 'layla@example.com',
+  cookie: 'c',
+};
 
-function setUp(customer: Record<string, unknown> = { ...LAYLA }) {
+async function setUp(customer: Record<string, unknown> = { ...LAYLA }) {
   const events: string[] = [];
   const shared = {
     customerData: customer,
@@ -45,20 +51,20 @@ function setUp(customer: Record<string, unknown> = { ...LAYLA }) {
   });
   const fixture = TestBed.createComponent(MyAccountPage);
   const page = fixture.componentInstance;
-  page.ionViewWillEnter();
+  await page.ionViewWillEnter();
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   return { fixture, page, shared, loading, api, modalCtrl, events, element };
 }
 
 describe('MyAccountPage', () => {
-  it("shows the customer's names each time the page is about to show", () => {
-    const { page, shared } = setUp();
+  it("shows the customer's names each time the page is about to show", async () => {
+    const { page, shared } = await setUp();
     expect(page.myAccountData).toEqual({ first_name: 'Layla', last_name: 'Haddad' });
     page.myAccountData.first_name = 'Unsaved';
     page.password = 'typed';
     shared.customerData = { ...LAYLA, first_name: 'Lina' };
-    page.ionViewWillEnter();
+    await page.ionViewWillEnter();
     expect(page.myAccountData).toEqual({ first_name: 'Lina', last_name: 'Haddad' });
     expect(page.password).toBe('typed');
   });
@@ -67,27 +73,34 @@ describe('MyAccountPage', () => {
     ['both names', 'Layla', 'Haddad', true],
     ['an empty first name', '', 'Haddad', false],
     ['a last name of blanks', 'Layla', '   ', false],
-  ])('with %s "Update" is enabled: %s', (_case, first, last, enabled) => {
-    const { fixture, page, element } = setUp({ ...LAYLA, first_name: first, last_name: last });
+  ])('with %s "Update" is enabled: %s', async (_case, first, last, enabled) => {
+    const { fixture, page, element } = await setUp({
+      ...LAYLA,
+      first_name: first,
+      last_name: last,
+    });
     fixture.detectChanges();
     expect(page.canSubmit()).toBe(enabled);
     expect((element.querySelector('.submit-button') as any).disabled).toBe(!enabled);
   });
 
   it('saves the names alone while no password is typed, and hands the reply to the log-in', async () => {
-    const { page, api, shared, events } = setUp();
+    const { page, api, shared, events } = await setUp();
     const reply = { id: 21, first_name: 'Lina', last_name: 'Haddad', email: 'layla@example.com' };
     api.updateCustomer.mockResolvedValue(reply);
     page.myAccountData.first_name = 'Lina';
     await page.updateInfo();
-    expect(api.updateCustomer).toHaveBeenCalledWith(21, { first_name: 'Lina', last_name: 'Haddad' });
+    expect(api.updateCustomer).toHaveBeenCalledWith(21, {
+      first_name: 'Lina',
+      last_name: 'Haddad',
+    });
     expect(shared.login).toHaveBeenCalledWith(reply);
     expect(shared.customerData).toBe(reply);
     expect(events).toEqual(['show', 'hide', 'toast ' + PROFILE_UPDATED]);
   });
 
   it('sends a typed password once: the field is emptied after the save', async () => {
-    const { page, api } = setUp();
+    const { page, api } = await setUp();
     api.updateCustomer.mockResolvedValue({ ...LAYLA });
     page.password = 'new-secret-1';
     await page.updateInfo();
@@ -98,11 +111,14 @@ describe('MyAccountPage', () => {
     });
     expect(page.password).toBe('');
     await page.updateInfo();
-    expect(api.updateCustomer.mock.calls[1][1]).toEqual({ first_name: 'Layla', last_name: 'Haddad' });
+    expect(api.updateCustomer.mock.calls[1][1]).toEqual({
+      first_name: 'Layla',
+      last_name: 'Haddad',
+    });
   });
 
   it('keeps what was typed and the record when the shop refuses the save', async () => {
-    const { page, api, shared, events } = setUp();
+    const { page, api, shared, events } = await setUp();
     api.updateCustomer.mockRejectedValue(new Error('refused'));
     page.myAccountData.last_name = 'New';
     page.password = 'new-secret-1';
@@ -115,7 +131,7 @@ describe('MyAccountPage', () => {
   });
 
   it('signs nobody in again when the reply lands after a log-out', async () => {
-    const { page, api, shared } = setUp();
+    const { page, api, shared } = await setUp();
     let answer!: (record: unknown) => void;
     api.updateCustomer.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const saving = page.updateInfo();
@@ -130,7 +146,7 @@ describe('MyAccountPage', () => {
     ['signed out', { id: null }],
     ['a customer id of 0', { id: 0, first_name: 'A', last_name: 'B' }],
   ])('%s: offers the log-in and sends nothing', async (_case, customer) => {
-    const { page, api, loading, element, modalCtrl } = setUp(customer);
+    const { page, api, loading, element, modalCtrl } = await setUp(customer);
     expect(element.querySelector('form')).toBeNull();
     const offer = element.querySelector('app-sign-in-offer .sign-in-button') as HTMLElement;
     expect(offer).not.toBeNull();
@@ -142,7 +158,7 @@ describe('MyAccountPage', () => {
   });
 
   it('shows the form with the names once the customer has logged in from the offer', async () => {
-    const { fixture, page, shared, modalCtrl, element } = setUp({ id: null });
+    const { fixture, page, shared, modalCtrl, element } = await setUp({ id: null });
     modalCtrl.create.mockImplementation(async () => ({
       present: vi.fn(),
       onDidDismiss: vi.fn(async () => {

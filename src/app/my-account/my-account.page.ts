@@ -1,6 +1,9 @@
 import { Component } from '@angular/core';
 
-import { signedInCustomerId } from '../../components/sign-in-offer/sign-in-offer.component';
+import {
+  afterRestore,
+  signedInCustomerId,
+} from '../../components/sign-in-offer/sign-in-offer.component';
 import { isFilled } from '../../helpers/form-fields';
 import { AccountApiService, CustomerChanges } from '../../providers/api/account-api.service';
 import { ConfigService } from '../../providers/config/config.service';
@@ -21,6 +24,8 @@ export class MyAccountPage {
   myAccountData: { first_name: string; last_name: string } = { first_name: '', last_name: '' };
   /** The "New Password" field; emptied after a save, so it is sent only when typed again. */
   password = '';
+  /** Set once the stored customer is known; until then neither form nor offer shows. */
+  ready = false;
 
   constructor(
     public shared: SharedDataService,
@@ -30,8 +35,11 @@ export class MyAccountPage {
   ) {}
 
   /** Unsaved name edits give way to the customer record each time the page shows. */
-  ionViewWillEnter(): void {
-    this.prepare();
+  ionViewWillEnter(): Promise<void> {
+    return afterRestore(this.shared).then(() => {
+      this.prepare();
+      this.ready = true;
+    });
   }
 
   prepare(): void {

@@ -14,6 +14,17 @@ export function signedInCustomerId(customer: CustomerData | null | undefined): n
 }
 
 /**
+ * Resolves once the stored customer has been read back, so a page opened by
+ * its address (a reload) does not take the customer for signed out.
+ */
+export function afterRestore(shared: { restored?: Promise<unknown> }): Promise<void> {
+  return Promise.resolve(shared.restored).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
  * What an account page shows to someone not signed in: why, and the button
  * that opens the log-in screen. Says when that screen has closed, so the
  * page can show its form if a customer signed in there.

@@ -41,7 +41,9 @@ export interface ContactRequest {
 }
 
 /** What a customer update may change. */
-export type CustomerChanges = Partial<Pick<CustomerData, 'first_name' | 'last_name' | 'billing'>> & {
+export type CustomerChanges = Partial<
+  Pick<CustomerData, 'first_name' | 'last_name' | 'billing'>
+> & {
   password?: string;
 };
 

@@ -7,7 +7,10 @@ import { ConfigService } from '../config/config.service';
 import { AccountApiService, failureReason } from './account-api.service';
 
 function setUp() {
-  const config = { url: 'https://shop.example', putAsync: vi.fn(() => Promise.resolve({ id: 21 })) };
+  const config = {
+    url: 'https://shop.example',
+    putAsync: vi.fn(() => Promise.resolve({ id: 21 })),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -69,9 +72,12 @@ describe('AccountApiService.updateCustomer', () => {
     expect(config.putAsync).toHaveBeenCalledWith('customers/21', { first_name: 'L' });
   });
 
-  it.each([null, 0, '0', -3, 2.5, '21/../orders', 'x'])('sends nothing for the id %j', async (id) => {
-    const { api, config } = setUp();
-    await expect(api.updateCustomer(id, { first_name: 'L' })).rejects.toThrow();
-    expect(config.putAsync).not.toHaveBeenCalled();
-  });
+  it.each([null, 0, '0', -3, 2.5, '21/../orders', 'x'])(
+    'sends nothing for the id %j',
+    async (id) => {
+      const { api, config } = setUp();
+      await expect(api.updateCustomer(id, { first_name: 'L' })).rejects.toThrow();
+      expect(config.putAsync).not.toHaveBeenCalled();
+    },
+  );
 });

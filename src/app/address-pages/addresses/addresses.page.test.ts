@@ -37,7 +37,9 @@ function serverBilling(address1: string) {
   };
 }
 
-function setUp(customer: Record<string, any> = { id: 21, cookie: 'c', billing: serverBilling(PACKED) }) {
+async function setUp(
+  customer: Record<string, any> = { id: 21, cookie: 'c', billing: serverBilling(PACKED) },
+) {
   const events: string[] = [];
   const shared = {
     customerData: customer,
@@ -66,7 +68,7 @@ function setUp(customer: Record<string, any> = { id: 21, cookie: 'c', billing: s
   const fixture = TestBed.createComponent(AddressesPage);
   const page = fixture.componentInstance;
   fixture.detectChanges();
-  page.ionViewWillEnter();
+  await page.ionViewWillEnter();
   fixture.detectChanges();
   const appEvents = TestBed.inject(AppEventsService);
   const element = fixture.nativeElement as HTMLElement;
@@ -74,8 +76,8 @@ function setUp(customer: Record<string, any> = { id: 21, cookie: 'c', billing: s
 }
 
 describe('AddressesPage', () => {
-  it("edits the customer's own billing record, parts read from the packed line", () => {
-    const { page, shared } = setUp();
+  it("edits the customer's own billing record, parts read from the packed line", async () => {
+    const { page, shared } = await setUp();
     expect(page.address).toBe(shared.customerData['billing']);
     expect(page.address).toMatchObject({
       apartment: '7',
@@ -91,30 +93,51 @@ describe('AddressesPage', () => {
     ['empty', ''],
     ['free text', '12 Gulf Road'],
     ['holding "::" in a value', packAddressLine('7::8', '21', '305')],
-  ])('fills no part from an %s first line and keeps "Save Address" disabled', (_case, line) => {
-    const { fixture, page, element } = setUp({ id: 21, billing: serverBilling(line) });
-    expect(page.address.apartment ?? '').toBe('');
-    expect(page.canSubmit()).toBe(false);
-    fixture.detectChanges();
-    expect((element.querySelector('.submit-button') as any).disabled).toBe(true);
+  ])(
+    'fills no part from an %s first line and keeps "Save Address" disabled',
+    async (_case, line) => {
+      const { fixture, page, element } = await setUp({ id: 21, billing: serverBilling(line) });
+      expect(page.address.apartment ?? '').toBe('');
+      expect(page.canSubmit()).toBe(false);
+      fixture.detectChanges();
+      expect((element.querySelector('.submit-button') as any).disabled).toBe(true);
+    },
+  );
+
+  it('opened by its address, waits for the stored customer before it prepares the form', async () => {
+    const { page, shared } = await setUp({ id: null });
+    let restore!: () => void;
+    (shared as any).restored = new Promise<void>((resolve) => (restore = resolve));
+    const showing = page.ionViewWillEnter();
+    shared.customerData = { id: 23, billing: serverBilling(PACKED) };
+    restore();
+    await showing;
+    expect(page.address).toBe(shared.customerData['billing']);
+    expect(page.address.apartment).toBe('7');
   });
 
-  it('keeps unsaved names and city on a new showing, and reads the parts again', () => {
-    const { page } = setUp();
+  it('keeps unsaved names and city on a new showing, and reads the parts again', async () => {
+    const { page } = await setUp();
     Object.assign(page.address, { first_name: 'Lina', city: 'Hawally', apartment: 'x' });
-    page.ionViewWillEnter();
+    await page.ionViewWillEnter();
     expect(page.address).toMatchObject({ first_name: 'Lina', city: 'Hawally', apartment: '7' });
   });
 
   it('saves the packed address as texts and stores the record the shop returns', async () => {
-    const { page, api, shared, events } = setUp();
+    const { page, api, shared, events } = await setUp();
     const returned = { ...serverBilling(PACKED), country: 'KW' };
     api.updateCustomer.mockResolvedValue({ id: 21, billing: returned });
     await page.updateBillingAddress();
     const [id, body] = api.updateCustomer.mock.calls[0];
     expect(id).toBe(21);
     expect(body).toEqual({
-      billing: { ...serverBilling(PACKED), country: 'KW', apartment: '7', road: '21', block: '305' },
+      billing: {
+        ...serverBilling(PACKED),
+        country: 'KW',
+        apartment: '7',
+        road: '21',
+        block: '305',
+      },
     });
     expect(shared.customerData['billing']).toBe(returned);
     expect(shared.customerData['cookie']).toBe('c');
@@ -123,7 +146,7 @@ describe('AddressesPage', () => {
   });
 
   it('keeps a free-text first line in the second one when the parts are typed', async () => {
-    const { page, api } = setUp({ id: 21, billing: serverBilling('12 Gulf Road') });
+    const { page, api } = await setUp({ id: 21, billing: serverBilling('12 Gulf Road') });
     Object.assign(page.address, { apartment: '7', road: '21', block: '305' });
     api.updateCustomer.mockResolvedValue({ id: 21, billing: {} });
     await page.updateBillingAddress();
@@ -134,7 +157,7 @@ describe('AddressesPage', () => {
   });
 
   it('sends the same line again on a second save without edits', async () => {
-    const { page, api } = setUp();
+    const { page, api } = await setUp();
     api.updateCustomer.mockResolvedValue({ id: 21, billing: serverBilling(PACKED) });
     await page.updateBillingAddress();
     await page.updateBillingAddress();
@@ -145,16 +168,19 @@ describe('AddressesPage', () => {
   it.each([
     ['the shop refuses it', () => Promise.reject(new Error('refused'))],
     ['the reply has no billing record', () => Promise.resolve({ code: 'x' })],
-  ])('ends the overlay with "Server Error" when %s, the stored record untouched', async (_c, reply) => {
-    const { page, api, shared, events } = setUp();
-    api.updateCustomer.mockImplementation(reply);
-    await page.updateBillingAddress();
-    expect(events).toEqual(['show', 'hide', 'toast ' + ADDRESS_FAILED]);
-    expect(shared.saveCustomerData).not.toHaveBeenCalled();
-  });
+  ])(
+    'ends the overlay with "Server Error" when %s, the stored record untouched',
+    async (_c, reply) => {
+      const { page, api, shared, events } = await setUp();
+      api.updateCustomer.mockImplementation(reply);
+      await page.updateBillingAddress();
+      expect(events).toEqual(['show', 'hide', 'toast ' + ADDRESS_FAILED]);
+      expect(shared.saveCustomerData).not.toHaveBeenCalled();
+    },
+  );
 
   it('refuses "::" in a part without sending anything', async () => {
-    const { page, api, events } = setUp();
+    const { page, api, events } = await setUp();
     page.address.road = 'Road :: 4';
     await page.updateBillingAddress();
     expect(api.updateCustomer).not.toHaveBeenCalled();
@@ -162,26 +188,32 @@ describe('AddressesPage', () => {
     expect(page.address.address_1).toBe(PACKED);
   });
 
-  it('takes the country of a "billingUpdate" choice and empties city and postcode', () => {
-    const { page, appEvents } = setUp();
+  it('takes the country of a "billingUpdate" choice and empties city and postcode', async () => {
+    const { page, appEvents } = await setUp();
     page.address.postcode = '22000';
     appEvents.publish('countryChange', { page: 'other', value: { value: 'DE', name: 'Germany' } });
     expect(page.address).toMatchObject({ country: 'KW', city: 'Salmiya', postcode: '22000' });
-    appEvents.publish('countryChange', { page: COUNTRY_TAG, value: { value: 'DE', name: 'Germany' } });
+    appEvents.publish('countryChange', {
+      page: COUNTRY_TAG,
+      value: { value: 'DE', name: 'Germany' },
+    });
     expect(page.address).toMatchObject({ country: 'DE', city: '', postcode: '' });
     expect(page.canSubmit()).toBe(false);
   });
 
-  it('stops listening for country choices once the page is gone', () => {
-    const { fixture, page, appEvents } = setUp();
+  it('stops listening for country choices once the page is gone', async () => {
+    const { fixture, page, appEvents } = await setUp();
     const address = page.address;
     fixture.destroy();
-    appEvents.publish('countryChange', { page: COUNTRY_TAG, value: { value: 'DE', name: 'Germany' } });
+    appEvents.publish('countryChange', {
+      page: COUNTRY_TAG,
+      value: { value: 'DE', name: 'Germany' },
+    });
     expect(address.country).toBe('KW');
   });
 
   it('signed out: offers the log-in and sends nothing', async () => {
-    const { page, api, loading, element } = setUp({ id: null });
+    const { page, api, loading, element } = await setUp({ id: null });
     expect(element.querySelector('form')).toBeNull();
     expect(element.querySelector('app-sign-in-offer .sign-in-button')).not.toBeNull();
     Object.assign(page.address, {
@@ -198,7 +230,7 @@ describe('AddressesPage', () => {
   });
 
   it('a reply landing after a log-out leaves the signed-out record alone', async () => {
-    const { page, api, shared } = setUp();
+    const { page, api, shared } = await setUp();
     let answer!: (record: unknown) => void;
     api.updateCustomer.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const saving = page.updateBillingAddress();

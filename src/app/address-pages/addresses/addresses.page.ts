@@ -1,7 +1,10 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { signedInCustomerId } from '../../../components/sign-in-offer/sign-in-offer.component';
+import {
+  afterRestore,
+  signedInCustomerId,
+} from '../../../components/sign-in-offer/sign-in-offer.component';
 import { isFilled } from '../../../helpers/form-fields';
 import {
   addressAsTexts,
@@ -26,7 +29,14 @@ export const SEPARATOR_REFUSED = 'Apartment, Road and Block may not contain "::"
 export const COUNTRY_TAG = 'billingUpdate';
 
 /** The fields of the form, in their order on the screen; all required. */
-export const ADDRESS_FIELDS = ['first_name', 'last_name', 'apartment', 'road', 'block', 'city'] as const;
+export const ADDRESS_FIELDS = [
+  'first_name',
+  'last_name',
+  'apartment',
+  'road',
+  'block',
+  'city',
+] as const;
 
 @Component({
   selector: 'app-addresses',
@@ -40,6 +50,8 @@ export class AddressesPage implements OnInit, OnDestroy {
    * `billing` record, shared, so the delivery details see the edits at once.
    */
   address: BillingAddress = emptyBilling();
+  /** Set once the stored customer is known; until then neither form nor offer shows. */
+  ready = false;
 
   private countrySubscription: Subscription | undefined;
 
@@ -67,8 +79,11 @@ export class AddressesPage implements OnInit, OnDestroy {
     this.countrySubscription?.unsubscribe();
   }
 
-  ionViewWillEnter(): void {
-    this.prepare();
+  ionViewWillEnter(): Promise<void> {
+    return afterRestore(this.shared).then(() => {
+      this.prepare();
+      this.ready = true;
+    });
   }
 
   /** Joins the form to the customer's record and reads the packed line again. */
@@ -104,7 +119,9 @@ export class AddressesPage implements OnInit, OnDestroy {
 
     let reply;
     try {
-      reply = await this.api.updateCustomer(id, { billing: addressAsTexts(address) as BillingAddress });
+      reply = await this.api.updateCustomer(id, {
+        billing: addressAsTexts(address) as BillingAddress,
+      });
     } catch {
       reply = undefined;
     }
