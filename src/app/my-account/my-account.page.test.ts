@@ -36,7 +36,7 @@ async function setUp(customer: Record<string, unknown> = { ...LAYLA }) {
     hide: vi.fn(() => events.push('hide')),
   };
   const api = { updateCustomer: vi.fn() };
-  const modal = { present: vi.fn(), onDidDismiss: vi.fn(() => Promise.resolve({})) };
+  const modal = { present: vi.fn() };
   const modalCtrl = { create: vi.fn(() => Promise.resolve(modal)) };
   TestBed.configureTestingModule({
     imports: [MyAccountPageModule],
@@ -157,18 +157,14 @@ describe('MyAccountPage', () => {
     await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalledTimes(1));
   });
 
-  it('shows the form with the names once the customer has logged in from the offer', async () => {
-    const { fixture, page, shared, modalCtrl, element } = await setUp({ id: null });
-    modalCtrl.create.mockImplementation(async () => ({
-      present: vi.fn(),
-      onDidDismiss: vi.fn(async () => {
-        shared.customerData = { ...LAYLA };
-        return {};
-      }),
-    }));
-    (element.querySelector('.sign-in-button') as HTMLElement).click();
-    await vi.waitFor(() => expect(page.myAccountData.first_name).toBe('Layla'));
+  it.each([
+    ['logs in while the page shows', { id: null }, { ...LAYLA }, ['Layla', 'Haddad']],
+    ['logs out while the page shows', { ...LAYLA }, { id: null }, ['', '']],
+  ])('takes the names of whoever %s', async (_case, before, after, names) => {
+    const { fixture, page, shared, element } = await setUp(before);
+    shared.customerData = after;
     fixture.detectChanges();
-    expect(element.querySelector('form')).not.toBeNull();
+    expect([page.myAccountData.first_name, page.myAccountData.last_name]).toEqual(names);
+    expect(!!element.querySelector('form')).toBe(after.id !== null);
   });
 });

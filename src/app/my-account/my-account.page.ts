@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, DoCheck } from '@angular/core';
 
 import {
   afterRestore,
@@ -19,13 +19,15 @@ export const PROFILE_FAILED = 'There was an error error updating your profile.';
   styleUrls: ['./my-account.page.scss'],
   standalone: false,
 })
-export class MyAccountPage {
+export class MyAccountPage implements DoCheck {
   /** The names as edited; the body of a save is built from it. */
   myAccountData: { first_name: string; last_name: string } = { first_name: '', last_name: '' };
   /** The "New Password" field; emptied after a save, so it is sent only when typed again. */
   password = '';
   /** Set once the stored customer is known; until then neither form nor offer shows. */
   ready = false;
+  /** The customer the form was prepared for. */
+  private preparedFor: number | null = null;
 
   constructor(
     public shared: SharedDataService,
@@ -42,9 +44,19 @@ export class MyAccountPage {
     });
   }
 
+  /** Someone signing in or out while the page shows (its offer, the side menu) gets their own names. */
+  ngDoCheck(): void {
+    if (this.ready && signedInCustomerId(this.shared.customerData) !== this.preparedFor)
+      this.prepare();
+  }
+
   prepare(): void {
-    const { first_name, last_name } = this.shared.customerData;
-    this.myAccountData = { first_name: first_name ?? '', last_name: last_name ?? '' };
+    const customer = this.shared.customerData;
+    this.preparedFor = signedInCustomerId(customer);
+    this.myAccountData = {
+      first_name: customer.first_name ?? '',
+      last_name: customer.last_name ?? '',
+    };
   }
 
   signedIn(): boolean {

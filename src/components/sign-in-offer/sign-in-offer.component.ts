@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { LoginPage } from '../../app/modals/login/login.page';
@@ -26,8 +26,8 @@ export function afterRestore(shared: { restored?: Promise<unknown> }): Promise<v
 
 /**
  * What an account page shows to someone not signed in: why, and the button
- * that opens the log-in screen. Says when that screen has closed, so the
- * page can show its form if a customer signed in there.
+ * that opens the log-in screen. It is gone once someone signs in, so the
+ * page itself notices the new customer.
  */
 @Component({
   selector: 'app-sign-in-offer',
@@ -38,14 +38,11 @@ export function afterRestore(shared: { restored?: Promise<unknown> }): Promise<v
 export class SignInOfferComponent {
   /** English text above the button. */
   @Input() message = 'Please login or create an account for free';
-  @Output() loginClosed = new EventEmitter<void>();
 
   constructor(private modalCtrl: ModalController) {}
 
   async openLoginPage(): Promise<void> {
     const modal = await this.modalCtrl.create({ component: LoginPage });
     await modal.present();
-    await modal.onDidDismiss();
-    this.loginClosed.emit();
   }
 }

@@ -229,6 +229,18 @@ describe('AddressesPage', () => {
     expect(loading.show).not.toHaveBeenCalled();
   });
 
+  it('joins the form to a customer who logs in while it shows, and drops it at log-out', async () => {
+    const { fixture, page, shared } = await setUp({ id: null });
+    Object.assign(page.address, { first_name: 'typed' });
+    shared.customerData = { id: 23, billing: serverBilling(PACKED) };
+    fixture.detectChanges();
+    expect(page.address).toBe(shared.customerData['billing']);
+    expect(page.address.road).toBe('21');
+    shared.customerData = { id: null };
+    fixture.detectChanges();
+    expect(page.address).toMatchObject({ first_name: '', road: '', country: 'KW' });
+  });
+
   it('a reply landing after a log-out leaves the signed-out record alone', async () => {
     const { page, api, shared } = await setUp();
     let answer!: (record: unknown) => void;

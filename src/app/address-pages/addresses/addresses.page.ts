@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, DoCheck, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import {
@@ -44,7 +44,7 @@ export const ADDRESS_FIELDS = [
   styleUrls: ['./addresses.page.scss'],
   standalone: false,
 })
-export class AddressesPage implements OnInit, OnDestroy {
+export class AddressesPage implements OnInit, DoCheck, OnDestroy {
   /**
    * The record the form edits: for a signed-in customer the customer's own
    * `billing` record, shared, so the delivery details see the edits at once.
@@ -52,6 +52,8 @@ export class AddressesPage implements OnInit, OnDestroy {
   address: BillingAddress = emptyBilling();
   /** Set once the stored customer is known; until then neither form nor offer shows. */
   ready = false;
+  /** The customer whose record the form edits; null: the page's own record. */
+  private preparedFor: number | null = null;
 
   private countrySubscription: Subscription | undefined;
 
@@ -86,14 +88,25 @@ export class AddressesPage implements OnInit, OnDestroy {
     });
   }
 
+  /** Someone signing in or out while the page shows (its offer, the side menu) gets their own record. */
+  ngDoCheck(): void {
+    if (this.ready && signedInCustomerId(this.shared.customerData) !== this.preparedFor)
+      this.prepare();
+  }
+
   /** Joins the form to the customer's record and reads the packed line again. */
   prepare(): void {
     const customer = this.shared.customerData;
-    if (signedInCustomerId(customer) !== null) {
+    const id = signedInCustomerId(customer);
+    if (id !== null) {
       customer.billing ??= emptyBilling();
       this.address = customer.billing;
       unpackAddressInto(this.address);
+    } else if (this.preparedFor !== null) {
+      // Nothing of the customer who signed out stays in the form.
+      this.address = emptyBilling();
     }
+    this.preparedFor = id;
     this.address.country = this.config.storeCountryCode;
   }
 
