@@ -38,6 +38,16 @@ async function fill(page: Page, screen: string, field: string, text: string): Pr
 const value = (page: Page, screen: string, field: string) =>
   page.locator(`${screen} .${field} input`).inputValue();
 
+/** Asserts what a field shows, giving the form a moment to draw what it was given. */
+async function shows(page: Page, screen: string, field: string, text: string): Promise<void> {
+  let shown = await value(page, screen, field);
+  for (let i = 0; i < 50 && shown !== text; i++) {
+    await page.waitForTimeout(100);
+    shown = await value(page, screen, field);
+  }
+  assert.equal(shown, text, field);
+}
+
 /** Fills the log-in screen that is open and waits until it has closed. */
 async function logInHere(page: Page, who: { username: string; password: string }): Promise<void> {
   await modalOpen(page, 'app-login');
@@ -64,6 +74,10 @@ async function goTo(page: Page, address: string, element: string): Promise<void>
     return pages.length === 1 && pages[0].tagName.toLowerCase() === tag;
   }, element);
 }
+
+/** Waits until the screen's submit button is disabled (the form redraws a moment after typing). */
+const submitDisabled = (page: Page, screen: string) =>
+  page.locator(`${screen} .submit-button[aria-disabled="true"]`).waitFor();
 
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text }).waitFor();
 
@@ -104,11 +118,11 @@ describe('profile, delivery address and contact form', () => {
     await goTo(page, '/my-account', 'app-my-account');
 
     const screen = 'app-my-account';
-    assert.equal(await value(page, screen, 'first-name-field'), 'Sara');
-    assert.equal(await value(page, screen, 'last-name-field'), 'Haddad');
+    await shows(page, screen, 'first-name-field', 'Sara');
+    await shows(page, screen, 'last-name-field', 'Haddad');
     const update = page.locator(`${screen} .submit-button`);
     await fill(page, screen, 'first-name-field', '   ');
-    assert.equal(await update.getAttribute('aria-disabled'), 'true', 'a name of blanks');
+    await submitDisabled(page, screen); // a name of blanks is no name
     await fill(page, screen, 'first-name-field', 'Sarah');
     await fill(page, screen, 'last-name-field', 'Haddad Karim');
     await update.click();
@@ -135,7 +149,7 @@ describe('profile, delivery address and contact form', () => {
     await page.locator(`${screen} .submit-button`).click();
     await toast(page, 'Profile Updated Successfully.');
     await noOverlay(page);
-    assert.equal(await value(page, screen, 'password-field'), '', 'the field is emptied');
+    await shows(page, screen, 'password-field', '');
 
     await openMenu(page);
     await page.locator('ion-menu .log-out-button').click();
@@ -164,9 +178,9 @@ describe('profile, delivery address and contact form', () => {
     const screen = 'app-addresses';
     const save = page.locator(`${screen} .submit-button`);
     // Her first line is free text: nothing to read the three parts from.
-    assert.equal(await value(page, screen, 'apartment-field'), '');
-    assert.equal(await value(page, screen, 'city-field'), 'Kuwait City');
-    assert.equal(await save.getAttribute('aria-disabled'), 'true');
+    await shows(page, screen, 'apartment-field', '');
+    await shows(page, screen, 'city-field', 'Kuwait City');
+    await submitDisabled(page, screen);
 
     await fill(page, screen, 'apartment-field', '7');
     await fill(page, screen, 'road-field', 'Road :: 21');
@@ -192,10 +206,10 @@ describe('profile, delivery address and contact form', () => {
     await page.reload();
     await ionReady(page);
     await page.locator(`${screen} .address-form`).waitFor();
-    assert.equal(await value(page, screen, 'apartment-field'), '7');
-    assert.equal(await value(page, screen, 'road-field'), '21');
-    assert.equal(await value(page, screen, 'block-field'), '305');
-    assert.equal(await value(page, screen, 'city-field'), 'Salmiya');
+    await shows(page, screen, 'apartment-field', '7');
+    await shows(page, screen, 'road-field', '21');
+    await shows(page, screen, 'block-field', '305');
+    await shows(page, screen, 'city-field', 'Salmiya');
     assert.equal(pathOf(page), '/addresses');
     noErrors(page);
     await page.close();
@@ -230,13 +244,10 @@ describe('profile, delivery address and contact form', () => {
     await openApp(page, stack.baseUrl + '/addresses');
     await page.locator('app-addresses .sign-in-button').click();
     await logInHere(page, HUDA);
-    // Filled from her packed first line once the log-in screen has gone.
-    await page.waitForFunction(
-      () =>
-        document.querySelector<HTMLInputElement>('app-addresses .apartment-field input')?.value ===
-        '7',
-    );
-    assert.equal(await value(page, 'app-addresses', 'city-field'), 'Salmiya');
+    // Filled from her packed first line.
+    await page.locator('app-addresses .address-form').waitFor();
+    await shows(page, 'app-addresses', 'apartment-field', '7');
+    await shows(page, 'app-addresses', 'city-field', 'Salmiya');
     noErrors(page);
     await page.close();
   });
@@ -254,15 +265,15 @@ describe('profile, delivery address and contact form', () => {
     await fill(page, screen, 'phone-field', '+965 5000 1234');
     await fill(page, screen, 'email-field', 'noor@');
     await fill(page, screen, 'message-field', 'مرحبا = 50% #1?');
-    assert.equal(await send.getAttribute('aria-disabled'), 'true', 'a malformed address');
+    await submitDisabled(page, screen); // a malformed address
     await fill(page, screen, 'email-field', 'noor+shop@example.com');
     await send.click();
 
     await toast(page, 'Message has been sent successfully.');
     await noOverlay(page);
     for (const field of ['name-field', 'phone-field', 'email-field', 'message-field'])
-      assert.equal(await value(page, screen, field), '');
-    assert.equal(await send.getAttribute('aria-disabled'), 'true');
+      await shows(page, screen, field, '');
+    await submitDisabled(page, screen);
     assert.equal(sent.length, 1);
     const query = new URL(sent[0]).searchParams;
     assert.deepEqual(
@@ -298,8 +309,8 @@ describe('profile, delivery address and contact form', () => {
 
     await toast(page, 'Include "phone" in your request.');
     await noOverlay(page);
-    assert.equal(await value(page, screen, 'name-field'), 'Noor');
-    assert.equal(await value(page, screen, 'message-field'), 'Hello');
+    await shows(page, screen, 'name-field', 'Noor');
+    await shows(page, screen, 'message-field', 'Hello');
     // The refusal's 400 is the only failure the page logs.
     assert.deepEqual(
       page.errors.filter((e) => !/status of 404/.test(e) && !/status of 400/.test(e)),
@@ -325,8 +336,7 @@ describe('profile, delivery address and contact form', () => {
       for (const [i, [address, element]] of pages.entries()) {
         await goTo(page, address, element);
         assert.equal((await page.locator(`${element} ion-title`).textContent())?.trim(), titles[i]);
-        if (element === 'app-addresses')
-          assert.equal(await value(page, element, 'road-field'), '21', 'read from the packed line');
+        if (element === 'app-addresses') await shows(page, element, 'road-field', '21');
         await shot(page, `profile${address.replace('/', '-')}-${lang}`);
       }
       noErrors(page);
