@@ -1,9 +1,6 @@
-import { Component, DoCheck } from '@angular/core';
+import { Component } from '@angular/core';
 
-import {
-  afterRestore,
-  signedInCustomerId,
-} from '../../components/sign-in-offer/sign-in-offer.component';
+import { CustomerPage } from '../../components/sign-in-offer/customer-page';
 import { isFilled } from '../../helpers/form-fields';
 import { AccountApiService, CustomerChanges } from '../../providers/api/account-api.service';
 import { ConfigService } from '../../providers/config/config.service';
@@ -19,48 +16,28 @@ export const PROFILE_FAILED = 'There was an error error updating your profile.';
   styleUrls: ['./my-account.page.scss'],
   standalone: false,
 })
-export class MyAccountPage implements DoCheck {
+export class MyAccountPage extends CustomerPage {
   /** The names as edited; the body of a save is built from it. */
   myAccountData: { first_name: string; last_name: string } = { first_name: '', last_name: '' };
   /** The "New Password" field; emptied after a save, so it is sent only when typed again. */
   password = '';
-  /** Set once the stored customer is known; until then neither form nor offer shows. */
-  ready = false;
-  /** The customer the form was prepared for. */
-  private preparedFor: number | null = null;
 
   constructor(
-    public shared: SharedDataService,
+    shared: SharedDataService,
     public config: ConfigService,
     private loading: LoadingService,
     private api: AccountApiService,
-  ) {}
+  ) {
+    super(shared);
+  }
 
   /** Unsaved name edits give way to the customer record each time the page shows. */
-  ionViewWillEnter(): Promise<void> {
-    return afterRestore(this.shared).then(() => {
-      this.prepare();
-      this.ready = true;
-    });
-  }
-
-  /** Someone signing in or out while the page shows (its offer, the side menu) gets their own names. */
-  ngDoCheck(): void {
-    if (this.ready && signedInCustomerId(this.shared.customerData) !== this.preparedFor)
-      this.prepare();
-  }
-
-  prepare(): void {
+  protected fillForm(): void {
     const customer = this.shared.customerData;
-    this.preparedFor = signedInCustomerId(customer);
     this.myAccountData = {
       first_name: customer.first_name ?? '',
       last_name: customer.last_name ?? '',
     };
-  }
-
-  signedIn(): boolean {
-    return signedInCustomerId(this.shared.customerData) !== null;
   }
 
   canSubmit(): boolean {
@@ -68,7 +45,7 @@ export class MyAccountPage implements DoCheck {
   }
 
   async updateInfo(): Promise<void> {
-    const id = signedInCustomerId(this.shared.customerData);
+    const id = this.customerId();
     // Signed out there is nobody to update: the page offers the log-in instead.
     if (id === null || !this.canSubmit()) return;
     this.loading.show();
@@ -86,7 +63,7 @@ export class MyAccountPage implements DoCheck {
     }
     this.loading.hide();
     // A reply for a customer who has signed out meanwhile signs nobody in again.
-    if (signedInCustomerId(this.shared.customerData) !== id || !this.shared.login(reply)) {
+    if (this.customerId() !== id || !this.shared.login(reply)) {
       void this.shared.toast(PROFILE_FAILED);
       return;
     }

@@ -1,10 +1,7 @@
-import { Component, DoCheck, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import {
-  afterRestore,
-  signedInCustomerId,
-} from '../../../components/sign-in-offer/sign-in-offer.component';
+import { CustomerPage } from '../../../components/sign-in-offer/customer-page';
 import { isFilled } from '../../../helpers/form-fields';
 import {
   addressAsTexts,
@@ -44,26 +41,24 @@ export const ADDRESS_FIELDS = [
   styleUrls: ['./addresses.page.scss'],
   standalone: false,
 })
-export class AddressesPage implements OnInit, DoCheck, OnDestroy {
+export class AddressesPage extends CustomerPage implements OnInit, OnDestroy {
   /**
    * The record the form edits: for a signed-in customer the customer's own
    * `billing` record, shared, so the delivery details see the edits at once.
    */
   address: BillingAddress = emptyBilling();
-  /** Set once the stored customer is known; until then neither form nor offer shows. */
-  ready = false;
-  /** The customer whose record the form edits; null: the page's own record. */
-  private preparedFor: number | null = null;
 
   private countrySubscription: Subscription | undefined;
 
   constructor(
-    public shared: SharedDataService,
+    shared: SharedDataService,
     public config: ConfigService,
     private loading: LoadingService,
     private api: AccountApiService,
     private appEvents: AppEventsService,
-  ) {}
+  ) {
+    super(shared);
+  }
 
   ngOnInit(): void {
     const handle = this.appEvents.subscribe('countryChange');
@@ -81,37 +76,18 @@ export class AddressesPage implements OnInit, DoCheck, OnDestroy {
     this.countrySubscription?.unsubscribe();
   }
 
-  ionViewWillEnter(): Promise<void> {
-    return afterRestore(this.shared).then(() => {
-      this.prepare();
-      this.ready = true;
-    });
-  }
-
-  /** Someone signing in or out while the page shows (its offer, the side menu) gets their own record. */
-  ngDoCheck(): void {
-    if (this.ready && signedInCustomerId(this.shared.customerData) !== this.preparedFor)
-      this.prepare();
-  }
-
   /** Joins the form to the customer's record and reads the packed line again. */
-  prepare(): void {
-    const customer = this.shared.customerData;
-    const id = signedInCustomerId(customer);
-    if (id !== null) {
-      customer.billing ??= emptyBilling();
-      this.address = customer.billing;
+  protected fillForm(customer: number | null, former: number | null): void {
+    const record = this.shared.customerData;
+    if (customer !== null) {
+      record.billing ??= emptyBilling();
+      this.address = record.billing;
       unpackAddressInto(this.address);
-    } else if (this.preparedFor !== null) {
+    } else if (former !== null) {
       // Nothing of the customer who signed out stays in the form.
       this.address = emptyBilling();
     }
-    this.preparedFor = id;
     this.address.country = this.config.storeCountryCode;
-  }
-
-  signedIn(): boolean {
-    return signedInCustomerId(this.shared.customerData) !== null;
   }
 
   canSubmit(): boolean {
@@ -119,7 +95,7 @@ export class AddressesPage implements OnInit, DoCheck, OnDestroy {
   }
 
   async updateBillingAddress(): Promise<void> {
-    const id = signedInCustomerId(this.shared.customerData);
+    const id = this.customerId();
     if (id === null || !this.canSubmit()) return;
     const address = this.address;
     // Such a value would make the packed line unreadable on the next showing.
@@ -146,7 +122,7 @@ export class AddressesPage implements OnInit, DoCheck, OnDestroy {
     }
     // A customer who signed out meanwhile keeps nothing of it.
     const customer = this.shared.customerData;
-    if (signedInCustomerId(customer) !== id) return;
+    if (this.customerId() !== id) return;
     customer.billing = billing;
     void this.shared.saveCustomerData();
     void this.shared.toast(ADDRESS_UPDATED);
