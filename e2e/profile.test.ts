@@ -6,13 +6,14 @@ import type { Page, Request } from 'playwright-core';
 
 import { shopSettings } from '../src/environments/shop-settings';
 import { signUrl } from '../src/providers/config/woo-auth';
+import { closeMenu, login, openMenu } from './lib/app';
 import { startStack, type Stack, type TestPage } from './lib/stack';
 import {
+  appErrors,
   ionReady,
   markPresentedModals,
   modalGone,
   modalOpen,
-  openMenu,
   pathOf,
   routerGo,
   shot,
@@ -57,13 +58,24 @@ async function logInHere(page: Page, who: { username: string; password: string }
   await modalGone(page, 'app-login');
 }
 
-/** Signs in from the side menu's account row and closes the menu again. */
+/** Signs in from the side menu in any language (the shared helper reads English labels). */
 async function signIn(page: Page, who: { username: string; password: string }): Promise<void> {
   await page.locator('ion-router-outlet > app-home').waitFor();
   await openMenu(page);
   await page.locator('ion-menu .account-row').click();
   await logInHere(page, who);
-  await page.evaluate(() => (document.querySelector('ion-menu') as any).close(false));
+  await closeMenu(page);
+}
+
+/** Opens the app at home and signs in with the shared helper. */
+async function openSignedIn(
+  page: Page,
+  baseUrl: string,
+  who: { username: string; password: string },
+): Promise<void> {
+  await openApp(page, baseUrl + '/home');
+  await page.locator('ion-router-outlet > app-home').waitFor();
+  await login(page, who.username, who.password);
 }
 
 /** Opens a page of the app without reloading it and waits until it is the only one shown. */
@@ -95,11 +107,7 @@ async function shopCustomer(stack: Stack, id: number): Promise<any> {
 }
 
 function noErrors(page: TestPage): void {
-  // Pictures the demo shop lacks answer 404; nothing else may fail.
-  assert.deepEqual(
-    page.errors.filter((e) => !/status of 404/.test(e)),
-    [],
-  );
+  assert.deepEqual(appErrors(page), []);
 }
 
 async function noOverlay(page: Page): Promise<void> {
@@ -113,8 +121,7 @@ describe('profile, delivery address and contact form', () => {
 
   it('changes the first and last name: the side menu and the shop show the new ones', async () => {
     const page = await stack.newPage();
-    await openApp(page, stack.baseUrl + '/home');
-    await signIn(page, SARA);
+    await openSignedIn(page, stack.baseUrl, SARA);
     await goTo(page, '/my-account', 'app-my-account');
 
     const screen = 'app-my-account';
@@ -140,8 +147,7 @@ describe('profile, delivery address and contact form', () => {
 
   it('sets a new password, and logs in again with it', async () => {
     const page = await stack.newPage();
-    await openApp(page, stack.baseUrl + '/home');
-    await signIn(page, OMAR);
+    await openSignedIn(page, stack.baseUrl, OMAR);
     await goTo(page, '/my-account', 'app-my-account');
 
     const screen = 'app-my-account';
@@ -171,8 +177,7 @@ describe('profile, delivery address and contact form', () => {
 
   it('saves the delivery address: the shop keeps it packed and the page reads it back after a reload', async () => {
     const page = await stack.newPage();
-    await openApp(page, stack.baseUrl + '/home');
-    await signIn(page, LAYLA);
+    await openSignedIn(page, stack.baseUrl, LAYLA);
     await goTo(page, '/addresses', 'app-addresses');
 
     const screen = 'app-addresses';
@@ -313,7 +318,7 @@ describe('profile, delivery address and contact form', () => {
     await shows(page, screen, 'message-field', 'Hello');
     // The refusal's 400 is the only failure the page logs.
     assert.deepEqual(
-      page.errors.filter((e) => !/status of 404/.test(e) && !/status of 400/.test(e)),
+      appErrors(page).filter((e) => !/status of 400/.test(e)),
       [],
     );
     await page.close();

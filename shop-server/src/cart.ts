@@ -86,7 +86,8 @@ export function stockProblem(line: PricedLine, quantity = line.quantity): string
 export interface Buyer {
   /** 0 for a guest. */
   customerId: number;
-  email: string;
+  /** The billing address's e-mail and, for a customer, the account's. */
+  emails: string[];
 }
 
 const COUPON_TYPES = ['percent', 'fixed_cart', 'fixed_product'];
@@ -125,24 +126,21 @@ export function couponProblem(
   if (expires !== undefined && expires <= Date.now()) return `Coupon "${code}" has expired.`;
   if (coupon['usage_limit'] !== null && coupon['usage_count'] >= coupon['usage_limit'])
     return `Coupon "${code}" usage limit has been reached.`;
+  const emails = buyer.emails.map((e) => e.trim().toLowerCase()).filter(Boolean);
   const usedBy: unknown[] = coupon['used_by'] ?? [];
   const mine = usedBy.filter(
     (u) =>
-      String(u) === String(buyer.customerId) ||
-      String(u).toLowerCase() === buyer.email.toLowerCase(),
+      (buyer.customerId && String(u) === String(buyer.customerId)) ||
+      emails.includes(String(u).toLowerCase()),
   );
-  if (
-    coupon['usage_limit_per_user'] !== null &&
-    (buyer.customerId || buyer.email) &&
-    mine.length >= coupon['usage_limit_per_user']
-  ) {
+  if (coupon['usage_limit_per_user'] !== null && mine.length >= coupon['usage_limit_per_user']) {
     return `Coupon "${code}" usage limit has been reached.`;
   }
   const allowed: string[] = (coupon['email_restrictions'] ?? []).map((e: string) =>
     e.toLowerCase(),
   );
-  if (allowed.length && !allowed.includes(buyer.email.toLowerCase()))
-    return `Coupon "${code}" is not valid for ${buyer.email || 'this buyer'}.`;
+  if (allowed.length && !emails.some((e) => allowed.includes(e)))
+    return `Coupon "${code}" is not valid for this e-mail address.`;
   const subtotal = lines.reduce((s, l) => s + l.subtotalMilli, 0);
   const min = toMilli(coupon['minimum_amount']) ?? 0;
   const max = toMilli(coupon['maximum_amount']) ?? 0;

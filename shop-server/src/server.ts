@@ -4,12 +4,15 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve, sep } from 'node:path';
 import { accountRoute, nonceRoute } from './account.ts';
 import { CredentialCheck, phpQuery } from './auth.ts';
+import { checkoutRoute } from './checkout/pages.ts';
 import { companionRoute, dokanRoute } from './companion.ts';
 import { RestError, noRoute, type Ctx, type Reply } from './http.ts';
 import { logLine } from './log.ts';
+import { NonceFile } from './nonce-file.ts';
 import { pictureSvg } from './pictures.ts';
 import { ShopData } from './store.ts';
 import { wooRoute } from './woo.ts';
@@ -22,6 +25,10 @@ export interface ShopOptions {
   quiet?: boolean;
   /** Takes each line of the request log (by default the console's, unless quiet). */
   log?: (line: string) => void;
+  /** The clock of log-in cookies and checkout addresses; tests move it on. */
+  now?: () => number;
+  /** Where the used OAuth nonces are kept across restarts (else SHOP_NONCE_FILE, else the OS temp folder). */
+  nonceFile?: string;
 }
 
 export interface RunningShop {
@@ -114,11 +121,19 @@ function decodePath(raw: string): string {
 }
 
 export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
-  const shop = new ShopData();
-  const auth = new CredentialCheck({
-    key: process.env['SHOP_WOO_KEY'] || DEMO_KEY,
-    secret: process.env['SHOP_WOO_SECRET'] || DEMO_SECRET,
-  });
+  const shop = new ShopData(opts.now);
+  const nonceFile =
+    opts.nonceFile ||
+    process.env['SHOP_NONCE_FILE'] ||
+    join(tmpdir(), 'velmora-demo-shop', 'oauth-nonces.txt');
+  const auth = new CredentialCheck(
+    {
+      key: process.env['SHOP_WOO_KEY'] || DEMO_KEY,
+      secret: process.env['SHOP_WOO_SECRET'] || DEMO_SECRET,
+    },
+    undefined,
+    new NonceFile(nonceFile, opts.quiet ? undefined : (m) => console.error(m)),
+  );
   const host = opts.host ?? '127.0.0.1';
   const staticRoot = opts.staticDir ? resolve(opts.staticDir) : undefined;
   const log = opts.log ?? (opts.quiet ? undefined : (line: string) => console.log(line));
@@ -157,6 +172,10 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
     if (/^\/api\/get_nonce\/?$/.test(p)) return nonceRoute(shop, ctx);
     if (p.startsWith('/api/'))
       return { status: 404, body: { status: 'error', error: 'Unknown controller.' } };
+    if (p.startsWith('/checkout/')) {
+      const page = checkoutRoute(shop, ctx);
+      if (page) return page;
+    }
 
     if (p.startsWith('/wp-content/uploads/') && (ctx.method === 'GET' || ctx.method === 'HEAD')) {
       const pic = shop.pictures.get(p.slice('/wp-content/uploads/'.length));

@@ -14,6 +14,7 @@ import {
 import { uploadUrl } from '../render.ts';
 import { localNow, type ShopData } from '../store.ts';
 import { compare, listParams, permit, type Json } from './common.ts';
+import { restock } from '../checkout/place.ts';
 import { mergeAddress } from './customers.ts';
 
 const ORDER_STATUSES = [
@@ -203,6 +204,7 @@ export function updateOrder(shop: ShopData, ctx: Ctx, id: number): Reply {
   }
   if (body['status'] !== undefined && body['status'] !== o['status']) {
     o['status'] = body['status'];
+    if (o['status'] === 'cancelled') restock(shop, o);
     if (o['status'] === 'completed') o['date_completed'] = now.local;
   }
   if (body['customer_note'] !== undefined) o['customer_note'] = body['customer_note'];
