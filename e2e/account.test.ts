@@ -4,17 +4,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack, type TestPage } from './lib/stack';
 import { openMenu } from './lib/app';
+import { startStack, type Stack, type TestPage } from './lib/stack';
 import { everythingStored, readStored } from './lib/store';
-import {
-  ionReady,
-  markPresentedModals,
-  modalGone,
-  modalOpen,
-  pathOf,
-  shot,
-} from './lib/ui';
+import { ionReady, markPresentedModals, modalGone, modalOpen, pathOf, shot } from './lib/ui';
 
 const LAYLA = { username: 'layla', password: 'velmora-layla-21', email: 'layla@example.com' };
 const OMAR = { username: 'omar', password: 'velmora-omar-22', email: 'omar@example.com' };

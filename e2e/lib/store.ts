@@ -1,5 +1,6 @@
 // The app's key-value store as the browser holds it (Ionic Storage on IndexedDB), read and
-// written from the test the way the app itself does.
+// written from the test the way the app itself does, and the web view's local and session
+// storage.
 import type { Page } from 'playwright-core';
 
 import { until } from './ui';

@@ -1,7 +1,24 @@
 import { Component } from '@angular/core';
 
+import { isEmailAddress, isFilled } from '../../helpers/form-fields';
+import {
+  AccountApiService,
+  AccountReply,
+  ContactRequest,
+  failureReason,
+  refusalReason,
+} from '../../providers/api/account-api.service';
 import { ConfigService } from '../../providers/config/config.service';
+import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+
+export const MESSAGE_SENT = 'Message has been sent successfully.';
+/** Said when the shop gives no reason of its own (no connection, say). */
+export const MESSAGE_FAILED = 'Server Error';
+
+function emptyContact(): ContactRequest {
+  return { name: '', email: '', message: '', phone: '' };
+}
 
 @Component({
   selector: 'app-contact-us',
@@ -10,8 +27,37 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
   standalone: false,
 })
 export class ContactUsPage {
+  contact: ContactRequest = emptyContact();
+
   constructor(
     public shared: SharedDataService,
     public config: ConfigService,
+    private loading: LoadingService,
+    private api: AccountApiService,
   ) {}
+
+  canSubmit(): boolean {
+    const { name, email, message, phone } = this.contact;
+    return isFilled(name) && isFilled(phone) && isFilled(message) && isEmailAddress(email);
+  }
+
+  async submit(): Promise<void> {
+    if (!this.canSubmit()) return;
+    this.loading.show();
+    let result: string;
+    try {
+      const reply: AccountReply = await this.api.sendMail(this.contact);
+      // A reply that says no is a failure: what was typed stays for another try.
+      if (reply?.status === 'ok') {
+        this.contact = emptyContact();
+        result = MESSAGE_SENT;
+      } else {
+        result = refusalReason(reply) || MESSAGE_FAILED;
+      }
+    } catch (failure) {
+      result = failureReason(failure) || MESSAGE_FAILED;
+    }
+    this.loading.hide();
+    void this.shared.toast(result);
+  }
 }

@@ -1,7 +1,14 @@
 import { Component } from '@angular/core';
 
+import { CustomerPage } from '../../components/sign-in-offer/customer-page';
+import { isFilled } from '../../helpers/form-fields';
+import { AccountApiService, CustomerChanges } from '../../providers/api/account-api.service';
 import { ConfigService } from '../../providers/config/config.service';
+import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+
+export const PROFILE_UPDATED = 'Profile Updated Successfully.';
+export const PROFILE_FAILED = 'There was an error error updating your profile.';
 
 @Component({
   selector: 'app-my-account',
@@ -9,9 +16,59 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
   styleUrls: ['./my-account.page.scss'],
   standalone: false,
 })
-export class MyAccountPage {
+export class MyAccountPage extends CustomerPage {
+  /** The names as edited; the body of a save is built from it. */
+  myAccountData: { first_name: string; last_name: string } = { first_name: '', last_name: '' };
+  /** The "New Password" field; emptied after a save, so it is sent only when typed again. */
+  password = '';
+
   constructor(
-    public shared: SharedDataService,
+    shared: SharedDataService,
     public config: ConfigService,
-  ) {}
+    private loading: LoadingService,
+    private api: AccountApiService,
+  ) {
+    super(shared);
+  }
+
+  /** Unsaved name edits give way to the customer record each time the page shows. */
+  protected fillForm(): void {
+    const customer = this.shared.customerData;
+    this.myAccountData = {
+      first_name: customer.first_name ?? '',
+      last_name: customer.last_name ?? '',
+    };
+  }
+
+  canSubmit(): boolean {
+    return isFilled(this.myAccountData.first_name) && isFilled(this.myAccountData.last_name);
+  }
+
+  async updateInfo(): Promise<void> {
+    const id = this.customerId();
+    // Signed out there is nobody to update: the page offers the log-in instead.
+    if (id === null || !this.canSubmit()) return;
+    this.loading.show();
+    const changes: CustomerChanges = { ...this.myAccountData };
+    const typed = this.password;
+    if (typed !== '') changes.password = typed;
+
+    let reply;
+    try {
+      reply = await this.api.updateCustomer(id, changes);
+    } catch {
+      this.loading.hide();
+      void this.shared.toast(PROFILE_FAILED);
+      return;
+    }
+    this.loading.hide();
+    // A reply for a customer who has signed out meanwhile signs nobody in again.
+    if (this.customerId() !== id || !this.shared.login(reply)) {
+      void this.shared.toast(PROFILE_FAILED);
+      return;
+    }
+    // Only what was typed since this save goes with the next one.
+    if (this.password === typed) this.password = '';
+    void this.shared.toast(PROFILE_UPDATED);
+  }
 }

@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { wholeId } from '../../helpers/ids';
+import { CustomerData } from '../../interfaces/customer';
 import { ConfigService, ShopRequestError } from '../config/config.service';
 
 /** What every account method of the companion plugin answers. */
@@ -30,6 +31,21 @@ export interface NewAccount {
   email: string;
   password: string;
 }
+
+/** The contact form as typed; each value goes into the mail request as it is. */
+export interface ContactRequest {
+  name: string;
+  email: string;
+  message: string;
+  phone: string;
+}
+
+/** What a customer update may change. */
+export type CustomerChanges = Partial<
+  Pick<CustomerData, 'first_name' | 'last_name' | 'billing'>
+> & {
+  password?: string;
+};
 
 /**
  * The shop's reason carried by a failed request (the `error` of its JSON
@@ -88,11 +104,31 @@ export class AccountApiService {
     );
   }
 
+  /** The contact mail; the values are encoded, the keys stand in the order the plugin reads them. */
+  sendMail(contact: ContactRequest): Promise<AccountReply> {
+    const e = encodeURIComponent;
+    return this.get(
+      '/api/appusers/send_mail/?nawnresd=merp' +
+        `&email=${e(contact.email)}&phone=${e(contact.phone)}` +
+        `&name=${e(contact.name)}&message=${e(contact.message)}`,
+    );
+  }
+
   /** The customer's REST record; the reply may be an error record, which has no `id`. */
   customer(id: unknown): Promise<unknown> {
     const whole = wholeId(id);
-    if (!whole) return Promise.reject(new Error('A customer id must be a whole number above 0.'));
+    if (!whole) return Promise.reject(noCustomer());
     return this.config.getWoo('customers/' + whole + '?' + this.config.productsArguments);
+  }
+
+  /**
+   * Writes the changes to the customer and gives the updated record; rejects
+   * when the shop refuses them or does not answer.
+   */
+  updateCustomer(id: unknown, changes: CustomerChanges): Promise<CustomerData> {
+    const whole = wholeId(id);
+    if (!whole) return Promise.reject(noCustomer());
+    return this.config.putAsync<CustomerData>('customers/' + whole, changes);
   }
 
   private get<T>(path: string): Promise<T> {
@@ -114,6 +150,10 @@ export class AccountApiService {
       throw asShopError(error);
     }
   }
+}
+
+function noCustomer(): Error {
+  return new Error('A customer id must be a whole number above 0.');
 }
 
 /** The framework's failure as one without the address (which may hold an e-mail address). */

@@ -5,6 +5,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { PageHeaderModule } from '../../../components/page-header/page-header.module';
+import { SignInOfferModule } from '../../../components/sign-in-offer/sign-in-offer.module';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { AddressesPage } from './addresses.page';
 
@@ -15,6 +16,7 @@ import { AddressesPage } from './addresses.page';
     IonicModule,
     PipesModule,
     PageHeaderModule,
+    SignInOfferModule,
     RouterModule.forChild([{ path: '', component: AddressesPage }]),
   ],
   declarations: [AddressesPage],

@@ -1,0 +1,255 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/lazy';
+import { describe, expect, it, vi } from 'vitest';
+
+import { packAddressLine } from '../../../helpers/packed-address';
+import { AccountApiService } from '../../../providers/api/account-api.service';
+import { AppEventsService } from '../../../providers/app-events/app-events.service';
+import { ConfigService } from '../../../providers/config/config.service';
+import { LoadingService } from '../../../providers/loading/loading.service';
+import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
+import { AddressesPageModule } from './addresses.module';
+import {
+  ADDRESS_FAILED,
+  ADDRESS_UPDATED,
+  AddressesPage,
+  COUNTRY_TAG,
+  SEPARATOR_REFUSED,
+} from './addresses.page';
+
+const PACKED = packAddressLine('7', '21', '305');
+
+/** A billing record as the shop sends it: no apartment, road or block of its own. */
+function serverBilling(address1: string) {
+  return {
+    first_name: 'Layla',
+    last_name: 'Haddad',
+    company: '',
+    address_1: address1,
+    address_2: '',
+    city: 'Salmiya',
+    state: '',
+    postcode: '',
+    country: 'SA',
+    email: 'layla@example.com',
+    phone: '96550000',
+  };
+}
+
+async function setUp(
+  customer: Record<string, any> = { id: 21, cookie: 'c', billing: serverBilling(PACKED) },
+) {
+  const events: string[] = [];
+  const shared = {
+    customerData: customer,
+    translationListArray: {},
+    cartTotalItems: () => 0,
+    saveCustomerData: vi.fn(() => Promise.resolve()),
+    toast: vi.fn((text: string) => events.push('toast ' + text)),
+    showAlert: vi.fn((text: string) => events.push('alert ' + text)),
+  };
+  const loading = {
+    show: vi.fn(() => events.push('show')),
+    hide: vi.fn(() => events.push('hide')),
+  };
+  const api = { updateCustomer: vi.fn() };
+  TestBed.configureTestingModule({
+    imports: [AddressesPageModule],
+    providers: [
+      provideRouter([]),
+      { provide: SharedDataService, useValue: shared },
+      { provide: ConfigService, useValue: { storeCountryCode: 'KW' } },
+      { provide: LoadingService, useValue: loading },
+      { provide: AccountApiService, useValue: api },
+      { provide: ModalController, useValue: { create: vi.fn() } },
+    ],
+  });
+  const fixture = TestBed.createComponent(AddressesPage);
+  const page = fixture.componentInstance;
+  fixture.detectChanges();
+  await page.ionViewWillEnter();
+  fixture.detectChanges();
+  const appEvents = TestBed.inject(AppEventsService);
+  const element = fixture.nativeElement as HTMLElement;
+  return { fixture, page, shared, loading, api, events, appEvents, element };
+}
+
+describe('AddressesPage', () => {
+  it("edits the customer's own billing record, parts read from the packed line", async () => {
+    const { page, shared } = await setUp();
+    expect(page.address).toBe(shared.customerData['billing']);
+    expect(page.address).toMatchObject({
+      apartment: '7',
+      road: '21',
+      block: '305',
+      city: 'Salmiya',
+      country: 'KW',
+    });
+    expect(page.canSubmit()).toBe(true);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['free text', '12 Gulf Road'],
+    ['holding "::" in a value', packAddressLine('7::8', '21', '305')],
+  ])(
+    'fills no part from an %s first line and keeps "Save Address" disabled',
+    async (_case, line) => {
+      const { fixture, page, element } = await setUp({ id: 21, billing: serverBilling(line) });
+      expect(page.address.apartment ?? '').toBe('');
+      expect(page.canSubmit()).toBe(false);
+      fixture.detectChanges();
+      expect((element.querySelector('.submit-button') as any).disabled).toBe(true);
+    },
+  );
+
+  it('opened by its address, waits for the stored customer before it prepares the form', async () => {
+    const { page, shared } = await setUp({ id: null });
+    let restore!: () => void;
+    (shared as any).restored = new Promise<void>((resolve) => (restore = resolve));
+    const showing = page.ionViewWillEnter();
+    shared.customerData = { id: 23, billing: serverBilling(PACKED) };
+    restore();
+    await showing;
+    expect(page.address).toBe(shared.customerData['billing']);
+    expect(page.address.apartment).toBe('7');
+  });
+
+  it('keeps unsaved names and city on a new showing, and reads the parts again', async () => {
+    const { page } = await setUp();
+    Object.assign(page.address, { first_name: 'Lina', city: 'Hawally', apartment: 'x' });
+    await page.ionViewWillEnter();
+    expect(page.address).toMatchObject({ first_name: 'Lina', city: 'Hawally', apartment: '7' });
+  });
+
+  it('saves the packed address as texts and stores the record the shop returns', async () => {
+    const { page, api, shared, events } = await setUp();
+    const returned = { ...serverBilling(PACKED), country: 'KW' };
+    api.updateCustomer.mockResolvedValue({ id: 21, billing: returned });
+    await page.updateBillingAddress();
+    const [id, body] = api.updateCustomer.mock.calls[0];
+    expect(id).toBe(21);
+    expect(body).toEqual({
+      billing: {
+        ...serverBilling(PACKED),
+        country: 'KW',
+        apartment: '7',
+        road: '21',
+        block: '305',
+      },
+    });
+    expect(shared.customerData['billing']).toBe(returned);
+    expect(shared.customerData['cookie']).toBe('c');
+    expect(shared.saveCustomerData).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['show', 'hide', 'toast ' + ADDRESS_UPDATED]);
+  });
+
+  it('keeps a free-text first line in the second one when the parts are typed', async () => {
+    const { page, api } = await setUp({ id: 21, billing: serverBilling('12 Gulf Road') });
+    Object.assign(page.address, { apartment: '7', road: '21', block: '305' });
+    api.updateCustomer.mockResolvedValue({ id: 21, billing: {} });
+    await page.updateBillingAddress();
+    expect(api.updateCustomer.mock.calls[0][1].billing).toMatchObject({
+      address_1: PACKED,
+      address_2: '12 Gulf Road',
+    });
+  });
+
+  it('sends the same line again on a second save without edits', async () => {
+    const { page, api } = await setUp();
+    api.updateCustomer.mockResolvedValue({ id: 21, billing: serverBilling(PACKED) });
+    await page.updateBillingAddress();
+    await page.updateBillingAddress();
+    const lines = api.updateCustomer.mock.calls.map((call) => call[1].billing.address_1);
+    expect(lines).toEqual([PACKED, PACKED]);
+  });
+
+  it.each([
+    ['the shop refuses it', () => Promise.reject(new Error('refused'))],
+    ['the reply has no billing record', () => Promise.resolve({ code: 'x' })],
+  ])(
+    'ends the overlay with "Server Error" when %s, the stored record untouched',
+    async (_c, reply) => {
+      const { page, api, shared, events } = await setUp();
+      api.updateCustomer.mockImplementation(reply);
+      await page.updateBillingAddress();
+      expect(events).toEqual(['show', 'hide', 'toast ' + ADDRESS_FAILED]);
+      expect(shared.saveCustomerData).not.toHaveBeenCalled();
+    },
+  );
+
+  it('refuses "::" in a part without sending anything', async () => {
+    const { page, api, events } = await setUp();
+    page.address.road = 'Road :: 4';
+    await page.updateBillingAddress();
+    expect(api.updateCustomer).not.toHaveBeenCalled();
+    expect(events).toEqual(['alert ' + SEPARATOR_REFUSED]);
+    expect(page.address.address_1).toBe(PACKED);
+  });
+
+  it('takes the country of a "billingUpdate" choice and empties city and postcode', async () => {
+    const { page, appEvents } = await setUp();
+    page.address.postcode = '22000';
+    appEvents.publish('countryChange', { page: 'other', value: { value: 'DE', name: 'Germany' } });
+    expect(page.address).toMatchObject({ country: 'KW', city: 'Salmiya', postcode: '22000' });
+    appEvents.publish('countryChange', {
+      page: COUNTRY_TAG,
+      value: { value: 'DE', name: 'Germany' },
+    });
+    expect(page.address).toMatchObject({ country: 'DE', city: '', postcode: '' });
+    expect(page.canSubmit()).toBe(false);
+  });
+
+  it('stops listening for country choices once the page is gone', async () => {
+    const { fixture, page, appEvents } = await setUp();
+    const address = page.address;
+    fixture.destroy();
+    appEvents.publish('countryChange', {
+      page: COUNTRY_TAG,
+      value: { value: 'DE', name: 'Germany' },
+    });
+    expect(address.country).toBe('KW');
+  });
+
+  it('signed out: offers the log-in and sends nothing', async () => {
+    const { page, api, loading, element } = await setUp({ id: null });
+    expect(element.querySelector('form')).toBeNull();
+    expect(element.querySelector('app-sign-in-offer .sign-in-button')).not.toBeNull();
+    Object.assign(page.address, {
+      first_name: 'a',
+      last_name: 'b',
+      apartment: '1',
+      road: '2',
+      block: '3',
+      city: 'c',
+    });
+    await page.updateBillingAddress();
+    expect(api.updateCustomer).not.toHaveBeenCalled();
+    expect(loading.show).not.toHaveBeenCalled();
+  });
+
+  it('joins the form to a customer who logs in while it shows, and drops it at log-out', async () => {
+    const { fixture, page, shared } = await setUp({ id: null });
+    Object.assign(page.address, { first_name: 'typed' });
+    shared.customerData = { id: 23, billing: serverBilling(PACKED) };
+    fixture.detectChanges();
+    expect(page.address).toBe(shared.customerData['billing']);
+    expect(page.address.road).toBe('21');
+    shared.customerData = { id: null };
+    fixture.detectChanges();
+    expect(page.address).toMatchObject({ first_name: '', road: '', country: 'KW' });
+  });
+
+  it('a reply landing after a log-out leaves the signed-out record alone', async () => {
+    const { page, api, shared } = await setUp();
+    let answer!: (record: unknown) => void;
+    api.updateCustomer.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const saving = page.updateBillingAddress();
+    shared.customerData = { id: null };
+    answer({ id: 21, billing: serverBilling(PACKED) });
+    await saving;
+    expect(shared.customerData).toEqual({ id: null });
+    expect(shared.saveCustomerData).not.toHaveBeenCalled();
+  });
+});

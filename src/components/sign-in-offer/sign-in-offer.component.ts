@@ -1,0 +1,27 @@
+import { Component, Input } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
+
+import { LoginPage } from '../../app/modals/login/login.page';
+
+/**
+ * What an account page shows to someone not signed in: why, and the button
+ * that opens the log-in screen. It is gone once someone signs in, so the
+ * page itself notices the new customer.
+ */
+@Component({
+  selector: 'app-sign-in-offer',
+  templateUrl: './sign-in-offer.component.html',
+  styleUrls: ['./sign-in-offer.component.scss'],
+  standalone: false,
+})
+export class SignInOfferComponent {
+  /** English text above the button. */
+  @Input() message = 'Please login or create an account for free';
+
+  constructor(private modalCtrl: ModalController) {}
+
+  async openLoginPage(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: LoginPage });
+    await modal.present();
+  }
+}
