@@ -14,10 +14,8 @@ import { AccountApiService } from '../../../providers/api/account-api.service';
 import { AppEventsService } from '../../../providers/app-events/app-events.service';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
-import {
-  emptyBilling,
-  SharedDataService,
-} from '../../../providers/shared-data/shared-data.service';
+import { emptyBilling } from '../../../providers/customer/customer-session.service';
+import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 
 export const ADDRESS_UPDATED = 'Delivery Address Updated';
 export const ADDRESS_FAILED = 'Server Error';
