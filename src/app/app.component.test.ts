@@ -151,6 +151,7 @@ describe('AppComponent', () => {
       translationsReady: translations,
       dir: 'ltr',
       cartProducts: [],
+      cartLineOf: () => undefined,
       cartTotalItems: () => 0,
       lookup: (t: string) => shared.translationListArray[t] ?? t,
       logOut: vi.fn(async () => {

@@ -36,3 +36,17 @@ export function pathSegment(text: unknown): string {
 export function routePath(prefix: string, ...segments: unknown[]): string {
   return (prefix ?? '') + '/' + segments.map(pathSegment).join('/');
 }
+
+/** The whole-number ids of a list from the shop, in order; anything else is dropped. */
+export function wholeIds(values: unknown): number[] {
+  return Array.isArray(values) ? values.map(wholeId).filter((id): id is number => id !== null) : [];
+}
+
+/** The first candidate that is a whole-number id above 0 (0 and "" mean unset). */
+export function firstWholeId(...candidates: unknown[]): number | null {
+  for (const candidate of candidates) {
+    const id = wholeId(candidate);
+    if (id !== null && id !== 0) return id;
+  }
+  return null;
+}

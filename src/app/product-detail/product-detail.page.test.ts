@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { Product, Variation } from '../../interfaces';
+import { ShopApiService } from '../../providers/api/shop-api.service';
 import { ProductDetailPage } from './product-detail.page';
 
 type Replies = Record<string, unknown>;
@@ -53,6 +54,7 @@ function setup(opts: {
     route as any,
     navCtrl as any,
     loading as any,
+    new ShopApiService(config as any),
     photoViewer as any,
     inAppBrowser as any,
     outlet as any,
@@ -436,7 +438,7 @@ describe('seller and external page', () => {
       config: { showWcVendorInfo: true },
     });
     page.ngOnInit();
-    page.openStore(record);
+    page.openStore(record as any);
     if (address) {
       expect(navCtrl.navigateForward).toHaveBeenCalledWith(address);
       expect(shared.storePageData).toEqual([record]);

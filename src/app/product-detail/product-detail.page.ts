@@ -7,6 +7,7 @@ import {
   Product,
   ProductAttribute,
   SelectedAttribute,
+  StoreRecord,
   Variation,
 } from '../../interfaces';
 import { ConfigService } from '../../providers/config/config.service';
@@ -16,11 +17,15 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 import { InAppBrowserService } from '../../native/in-app-browser';
 import { isAbsoluteWebAddress } from '../../native/system-browser';
 import { PhotoViewerService } from '../../native/photo-viewer';
-import { sameId } from '../../helpers/ids';
-import { idIsSet } from '../store/store-record';
+import { firstWholeId, routePath, sameId, wholeId, wholeIds } from '../../helpers/ids';
+import { ShopApiService } from '../../providers/api/shop-api.service';
+import {
+  clampQuantity,
+  parseTypedQuantity,
+  quantityMinus,
+  quantityPlus,
+} from '../../providers/cart/cart-line';
 import { isProductNew } from './product-new';
-import { wholeNumberId, wholeNumberIds } from './safe-values';
-import { clampQuantity, parseTypedQuantity, quantityMinus, quantityPlus } from './quantity';
 import {
   VariationMatchRecord,
   attributePosition,
@@ -38,11 +43,10 @@ function deepCopy<T>(value: T): T {
   return value === undefined ? value : JSON.parse(JSON.stringify(value));
 }
 
-/** The id a store page is opened with: `id` when set, else `ID` (0 and "" are not set). */
-function storeRecordId(record: any): string | null {
+/** The id a store page is opened with: `id` when set, else `ID`. */
+function storeRecordId(record: StoreRecord | null | undefined): number | null {
   if (!record || typeof record !== 'object') return null;
-  const id = idIsSet(record.id) ? record.id : idIsSet(record.ID) ? record.ID : null;
-  return wholeNumberId(id);
+  return firstWholeId(record.id, record.ID);
 }
 
 @Component({
@@ -61,7 +65,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   groupProducts: Product[] = [];
   releatedItems: Product[] = [];
   loaderReleatedItems = false;
-  wcVendorInfo: any;
+  wcVendorInfo: StoreRecord | undefined;
   loaderWcVendorInfo = false;
 
   variations: Variation[] = [];
@@ -88,6 +92,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     private route: ActivatedRoute,
     private navCtrl: NavController,
     private loading: LoadingService,
+    private api: ShopApiService,
     private photoViewer: PhotoViewerService,
     private inAppBrowser: InAppBrowserService,
     @Optional() private routerOutlet: IonRouterOutlet | null,
@@ -124,21 +129,21 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   // Opened by its address (reload, deep link): nothing was handed over.
   private fetchProduct(): void {
-    const id = wholeNumberId(this.pId);
+    const id = wholeId(this.pId);
     if (id === null) {
       this.notAvailable();
       return;
     }
     this.loading.show();
-    this.config
-      .getWoo<Product>('products/' + id + '?' + this.config.productsArguments)
+    this.api
+      .product(id)
       .then((reply) => {
         this.loading.hide();
         if (!this.alive) return;
         if (
           reply &&
           typeof reply === 'object' &&
-          String(reply.id) === id &&
+          sameId(reply.id, id) &&
           reply.type !== 'variation' &&
           // Drafts and trashed products are not for sale, even by their address.
           (reply.status === undefined || reply.status === 'publish')
@@ -187,7 +192,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
    * Shows a record's pictures: its own list when it has one, else its one
    * picture in front of the product's own.
    */
-  updateProductDetail(record: any): void {
+  updateProductDetail(record: Product | Variation | null | undefined): void {
     if (!this.product || !record) return;
     if (Array.isArray(record.images)) {
       this.product.images = deepCopy(record.images);
@@ -281,10 +286,10 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   // ---- server data ----------------------------------------------------
 
   getGroupProducts(): void {
-    const ids = wholeNumberIds(this.product?.grouped_products);
+    const ids = wholeIds(this.product?.grouped_products);
     for (const id of ids) {
-      this.config
-        .getWoo<Product>('products/' + id + '?' + this.config.productsArguments)
+      this.api
+        .product(id)
         .then((child) => {
           if (!this.alive || !child || typeof child !== 'object' || child.id == null) return;
           child.quantity = 0;
@@ -295,12 +300,12 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   }
 
   getRelatedItems(): void {
-    const ids = wholeNumberIds(this.product?.related_ids);
+    const ids = wholeIds(this.product?.related_ids);
     if (ids.length === 0) return;
     this.loaderReleatedItems = true;
-    this.config
-      .getWoo<Product[]>('products/?include=' + ids.join(',') + '&' + this.config.productsArguments)
-      .then((list) => {
+    this.api
+      .relatedProducts(ids)
+      .then((list: unknown) => {
         this.loaderReleatedItems = false;
         this.releatedItems = Array.isArray(list)
           ? list.filter((p) => p && typeof p === 'object' && p.id != null)
@@ -313,13 +318,11 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   }
 
   getWcVendorInfo(): void {
-    const id = wholeNumberId(this.product?.id);
+    const id = wholeId(this.product?.id);
     if (id === null) return;
     this.loaderWcVendorInfo = true;
-    this.config
-      .getWithUrl<any>(
-        this.config.url + '/api/appsettings/get_vendor_info/?nawnresd=merp&product_id=' + id,
-      )
+    this.api
+      .vendorInfo(id)
       .then((reply) => {
         this.loaderWcVendorInfo = false;
         const list = reply?.data;
@@ -335,25 +338,25 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     return typeof name === 'string' ? name : '';
   }
 
-  openStore(record: any): void {
+  openStore(record: StoreRecord | null | undefined): void {
     if (this.config.showWcVendorInfo) {
       const id = storeRecordId(record);
-      if (id === null) return;
+      if (id === null || !record) return;
       this.shared.storePageData.push(record);
-      this.navCtrl.navigateForward(this.config.currentRoute + '/store/' + id);
+      this.navCtrl.navigateForward(routePath(this.config.currentRoute, 'store', id));
       return;
     }
-    const storeId = wholeNumberId(this.product?.store?.id);
+    const storeId = wholeId(this.product?.store?.id);
     if (storeId === null) return;
     this.loading.show();
-    this.config
-      .getWithUrl<any>(this.config.url + '/wp-json/dokan/v1/stores/' + storeId)
+    this.api
+      .store(storeId)
       .then((store) => {
         this.loading.hide();
         const id = storeRecordId(store);
         if (id === null || !this.alive) return;
         this.shared.storePageData.push(store);
-        this.navCtrl.navigateForward(this.config.currentRoute + '/store/' + id);
+        this.navCtrl.navigateForward(routePath(this.config.currentRoute, 'store', id));
       })
       .catch(() => this.loading.hide());
   }
@@ -361,8 +364,8 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   // ---- variations -----------------------------------------------------
 
   getVariations(): void {
-    const ids = wholeNumberIds(this.product?.variations);
-    const order = ids.map(Number);
+    const ids = wholeIds(this.product?.variations);
+    const order = ids;
     this.loaderProductVariations = true;
     if (ids.length === 0) {
       this.loaderProductVariations = false;
@@ -394,9 +397,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       }
     };
     for (const id of ids) {
-      this.config
-        .getWoo<Variation>('products/' + id + '?' + this.config.productsArguments)
-        .then(onReply, () => onReply(null));
+      this.api.variation(id).then(onReply, () => onReply(null));
     }
   }
 

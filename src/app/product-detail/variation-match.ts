@@ -4,7 +4,7 @@
 // differ in accents and case from the option list.
 
 import { AttributeChoice, ProductAttribute, SelectedAttribute, Variation } from '../../interfaces';
-import { removeDiacritics } from './diacritics';
+import { removeDiacritics } from '../../helpers/text-fold';
 
 /** The value a record holds for an attribute that the variation leaves open. */
 export const ANY_OPTION = 'any';

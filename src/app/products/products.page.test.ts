@@ -2,6 +2,7 @@ import { NgZone } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
 
+import { ShopApiService } from '../../providers/api/shop-api.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ProductsPage } from './products.page';
@@ -42,6 +43,7 @@ function openPage(server: ReturnType<typeof fakeServer>, id = '0', type = 'newes
   return new ProductsPage(
     server.shared as unknown as SharedDataService,
     server.config as unknown as ConfigService,
+    new ShopApiService(server.config as unknown as ConfigService),
     zone,
     route,
   );

@@ -3,16 +3,11 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonInfiniteScroll } from '@ionic/angular/lazy';
 
 import { Category, Placeholder, Product } from '../../interfaces';
+import { ShopApiService } from '../../providers/api/shop-api.service';
 import { ConfigService } from '../../providers/config/config.service';
+import { idsThenRecords, Page, PagedList } from '../../providers/paging/paged-list';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import {
-  filteredIdsAddress,
-  productsByIdsPath,
-  readIdPage,
-  restrictionsOfType,
-  sameTab,
-  tabForRouteId,
-} from './products-query';
+import { restrictionsOfType, sameTab, tabForRouteId } from './products-query';
 
 const PLACEHOLDERS = 10;
 
@@ -36,26 +31,22 @@ export class ProductsPage implements OnDestroy {
   type: string;
   filterFeatured = false;
   filterOnSale = false;
-  /** Number of the next page to ask for. */
-  page = 1;
+  /** The list's pages; only the replies of its latest start count. */
+  readonly list = new PagedList<Product>((page) => this.loadPage(page));
   /** False while a page loads; true once it has ended. */
   loadingServerData = false;
-  listOfFilteredIdsFromCustom: number[] = [];
   /** The infinite-scroll control is live. */
   infiniteScrollEnabled = false;
   /** The last load failed; the empty-list line stays away then. */
   loadFailed = false;
 
-  // Every load takes a number; a reply whose number is no longer the latest
-  // belongs to a superseded tab or page and is dropped.
-  private loadSeq = 0;
-  private loadRunning = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private stripAnimation = 0;
 
   constructor(
     public shared: SharedDataService,
     public config: ConfigService,
+    private api: ShopApiService,
     private zone: NgZone,
     route: ActivatedRoute,
   ) {
@@ -69,8 +60,13 @@ export class ProductsPage implements OnDestroy {
     this.slideStripToSelected();
   }
 
+  /** Number of the next page to ask for. */
+  get page(): number {
+    return this.list.page;
+  }
+
   ngOnDestroy(): void {
-    this.loadSeq++;
+    this.list.stop();
     this.timers.forEach(clearTimeout);
     cancelAnimationFrame(this.stripAnimation);
   }
@@ -89,66 +85,43 @@ export class ProductsPage implements OnDestroy {
   }
 
   /**
-   * Loads page `page`. The infinite-scroll control calls with its event; such
-   * a call is dropped while a load runs, since that load ends the control's wait.
+   * Loads the next page. The infinite-scroll control calls with its event;
+   * such a call is dropped while a load runs, since that load ends the
+   * control's wait.
    */
   getFilterdProducts(fromScroll = false): void {
-    if (fromScroll && this.loadRunning) return;
-    const seq = ++this.loadSeq;
-    this.loadRunning = true;
+    if (fromScroll && this.list.running) return;
     this.loadFailed = false;
-    const page = this.page;
-    if (page === 1) this.resetProducts();
+    if (this.list.page === 1) this.resetProducts();
     this.loadingServerData = false;
 
     const restrictions = restrictionsOfType(this.type);
     if (restrictions.featured) this.filterFeatured = true;
     if (restrictions.onSale) this.filterOnSale = true;
 
-    const address = filteredIdsAddress(this.config.url, {
+    this.list.next((outcome) => {
+      if (outcome.kind === 'dropped') return;
+      if (outcome.kind === 'failed') return this.loadFailedWith();
+      if (outcome.page === 1) {
+        this.emptyProductList();
+        if (outcome.items.length) this.scrollToTop();
+      }
+      this.products.push(...outcome.items);
+      this.enableDisableInfiniteScroll(!outcome.last);
+      this.endLoad();
+    });
+  }
+
+  /** One page of the list: a page of ids from the companion plugin, then their products. */
+  private loadPage(page: number): Promise<Page<Product>> {
+    const query = {
       page,
       featured: this.filterFeatured,
       onSale: this.filterOnSale,
       selectedTab: this.selectedTab,
-    });
-    this.config.getWithUrl(address).then(
-      (reply: unknown) => {
-        if (seq !== this.loadSeq) return;
-        const idPage = readIdPage(reply);
-        if (!idPage) return this.loadFailedWith(seq);
-        if (page === 1) this.enableDisableInfiniteScroll(true);
-        this.listOfFilteredIdsFromCustom = idPage.ids;
-        this.getFilterdProductsFromWoo(seq, page, idPage.last);
-      },
-      () => this.loadFailedWith(seq),
-    );
-  }
-
-  /** Fetches the products of the id page just read and appends them. */
-  getFilterdProductsFromWoo(seq: number, page: number, lastIdPage: boolean): void {
-    const ids = this.listOfFilteredIdsFromCustom;
-    if (ids.length === 0) {
-      this.enableDisableInfiniteScroll(false);
-      if (page === 1) this.emptyProductList();
-      this.endLoad();
-      return;
-    }
-    this.config.getWoo(productsByIdsPath(ids, this.config.productsArguments)).then(
-      (reply: unknown) => {
-        if (seq !== this.loadSeq) return;
-        if (!Array.isArray(reply)) return this.loadFailedWith(seq);
-        if (page === 1) {
-          this.emptyProductList();
-          this.scrollToTop();
-        }
-        // The id page held ids, so the next one follows even when none of
-        // its products came back (unpublished ones drop out of the reply).
-        this.page = page + 1;
-        this.products.push(...(reply as Product[]));
-        if (lastIdPage) this.enableDisableInfiniteScroll(false);
-        this.endLoad();
-      },
-      () => this.loadFailedWith(seq),
+    };
+    return idsThenRecords<Product>(this.api.filteredProductIds(query), (ids) =>
+      this.api.productsByIds(ids),
     );
   }
 
@@ -163,7 +136,7 @@ export class ProductsPage implements OnDestroy {
     this.type = 'latest';
     this.filterFeatured = false;
     this.filterOnSale = false;
-    this.page = 1;
+    this.list.restart();
     this.getFilterdProducts();
   }
 
@@ -192,12 +165,10 @@ export class ProductsPage implements OnDestroy {
   private endLoad(): void {
     this.infiniteScroll?.complete();
     this.loadingServerData = true;
-    this.loadRunning = false;
   }
 
   /** A failed load ends like an empty one, with a message; nothing is retried. */
-  private loadFailedWith(seq: number): void {
-    if (seq !== this.loadSeq) return;
+  private loadFailedWith(): void {
     if (this.tabsLocked) this.emptyProductList();
     this.enableDisableInfiniteScroll(false);
     this.loadFailed = true;

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { StoreRecord } from '../../interfaces';
-import {
-  lastMatchingRecord,
-  storeHeaderOf,
-  vendorProductsAddress,
-  vendorProductsPath,
-} from './store-record';
+import { lastMatchingRecord, storeHeaderOf } from './store-record';
 
 const dokan = {
   id: 7,
@@ -106,17 +101,5 @@ describe('the store header', () => {
 
   it('leaves the e-mail line empty for a record without an address', () => {
     expect(storeHeaderOf({ id: 9, first_name: 'Rana', last_name: 'Aziz' }, false).email).toBe('');
-  });
-});
-
-describe('store product queries', () => {
-  it('asks the plugin for a page of the author ids', () => {
-    expect(vendorProductsAddress('https://shop.example', 7, 2)).toBe(
-      'https://shop.example/api/appsettings/ambrel_vendor_products/?nawnresd=merp&post_author=7&page=2',
-    );
-  });
-
-  it('joins the ids with commas and no blanks, without sort or arguments', () => {
-    expect(vendorProductsPath([12, 15, 18])).toBe('products?include=12,15,18&status=publish');
   });
 });

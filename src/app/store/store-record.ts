@@ -89,19 +89,3 @@ export function storeHeaderOf(record: StoreRecord, wcVendors: boolean): StoreHea
   }
   return h;
 }
-
-/** Address of the companion plugin's page of a vendor's product ids. */
-export function vendorProductsAddress(url: string, authorId: number, page: number): string {
-  return (
-    url +
-    '/api/appsettings/ambrel_vendor_products/?nawnresd=merp&post_author=' +
-    authorId +
-    '&page=' +
-    page
-  );
-}
-
-/** WooCommerce path of a vendor's products named by one id page. */
-export function vendorProductsPath(ids: readonly number[]): string {
-  return 'products?include=' + ids.join(',') + '&status=publish';
-}

@@ -3,6 +3,7 @@ import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
 import { describe, expect, it, vi } from 'vitest';
 
 import { EmailComposerService } from '../../native/email-composer';
+import { ShopApiService } from '../../providers/api/shop-api.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
@@ -56,6 +57,7 @@ function setUp(options: {
     shared as unknown as SharedDataService,
     config as unknown as ConfigService,
     loading as unknown as LoadingService,
+    new ShopApiService(config as unknown as ConfigService),
     mail as unknown as EmailComposerService,
     nav as unknown as NavController,
     outlet as unknown as IonRouterOutlet,

@@ -8,13 +8,9 @@ import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { wholeId } from '../../helpers/ids';
-import { readIdPage } from '../products/products-query';
-import {
-  lastMatchingRecord,
-  storeHeaderOf,
-  vendorProductsAddress,
-  vendorProductsPath,
-} from './store-record';
+import { ShopApiService } from '../../providers/api/shop-api.service';
+import { idsThenRecords, Page, PagedList } from '../../providers/paging/paged-list';
+import { lastMatchingRecord, storeHeaderOf } from './store-record';
 
 /** Said when a page of the store's products could not be loaded. */
 export const LOAD_FAILED_MESSAGE = 'Server Error while Loading Products';
@@ -38,18 +34,18 @@ export class StorePage implements OnDestroy {
   gravatar: string | null = null;
   banner: string | false = false;
   products: Product[] = [];
-  /** Number of the next page to ask for. */
-  page = 1;
   infiniteScrollEnabled = true;
+  /** The store's pages; the replies of a closed page are dropped. */
+  readonly list = new PagedList<Product>((page) => this.loadPage(page));
 
   private readonly routeId: string;
-  private loadRunning = false;
   private destroyed = false;
 
   constructor(
     public shared: SharedDataService,
     public config: ConfigService,
     private loading: LoadingService,
+    private api: ShopApiService,
     private emailComposer: EmailComposerService,
     private navCtrl: NavController,
     @Optional() private outlet: IonRouterOutlet | null,
@@ -64,8 +60,14 @@ export class StorePage implements OnDestroy {
     }
   }
 
+  /** Number of the next page to ask for. */
+  get page(): number {
+    return this.list.page;
+  }
+
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.list.stop();
   }
 
   /** The last handed-over record that carries the route id. */
@@ -73,42 +75,31 @@ export class StorePage implements OnDestroy {
     return lastMatchingRecord(this.shared.storePageData, routeId);
   }
 
-  /** Loads page `page` of the vendor's products and appends it. */
+  /** Loads the next page of the vendor's products and appends it. */
   getProducts(fromScroll = false): void {
     // The control waits for the load that runs; that load ends its wait.
-    if (fromScroll && this.loadRunning) return;
+    if (fromScroll && this.list.running) return;
     const author = wholeId(this.id);
     if (author === null || author === 0) {
       this.enableDisableInfiniteScroll(false);
       return;
     }
-    this.loadRunning = true;
-    const page = this.page;
-    if (page === 1) this.loading.show();
-    this.config.getWithUrl(vendorProductsAddress(this.config.url, author, page)).then(
-      (reply: unknown) => {
-        if (this.destroyed) return this.dropLoad(page);
-        const idPage = readIdPage(reply);
-        if (!idPage) return this.loadFailed(page);
-        if (idPage.ids.length === 0) {
-          this.enableDisableInfiniteScroll(false);
-          return this.endLoad(page);
-        }
-        this.config.getWoo(vendorProductsPath(idPage.ids)).then(
-          (products: unknown) => {
-            if (this.destroyed) return this.dropLoad(page);
-            if (!Array.isArray(products)) return this.loadFailed(page);
-            // The id page decides the end: ids of unpublished products drop
-            // out of the product reply without ending the list.
-            this.page = page + 1;
-            this.products.push(...(products as Product[]));
-            if (idPage.last) this.enableDisableInfiniteScroll(false);
-            this.endLoad(page);
-          },
-          () => this.loadFailed(page),
-        );
-      },
-      () => this.loadFailed(page),
+    const firstPage = this.list.page === 1;
+    if (firstPage) this.loading.show();
+    this.list.next((outcome) => {
+      if (firstPage) this.loading.hide();
+      if (outcome.kind === 'dropped') return;
+      if (outcome.kind === 'failed') return this.loadFailed();
+      this.products.push(...outcome.items);
+      if (outcome.last) this.enableDisableInfiniteScroll(false);
+      this.infiniteScroll?.complete();
+    });
+  }
+
+  /** One page of the store: a page of the author's product ids, then their products. */
+  private loadPage(page: number): Promise<Page<Product>> {
+    return idsThenRecords<Product>(this.api.vendorProductIds(this.id, page), (ids) =>
+      this.api.vendorProducts(ids),
     );
   }
 
@@ -141,15 +132,15 @@ export class StorePage implements OnDestroy {
     if (id === null || id === 0) return void Promise.resolve().then(() => this.notAvailable());
     let request: Promise<StoreRecord | null>;
     if (this.config.showVendorInfo) {
-      request = this.config
-        .getWithUrl(this.config.url + '/wp-json/dokan/v1/stores/' + id)
-        .then((reply: any) =>
+      request = this.api
+        .store(id)
+        .then((reply: unknown) =>
           reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : null,
         );
     } else if (this.config.showWcVendorInfo) {
-      request = this.config
-        .getWithUrl(this.config.url + '/api/appsettings/get_all_vendors/?nawnresd=merp')
-        .then((reply: any) => lastMatchingRecord(Array.isArray(reply?.data) ? reply.data : [], id));
+      request = this.api
+        .allVendors()
+        .then((reply) => lastMatchingRecord(Array.isArray(reply?.data) ? reply.data : [], id));
     } else {
       return void Promise.resolve().then(() => this.notAvailable());
     }
@@ -176,22 +167,10 @@ export class StorePage implements OnDestroy {
       this.navCtrl.navigateRoot(this.config.currentRoute + '/' + this.config.getCurrentHomePage());
   }
 
-  private endLoad(page: number): void {
-    if (page === 1) this.loading.hide();
-    this.infiniteScroll?.complete();
-    this.loadRunning = false;
-  }
-
-  /** A reply for a page already closed: only its overlay has to go. */
-  private dropLoad(page: number): void {
-    if (page === 1) this.loading.hide();
-  }
-
-  /** A failed load ends its overlay and the control's wait and says so; nothing is retried. */
-  private loadFailed(page: number): void {
-    if (this.destroyed) return this.dropLoad(page);
+  /** A failed load ends the control's wait and says so; nothing is retried. */
+  private loadFailed(): void {
     this.enableDisableInfiniteScroll(false);
-    this.endLoad(page);
+    this.infiniteScroll?.complete();
     this.shared.showAlert(LOAD_FAILED_MESSAGE);
   }
 }

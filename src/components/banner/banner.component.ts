@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
+import { BannerItem, Product } from '../../interfaces';
+import { ShopApiService } from '../../providers/api/shop-api.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
@@ -23,14 +25,15 @@ export class BannerComponent {
     public shared: SharedDataService,
     public config: ConfigService,
     private loading: LoadingService,
+    private api: ShopApiService,
     private navCtrl: NavController,
   ) {}
 
-  get banner(): any {
+  get banner(): BannerItem | undefined {
     return this.shared.banners?.[0];
   }
 
-  bannerClick(banner: any): void {
+  bannerClick(banner: Partial<BannerItem> | undefined): void {
     if (!banner) return;
     if (banner.type === 'category') {
       const id = wholeId(banner.banners_url);
@@ -54,8 +57,8 @@ export class BannerComponent {
 
   getSingleProductDetail(id: number): void {
     this.loading.show();
-    this.config.getWoo('products/' + id + '?' + this.config.productsArguments).then(
-      (product: any) => {
+    this.api.product(id).then(
+      (product: Product) => {
         this.loading.hide();
         const productId = wholeId(product?.id);
         if (productId === null) {

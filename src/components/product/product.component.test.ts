@@ -65,6 +65,8 @@ describe('ProductComponent', () => {
       removeWishList: vi.fn((p: any) => events.publish('wishListUpdate', { id: p.id, value: 0 })),
       showAlert: vi.fn(),
       cartTotalItems: () => shared.cartProducts.length,
+      cartLineOf: (id: unknown) =>
+        shared.cartProducts.filter((l: any) => String(l.product_id) === String(id)).at(-1),
       getStoredWishList: vi.fn(async () => storedWishList ?? []),
       lookup: (t: string) => t,
     };
@@ -272,6 +274,17 @@ describe('ProductComponent', () => {
       expect(shared.cartProducts[0].quantity).toBe(expected);
       expect(shared.showAlert).toHaveBeenCalledTimes(alerted ? 1 : 0);
       if (alerted) expect(shared.showAlert).toHaveBeenCalledWith('Product Quantity is Limited!');
+    });
+
+    it('plus and minus from 0.1 keep the line at whole tenths, never 0.30000000000000004', async () => {
+      shared.cartProducts = [line({ price: '0.1', subtotal: 0.1, total: 0.1 })];
+      await show(product({ price: '0.1' }));
+      card.addingToCart();
+      card.addingToCart();
+      expect(shared.cartProducts[0]).toMatchObject({ quantity: 3, subtotal: 0.3, total: 0.3 });
+      card.addingToCart();
+      card.removingToCart();
+      expect(shared.cartProducts[0]).toMatchObject({ quantity: 3, subtotal: 0.3, total: 0.3 });
     });
 
     it('a line removed elsewhere shows 0 and the next plus adds the product again', async () => {

@@ -2,13 +2,25 @@ import { Component, DoCheck, Input, OnDestroy, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 
-import { AppEventsService } from '../../providers/app-events/app-events.service';
-import { ConfigService } from '../../providers/config/config.service';
-import { PRODUCT_PLACEHOLDER_IMAGE } from '../../helpers/placeholder-images';
-import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { routePath, sameId, wholeId } from '../../helpers/ids';
+import { PRODUCT_PLACEHOLDER_IMAGE } from '../../helpers/placeholder-images';
+import { CartItem, Placeholder, Product } from '../../interfaces';
+import { AppEventsService } from '../../providers/app-events/app-events.service';
+import { lowerLine, raiseLine } from '../../providers/cart/cart-line';
+import { ConfigService } from '../../providers/config/config.service';
+import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import {
+  CARD_LAYOUTS,
+  CardLayout,
+  LayoutNumber,
+  layoutNumber,
+  showsInCartMark,
+} from './card-layouts';
 
 export type CardButtonText = 'ADD TO CART' | 'DETAILS' | 'OUT OF STOCK';
+
+/** "normal" on the catalogue grids, "wishList" on the wish list page. */
+export type CardType = 'normal' | 'wishList' | string;
 
 @Component({
   selector: 'app-product',
@@ -18,20 +30,20 @@ export type CardButtonText = 'ADD TO CART' | 'DETAILS' | 'OUT OF STOCK';
 })
 export class ProductComponent implements OnInit, DoCheck, OnDestroy {
   /** The product, or the number 1 while its entry is still loading. */
-  p: any;
-  @Input() set data(value: any) {
+  p: Product | Placeholder | null = null;
+  @Input() set data(value: Product | Placeholder | null) {
     this.p = value;
   }
-  get data(): any {
+  get data(): Product | Placeholder | null {
     return this.p;
   }
-  /** "normal" on the catalogue grids, "wishList" on the wish list page. */
-  @Input() type: string = 'normal';
+  @Input() type: CardType = 'normal';
 
   isLiked = 0;
-  wishArray: any[] | null = null;
+  wishArray: Product[] | null = null;
   cartQuantity = 0;
   readonly fiveStars = [1, 2, 3, 4, 5];
+  readonly showsInCartMark = showsInCartMark;
 
   private wishListSub?: Subscription;
   private destroyed = false;
@@ -46,8 +58,9 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
 
   ngOnInit(): void {
     const handle = this.appEvents.subscribe('wishListUpdate');
-    this.wishListSub = handle?.event.subscribe((payload: any) => {
-      if (this.isProduct() && payload && sameId(payload.id, this.p.id)) {
+    this.wishListSub = handle?.event.subscribe((payload: { id?: unknown; value?: unknown }) => {
+      const product = this.product;
+      if (product && payload && sameId(payload.id, product.id)) {
         this.isLiked = Number(payload.value) ? 1 : 0;
         this.likedByEvent = true;
       }
@@ -56,7 +69,7 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
   }
 
   ngDoCheck(): void {
-    this.cartQuantity = this.lastCartLine()?.quantity ?? 0;
+    this.cartQuantity = this.cartLine()?.quantity ?? 0;
   }
 
   ngOnDestroy(): void {
@@ -64,14 +77,23 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
     this.wishListSub?.unsubscribe();
   }
 
-  isProduct(): boolean {
-    return this.p !== 1 && this.p !== null && typeof this.p === 'object';
+  /** The product shown, or null for a skeleton. */
+  get product(): Product | null {
+    const p = this.p;
+    return p !== 1 && p !== null && typeof p === 'object' ? p : null;
   }
 
-  /** The layout number, or 0 when the setting names none of the 22. */
-  layout(): number {
-    const n = Number(this.config.productCardStyle);
-    return Number.isInteger(n) && n >= 1 && n <= 22 ? n : 0;
+  isProduct(): boolean {
+    return this.product !== null;
+  }
+
+  /** The layout number, or null when the setting names none of the 22. */
+  layout(): LayoutNumber | null {
+    return layoutNumber(this.config.productCardStyle);
+  }
+
+  cardLayout(layout: LayoutNumber): CardLayout {
+    return CARD_LAYOUTS[layout];
   }
 
   showsCard(): boolean {
@@ -81,12 +103,13 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
   // ---- derived values ----
 
   getProductImage(): string {
-    return this.p?.images?.[0]?.src || PRODUCT_PLACEHOLDER_IMAGE;
+    return this.product?.images?.[0]?.src || PRODUCT_PLACEHOLDER_IMAGE;
   }
 
   getButtonText(): CardButtonText {
-    if (this.p?.stock_status !== 'instock') return 'OUT OF STOCK';
-    return this.p.type === 'simple' ? 'ADD TO CART' : 'DETAILS';
+    const product = this.product;
+    if (product?.stock_status !== 'instock') return 'OUT OF STOCK';
+    return product.type === 'simple' ? 'ADD TO CART' : 'DETAILS';
   }
 
   getHeartName(): string {
@@ -94,13 +117,14 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
   }
 
   getCategoryName(): string {
-    return this.p?.categories?.[0]?.name ?? '';
+    return this.product?.categories?.[0]?.name ?? '';
   }
 
   pDiscount(): string {
-    if (!this.p?.on_sale) return '';
-    const regular = parseFloat(this.p.regular_price);
-    const price = parseFloat(this.p.price);
+    const product = this.product;
+    if (!product?.on_sale) return '';
+    const regular = parseFloat(product.regular_price ?? '');
+    const price = parseFloat(product.price);
     if (!regular || !price || isNaN(regular) || isNaN(price)) return '';
     const percent = Math.round(((regular - price) / regular) * 100);
     // A price above the regular one is no discount to advertise.
@@ -108,35 +132,38 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
   }
 
   getRating(): string {
-    const average = parseFloat(this.p?.average_rating);
+    const average = parseFloat(this.product?.average_rating ?? '');
     return (isNaN(average) ? 0 : average / 0.05) + '%';
   }
 
   getParsedRating(): string {
-    const average = parseFloat(this.p?.average_rating);
+    const average = parseFloat(this.product?.average_rating ?? '');
     return (isNaN(average) ? 0 : average).toFixed(1);
   }
 
   isInCart(): boolean {
-    return this.cartLines().length > 0;
+    return this.cartLine() !== undefined;
   }
 
   // ---- actions ----
 
   showProductDetail(): void {
-    if (!this.isProduct()) return;
-    const id = wholeId(this.p.id);
+    const product = this.product;
+    if (!product) return;
+    const id = wholeId(product.id);
     if (id === null) return;
     // The detail page looks its product up in this list when it is created.
-    this.shared.singleProductPageData.push(this.p);
+    this.shared.singleProductPageData.push(product);
     this.navCtrl.navigateForward(routePath(this.config.currentRoute, 'product-detail', id));
-    this.shared.addToRecent(this.p);
+    this.shared.addToRecent(product);
   }
 
   buttonClick(): void {
+    const product = this.product;
+    if (!product) return;
     switch (this.getButtonText()) {
       case 'ADD TO CART':
-        this.shared.addToCart(this.p, null, null, null);
+        this.shared.addToCart(product, null, null, null);
         break;
       case 'DETAILS':
         this.showProductDetail();
@@ -145,82 +172,58 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
   }
 
   clickWishList(): void {
+    const product = this.product;
+    if (!product) return;
     // The heart itself turns when "wishListUpdate" comes back.
-    if (this.isLiked === 0) this.shared.addWishList(this.p);
-    else this.shared.removeWishList(this.p);
+    if (this.isLiked === 0) this.shared.addWishList(product);
+    else this.shared.removeWishList(product);
   }
 
-  removeProduct(type: string): void {
-    if (type === 'wishList') this.shared.removeWishList(this.p);
+  removeProduct(type: CardType): void {
+    const product = this.product;
+    if (product && type === 'wishList') this.shared.removeWishList(product);
   }
 
   addingToCart(): void {
-    const text = this.getButtonText();
-    if (text !== 'ADD TO CART') {
+    if (this.getButtonText() !== 'ADD TO CART') {
       this.buttonClick();
       return;
     }
-    const line = this.lastCartLine();
+    const line = this.cartLine();
     if (!line) this.buttonClick();
     else this.qunatityPlus(line);
   }
 
   removingToCart(): void {
-    const line = this.lastCartLine();
+    const line = this.cartLine();
     if (line) this.qunatityMinus(line);
   }
 
   /** Raises one cart line by a unit, within the stock and the one-per-order rule. */
-  qunatityPlus(line: any): void {
-    const quantity = Number(line.quantity);
-    const stock = line.stock_quantity;
-    const soldIndividually = !!(line.sold_individually ?? this.p?.sold_individually);
-    if (
-      (stock !== null && stock !== undefined && Number(stock) === quantity) ||
-      (soldIndividually && quantity >= 1)
-    ) {
-      this.shared.showAlert('Product Quantity is Limited!');
-      return;
-    }
-    if (stock === null || stock === undefined || Number(stock) > quantity) {
-      const price = parseFloat(line.price) || 0;
-      line.quantity = quantity + 1;
-      line.subtotal = Number(line.subtotal) + price;
-      line.total = Number(line.total) + price;
-      this.shared.removeCart(this.shared.cartProducts);
-    }
+  qunatityPlus(line: CartItem): void {
+    const before = line.quantity;
+    const limited = raiseLine(line, 1, this.config.storeDecimals);
+    if (limited) this.shared.showAlert('Product Quantity is Limited!');
+    if (line.quantity !== before) this.shared.removeCart(this.shared.cartProducts);
   }
 
   /** Lowers one cart line by a unit; the last unit takes the line out of the cart. */
-  qunatityMinus(line: any): void {
+  qunatityMinus(line: CartItem): void {
     const cart = this.shared.cartProducts;
-    const quantity = Number(line.quantity);
-    if (quantity <= 1) {
-      const index = cart.findIndex((l: any) => l.cart_id === line.cart_id);
+    if (!lowerLine(line, this.config.storeDecimals)) {
+      const index = cart.findIndex((l) => l.cart_id === line.cart_id);
       if (index >= 0) cart.splice(index, 1);
       this.cartQuantity = 0;
-    } else {
-      const price = parseFloat(line.price) || 0;
-      line.quantity = quantity - 1;
-      line.subtotal = price * line.quantity;
-      line.total = price * line.quantity;
     }
     this.shared.removeCart(cart);
   }
 
   // ---- helpers ----
 
-  private cartLines(): any[] {
-    if (!this.isProduct()) return [];
-    return (this.shared.cartProducts ?? []).filter((line: any) =>
-      sameId(line?.product_id, this.p.id),
-    );
-  }
-
   /** The line the stepper shows and acts on: the latest one of this product. */
-  private lastCartLine(): any | undefined {
-    const lines = this.cartLines();
-    return lines[lines.length - 1];
+  private cartLine(): CartItem | undefined {
+    const product = this.product;
+    return product ? this.shared.cartLineOf(product.id) : undefined;
   }
 
   private async readStoredWishList(): Promise<void> {
@@ -233,8 +236,9 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
     if (this.destroyed) return;
     this.wishArray = Array.isArray(stored) ? stored : null;
     // An event that arrived meanwhile is newer than the stored list.
-    if (!this.likedByEvent && this.isProduct()) {
-      this.isLiked = (this.wishArray ?? []).some((entry) => sameId(entry?.id, this.p.id)) ? 1 : 0;
+    const product = this.product;
+    if (!this.likedByEvent && product) {
+      this.isLiked = (this.wishArray ?? []).some((entry) => sameId(entry?.id, product.id)) ? 1 : 0;
     }
   }
 }

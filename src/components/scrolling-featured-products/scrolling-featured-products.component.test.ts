@@ -34,6 +34,7 @@ describe('ScrollingFeaturedProductsComponent', () => {
     requests = [];
     shared = {
       cartProducts: [],
+      cartLineOf: () => undefined,
       translationListArray: {},
       showAlert: vi.fn(),
       getStoredWishList: async () => [],

@@ -1,13 +1,19 @@
-import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/lazy';
 
+import { Placeholder, Product } from '../../interfaces';
+import { ShopApiService } from '../../providers/api/shop-api.service';
 import { ConfigService } from '../../providers/config/config.service';
+import { listOrThrow, PagedList } from '../../providers/paging/paged-list';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import {
-  addProductPage,
-  isProductList,
-  placeholders,
-} from '../sliding-tabs/sliding-tabs.component';
+import { gridPlaceholders } from '../product-grid';
 
 @Component({
   selector: 'app-scrolling-featured-products',
@@ -15,17 +21,29 @@ import {
   styleUrls: ['./scrolling-featured-products.component.scss'],
   standalone: false,
 })
-export class ScrollingFeaturedProductsComponent implements OnInit {
-  @ViewChild(IonInfiniteScroll, { read: ElementRef }) infinite?: ElementRef<any>;
+export class ScrollingFeaturedProductsComponent implements OnInit, OnDestroy {
+  @ViewChild(IonInfiniteScroll, { read: ElementRef })
+  infinite?: ElementRef<HTMLElement & { complete?: () => Promise<void> }>;
 
-  products: any[] = placeholders();
-  page = 1;
+  // Products, or placeholders (1) while the first page loads.
+  products: any[] = gridPlaceholders();
   loadingServerData = false;
   scrollEnabled = true;
+
+  // Unlike the tab grids, this one pages on past a short page and stops only
+  // at one that brings nothing.
+  readonly list = new PagedList<Product, unknown>(
+    (page) => this.api.productsPage(page),
+    (reply) => {
+      const items = listOrThrow<Product>(reply);
+      return { items, last: items.length === 0 };
+    },
+  );
 
   constructor(
     public shared: SharedDataService,
     public config: ConfigService,
+    private api: ShopApiService,
     private cd: ChangeDetectorRef,
   ) {}
 
@@ -33,30 +51,28 @@ export class ScrollingFeaturedProductsComponent implements OnInit {
     this.getProducts();
   }
 
-  getProducts(_event?: any): void {
-    if (this.loadingServerData) return;
+  ngOnDestroy(): void {
+    this.list.stop();
+  }
+
+  /** Number of the next page to ask for. */
+  get page(): number {
+    return this.list.page;
+  }
+
+  getProducts(_event?: unknown): void {
+    if (this.list.running) return;
     this.loadingServerData = true;
-    const firstPage = this.page === 1;
-    const path = 'products?page=' + this.page + '&status=publish&' + this.config.productsArguments;
-    this.config.getWoo(path).then(
-      (reply: unknown) => {
-        this.endSpinner();
-        if (!isProductList(reply)) {
-          this.failed(firstPage);
-          return;
-        }
-        addProductPage(this, reply, firstPage);
-        // Unlike the tab grids, this one pages on past a short page and
-        // stops only at one that brings nothing.
-        if (reply.length === 0) this.scrollEnabled = false;
-        this.loadingServerData = false;
-        this.cd.detectChanges();
-      },
-      () => {
-        this.endSpinner();
-        this.failed(firstPage);
-      },
-    );
+    const firstPage = this.list.page === 1;
+    this.list.next((outcome) => {
+      if (outcome.kind === 'dropped') return;
+      this.endSpinner();
+      if (outcome.kind === 'failed') return this.failed(firstPage);
+      this.products = firstPage ? outcome.items : this.products.concat(outcome.items);
+      if (outcome.last) this.scrollEnabled = false;
+      this.loadingServerData = false;
+      this.cd.detectChanges();
+    });
   }
 
   private failed(firstPage: boolean): void {

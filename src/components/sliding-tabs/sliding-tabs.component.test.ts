@@ -32,6 +32,7 @@ describe('SlidingTabsComponent', () => {
     requests = [];
     shared = {
       cartProducts: [],
+      cartLineOf: () => undefined,
       translationListArray: {},
       velmoraCategories: [{ id: 13, name: 'Perfumes' }],
       allCategories: [

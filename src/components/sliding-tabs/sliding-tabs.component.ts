@@ -1,39 +1,21 @@
-import { ChangeDetectorRef, Component, ElementRef, Input, OnInit, ViewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/lazy';
 
+import { sameId } from '../../helpers/ids';
+import { Category, Placeholder, Product } from '../../interfaces';
+import { ShopApiService } from '../../providers/api/shop-api.service';
 import { ConfigService } from '../../providers/config/config.service';
+import { listOrThrow, PagedList } from '../../providers/paging/paged-list';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { sameId, wholeId } from '../../helpers/ids';
-
-/** The server's page size, which the requests rely on without naming it. */
-export const PAGE_SIZE = 10;
-
-export function placeholders(): number[] {
-  return new Array(PAGE_SIZE).fill(1);
-}
-
-/** A grid reply is usable only as a list; anything else is the shop's error record. */
-export function isProductList(reply: unknown): reply is any[] {
-  return Array.isArray(reply);
-}
-
-/**
- * Adds one page of products to a paged grid: the first page replaces the
- * skeletons, and a page that brought products moves the page number on.
- * False when no further page can follow: a short page is the last one.
- */
-export function addProductPage(
-  grid: { products: any[]; page: number },
-  reply: any[],
-  firstPage: boolean,
-): boolean {
-  if (firstPage) grid.products = [];
-  if (reply.length > 0) {
-    grid.page++;
-    grid.products = grid.products.concat(reply);
-  }
-  return reply.length >= PAGE_SIZE;
-}
+import { GRID_PAGE_SIZE, gridPlaceholders } from '../product-grid';
 
 @Component({
   selector: 'app-sliding-tabs',
@@ -41,27 +23,36 @@ export function addProductPage(
   styleUrls: ['./sliding-tabs.component.scss'],
   standalone: false,
 })
-export class SlidingTabsComponent implements OnInit {
+export class SlidingTabsComponent implements OnInit, OnDestroy {
   /** "yes": the home page's own categories; anything else: all categories. */
   @Input() velmora = '';
   /** "image": tabs with a picture above the label; anything else: text tabs. */
   @Input() type = '';
 
-  @ViewChild(IonInfiniteScroll, { read: ElementRef }) infinite?: ElementRef<any>;
+  @ViewChild(IonInfiniteScroll, { read: ElementRef }) infinite?: ElementRef<
+    HTMLElement & { complete?: () => Promise<void> }
+  >;
 
-  products: any[] = placeholders();
+  // Products, or placeholders (1) while the first page loads.
+  products: any[] = gridPlaceholders();
   selected: string | number = '0';
-  page = 1;
   loadingServerData = false;
   /** Whether more pages may follow for the selected tab. */
   scrollEnabled = true;
 
-  // Bumped by every tab change, so replies of an earlier tab are dropped.
-  generation = 0;
+  /** The selected tab's pages; a tab change drops the replies of the tab before. */
+  readonly list = new PagedList<Product, unknown>(
+    (page) => this.api.productsPage(page, this.selected === '0' ? null : this.selected),
+    (reply) => {
+      const items = listOrThrow<Product>(reply);
+      return { items, last: items.length < GRID_PAGE_SIZE };
+    },
+  );
 
   constructor(
     public shared: SharedDataService,
     public config: ConfigService,
+    private api: ShopApiService,
     private cd: ChangeDetectorRef,
   ) {}
 
@@ -69,67 +60,55 @@ export class SlidingTabsComponent implements OnInit {
     this.getProducts();
   }
 
-  get categories(): any[] | undefined {
+  ngOnDestroy(): void {
+    this.list.stop();
+  }
+
+  /** Bumped by every tab change; the template makes a fresh infinite scroll for each. */
+  get generation(): number {
+    return this.list.generation;
+  }
+
+  /** Number of the next page to ask for. */
+  get page(): number {
+    return this.list.page;
+  }
+
+  get categories(): Category[] | undefined {
     return this.velmora === 'yes' ? this.shared.velmoraCategories : this.shared.allCategories;
   }
 
-  isSelected(category: any): boolean {
+  isSelected(category: '0' | Pick<Category, 'id' | 'name'>): boolean {
     return category === '0'
       ? this.selected === '0'
       : this.selected !== '0' && sameId(this.selected, category?.id);
   }
 
-  getProducts(_event?: any): void {
-    this.load(false);
+  getProducts(_event?: unknown): void {
+    if (this.list.running) return;
+    this.load();
   }
 
-  changeTab(tab: '0' | any): void {
+  changeTab(tab: '0' | Pick<Category, 'id' | 'name'>): void {
     this.scrollEnabled = true;
-    this.page = 1;
     this.selected = tab === '0' ? '0' : tab.id;
-    this.generation++;
-    this.load(true);
+    this.list.restart();
+    this.load();
   }
 
-  productsPath(): string | null {
-    let path: string;
-    if (this.selected === '0') {
-      path = 'products?page=' + this.page;
-    } else {
-      const category = wholeId(this.selected);
-      if (category === null) return null;
-      path = 'products?category=' + category + '&page=' + this.page;
-    }
-    return path + '&status=publish&' + this.config.productsArguments;
-  }
-
-  private load(fromTabChange: boolean): void {
-    if (this.loadingServerData && !fromTabChange) return;
-    const path = this.productsPath();
-    if (path === null) return;
+  private load(): void {
     this.loadingServerData = true;
-    const generation = this.generation;
-    const firstPage = this.page === 1;
-    if (firstPage) this.products = placeholders();
-
-    this.config.getWoo(path).then(
-      (reply: unknown) => {
-        if (generation !== this.generation) return;
-        this.endSpinner();
-        if (!isProductList(reply)) {
-          this.failed(firstPage);
-          return;
-        }
-        if (!addProductPage(this, reply, firstPage)) this.stopScrolling();
-        this.loadingServerData = false;
-        this.cd.detectChanges();
-      },
-      () => {
-        if (generation !== this.generation) return;
-        this.endSpinner();
-        this.failed(firstPage);
-      },
-    );
+    const firstPage = this.list.page === 1;
+    if (firstPage) this.products = gridPlaceholders();
+    this.list.next((outcome) => {
+      if (outcome.kind === 'dropped') return;
+      this.endSpinner();
+      if (outcome.kind === 'failed') return this.failed(firstPage);
+      this.products = firstPage ? outcome.items : this.products.concat(outcome.items);
+      if (outcome.last) this.stopScrolling();
+      this.loadingServerData = false;
+      this.cd.detectChanges();
+    });
   }
 
   // A failed page ends the spinner and the skeletons and says so; the user

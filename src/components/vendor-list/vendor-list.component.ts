@@ -4,16 +4,9 @@ import { NavController } from '@ionic/angular/lazy';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { routePath, wholeId } from '../../helpers/ids';
-
-/** The first id that is set and not 0, as a whole number. */
-function firstId(...candidates: unknown[]): number | null {
-  for (const candidate of candidates) {
-    const id = wholeId(candidate);
-    if (id !== null && id !== 0) return id;
-  }
-  return null;
-}
+import { firstWholeId, routePath, wholeId } from '../../helpers/ids';
+import { StoreRecord } from '../../interfaces';
+import { ShopApiService } from '../../providers/api/shop-api.service';
 
 @Component({
   selector: 'app-vendor-list',
@@ -26,6 +19,7 @@ export class VendorListComponent {
     public shared: SharedDataService,
     public config: ConfigService,
     private loading: LoadingService,
+    private api: ShopApiService,
     private navCtrl: NavController,
     private cd: ChangeDetectorRef,
   ) {}
@@ -34,6 +28,7 @@ export class VendorListComponent {
     return !!(this.config.showVendorInfo || this.config.showWcVendorInfo);
   }
 
+  // Entries are VendorEntry records or placeholders (1); templates read their fields.
   get vendors(): any[] {
     return this.shared.vendors ?? [];
   }
@@ -55,10 +50,10 @@ export class VendorListComponent {
       return;
     }
     this.loading.show();
-    this.config.getWithUrl(this.config.url + '/wp-json/dokan/v1/stores/' + storeId).then(
-      (store: any) => {
+    this.api.store(storeId).then(
+      (store: StoreRecord) => {
         this.loading.hide();
-        const routeId = firstId(store?.id, store?.ID);
+        const routeId = firstWholeId(store?.id, store?.ID);
         if (routeId === null) {
           this.shared.showAlert('Item not Available!');
           return;
@@ -75,7 +70,7 @@ export class VendorListComponent {
   }
 
   private openWcVendorStore(vendor: any): void {
-    const routeId = firstId(vendor.user_id, vendor.id, vendor.ID);
+    const routeId = firstWholeId(vendor.user_id, vendor.id, vendor.ID);
     if (routeId === null) return;
     this.shared.storePageData.push(vendor);
     this.navCtrl.navigateForward(routePath(this.config.currentRoute, 'store', routeId));

@@ -16,7 +16,9 @@ import { AppEventsService } from '../app-events/app-events.service';
 import { ConfigService } from '../config/config.service';
 import { WOO_REST_ROOT, WooAuthInterceptor } from '../config/woo-auth.interceptor';
 import { LoadingService } from '../loading/loading.service';
-import { COOKIE_KEY, RECENT_LIMIT, SharedDataService } from './shared-data.service';
+import { COOKIE_KEY } from '../customer/customer-session.service';
+import { RECENT_LIMIT } from '../saved-products/saved-products.service';
+import { SharedDataService } from './shared-data.service';
 
 const ROOT = 'http://shop.test/wp-json/wc/v3/';
 
@@ -397,6 +399,22 @@ describe('SharedDataService', () => {
             { key: 'Édition', value: 'Crème' },
           ],
         },
+      ],
+      [
+        'a variation whose names hold letters beyond accents',
+        () => [
+          {
+            ...variable,
+            attributes: [
+              { name: 'Størrelse', variation: true, visible: true, options: ['Æble', 'Łódź'] },
+            ],
+          },
+          { ...variation, attributes: [{ name: 'Størrelse', option: 'Łódź' }] },
+          1,
+          // the product page hands its choices over folded
+          [{ key: 'STORRELSE', value: 'LODZ', position: 0 }],
+        ],
+        { variation_id: 1011, meta_data: [{ key: 'Størrelse', value: 'Łódź' }] },
       ],
     ])('%s', async (_name, args, expected) => {
       const { shared, storage } = await boot();

@@ -18,6 +18,7 @@ describe('HomePage', () => {
       banners: [],
       vendors: [],
       cartProducts: [],
+      cartLineOf: () => undefined,
       translationListArray: {},
       combos: undefined,
       cartTotalItems: () => 3,

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
-import { ConfigService } from '../../../providers/config/config.service';
+import { ShopApiService } from '../../../providers/api/shop-api.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { restartWithEmptyLists } from '../language/display-change';
@@ -70,7 +70,7 @@ export class CurrencyListPage {
   constructor(
     public modalCtrl: ModalController,
     public shared: SharedDataService,
-    private config: ConfigService,
+    private api: ShopApiService,
     private loading: LoadingService,
   ) {
     void this.getListOfCurrency();
@@ -78,18 +78,17 @@ export class CurrencyListPage {
 
   async getListOfCurrency(): Promise<void> {
     this.loading.show();
-    let reply: any;
+    let reply: unknown;
     try {
-      reply = await this.config.getWithUrl(
-        this.config.url + '/api/appsettings/get_all_currencies/?nawnresd=merp',
-      );
+      reply = await this.api.currencies();
     } catch {
       this.loading.hide();
       void this.shared.showAlert('Server Error');
       return;
     }
     this.loading.hide();
-    this.currencyList = Array.isArray(reply?.data) ? reply.data.filter(isCurrencyRecord) : [];
+    const data = (reply as { data?: unknown } | null)?.data;
+    this.currencyList = Array.isArray(data) ? data.filter(isCurrencyRecord) : [];
     this.currency = storedCurrencyIn(this.currencyList, readStoredCurrency());
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { defaultDiacriticsRemovalMap, removeDiacritics } from './diacritics';
+import { defaultDiacriticsRemovalMap, removeDiacritics } from './text-fold';
 
 describe('defaultDiacriticsRemovalMap', () => {
   it('has 84 rows with 870 letters, none in two rows', () => {
@@ -98,6 +98,16 @@ describe('removeDiacritics', () => {
     const once = removeDiacritics(all);
     expect(removeDiacritics(once)).toBe(once);
     expect(once).toMatch(/^[A-Z]+$/);
+  });
+
+  it.each([
+    // letters that accents-only folding leaves as they are
+    ['Størrelse', 'STORRELSE'],
+    ['Æble', 'AEBLE'],
+    ['Łódź', 'LODZ'],
+  ])('folds %j to plain letters, %j', (word, folded) => {
+    expect(removeDiacritics(word)).toBe(folded);
+    expect(removeDiacritics(word.toUpperCase())).toBe(folded);
   });
 
   it('takes absent values as the empty text', () => {

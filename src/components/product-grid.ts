@@ -1,0 +1,11 @@
+// What the paged product grids share.
+
+import { Placeholder } from '../interfaces';
+
+/** The server's page size, which the grid requests rely on without naming it. */
+export const GRID_PAGE_SIZE = 10;
+
+/** The skeletons a grid shows while its first page loads. */
+export function gridPlaceholders(): Placeholder[] {
+  return Array.from({ length: GRID_PAGE_SIZE }, () => 1 as const);
+}

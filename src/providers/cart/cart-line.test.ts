@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+
+import { CartItem } from '../../interfaces';
+import {
+  clampQuantity,
+  lowerLine,
+  parseTypedQuantity,
+  quantityMinus,
+  quantityPlus,
+  raiseLine,
+} from './cart-line';
+
+describe('typed quantities', () => {
+  it.each([
+    ['3', 3],
+    [' 7 ', 7],
+    [12, 12],
+    ['abc', 1],
+    ['2.5', 1],
+    [2.5, 1],
+    ['0', 1],
+    [0, 1],
+    ['-4', 1],
+    ['', 1],
+    [null, 1],
+    [undefined, 1],
+    ['1e3', 1],
+    ['99999999999999999999', 1],
+  ])('%j becomes %j', (typed, quantity) => {
+    expect(parseTypedQuantity(typed)).toBe(quantity);
+  });
+
+  it.each([
+    { typed: '9', limit: 4, quantity: 4, limited: true },
+    { typed: '4', limit: 4, quantity: 4, limited: false },
+    { typed: '9', limit: null, quantity: 9, limited: false },
+    { typed: 'abc', limit: 4, quantity: 1, limited: false },
+    { typed: '0', limit: 4, quantity: 1, limited: false },
+    // a counted stock of 0 cannot go below the one unit a cart line needs
+    { typed: '3', limit: 0, quantity: 3, limited: false },
+  ])('$typed with stock $limit gives $quantity', ({ typed, limit, quantity, limited }) => {
+    expect(clampQuantity(typed, limit)).toEqual({ quantity, limited });
+  });
+});
+
+describe('plus and minus', () => {
+  it.each([
+    { quantity: 5, limit: 5, next: 5, limited: true },
+    { quantity: 4, limit: 5, next: 5, limited: false },
+    { quantity: 6, limit: 5, next: 6, limited: false },
+    { quantity: 40, limit: null, next: 41, limited: false },
+  ])('plus at $quantity with stock $limit gives $next', ({ quantity, limit, next, limited }) => {
+    expect(quantityPlus(quantity, limit)).toEqual({ quantity: next, limited });
+  });
+
+  it('minus stops at 1, or at 0 for grouped children', () => {
+    expect(quantityMinus(1)).toBe(1);
+    expect(quantityMinus(3)).toBe(2);
+    expect(quantityMinus(1, 0)).toBe(0);
+    expect(quantityMinus(0, 0)).toBe(0);
+  });
+});
+
+function line(fields: Partial<CartItem>): CartItem {
+  return {
+    cart_id: 'a',
+    product_id: 57,
+    name: 'Rose Musk',
+    image: '',
+    price: '2.500',
+    quantity: 1,
+    subtotal: 2.5,
+    total: 2.5,
+    meta_data: [],
+    categories: [],
+    on_sale: false,
+    sold_individually: false,
+    stock_quantity: null,
+    tax_status: 'taxable',
+    tax_class: '',
+    ...fields,
+  };
+}
+
+describe('cart line arithmetic', () => {
+  it.each([
+    // [case, line, by, quantity, subtotal, total, limited]
+    ['one more without a stock count', {}, 1, 2, 5, 5, false],
+    ['several within the stock', { stock_quantity: 5 }, 3, 4, 10, 10, false],
+    [
+      'cut at the stock',
+      { quantity: 2, subtotal: 5, total: 5, stock_quantity: 3 },
+      2,
+      3,
+      7.5,
+      7.5,
+      true,
+    ],
+    [
+      'at the stock: unchanged, said',
+      { quantity: 3, subtotal: 7.5, total: 7.5, stock_quantity: 3 },
+      1,
+      3,
+      7.5,
+      7.5,
+      true,
+    ],
+    [
+      'above the stock: unchanged, silent',
+      { quantity: 4, subtotal: 10, total: 10, stock_quantity: 2 },
+      1,
+      4,
+      10,
+      10,
+      false,
+    ],
+    [
+      'sold individually stays at one',
+      { sold_individually: true, stock_quantity: 9 },
+      1,
+      1,
+      2.5,
+      2.5,
+      true,
+    ],
+    ['a coupon share stays off the total', { total: 1.5 }, 1, 2, 5, 4, false],
+    ['0.1 three times is 0.3', { price: '0.1', subtotal: 0.1, total: 0.1 }, 2, 3, 0.3, 0.3, false],
+  ] as const)('raise: %s', (_case, fields, by, quantity, subtotal, total, limited) => {
+    const l = line(fields);
+    expect(raiseLine(l, by, 3)).toBe(limited);
+    expect(l).toMatchObject({ quantity, subtotal, total });
+  });
+
+  it('raises one unit at a time to 0.3, never to 0.30000000000000004', () => {
+    const l = line({ price: '0.1', subtotal: 0.1, total: 0.1 });
+    raiseLine(l, 1, 3);
+    raiseLine(l, 1, 3);
+    expect([l.subtotal, l.total]).toEqual([0.3, 0.3]);
+  });
+
+  it.each([
+    // [case, line, kept, quantity, subtotal, total]
+    ['two become one, totals afresh', { quantity: 2, subtotal: 5, total: 4 }, true, 1, 2.5, 2.5],
+    [
+      '0.1 x 3 lowered is 0.2',
+      { price: '0.1', quantity: 3, subtotal: 0.3, total: 0.3 },
+      true,
+      2,
+      0.2,
+      0.2,
+    ],
+    ['the last unit is to be taken out', { quantity: 1 }, false, 1, 2.5, 2.5],
+  ] as const)('lower: %s', (_case, fields, kept, quantity, subtotal, total) => {
+    const l = line(fields);
+    expect(lowerLine(l, 3)).toBe(kept);
+    expect(l).toMatchObject({ quantity, subtotal, total });
+  });
+});

@@ -1,0 +1,116 @@
+import { Injectable } from '@angular/core';
+
+import { wholeId } from '../../helpers/ids';
+import { BillingAddress, CustomerData, ShippingAddress } from '../../interfaces';
+import { SecureStoreService } from '../../native/secure-store';
+import { KeyValueStoreService, STORE_KEYS } from '../storage/key-value-store.service';
+
+/** Key of the log-in cookie in the secure store. */
+export const COOKIE_KEY = 'customerCookie';
+
+export function emptyBilling(): BillingAddress {
+  return { ...emptyShipping(), email: '', phone: '', apartment: '', road: '', block: '' };
+}
+
+export function emptyShipping(): ShippingAddress {
+  return {
+    first_name: '',
+    last_name: '',
+    company: '',
+    address_1: '',
+    address_2: '',
+    city: '',
+    postcode: '',
+    country: '',
+  };
+}
+
+/** A customer id is a whole number above 0. */
+function isCustomerId(id: unknown): boolean {
+  const n = wholeId(id);
+  return n !== null && n > 0;
+}
+
+/**
+ * The signed-in customer and the addresses of the order being prepared. The
+ * record is kept under `customerData`, its log-in cookie in the secure store
+ * only.
+ */
+@Injectable({ providedIn: 'root' })
+export class CustomerSessionService {
+  customerData: CustomerData = { id: null };
+  billing: BillingAddress | ShippingAddress = emptyBilling();
+  shipping: ShippingAddress = emptyShipping();
+  billingCountryName = '';
+  shippingCountryName = '';
+
+  /** Resolves once the stored customer has been read. */
+  readonly restored: Promise<void>;
+
+  constructor(
+    private store: KeyValueStoreService,
+    private secureStore: SecureStoreService,
+  ) {
+    this.restored = this.restore();
+  }
+
+  /**
+   * Signs the customer in (or replaces the record after a profile update).
+   * A record without the present cookie keeps it; a record without a valid
+   * id is refused (false), so an error reply cannot sign in a nobody.
+   */
+  login(customer: CustomerData): boolean {
+    if (!customer || !isCustomerId(customer.id)) return false;
+    // Callers keep the record they passed and compare with it: it becomes
+    // `customerData` itself.
+    if (
+      customer.cookie == null &&
+      this.customerData.cookie &&
+      this.customerData.id == customer.id
+    ) {
+      customer.cookie = this.customerData.cookie;
+    }
+    this.customerData = customer;
+    void this.saveCustomerData();
+    return true;
+  }
+
+  /** Stores the signed-in customer: the record under `customerData`, its cookie apart. */
+  async saveCustomerData(): Promise<void> {
+    const { cookie, ...record } = this.customerData;
+    await Promise.all([
+      this.store.write(STORE_KEYS.customerData, record),
+      cookie ? this.secureStore.set(COOKIE_KEY, cookie) : this.secureStore.remove(COOKIE_KEY),
+    ]);
+  }
+
+  /** Signs out: nothing of this customer stays in memory or in the stores. */
+  async logOut(): Promise<void> {
+    this.customerData = { id: null };
+    this.billing = emptyBilling();
+    this.shipping = emptyShipping();
+    await Promise.all([
+      this.store.remove(STORE_KEYS.customerData),
+      this.secureStore.remove(COOKIE_KEY),
+    ]);
+  }
+
+  private async restore(): Promise<void> {
+    const [customer, cookie] = await Promise.all([
+      this.store.read(STORE_KEYS.customerData) as Promise<CustomerData | null>,
+      this.secureStore.get(COOKIE_KEY),
+    ]);
+    if (
+      !customer ||
+      typeof customer !== 'object' ||
+      !isCustomerId(customer.id) ||
+      this.customerData.id != null
+    )
+      return;
+    const record: CustomerData = { ...customer };
+    if (cookie) record.cookie = cookie;
+    this.customerData = record;
+    // A cookie written into the plain record moves to the secure store.
+    if ('cookie' in customer) void this.saveCustomerData();
+  }
+}

@@ -1,0 +1,121 @@
+// Paging of the product grids: one page at a time, in reply order, and only
+// the replies of the latest start count.
+
+/** One page as a list's loader gives it. */
+export interface Page<T> {
+  items: T[];
+  /** No page follows this one. */
+  last: boolean;
+}
+
+/** What became of one page load. */
+export type PageOutcome<T> =
+  | { kind: 'page'; page: number; items: T[]; last: boolean }
+  /** The load failed; the list has ended (nothing is retried). */
+  | { kind: 'failed'; page: number; error: unknown }
+  /** The list was started again (or stopped) while the load ran: its reply is dropped. */
+  | { kind: 'dropped'; page: number };
+
+/**
+ * A paged list. `next()` asks for page `page` and hands what became of it to
+ * its callback, in the reply's own turn: a page arrives, fails or is
+ * dropped. A page moves the number on unless it is an empty last page;
+ * `restart()` and `stop()` make the replies of every load before them drop.
+ * `readPage` turns a reply into a page and throws for a reply that is none.
+ */
+export class PagedList<T, R = Page<T>> {
+  /** Number of the next page to ask for. */
+  page = 1;
+  /** The last page has arrived, or a load failed. */
+  ended = false;
+  /** A load runs. */
+  running = false;
+
+  private starts = 0;
+
+  constructor(
+    private readonly loadPage: (page: number) => Promise<R>,
+    private readonly readPage: (reply: R) => Page<T> = (reply) => reply as unknown as Page<T>,
+  ) {}
+
+  /** Counts the starts and stops, so a view can be made anew for each start. */
+  get generation(): number {
+    return this.starts;
+  }
+
+  /** Back to page 1; replies of earlier loads are dropped. */
+  restart(): void {
+    this.stop();
+    this.page = 1;
+    this.ended = false;
+  }
+
+  /** Drops the replies of every load asked for so far (the screen is gone). */
+  stop(): void {
+    this.starts++;
+    this.running = false;
+  }
+
+  next(done: (outcome: PageOutcome<T>) => void): void {
+    const generation = this.starts;
+    const page = this.page;
+    this.running = true;
+    const settle = (outcome: PageOutcome<T>) => {
+      if (generation !== this.starts) return done({ kind: 'dropped', page });
+      this.running = false;
+      if (outcome.kind === 'failed') {
+        this.ended = true;
+      } else if (outcome.kind === 'page') {
+        if (outcome.items.length > 0 || !outcome.last) this.page = page + 1;
+        this.ended = outcome.last;
+      }
+      done(outcome);
+    };
+    let loading: Promise<R>;
+    try {
+      loading = this.loadPage(page);
+    } catch (error) {
+      loading = Promise.reject(error);
+    }
+    loading.then(
+      (reply) => {
+        let read: Page<T>;
+        try {
+          read = this.readPage(reply);
+        } catch (error) {
+          return settle({ kind: 'failed', page, error });
+        }
+        settle({ kind: 'page', page, items: read.items, last: read.last });
+      },
+      (error: unknown) => settle({ kind: 'failed', page, error }),
+    );
+  }
+}
+
+/** One page of ids as the companion plugin sends it. */
+export interface IdPage {
+  ids: number[];
+  /** A short page: no further page exists. */
+  last: boolean;
+}
+
+/**
+ * A page of a two-step list: a page of ids, then the products they name. The
+ * id page decides the end, since ids of unpublished products drop out of the
+ * product reply without ending the list; an empty id page asks for nothing
+ * more. A product reply that is not a list fails the page.
+ */
+export async function idsThenRecords<T>(
+  idPage: Promise<IdPage>,
+  records: (ids: number[]) => Promise<unknown>,
+): Promise<Page<T>> {
+  const { ids, last } = await idPage;
+  if (ids.length === 0) return { items: [], last: true };
+  return { items: listOrThrow<T>(await records(ids)), last };
+}
+
+/** A list reply; anything else (the shop's error record) fails the page. */
+export function listOrThrow<T>(reply: unknown): T[] {
+  if (!Array.isArray(reply)) throw new Error('The reply is not a list');
+  return reply as T[];
+}
