@@ -50,7 +50,8 @@ export function replyKind(reply: unknown): ReplyKind {
     return 'gone';
   if (record['id'] != null) return 'record';
   const errorStatus = Number(record['data']?.status);
-  if (record['code'] != null && Number.isFinite(errorStatus) && errorStatus !== 404) return 'failed';
+  if (record['code'] != null && Number.isFinite(errorStatus) && errorStatus !== 404)
+    return 'failed';
   return 'gone';
 }
 
@@ -154,7 +155,11 @@ export class CartRecheckService {
     const applied = this.shared.couponArray;
     if (cart.length === 0) return applied.splice(0);
     for (const line of cart)
-      line.subtotal = line.total = lineAmount(line, Number(line.quantity), this.config.storeDecimals);
+      line.subtotal = line.total = lineAmount(
+        line,
+        Number(line.quantity),
+        this.config.storeDecimals,
+      );
     const kept: CouponRecord[] = [];
     const dropped: CouponRecord[] = [];
     for (const coupon of applied) {
