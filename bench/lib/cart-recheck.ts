@@ -2,6 +2,7 @@
 // until the re-checked totals show, and the requests the cart sends for it.
 import type { Browser } from 'playwright-core';
 
+import { seedCart } from '../../e2e/lib/cart';
 import products from '../../shop-server/data/products.json';
 import { newPhone, sleep } from './phone';
 import { installUi } from './ui';
@@ -50,17 +51,6 @@ function staleCart(): unknown[] {
   }));
 }
 
-const SEED = `(lines) => new Promise((resolve, reject) => {
-  const open = indexedDB.open('_ionicstorage');
-  open.onerror = () => reject(open.error);
-  open.onsuccess = () => {
-    const db = open.result;
-    const put = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv').put(lines, 'cartProducts');
-    put.onsuccess = () => (db.close(), resolve());
-    put.onerror = () => (db.close(), reject(put.error));
-  };
-})`;
-
 const TAP_BASKET = `async (lines) => {
   const ui = window.__benchUi;
   const home = ui.shownPage('app-home');
@@ -85,7 +75,7 @@ export async function cartRecheck(browser: Browser, url: string): Promise<CartRu
     await installUi(page);
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     await page.waitForFunction('window.__benchUi.homeShown()', undefined, { timeout: 30_000 });
-    await page.evaluate(`(${SEED})(${JSON.stringify(staleCart())})`);
+    await seedCart(page, staleCart());
     await page.reload({ waitUntil: 'load', timeout: 60_000 });
     await page.waitForFunction('window.__benchUi.homeShown()', undefined, { timeout: 30_000 });
     await network.idle();

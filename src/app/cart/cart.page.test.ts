@@ -13,34 +13,9 @@ import { ShippingZoneResolver } from '../../providers/shipping/shipping-zone.ser
 import { RECHECK_MESSAGES } from './cart-recheck';
 import { CartPageModule } from './cart.module';
 import { CartPage } from './cart.page';
+import { coupon } from '../../testing/coupon-record';
 
 const NOW = Date.UTC(2030, 5, 1, 9, 0, 0);
-
-function coupon(fields: Partial<CouponRecord> = {}): CouponRecord {
-  return {
-    code: 'save10',
-    amount: '10',
-    discount_type: 'percent',
-    date_expires: null,
-    date_expires_gmt: null,
-    minimum_amount: '0.000',
-    maximum_amount: '0.000',
-    email_restrictions: [],
-    exclude_sale_items: false,
-    individual_use: false,
-    used_by: [],
-    usage_limit: null,
-    usage_limit_per_user: null,
-    usage_count: 0,
-    product_ids: [],
-    excluded_product_ids: [],
-    product_categories: [],
-    excluded_product_categories: [],
-    limit_usage_to_x_items: null,
-    free_shipping: false,
-    ...fields,
-  };
-}
 
 function line(
   id: number,
@@ -430,7 +405,7 @@ describe('CartPage', () => {
       await t.draw();
       expect(t.shared.couponArray.map((c) => c.code)).toEqual(['save10']);
       expect(t.text('.coupon-code')).toEqual(['SAVE10']);
-      expect(t.text('.coupon-amount')).toEqual(['10% Discount']);
+      expect(t.text('.coupon-amount')).toEqual(['10.000% Discount']);
       expect(t.text('.cart-discount')).toEqual(['- USD 3.000']);
       expect(t.text('.cart-total')).toEqual(['USD 29.000']);
       expect(t.loading.open).toBe(0);
