@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 
 import { startShop } from '../shop-server/src/server';
 import { buildBlankApp } from './lib/blank-app';
+import { CART_LINES, cartRecheck, type CartRun } from './lib/cart-recheck';
 import { ngBuild, sizeOf } from './lib/build';
 import { coldStart, type ColdRun } from './lib/cold-start';
 import { lighthouseRun, type LighthouseRun } from './lib/lighthouse';
@@ -24,6 +25,14 @@ const TMP = join(REPO, 'bench', 'tmp');
 const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 5) || 5);
 /** The app starts at its root address, which opens the home page. */
 const START_PATH = '/';
+/** BENCH_ONLY=cart (comma-separated: size, cold, warm, long, lighthouse, cart) runs only those measures. */
+const ONLY = new Set(
+  (process.env['BENCH_ONLY'] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+);
+const wants = (measure: string) => ONLY.size === 0 || ONLY.has(measure);
 
 const errors: string[] = [];
 const started = Date.now();
@@ -62,8 +71,9 @@ async function main(): Promise<void> {
   say('building the app');
   const appOut = join(TMP, 'app');
   await ngBuild(REPO, appOut);
-  say('building the blank Ionic app');
-  const blankDist = await buildBlankApp(join(TMP, 'blank'), REPO);
+  const withBlank = wants('size') || wants('cold') || wants('lighthouse');
+  say(withBlank ? 'building the blank Ionic app' : 'no blank app needed');
+  const blankDist = withBlank ? await buildBlankApp(join(TMP, 'blank'), REPO) : join(TMP, 'blank');
 
   const shop = await startShop({
     port: 0,
@@ -71,36 +81,52 @@ async function main(): Promise<void> {
     staticDir: join(appOut, 'browser'),
     quiet: true,
   });
-  const blankServer = await serveStatic(blankDist);
+  const blankServer = withBlank ? await serveStatic(blankDist) : null;
   const browser = await launchChromium();
   const appUrl = shop.url + START_PATH;
-  const blankUrl = blankServer.url + '/';
+  const blankUrl = (blankServer?.url ?? '') + '/';
   try {
-    say(`cold start, ${RUNS} runs each`);
     const appCold: ColdRun[] = [];
     const blankCold: ColdRun[] = [];
-    await repeat('cold start', async () => {
-      // Taking turns spreads any drift of the machine over both apps.
-      appCold.push(await coldStart(browser, appUrl, true));
-      blankCold.push(await coldStart(browser, blankUrl, false));
-    });
+    if (wants('cold')) {
+      say(`cold start, ${RUNS} runs each`);
+      await repeat('cold start', async () => {
+        // Taking turns spreads any drift of the machine over both apps.
+        appCold.push(await coldStart(browser, appUrl, true));
+        blankCold.push(await coldStart(browser, blankUrl, false));
+      });
+    }
 
-    say('warm step');
-    const warm = await repeat('warm step', () => warmStep(browser, appUrl));
+    let warm: Awaited<ReturnType<typeof warmStep>>[] = [];
+    if (wants('warm')) {
+      say('warm step');
+      warm = await repeat('warm step', () => warmStep(browser, appUrl));
+    }
 
-    say('long browsing');
-    const long: LongRun[] = await repeat('long browsing', (i) =>
-      longBrowsing(browser, appUrl).then((r) => {
-        say(`  run ${i + 1}: ${r.gridPages} grid pages, ${r.productVisits} product pages`);
-        return r;
-      }),
-    );
+    let long: LongRun[] = [];
+    if (wants('long')) {
+      say('long browsing');
+      long = await repeat('long browsing', (i) =>
+        longBrowsing(browser, appUrl).then((r) => {
+          say(`  run ${i + 1}: ${r.gridPages} grid pages, ${r.productVisits} product pages`);
+          return r;
+        }),
+      );
+    }
 
-    say('Lighthouse');
-    const appLh: LighthouseRun[] = await repeat('Lighthouse (app)', () => lighthouseRun(appUrl));
-    const blankLh: LighthouseRun[] = await repeat('Lighthouse (blank)', () =>
-      lighthouseRun(blankUrl),
-    );
+    let cart: CartRun[] = [];
+    if (wants('cart')) {
+      say(`cart of ${CART_LINES} lines`);
+      cart = await repeat('cart', () => cartRecheck(browser, appUrl));
+    }
+
+    let appLh: LighthouseRun[] = [];
+    let blankLh: LighthouseRun[] = [];
+    if (wants('lighthouse')) {
+      say('Lighthouse');
+      appLh = await repeat('Lighthouse (app)', () => lighthouseRun(appUrl));
+      blankLh = await repeat('Lighthouse (blank)', () => lighthouseRun(blankUrl));
+    }
 
     const app: Section = {
       size: sizeOf(appOut),
@@ -108,13 +134,14 @@ async function main(): Promise<void> {
       lighthouse: spreadEach(appLh, { cls: 4 }),
       warmStep: spreadEach(warm),
       longBrowsing: spreadEach(long, { jsHeapMB: 2, jsHeapMBAtStart: 2 }),
+      cart: spreadEach(cart),
     };
     const blank: Section = {
-      size: sizeOf(join(TMP, 'blank', 'dist')),
+      size: withBlank ? sizeOf(join(TMP, 'blank', 'dist')) : app.size,
       coldStart: spreadEach(blankCold, { cls: 4, kilobytes: 1 }),
       lighthouse: spreadEach(blankLh, { cls: 4 }),
     };
-    const printed = table(app, blank);
+    const printed = table(app, withBlank ? blank : null, ONLY.size ? ONLY : undefined);
     const results = {
       date: new Date().toISOString(),
       settings: {
@@ -137,14 +164,21 @@ async function main(): Promise<void> {
       seconds: Math.round((Date.now() - started) / 1000),
       table: printed,
     };
-    writeFileSync(join(REPO, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
+    // A partial run leaves the full figures alone.
+    const resultsFile = ONLY.size
+      ? join(TMP, 'results-partial.json')
+      : join(REPO, 'bench', 'results.json');
+    writeFileSync(
+      resultsFile,
+      JSON.stringify(ONLY.size ? { ...results, only: [...ONLY] } : results, null, 2) + '\n',
+    );
     console.log('\n' + printed + '\n');
     say(
-      `figures written to bench/results.json${errors.length ? `; ${errors.length} failed runs (see "errors")` : ''}`,
+      `figures written to ${resultsFile.slice(REPO.length + 1)}${errors.length ? `; ${errors.length} failed runs (see "errors")` : ''}`,
     );
   } finally {
     await browser.close();
-    await blankServer.close();
+    await blankServer?.close();
     await shop.close();
   }
 }

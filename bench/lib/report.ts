@@ -10,6 +10,7 @@ export interface Section {
   lighthouse: Spreads;
   warmStep?: Spreads;
   longBrowsing?: Spreads;
+  cart?: Spreads;
 }
 
 const kB = (bytes: number) => (bytes / 1000).toFixed(1) + ' kB';
@@ -34,31 +35,35 @@ function ratio(
   return (x / y).toFixed(2) + '×';
 }
 
-export function table(app: Section, blank: Section | null): string {
+/** `only`: the measures a partial run made (all when absent). */
+export function table(app: Section, blank: Section | null, only?: ReadonlySet<string>): string {
   const rows: [string, string, string, string][] = [];
   const add = (name: string, ours: string, kit = '', r = '') => rows.push([name, ours, kit, r]);
+  const wants = (measure: string) => !only || only.has(measure);
   const w = (s: SizeReport['initialJs']) => `${kB(s.raw)} / ${kB(s.gzip)} / ${kB(s.brotli)}`;
 
-  add(
-    'Initial JS, raw / gzip / brotli',
-    w(app.size.initialJs),
-    blank ? w(blank.size.initialJs) : '',
-    ratio(app.size.initialJs.brotli, blank?.size.initialJs.brotli),
-  );
-  add(
-    'Initial CSS, raw / gzip / brotli',
-    w(app.size.initialCss),
-    blank ? w(blank.size.initialCss) : '',
-    ratio(app.size.initialCss.brotli, blank?.size.initialCss.brotli),
-  );
-  const lazy = (s: SizeReport) =>
-    `${s.lazy.count} files, ${kB(s.lazy.raw)} (${kB(s.lazy.brotli)} br)`;
-  add('Lazy chunks', lazy(app.size), blank ? lazy(blank.size) : '');
-  const page = (s: SizeReport) =>
-    s.largestPageChunk
-      ? `${kB(s.largestPageChunk.raw)} (${kB(s.largestPageChunk.brotli)} br), ${s.largestPageChunk.module}`
-      : 'n/a';
-  add('Largest page chunk', page(app.size), blank ? page(blank.size) : '');
+  if (wants('size')) {
+    add(
+      'Initial JS, raw / gzip / brotli',
+      w(app.size.initialJs),
+      blank ? w(blank.size.initialJs) : '',
+      ratio(app.size.initialJs.brotli, blank?.size.initialJs.brotli),
+    );
+    add(
+      'Initial CSS, raw / gzip / brotli',
+      w(app.size.initialCss),
+      blank ? w(blank.size.initialCss) : '',
+      ratio(app.size.initialCss.brotli, blank?.size.initialCss.brotli),
+    );
+    const lazy = (s: SizeReport) =>
+      `${s.lazy.count} files, ${kB(s.lazy.raw)} (${kB(s.lazy.brotli)} br)`;
+    add('Lazy chunks', lazy(app.size), blank ? lazy(blank.size) : '');
+    const page = (s: SizeReport) =>
+      s.largestPageChunk
+        ? `${kB(s.largestPageChunk.raw)} (${kB(s.largestPageChunk.brotli)} br), ${s.largestPageChunk.module}`
+        : 'n/a';
+    add('Largest page chunk', page(app.size), blank ? page(blank.size) : '');
+  }
 
   const cold: [string, string, string][] = [
     ['First product picture painted', 'firstCardPicture', 'ms'],
@@ -72,7 +77,7 @@ export function table(app: Section, blank: Section | null): string {
     ['Bytes until network idle', 'kilobytes', 'kB'],
     ['Network idle', 'networkIdle', 'ms'],
   ];
-  for (const [label, key, u] of cold) {
+  for (const [label, key, u] of wants('cold') ? cold : []) {
     const kit = blank?.coldStart[key];
     add(
       `Cold: ${label}`,
@@ -86,7 +91,7 @@ export function table(app: Section, blank: Section | null): string {
     ['LCP', 'lcp', 'ms'],
     ['TBT', 'tbt', 'ms'],
   ];
-  for (const [label, key, u] of lh) {
+  for (const [label, key, u] of wants('lighthouse') ? lh : []) {
     add(
       `Lighthouse mobile: ${label}`,
       fmt(app.lighthouse[key], u),
@@ -94,11 +99,11 @@ export function table(app: Section, blank: Section | null): string {
       ratio(app.lighthouse[key], blank?.lighthouse[key]),
     );
   }
-  if (app.warmStep) {
+  if (app.warmStep && wants('warm')) {
     add('Warm: card tap to name and price shown', fmt(app.warmStep['productShown']));
     add('Warm: back to the home page', fmt(app.warmStep['backToHome']));
   }
-  if (app.longBrowsing) {
+  if (app.longBrowsing && wants('long')) {
     const l = app.longBrowsing;
     add(
       'Long: grid pages loaded / cards shown',
@@ -121,6 +126,15 @@ export function table(app: Section, blank: Section | null): string {
       `${fmt(l['wishListHandlersAtStart'], '')} → ${fmt(l['wishListHandlers'], '')}`,
     );
     add('Long: handlers beyond live cards', fmt(l['handlersOverLiveCards'], ''));
+  }
+
+  if (app.cart && wants('cart')) {
+    const c = app.cart;
+    add('Cart of 20 lines: basket tap to re-checked totals', fmt(c['totalsShown']));
+    add(
+      'Cart of 20 lines: requests (shop / of them products)',
+      `${fmt(c['requests'], '')} (${fmt(c['shopRequests'], '')} / ${fmt(c['productRequests'], '')})`,
+    );
   }
 
   const head: [string, string, string, string] = ['Measure', 'Velmora', 'Blank Ionic app', 'Ratio'];
