@@ -5,7 +5,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { addToCart, cartShown, openCart, openHome, seedCart, storedCart } from './lib/cart';
+import { addToCart, openHome } from './lib/app';
+import { cartShown, openCart, seedCart } from './lib/cart';
+import { storedCart } from './lib/store';
 import { startStack, type Stack, type TestPage } from './lib/stack';
 import { pathOf, shot } from './lib/ui';
 

@@ -87,10 +87,11 @@ export async function login(page: Page, username: string, password: string): Pro
 }
 
 /**
- * Puts one of a product into the cart from its page, in the app already open in `page` (a
- * variable product with its default options), and gives the stored cart once it holds it.
+ * Puts a product into the cart from its page, in the app already open in `page` (a variable
+ * product with its default options), the quantity raised `extra` times first. The product page
+ * goes back to where it came from; gives the stored cart once it holds the new units.
  */
-export async function addToCart(page: Page, productId: number): Promise<any[]> {
+export async function addToCart(page: Page, productId: number, extra = 0): Promise<any[]> {
   const origin = new URL(page.url()).origin;
   if (!origin.startsWith('http')) throw new Error('addToCart: open the app in the page first');
   await openProduct(page, origin, productId);
@@ -99,7 +100,10 @@ export async function addToCart(page: Page, productId: number): Promise<any[]> {
       .filter((line) => line.product_id === productId)
       .reduce((sum, line) => sum + Number(line.quantity), 0);
   const before = await units();
-  await page.locator('ion-router-outlet > app-product-detail ion-footer .cart-button').click();
+  const detail = page.locator('ion-router-outlet > app-product-detail');
+  for (let i = 0; i < extra; i++) await detail.locator('.quantity-block .plus').click();
+  await detail.locator('ion-footer .cart-button').click();
   await until(async () => (await units()) > before);
+  await page.waitForFunction(() => !document.querySelector('ion-router-outlet > app-product-detail'));
   return storedCart(page);
 }
