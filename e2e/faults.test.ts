@@ -221,7 +221,9 @@ describe('the catalogue under faults', () => {
     const page = await open('/home');
     await homeCards(page).nth(9).waitFor();
     // The controls' code loads once the first screen shows and the browser is idle.
-    await page.waitForFunction(() => !document.querySelector('div[hidden] > ion-alert'));
+    await page.waitForFunction(
+      () => !document.querySelector('body > div[hidden][aria-hidden="true"]'),
+    );
     await page.waitForTimeout(3000);
     proxy.set({ match: () => true, fault: { kind: 'refuse' } });
     await scrollToEnd(page, 'app-home');

@@ -22,9 +22,11 @@ describe('loading the code of the alert, loading and toast controls ahead', () =
     LazyControl.made = [];
     const done = loadOverlayCode(document, tags);
     expect(LazyControl.made.map((el) => el.localName)).toEqual(tags);
-    const box = LazyControl.made[0].parentElement!;
+    const box = (LazyControl.made[0].getRootNode() as ShadowRoot).host as HTMLElement;
     expect(box.hidden).toBe(true);
     expect(document.body.contains(box)).toBe(true);
+    // Out of reach of the page's queries.
+    expect(document.querySelector('lazy-alert')).toBeNull();
     LazyControl.made.forEach((el) => el.ready());
     await done;
     expect(document.body.contains(box)).toBe(false);

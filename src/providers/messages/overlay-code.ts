@@ -18,7 +18,8 @@ interface LazyElement extends HTMLElement {
 }
 
 /**
- * Draws one of each control in a hidden box, waits until the kit has loaded
+ * Draws one of each control in a hidden box, out of reach of the page's
+ * queries, waits until the kit has loaded
  * them (at most `waitMs`), then takes the box away. Nothing is presented.
  */
 export async function loadOverlayCode(
@@ -29,7 +30,10 @@ export async function loadOverlayCode(
   const box = doc.createElement('div');
   box.hidden = true;
   box.setAttribute('aria-hidden', 'true');
-  const elements = tags.map((tag) => box.appendChild(doc.createElement(tag)) as LazyElement);
+  // A closed root: no query of the page (the kit's look-up of open overlays
+  // included) ever finds these.
+  const root = box.attachShadow({ mode: 'closed' });
+  const elements = tags.map((tag) => root.appendChild(doc.createElement(tag)) as LazyElement);
   doc.body.appendChild(box);
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
