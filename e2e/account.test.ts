@@ -45,6 +45,13 @@ async function logIn(page: Page, username: string, password: string): Promise<vo
 const accountName = async (page: Page) =>
   (await page.locator('ion-menu .account-name').textContent())?.trim();
 
+/** Waits up to 2 s for the loading overlay to leave the page. */
+async function overlayGone(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: 2000 })
+    .catch(() => undefined);
+}
+
 function noErrors(page: TestPage): void {
   // Pictures the demo shop lacks answer 404; nothing else may fail.
   assert.deepEqual(
@@ -156,6 +163,8 @@ describe('the customer account', () => {
       await page.locator('app-login .password-field input').getAttribute('type'),
       'password',
     );
+    // The overlay may still be playing its closing animation.
+    await overlayGone(page);
     assert.equal(await page.locator('ion-loading').count(), 0, 'no overlay stays');
     await shot(page, 'account-login-refused-en');
     assert.equal(await accountName(page), 'Login & Register');
@@ -204,6 +213,8 @@ describe('the customer account', () => {
       'nobody+x@example.com',
     );
     assert.equal(await page.locator('ion-alert').count(), 0);
+    // The overlay may still be playing its closing animation.
+    await overlayGone(page);
     assert.equal(await page.locator('ion-loading').count(), 0, 'no overlay stays');
     noErrors(page);
     await page.close();

@@ -18,6 +18,7 @@ import { NetworkService } from '../native/network';
 import { StatusBarAdapter } from '../native/status-bar';
 import { AppEventsService } from '../providers/app-events/app-events.service';
 import { ConfigService } from '../providers/config/config.service';
+import { loadOverlayCode, whenIdle } from '../providers/messages/overlay-code';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
 import { CurrencyListPage } from './modals/currency-list/currency-list.page';
 import { LanguagePage } from './modals/language/language.page';
@@ -223,6 +224,10 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     void this.deepLinks.listen((path) => this.zone.run(() => this.openDeepLink(path)));
     void this.appVersionAdapter.getVersionNumber().then((version) => (this.appVersion = version));
     void this.start();
+    // Alerts must still show when the origin goes down later.
+    void this.firstPageShown.then(() =>
+      this.zone.runOutsideAngular(() => whenIdle(() => void loadOverlayCode())),
+    );
   }
 
   ngAfterViewInit(): void {

@@ -9,6 +9,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { MenuComponentComponent } from '../components/menu-component/menu-component.component';
 import { PipesModule } from '../pipes/pipes.module';
 import { ConfigService } from '../providers/config/config.service';
+import { RequestTimeoutInterceptor } from '../providers/config/request-timeout.interceptor';
 import { WooAuthInterceptor } from '../providers/config/woo-auth.interceptor';
 import { LocationDataService } from '../providers/location-data/location-data.service';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
@@ -50,6 +51,7 @@ import { TermServicesPageModule } from './modals/term-services/term-services.mod
   providers: [
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: WooAuthInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: RequestTimeoutInterceptor, multi: true },
     ConfigService,
     LocationDataService,
     SharedDataService,

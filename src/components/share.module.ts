@@ -9,6 +9,7 @@ import { SwiperModule } from './swiper/swiper.module';
 import { BannerComponent } from './banner/banner.component';
 import { CategoriesComponent } from './categories/categories.component';
 import { ProductComponent } from './product/product.component';
+import { ScrollEnabledDirective } from './scroll-enabled/scroll-enabled.directive';
 import { ScrollingFeaturedProductsComponent } from './scrolling-featured-products/scrolling-featured-products.component';
 import { SlidingTabsComponent } from './sliding-tabs/sliding-tabs.component';
 import { VendorListComponent } from './vendor-list/vendor-list.component';
@@ -20,6 +21,7 @@ const components = [
   SlidingTabsComponent,
   ScrollingFeaturedProductsComponent,
   CategoriesComponent,
+  ScrollEnabledDirective,
 ];
 
 @NgModule({

@@ -15,6 +15,10 @@ export const environment = {
   productSlidesPerPage: 2.5,
   appNavigationTabs: false,
 
+  // Server access
+  /** A request without a reply after this many ms fails like a refused one; 0 waits for ever. */
+  requestTimeoutMs: 20000,
+
   // Shop behaviour
   multiCurrency: true,
   newProductDuration: 30,

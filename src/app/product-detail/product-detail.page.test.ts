@@ -401,6 +401,43 @@ describe('grouped product', () => {
   });
 });
 
+describe('grouped product whose children do not come', () => {
+  it.each([
+    [
+      'are refused',
+      { 'products/1?': new Error('refused'), 'products/2?': new Error('refused') },
+      [1, 2],
+      true,
+    ],
+    ['are gone (404)', { 'products/1?': { code: 'gone', data: { status: 404 } } }, [1], false],
+    ['are none (grouped_products null)', {}, null, false],
+  ])('ends its spinner when the children %s', async (_case, replies, ids, alerted) => {
+    const { page, shared } = setup({
+      handed: [product({ type: 'grouped', grouped_products: ids as unknown as number[] })],
+      routeId: '57',
+      replies,
+    });
+    page.ngOnInit();
+    await flush();
+    expect(page.groupProducts).toEqual([]);
+    expect(page.loaderGroupProducts).toBe(false);
+    expect(alerts(shared)).toEqual(alerted ? ['Server Error while Loading Products'] : []);
+  });
+
+  it('keeps the spinner while a child is on its way, and shows the children that came', async () => {
+    const { page, shared } = setup({
+      handed: [product({ type: 'grouped', grouped_products: [1, 2, 3] })],
+      routeId: '57',
+      replies: { 'products/1?': new Error('refused'), 'products/2?': product({ id: 2 }) },
+    });
+    page.ngOnInit();
+    await flush();
+    expect(page.loaderGroupProducts).toBe(true);
+    expect(page.groupProducts.map((c) => c.id)).toEqual([2]);
+    expect(alerts(shared)).toEqual([]);
+  });
+});
+
 describe('seller and external page', () => {
   it('hands a WC Vendors record to the store page without a request', async () => {
     const vendor = { ID: 8, meta: { pv_shop_name: 'Olive' } };

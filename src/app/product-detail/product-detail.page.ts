@@ -64,6 +64,8 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   quantity: number | string = 1;
 
   groupProducts: Product[] = [];
+  /** The grouped product's children are still on their way. */
+  loaderGroupProducts = false;
   releatedItems: Product[] = [];
   loaderReleatedItems = false;
   wcVendorInfo: StoreRecord | undefined;
@@ -280,17 +282,35 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   // ---- server data ----------------------------------------------------
 
+  /**
+   * Fetches the children of a grouped product. Once every request has ended
+   * the spinner goes; with no child to show the page says so.
+   */
   getGroupProducts(): void {
     const ids = wholeIds(this.product?.grouped_products);
+    this.loaderGroupProducts = ids.length > 0;
+    let pending = ids.length;
+    let failed = false;
+    const settled = () => {
+      if (--pending > 0 || !this.alive) return;
+      this.loaderGroupProducts = false;
+      if (failed && this.groupProducts.length === 0)
+        this.alert('Server Error while Loading Products');
+    };
     for (const id of ids) {
-      this.api
-        .product(id)
-        .then((child) => {
-          if (!this.alive || !child || typeof child !== 'object' || child.id == null) return;
-          child.quantity = 0;
-          this.groupProducts.push(child);
-        })
-        .catch(() => undefined);
+      this.api.product(id).then(
+        (child) => {
+          if (this.alive && child && typeof child === 'object' && child.id != null) {
+            child.quantity = 0;
+            this.groupProducts.push(child);
+          }
+          settled();
+        },
+        () => {
+          failed = true;
+          settled();
+        },
+      );
     }
   }
 

@@ -58,6 +58,8 @@ export class ProductsPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.slideStripToSelected();
+    // The tab strip needs the categories: they may have failed at start.
+    void this.shared.reloadFailedLists();
   }
 
   /** Number of the next page to ask for. */

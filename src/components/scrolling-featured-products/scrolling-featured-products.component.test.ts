@@ -7,6 +7,12 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 import { ShareModule } from '../share.module';
 import { ScrollingFeaturedProductsComponent } from './scrolling-featured-products.component';
 
+/** Lets every reply handler run (replies travel through a few promise steps). */
+async function settled(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
+  await new Promise((done) => setTimeout(done, 0));
+  await fixture.whenStable();
+}
+
 interface Pending {
   path: string;
   resolve: (value: unknown) => void;
@@ -39,13 +45,16 @@ describe('ScrollingFeaturedProductsComponent', () => {
       showAlert: vi.fn(),
       getStoredWishList: async () => [],
       lookup: (t: string) => t,
+      reloadFailedLists: vi.fn(async () => undefined),
     };
     const config = {
       productsArguments: 'lang=en',
       currentRoute: '',
       productCardStyle: 21,
-      getWoo: (path: string) =>
-        new Promise((resolve, reject) => requests.push({ path, resolve, reject })),
+      getWooReply: (path: string) =>
+        new Promise((resolve, reject) =>
+          requests.push({ path, resolve: (body) => resolve({ body, headers: null }), reject }),
+        ),
     };
     TestBed.configureTestingModule({
       imports: [ShareModule],
@@ -62,7 +71,7 @@ describe('ScrollingFeaturedProductsComponent', () => {
 
   async function answer(reply: unknown): Promise<void> {
     requests[requests.length - 1].resolve(reply);
-    await fixture.whenStable();
+    await settled(fixture);
     fixture.detectChanges();
   }
 
@@ -116,7 +125,7 @@ describe('ScrollingFeaturedProductsComponent', () => {
     ['no answer', (p: Pending) => p.reject(new Error('offline'))],
   ])('a first page that gets %s ends the skeletons with an alert', async (_case, fail) => {
     fail(requests[0]);
-    await fixture.whenStable();
+    await settled(fixture);
     fixture.detectChanges();
     expect(skeletons().length).toBe(0);
     expect(shared.showAlert).toHaveBeenCalledWith('Server Error while Loading Products');

@@ -9,9 +9,9 @@ import {
 import { IonInfiniteScroll } from '@ionic/angular/lazy';
 
 import { Placeholder, Product } from '../../interfaces';
-import { ShopApiService } from '../../providers/api/shop-api.service';
+import { ListPage, ShopApiService } from '../../providers/api/shop-api.service';
 import { ConfigService } from '../../providers/config/config.service';
-import { listOrThrow, PagedList } from '../../providers/paging/paged-list';
+import { PagedList } from '../../providers/paging/paged-list';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { gridPlaceholders } from '../product-grid';
 
@@ -32,12 +32,9 @@ export class ScrollingFeaturedProductsComponent implements OnInit, OnDestroy {
 
   // Unlike the tab grids, this one pages on past a short page and stops only
   // at one that brings nothing.
-  readonly list = new PagedList<Product, unknown>(
+  readonly list = new PagedList<Product, ListPage<Product>>(
     (page) => this.api.productsPage(page),
-    (reply) => {
-      const items = listOrThrow<Product>(reply);
-      return { items, last: items.length === 0 };
-    },
+    ({ items, totalPages }) => ({ items, last: items.length === 0, totalPages }),
   );
 
   constructor(

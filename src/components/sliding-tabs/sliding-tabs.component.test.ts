@@ -7,6 +7,12 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 import { ShareModule } from '../share.module';
 import { SlidingTabsComponent } from './sliding-tabs.component';
 
+/** Lets every reply handler run (replies travel through a few promise steps). */
+async function settled(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
+  await new Promise((done) => setTimeout(done, 0));
+  await fixture.whenStable();
+}
+
 interface Pending {
   path: string;
   resolve: (value: unknown) => void;
@@ -42,13 +48,16 @@ describe('SlidingTabsComponent', () => {
       showAlert: vi.fn(),
       getStoredWishList: async () => [],
       lookup: (t: string) => t,
+      reloadFailedLists: vi.fn(async () => undefined),
     };
     const config = {
       productsArguments: 'lang=en',
       currentRoute: '',
       productCardStyle: 21,
-      getWoo: (path: string) =>
-        new Promise((resolve, reject) => requests.push({ path, resolve, reject })),
+      getWooReply: (path: string) =>
+        new Promise((resolve, reject) =>
+          requests.push({ path, resolve: (body) => resolve({ body, headers: null }), reject }),
+        ),
     };
     TestBed.configureTestingModule({
       imports: [ShareModule],
@@ -66,7 +75,7 @@ describe('SlidingTabsComponent', () => {
 
   async function answer(index: number, reply: unknown): Promise<void> {
     requests[index].resolve(reply);
-    await fixture.whenStable();
+    await settled(fixture);
   }
 
   const cells = () => (fixture.nativeElement as HTMLElement).querySelectorAll('app-product');
@@ -165,7 +174,7 @@ describe('SlidingTabsComponent', () => {
     'a first page that brings %s ends the skeletons and the paging with an alert',
     async (_case, fail) => {
       fail(requests[0]);
-      await fixture.whenStable();
+      await settled(fixture);
       expect(tabs.products).toEqual([]);
       expect(skeletons().length).toBe(0);
       expect(tabs.scrollEnabled).toBe(false);
@@ -178,7 +187,7 @@ describe('SlidingTabsComponent', () => {
     await answer(0, products(10));
     tabs.getProducts();
     requests[1].reject(new Error('no answer'));
-    await fixture.whenStable();
+    await settled(fixture);
     expect(tabs.products.length).toBe(10);
     expect(shared.showAlert).toHaveBeenCalledTimes(1);
   });

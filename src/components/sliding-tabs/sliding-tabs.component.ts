@@ -11,9 +11,9 @@ import { IonInfiniteScroll } from '@ionic/angular/lazy';
 
 import { sameId } from '../../helpers/ids';
 import { Category, Placeholder, Product } from '../../interfaces';
-import { ShopApiService } from '../../providers/api/shop-api.service';
+import { ListPage, ShopApiService } from '../../providers/api/shop-api.service';
 import { ConfigService } from '../../providers/config/config.service';
-import { listOrThrow, PagedList } from '../../providers/paging/paged-list';
+import { PagedList } from '../../providers/paging/paged-list';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { GRID_PAGE_SIZE, gridPlaceholders } from '../product-grid';
 
@@ -41,12 +41,9 @@ export class SlidingTabsComponent implements OnInit, OnDestroy {
   scrollEnabled = true;
 
   /** The selected tab's pages; a tab change drops the replies of the tab before. */
-  readonly list = new PagedList<Product, unknown>(
+  readonly list = new PagedList<Product, ListPage<Product>>(
     (page) => this.api.productsPage(page, this.selected === '0' ? null : this.selected),
-    (reply) => {
-      const items = listOrThrow<Product>(reply);
-      return { items, last: items.length < GRID_PAGE_SIZE };
-    },
+    ({ items, totalPages }) => ({ items, last: items.length < GRID_PAGE_SIZE, totalPages }),
   );
 
   constructor(
@@ -62,11 +59,6 @@ export class SlidingTabsComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.list.stop();
-  }
-
-  /** Bumped by every tab change; the template makes a fresh infinite scroll for each. */
-  get generation(): number {
-    return this.list.generation;
   }
 
   /** Number of the next page to ask for. */
@@ -108,6 +100,8 @@ export class SlidingTabsComponent implements OnInit, OnDestroy {
       if (outcome.last) this.stopScrolling();
       this.loadingServerData = false;
       this.cd.detectChanges();
+      // The shop answers again: the tabs, gift sets and vendors that failed come back too.
+      void this.shared.reloadFailedLists();
     });
   }
 

@@ -2,16 +2,28 @@ import { Injectable } from '@angular/core';
 
 import { wholeId } from '../../helpers/ids';
 import { Category, CurrencyRecord, Product, StoreRecord, Variation } from '../../interfaces';
-import { ConfigService } from '../config/config.service';
+import { ConfigService, ShopReply } from '../config/config.service';
 import { IdPage } from '../paging/paged-list';
+import { readCategory, readList, readProduct, readStore, readVariation } from './records';
+import { replyList } from './reply-list';
 import {
   filteredIdsAddress,
   productsByIdsPath,
   ProductsListQuery,
   readIdPage,
+  REST_PAGE_SIZE,
   vendorProductsAddress,
   vendorProductsPath,
 } from './shop-paths';
+
+/** One page of a REST list, with the page count when the shop sent one (X-WP-TotalPages). */
+export interface ListPage<T> {
+  items: T[];
+  totalPages: number | null;
+}
+
+/** Categories are asked for by this many a page. */
+export const CATEGORY_PAGE_SIZE = 100;
 
 /** A companion-plugin reply: the asked-for list sits in `data`. */
 export interface CompanionReply<T> {
@@ -38,7 +50,9 @@ function idOrThrow(value: unknown): number {
  * through `getWithUrl` on the shop's `url`. `getWoo` resolves with the shop's
  * error record too, so callers still check what came back; a reply that is
  * no JSON, or no reply, rejects. Ids must be whole numbers: anything else
- * rejects with `NotAnIdError` before a request is sent.
+ * rejects with `NotAnIdError` before a request is sent. Records are read
+ * through the readers of `records.ts` (a field of the wrong type counts as
+ * absent), and a list reply keeps at most what was asked for.
  */
 @Injectable({ providedIn: 'root' })
 export class ShopApiService {
@@ -48,53 +62,67 @@ export class ShopApiService {
 
   /** One product (or variation) by its id. */
   product<T extends Product | Variation = Product>(id: unknown): Promise<T> {
-    return this.rest<T>(() => 'products/' + idOrThrow(id) + '?' + this.config.productsArguments);
+    return this.rest<T>(
+      () => 'products/' + idOrThrow(id) + '?' + this.config.productsArguments,
+    ).then((reply) => readProduct(reply) as T);
   }
 
   variation(id: unknown): Promise<Variation> {
-    return this.product<Variation>(id);
+    return this.rest<Variation>(
+      () => 'products/' + idOrThrow(id) + '?' + this.config.productsArguments,
+    ).then(readVariation);
   }
 
   /** The products of the given ids, for the related items. */
   relatedProducts(ids: readonly number[]): Promise<Product[]> {
-    return this.rest(
+    return this.restList(
       () => 'products/?include=' + wholeIds(ids).join(',') + '&' + this.config.productsArguments,
+      readProduct,
     );
   }
 
-  /** One page of published products, of one category or of all. */
-  productsPage(page: number, category: unknown = null): Promise<Product[]> {
-    return this.rest(() => {
+  /** One page of published products, of one category or of all; a reply that is no list rejects. */
+  productsPage(page: number, category: unknown = null): Promise<ListPage<Product>> {
+    return this.restPage(() => {
       const path =
         category === null
           ? 'products?page=' + idOrThrow(page)
           : 'products?category=' + idOrThrow(category) + '&page=' + idOrThrow(page);
       return path + '&status=publish&' + this.config.productsArguments;
-    });
+    }, readProduct);
   }
 
-  /** One page of up to 100 categories. */
-  categoriesPage(page: number): Promise<Category[]> {
-    return this.rest(() =>
-      this.withArguments('products/categories?per_page=100&page=' + idOrThrow(page)),
+  /** One page of up to 100 categories; a reply that is no list rejects. */
+  categoriesPage(page: number): Promise<ListPage<Category>> {
+    return this.restPage(
+      () =>
+        this.withArguments(
+          'products/categories?per_page=' + CATEGORY_PAGE_SIZE + '&page=' + idOrThrow(page),
+        ),
+      readCategory,
+      CATEGORY_PAGE_SIZE,
     );
   }
 
   /** The published products of the gift-sets category. */
   giftSets(category: unknown): Promise<Product[]> {
-    return this.rest(() =>
-      this.withArguments('products?category=' + idOrThrow(category) + '&status=publish'),
+    return this.restList(
+      () => this.withArguments('products?category=' + idOrThrow(category) + '&status=publish'),
+      readProduct,
     );
   }
 
   /** The products named by one id page of the products list. */
   productsByIds(ids: readonly number[]): Promise<Product[]> {
-    return this.rest(() => productsByIdsPath(wholeIds(ids), this.config.productsArguments));
+    return this.restList(
+      () => productsByIdsPath(wholeIds(ids), this.config.productsArguments),
+      readProduct,
+    );
   }
 
   /** The products named by one id page of a vendor's store. */
   vendorProducts(ids: readonly number[]): Promise<Product[]> {
-    return this.rest(() => vendorProductsPath(wholeIds(ids)));
+    return this.restList(() => vendorProductsPath(wholeIds(ids)), readProduct);
   }
 
   // ---- companion plugin ---------------------------------------------------
@@ -113,17 +141,19 @@ export class ShopApiService {
 
   /** The WC Vendors record of a product's seller (the first entry of `data`). */
   vendorInfo(productId: unknown): Promise<CompanionReply<StoreRecord>> {
-    return this.site(
+    return this.site<CompanionReply<StoreRecord>>(
       () =>
         this.config.url +
         '/api/appsettings/get_vendor_info/?nawnresd=merp&product_id=' +
         idOrThrow(productId),
-    );
+    ).then(readStores);
   }
 
   /** Every WC Vendors vendor. */
   allVendors(): Promise<CompanionReply<StoreRecord>> {
-    return this.site(() => this.config.url + '/api/appsettings/get_all_vendors/?nawnresd=merp');
+    return this.site<CompanionReply<StoreRecord>>(
+      () => this.config.url + '/api/appsettings/get_all_vendors/?nawnresd=merp',
+    ).then(readStores);
   }
 
   currencies(): Promise<CompanionReply<CurrencyRecord>> {
@@ -134,12 +164,16 @@ export class ShopApiService {
 
   /** One Dokan store record. */
   store(id: unknown): Promise<StoreRecord> {
-    return this.site(() => this.config.url + '/wp-json/dokan/v1/stores/' + idOrThrow(id));
+    return this.site<StoreRecord>(
+      () => this.config.url + '/wp-json/dokan/v1/stores/' + idOrThrow(id),
+    ).then(readStore);
   }
 
-  /** The featured Dokan stores. */
+  /** The featured Dokan stores (one page of the shop's default size). */
   featuredStores(): Promise<StoreRecord[]> {
-    return this.site(() => this.config.url + '/wp-json/dokan/v1/stores?featured=yes');
+    return this.site(() => this.config.url + '/wp-json/dokan/v1/stores?featured=yes').then(
+      (reply) => readList<StoreRecord>(reply, readStore, REST_PAGE_SIZE) as StoreRecord[],
+    );
   }
 
   // ---- helpers --------------------------------------------------------------
@@ -152,6 +186,33 @@ export class ShopApiService {
 
   private rest<T>(path: () => string): Promise<T> {
     return send(path, (p) => this.config.getWoo<T>(p));
+  }
+
+  /**
+   * A REST list of at most `limit` records (the shop's default page when the
+   * path names no size), each read by `read`; a reply that is no list comes
+   * back as it is, for the caller to refuse.
+   */
+  private restList<T>(
+    path: () => string,
+    read: (entry: unknown) => unknown,
+    limit = REST_PAGE_SIZE,
+  ): Promise<T[]> {
+    return this.rest<unknown>(path).then((reply) => readList<T>(reply, read, limit) as T[]);
+  }
+
+  /** One page of a REST list with the shop's page count; a reply that is no list rejects. */
+  private restPage<T>(
+    path: () => string,
+    read: (entry: unknown) => unknown,
+    limit = REST_PAGE_SIZE,
+  ): Promise<ListPage<T>> {
+    return send(path, (p) => this.config.getWooReply<unknown>(p)).then(
+      (reply: ShopReply<unknown>) => ({
+        items: replyList<T>(readList<T>(reply.body, read, limit)),
+        totalPages: totalPagesOf(reply),
+      }),
+    );
   }
 
   private site<T>(address: () => string): Promise<T> {
@@ -168,6 +229,18 @@ function send<T>(build: () => string, request: (address: string) => Promise<T>):
     return Promise.reject(error);
   }
   return request(address);
+}
+
+/** The shop's X-WP-TotalPages, when it sent a whole number there. */
+function totalPagesOf(reply: ShopReply<unknown>): number | null {
+  const value = reply.headers?.get('X-WP-TotalPages');
+  return value == null ? null : wholeId(value);
+}
+
+/** A companion reply whose `data` holds store records. */
+function readStores(reply: CompanionReply<StoreRecord>): CompanionReply<StoreRecord> {
+  if (!reply || typeof reply !== 'object' || !Array.isArray(reply.data)) return reply;
+  return { ...reply, data: readList<StoreRecord>(reply.data, readStore) as StoreRecord[] };
 }
 
 function wholeIds(ids: readonly unknown[]): number[] {

@@ -9,6 +9,9 @@ import { IdPage } from '../paging/paged-list';
 /** Ids come from the companion plugin in pages of this size. */
 export const ID_PAGE_SIZE = 10;
 
+/** The REST API's default page: a list request that names no size gets at most this many. */
+export const REST_PAGE_SIZE = 10;
+
 /** Which slice of the catalogue one page of the products list asks for. */
 export interface ProductsListQuery {
   page: number;
@@ -73,7 +76,8 @@ export function readIdPage(reply: unknown): IdPage | null {
   const data = (reply as { data?: unknown } | null | undefined)?.data;
   if (!Array.isArray(data)) return null;
   const ids: number[] = [];
-  for (const entry of data) {
+  // More than a page is more than was asked for: the rest is not read.
+  for (const entry of data.slice(0, ID_PAGE_SIZE)) {
     const n = wholeId(entry);
     if (n !== null && n > 0) ids.push(n);
   }

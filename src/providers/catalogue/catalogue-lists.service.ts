@@ -9,16 +9,23 @@ import {
   StoreRecord,
   VendorEntry,
 } from '../../interfaces';
-import { ShopApiService } from '../api/shop-api.service';
+import { CATEGORY_PAGE_SIZE, ShopApiService } from '../api/shop-api.service';
 import { ConfigService } from '../config/config.service';
 import { MessagesService } from '../messages/messages.service';
+import { collectPages } from '../paging/paged-list';
 
 const VENDOR_PLACEHOLDERS = 4;
+/** 2000 categories at most, however the shop pages them. */
+const CATEGORY_MAX_PAGES = 20;
+
+type ListName = 'categories' | 'combos' | 'vendors';
 
 /**
  * The catalogue lists every screen shares: banners, gift sets, featured
- * vendors and categories. Loaded once at start; until then they hold the
- * placeholders or stay absent, as the screens expect.
+ * vendors and categories. Loaded at start; until then they hold the
+ * placeholders or stay absent, as the screens expect. A list that could not
+ * be loaded is loaded again by `reloadFailed`, which the screens that show
+ * the lists call, so the app recovers once the shop is back.
  */
 @Injectable({ providedIn: 'root' })
 export class CatalogueListsService {
@@ -32,6 +39,10 @@ export class CatalogueListsService {
 
   /** Resolves once every list has arrived or failed. */
   readonly catalogueReady: Promise<void>;
+
+  /** The lists whose last load failed. */
+  private failed = new Set<ListName>();
+  private reloading: Promise<void> | null = null;
 
   private categoriesCache = {
     source: undefined as Category[] | undefined,
@@ -61,29 +72,54 @@ export class CatalogueListsService {
     return items;
   }
 
+  /**
+   * Loads again the lists whose load failed (nothing when none did; one
+   * reload at a time). Says nothing when they fail again: the screen that
+   * asked shows its own failure.
+   */
+  reloadFailed(): Promise<void> {
+    if (this.failed.size === 0) return Promise.resolve();
+    this.reloading ??= this.loadLists([...this.failed]).then(() => {
+      this.reloading = null;
+    });
+    return this.reloading;
+  }
+
   private async load(): Promise<void> {
     this.banners = this.config.banners;
-    const failures = await Promise.all([
-      this.loadCategories(),
-      this.loadCombos(),
-      this.loadVendors(),
-    ]);
-    if (failures.some((failed) => failed)) {
+    await this.loadLists(['categories', 'combos', 'vendors']);
+    if (this.failed.size > 0) {
       await this.messages.translationsReady;
       void this.messages.showAlert('Server Error while Loading Data');
     }
   }
 
+  private async loadLists(names: ListName[]): Promise<void> {
+    const loaders: Record<ListName, () => Promise<boolean>> = {
+      categories: () => this.loadCategories(),
+      combos: () => this.loadCombos(),
+      vendors: () => this.loadVendors(),
+    };
+    await Promise.all(
+      names.map(async (name) => {
+        if (await loaders[name]()) this.failed.add(name);
+        else this.failed.delete(name);
+      }),
+    );
+  }
+
   /** Each loader resolves true when its list could not be loaded. */
   private async loadCategories(): Promise<boolean> {
     try {
-      const all: Category[] = [];
-      for (let page = 1; ; page++) {
-        const reply: unknown = await this.api.categoriesPage(page);
-        if (!Array.isArray(reply)) throw new Error('not a list');
-        all.push(...reply);
-        if (reply.length < 100) break;
-      }
+      const all = await collectPages<Category>(
+        (page) =>
+          this.api.categoriesPage(page).then(({ items, totalPages }) => ({
+            items,
+            last: items.length < CATEGORY_PAGE_SIZE,
+            totalPages,
+          })),
+        CATEGORY_MAX_PAGES,
+      );
       this.allCategories = all;
       const wanted = this.config.homeCategoryIds;
       this.velmoraCategories = wanted.length

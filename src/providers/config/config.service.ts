@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -6,6 +6,7 @@ import './display-defaults';
 import { environment } from '../../environments/environment';
 import { BannerItem } from '../../interfaces/catalogue';
 import { AppEventsService } from '../app-events/app-events.service';
+import { requestTimeout } from './request-timeout.interceptor';
 import { shopUrl, WOO_REST_ROOT } from './woo-auth.interceptor';
 
 export type AppTheme =
@@ -50,6 +51,12 @@ export class ShopRequestError extends Error {
   }
 }
 
+/** A parsed reply with the headers it came with (the REST API's paging headers). */
+export interface ShopReply<T> {
+  body: T;
+  headers: HttpHeaders;
+}
+
 /**
  * The shop's settings and the app's road to its REST API. Credentials are
  * added to REST requests by WooAuthInterceptor, never here.
@@ -89,6 +96,8 @@ export class ConfigService {
   readonly cancelOrderTime: number = environment.cancelOrderTime;
   readonly orderCancelButton: boolean = environment.orderCancelButton;
   readonly trackingUrl: string = environment.trackingUrl;
+  /** A request without a reply after this many ms fails (RequestTimeoutInterceptor). */
+  readonly requestTimeoutMs: number = requestTimeout();
 
   readonly storeCountryCode: string = environment.storeCountryCode;
   /** Shown before the amounts the app computes. */
@@ -127,17 +136,24 @@ export class ConfigService {
    * included; rejects only when there is no answer or it is not JSON.
    */
   getWoo<T = any>(path: string): Promise<T> {
+    return this.getWooReply<T>(path).then((reply) => reply.body);
+  }
+
+  /** As getWoo, with the reply's headers (for the paging headers of list replies). */
+  getWooReply<T = any>(path: string): Promise<ShopReply<T>> {
     return this.send<T>('GET', this.restRoot + path.replace(/^\/+/, ''), undefined, false);
   }
 
   /** PUT of a record to a REST path; rejects when the shop refuses it or does not answer. */
   putAsync<T = any>(path: string, data: unknown): Promise<T> {
-    return this.send<T>('PUT', this.restRoot + path.replace(/^\/+/, ''), data, true);
+    return this.send<T>('PUT', this.restRoot + path.replace(/^\/+/, ''), data, true).then(
+      (reply) => reply.body,
+    );
   }
 
   /** GET of an absolute address; resolves with the parsed reply, error records included. */
   getWithUrl<T = any>(url: string): Promise<T> {
-    return this.send<T>('GET', url, undefined, false);
+    return this.send<T>('GET', url, undefined, false).then((reply) => reply.body);
   }
 
   /** An address on the shop's site: paths beginning with "/" are taken from `url`. */
@@ -150,20 +166,23 @@ export class ConfigService {
     url: string,
     body: unknown,
     refuseErrors: boolean,
-  ): Promise<T> {
+  ): Promise<ShopReply<T>> {
     let status: number;
     let text: string;
+    let headers: HttpHeaders;
     try {
       const reply: HttpResponse<string> = await firstValueFrom(
         this.http.request(method, url, { body, observe: 'response', responseType: 'text' }),
       );
       status = reply.status;
       text = reply.body ?? '';
+      headers = reply.headers;
     } catch (error) {
       if (!(error instanceof HttpErrorResponse) || error.status === 0)
         throw new ShopRequestError('no-answer', 0);
       status = error.status;
       text = typeof error.error === 'string' ? error.error : '';
+      headers = error.headers;
     }
     let parsed: T;
     try {
@@ -173,6 +192,6 @@ export class ConfigService {
     }
     if (refuseErrors && (status < 200 || status >= 300))
       throw new ShopRequestError('refused', status, parsed);
-    return parsed;
+    return { body: parsed, headers };
   }
 }

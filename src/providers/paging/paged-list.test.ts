@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { idsThenRecords, Page, PageOutcome, PagedList } from './paged-list';
+import {
+  collectPages,
+  idsThenRecords,
+  MAX_PAGES,
+  Page,
+  PageOutcome,
+  PagedList,
+} from './paged-list';
 
 /** Loads that the test answers when it likes, by page number. */
 function server() {
@@ -122,5 +129,72 @@ describe('idsThenRecords', () => {
     await expect(
       idsThenRecords(Promise.resolve({ ids: [1], last: true }), async () => ({ code: 'x' })),
     ).rejects.toThrow();
+  });
+});
+
+describe('every paged load ends', () => {
+  const rec = (...ids: number[]) => ids.map((id) => ({ id }));
+
+  /** Runs a list to its end the way a grid does, at most `limit` pages. */
+  async function pageThrough(reply: (page: number) => Page<{ id: number }>, limit = 500) {
+    const list = new PagedList<{ id: number }>(async (page) => reply(page));
+    const shown: number[] = [];
+    let asked = 0;
+    while (!list.ended && asked < limit) {
+      asked++;
+      await new Promise<void>((done) =>
+        list.next((o) => {
+          if (o.kind === 'page') shown.push(...o.items.map((r) => r.id));
+          done();
+        }),
+      );
+    }
+    return { asked, shown };
+  }
+
+  it.each([
+    [
+      'the shop says it has 2 pages',
+      (p: number) => ({ items: rec(p * 10), last: false, totalPages: 2 }),
+      2,
+    ],
+    ['the shop ignores the page number', () => ({ items: rec(1, 2), last: false }), 2],
+    ['the shop never runs out', (p: number) => ({ items: rec(p), last: false }), MAX_PAGES],
+  ])('%s: it stops after %i pages', async (_case, reply, pages) => {
+    const { asked } = await pageThrough(reply);
+    expect(asked).toBe(pages);
+  });
+
+  it('shows a record that comes again only once', async () => {
+    const replies = [rec(1, 2, 3), rec(3, 4), rec()];
+    const { shown } = await pageThrough((p) => ({ items: replies[p - 1], last: p === 3 }));
+    expect(shown).toEqual([1, 2, 3, 4]);
+  });
+
+  it('starts a fresh count after a restart', async () => {
+    const list = new PagedList<{ id: number }>(async () => ({ items: rec(1), last: false }));
+    const outcome = () => new Promise<PageOutcome<{ id: number }>>((done) => list.next(done));
+    expect(await outcome()).toMatchObject({ items: [{ id: 1 }], last: false });
+    list.restart();
+    expect(await outcome()).toMatchObject({ items: [{ id: 1 }], last: false });
+  });
+
+  it('collects every page of a list until one ends it', async () => {
+    const asked: number[] = [];
+    const all = await collectPages(async (page) => {
+      asked.push(page);
+      return { items: rec(page * 2 - 1, page * 2), last: false, totalPages: 3 };
+    });
+    expect(asked).toEqual([1, 2, 3]);
+    expect(all.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it('collects from a shop that ignores the page number once, and a never-ending one up to the cap', async () => {
+    let calls = 0;
+    const same = await collectPages(async () => (calls++, { items: rec(1, 2), last: false }));
+    expect([same.length, calls]).toEqual([2, 2]);
+    calls = 0;
+    await collectPages(async (page) => (calls++, { items: rec(page), last: false }), 20);
+    expect(calls).toBe(20);
   });
 });

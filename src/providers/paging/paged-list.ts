@@ -1,11 +1,66 @@
 // Paging of the product grids: one page at a time, in reply order, and only
-// the replies of the latest start count.
+// the replies of the latest start count. Every paged load ends: at its last
+// page, at the shop's page count, at a page that brings nothing new (a shop
+// that ignores `page` sends the same page again and again) and in any case
+// at a hard cap of pages.
 
 /** One page as a list's loader gives it. */
 export interface Page<T> {
   items: T[];
   /** No page follows this one. */
   last: boolean;
+  /** How many pages the shop says the list has (X-WP-TotalPages), when it says so. */
+  totalPages?: number | null;
+}
+
+/** No paged load asks for more pages than this. */
+export const MAX_PAGES = 50;
+
+/** What one paged load has seen so far, and whether a page ends it. */
+export class PageLedger<T> {
+  private seen = new Set<unknown>();
+
+  constructor(
+    private readonly maxPages: number = MAX_PAGES,
+    /** Tells records apart; records without a key are all kept. */
+    private readonly keyOf: (item: T) => unknown = recordId,
+  ) {}
+
+  /** The records of the page not seen before, and whether no page may follow it. */
+  take(pageNumber: number, page: Page<T>): { items: T[]; last: boolean } {
+    const items = page.items.filter((item) => {
+      const key = this.keyOf(item);
+      if (key === undefined || key === null) return true;
+      if (this.seen.has(key)) return false;
+      this.seen.add(key);
+      return true;
+    });
+    const total = page.totalPages;
+    const last =
+      page.last ||
+      (page.items.length > 0 && items.length === 0) ||
+      (typeof total === 'number' && pageNumber >= total) ||
+      pageNumber >= this.maxPages;
+    return { items, last };
+  }
+}
+
+function recordId(item: unknown): unknown {
+  return item && typeof item === 'object' ? (item as { id?: unknown }).id : undefined;
+}
+
+/** Every page of a list, one after the other, until the ledger ends it. */
+export async function collectPages<T>(
+  loadPage: (page: number) => Promise<Page<T>>,
+  maxPages = MAX_PAGES,
+): Promise<T[]> {
+  const ledger = new PageLedger<T>(maxPages);
+  const all: T[] = [];
+  for (let page = 1; ; page++) {
+    const { items, last } = ledger.take(page, await loadPage(page));
+    all.push(...items);
+    if (last) return all;
+  }
 }
 
 /** What became of one page load. */
@@ -32,11 +87,15 @@ export class PagedList<T, R = Page<T>> {
   running = false;
 
   private starts = 0;
+  private ledger: PageLedger<T>;
 
   constructor(
     private readonly loadPage: (page: number) => Promise<R>,
     private readonly readPage: (reply: R) => Page<T> = (reply) => reply as unknown as Page<T>,
-  ) {}
+    private readonly maxPages = MAX_PAGES,
+  ) {
+    this.ledger = new PageLedger<T>(maxPages);
+  }
 
   /** Counts the starts and stops, so a view can be made anew for each start. */
   get generation(): number {
@@ -48,6 +107,7 @@ export class PagedList<T, R = Page<T>> {
     this.stop();
     this.page = 1;
     this.ended = false;
+    this.ledger = new PageLedger<T>(this.maxPages);
   }
 
   /** Drops the replies of every load asked for so far (the screen is gone). */
@@ -85,7 +145,10 @@ export class PagedList<T, R = Page<T>> {
         } catch (error) {
           return settle({ kind: 'failed', page, error });
         }
-        settle({ kind: 'page', page, items: read.items, last: read.last });
+        // Only the latest start's ledger sees its pages.
+        if (generation !== this.starts) return settle({ kind: 'dropped', page });
+        const { items, last } = this.ledger.take(page, read);
+        settle({ kind: 'page', page, items, last });
       },
       (error: unknown) => settle({ kind: 'failed', page, error }),
     );

@@ -308,6 +308,68 @@ describe('SharedDataService', () => {
       expect(shared.allCategories).toHaveLength(101);
     });
 
+    it.each([
+      ['ignores the page number', (_page: number) => 1000],
+      ['sends more than it was asked for, page after page', (page: number) => page * 1000],
+    ])('stops loading categories from a shop that %s', async (_case, firstId) => {
+      const pageOf = (page: number) =>
+        JSON.stringify(Array.from({ length: 1000 }, (_, i) => category(firstId(page) + i, 0)));
+      const { shared, http } = await boot(
+        {},
+        {
+          replies: (http) => {
+            http.expectOne('assets/i18n/en.json').flush({});
+            http.expectOne(rest('products?category=14')).flush('[]');
+            http.expectOne((r) => r.url.includes('dokan')).flush('[]');
+          },
+        },
+      );
+      let pages = 0;
+      for (; pages < 60; pages++) {
+        await new Promise((r) => setTimeout(r, 0));
+        const asked = http.match(rest('products/categories?per_page=100&page='));
+        if (asked.length === 0) break;
+        for (const req of asked) req.flush(pageOf(pages + 1));
+      }
+      await settle(shared);
+      // At most 100 a page is read; the same page again ends the load, as does the cap.
+      expect(pages).toBeLessThanOrEqual(20);
+      expect(shared.allCategories!.length).toBe(firstId(1) === firstId(2) ? 100 : pages * 100);
+    });
+
+    it('loads the lists that failed at start again once a screen asks, and only those', async () => {
+      const { shared, http } = await boot(
+        {},
+        {
+          replies: (http) => {
+            http.expectOne('assets/i18n/en.json').flush({});
+            http.expectOne(rest('products/categories')).error(new ProgressEvent('error'));
+            http.expectOne(rest('products?category=14')).error(new ProgressEvent('error'));
+            http.expectOne((r) => r.url.includes('dokan')).flush('[]');
+          },
+        },
+      );
+      await settle(shared);
+      expect(shared.allCategories).toEqual([]);
+      expect(alerts).toEqual(['Server Error while Loading Data']);
+
+      const reload = shared.reloadFailedLists();
+      // Asked twice while it runs: still one load of each list.
+      void shared.reloadFailedLists();
+      http
+        .expectOne(rest('products/categories?per_page=100&page=1'))
+        .flush(JSON.stringify([category(13, 0)]));
+      http.expectOne(rest('products?category=14')).flush(JSON.stringify([simple]));
+      await reload;
+      expect(shared.allCategories?.map((c) => c.id)).toEqual([13]);
+      expect(shared.velmoraCategories?.map((c) => c.id)).toEqual([13]);
+      expect(shared.combos?.map((p) => p.id)).toEqual([57]);
+
+      await shared.reloadFailedLists();
+      http.expectNone(() => true);
+      expect(alerts).toEqual(['Server Error while Loading Data']);
+    });
+
     it('ends the placeholders and shows one translated alert when loads fail', async () => {
       localStorage.setItem('languageCodeVM', 'ar');
       const { shared } = await boot(

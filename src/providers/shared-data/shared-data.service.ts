@@ -291,6 +291,11 @@ export class SharedDataService {
     return this.catalogue.getCategoriesPageItems(parent);
   }
 
+  /** Loads again the catalogue lists that failed to load (the shop may be back). */
+  reloadFailedLists(): Promise<void> {
+    return this.catalogue.reloadFailed();
+  }
+
   hideSplashScreen(): void {
     void this.splashScreen.hide();
   }

@@ -32,6 +32,10 @@ export class CategoriesPage {
     this.name = name === null || Number(name) === 0 ? 'Categories' : name;
   }
 
+  ionViewWillEnter(): void {
+    void this.shared.reloadFailedLists();
+  }
+
   get showMenuButton(): boolean {
     return this.name === 'Categories' && !this.config.appNavigationTabs;
   }

@@ -23,6 +23,7 @@ describe('HomePage', () => {
       combos: undefined,
       cartTotalItems: () => 3,
       hideSplashScreen: vi.fn(),
+      reloadFailedLists: vi.fn(async () => undefined),
       getStoredWishList: async () => [],
     };
     config = {
@@ -31,6 +32,7 @@ describe('HomePage', () => {
       productsArguments: '',
       currentRoute: '',
       getWoo: () => new Promise(() => undefined),
+      getWooReply: () => new Promise(() => undefined),
     };
     TestBed.configureTestingModule({
       imports: [HomePageModule],

@@ -26,5 +26,7 @@ export class HomePage {
 
   ionViewDidEnter(): void {
     this.shared.hideSplashScreen();
+    // Lists that failed at start come back once the shop answers again.
+    void this.shared.reloadFailedLists();
   }
 }

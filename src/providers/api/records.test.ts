@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+
+import { readCategory, readList, readProduct, readStore, readVariation } from './records';
+
+const product = {
+  id: 57,
+  name: 'Mug',
+  type: 'simple',
+  price: '2.500',
+  price_html: '<span>2.500</span>',
+  stock_quantity: 4,
+  images: [{ id: 1, src: 'https://shop.test/mug.jpg' }],
+  categories: [{ id: 13, name: 'Perfumes' }],
+  attributes: [{ id: 1, name: 'Size', options: ['S', 'M'], visible: true, variation: true }],
+  related_ids: [58, 59],
+  store: { id: 7, name: 'Amberline' },
+  meta_data: [{ key: 'x', value: 1 }],
+};
+
+describe('reading a product', () => {
+  it('keeps a well-formed record as it is, unknown fields included', () => {
+    expect(readProduct(product)).toEqual(product);
+  });
+
+  it.each([
+    ['images', 'https://shop.test/mug.jpg'],
+    ['images', { src: 'x' }],
+    ['name', 57],
+    ['price', 2.5],
+    ['price_html', ['<b>']],
+    ['stock_quantity', '4'],
+    ['categories', 'Perfumes'],
+    ['attributes', { name: 'Size' }],
+    ['related_ids', '58,59'],
+    ['grouped_products', null],
+    ['variations', 3],
+    ['store', 'Amberline'],
+    ['id', '57'],
+    ['on_sale', 'yes'],
+    ['description', { rendered: 'x' }],
+  ])('takes %s of the wrong type (%j) as absent', (field, value) => {
+    const read = readProduct({ ...product, [field]: value }) as Record<string, unknown>;
+    const rest: Record<string, unknown> = { ...product };
+    delete rest[field];
+    expect(read).toEqual(rest);
+  });
+
+  it('keeps stock_quantity null (stock not counted)', () => {
+    expect(readProduct({ ...product, stock_quantity: null })).toMatchObject({
+      stock_quantity: null,
+    });
+  });
+
+  it.each([
+    ['images', [null, 'a.jpg', { src: 5 }, { src: '' }, { src: 'b.jpg' }], [{ src: 'b.jpg' }]],
+    ['related_ids', [1, '2', -3, 1.5, null, 4], [1, 4]],
+    ['categories', [{ id: 13, name: 'A' }, { name: 'no id' }, 7], [{ id: 13, name: 'A' }]],
+    [
+      'attributes',
+      [{ name: 'Size', options: ['S', 3, null, 'M'] }, { options: ['x'] }],
+      [{ name: 'Size', options: ['S', 'M'] }],
+    ],
+  ])('keeps only the entries of %s that are of the right kind', (field, value, kept) => {
+    expect((readProduct({ ...product, [field]: value }) as any)[field]).toEqual(kept);
+  });
+
+  it.each([null, 'text', 3, [product]])('passes %j, which is no record, on unchanged', (reply) => {
+    expect(readProduct(reply)).toBe(reply);
+  });
+
+  it('leaves an error record an error record (no id)', () => {
+    const gone = { code: 'woocommerce_rest_product_invalid_id', data: { status: 404 } };
+    expect(readProduct(gone)).toEqual(gone);
+  });
+
+  it('does not change the record it was given', () => {
+    const given = { ...product, images: 'x' };
+    readProduct(given);
+    expect(given.images).toBe('x');
+  });
+});
+
+describe('reading other records', () => {
+  it.each([
+    [
+      readVariation,
+      { id: 11, attributes: [{ name: 'Size', option: 'S' }], image: 'x.jpg' },
+      'image',
+    ],
+    [readVariation, { id: 11, attributes: 'Size: S' }, 'attributes'],
+    [readCategory, { id: 13, name: 'Perfumes', parent: '0', count: 3 }, 'parent'],
+    [readCategory, { id: 13, name: 'Perfumes', parent: 0, count: '3' }, 'count'],
+    [readCategory, { id: 13, name: 'Perfumes', parent: 0, image: 'x.jpg' }, 'image'],
+    [readStore, { id: 7, store_name: 'Amberline', banner: { src: 'b' } }, 'banner'],
+    [readStore, { id: 7, rating: '4.5' }, 'rating'],
+    [readStore, { ID: '8', meta: { pv_shop_name: 'Olive' } }, 'ID'],
+  ])('%o takes a wrong-typed field as absent: %j', (read, record, field) => {
+    const copy = read(record) as Record<string, unknown>;
+    expect(field in copy).toBe(false);
+  });
+
+  it('keeps a store banner of false (no banner) and a variation image of null', () => {
+    expect(readStore({ id: 7, banner: false })).toEqual({ id: 7, banner: false });
+    expect(readVariation({ id: 11, image: null })).toEqual({ id: 11, image: null });
+  });
+});
+
+describe('reading a list reply', () => {
+  it('leaves out entries that are no record and keeps at most the given number', () => {
+    const reply = [null, 'x', { id: 1 }, [{ id: 9 }], { id: 2 }, { id: 3 }];
+    expect(readList(reply, readProduct, 2)).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
+  it('passes a reply that is no list on unchanged', () => {
+    const error = { code: 'rest_forbidden' };
+    expect(readList(error, readProduct)).toBe(error);
+  });
+});

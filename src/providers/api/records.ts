@@ -1,0 +1,186 @@
+// Records from the shop are read here, at the border, before any screen sees
+// them: a field of the wrong type counts as absent (a product whose `images`
+// is a text has no pictures), lists keep only entries of the right kind, and
+// every other field travels along untouched. Replies that are no record at
+// all pass through unchanged, so callers still tell an error record or a
+// failed list apart as before.
+
+import { Category, ImageRecord, Product, StoreRecord, Variation } from '../../interfaces';
+
+/** Checks one field; `undefined` drops it, anything else is the value to keep. */
+type Field = (value: unknown) => unknown;
+
+type Shape = Record<string, Field>;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const text: Field = (v) => (typeof v === 'string' ? v : undefined);
+const flag: Field = (v) => (typeof v === 'boolean' ? v : undefined);
+const number: Field = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+const id: Field = (v) =>
+  typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : undefined;
+const numberOrNull: Field = (v) => (v === null ? null : number(v));
+const textOrNumber: Field = (v) => (typeof v === 'string' ? v : number(v));
+
+/** A list whose entries pass `entry`; entries that do not are left out. */
+const listOf =
+  (entry: Field): Field =>
+  (v) => {
+    if (!Array.isArray(v)) return undefined;
+    const kept: unknown[] = [];
+    for (const item of v) {
+      const read = entry(item);
+      if (read !== undefined) kept.push(read);
+    }
+    return kept;
+  };
+
+/** A record read by `shape`; anything that is no record is dropped. */
+const recordOf =
+  (shape: Shape): Field =>
+  (v) =>
+    isRecord(v) ? readShape(v, shape) : undefined;
+
+function readShape(record: Record<string, unknown>, shape: Shape): Record<string, unknown> {
+  const copy: Record<string, unknown> = { ...record };
+  for (const [name, check] of Object.entries(shape)) {
+    if (!(name in copy)) continue;
+    const read = check(copy[name]);
+    if (read === undefined) delete copy[name];
+    else copy[name] = read;
+  }
+  return copy;
+}
+
+const IMAGE: Shape = { id, src: text, name: text, alt: text };
+// A picture without an address is no picture.
+const image: Field = (v) => {
+  const read = recordOf(IMAGE)(v) as ImageRecord | undefined;
+  return read && read.src ? read : undefined;
+};
+const imageOrNull: Field = (v) => (v === null ? null : image(v));
+const ids = listOf(id);
+
+const ATTRIBUTE: Shape = {
+  id,
+  name: text,
+  option: text,
+  options: listOf(text),
+  position: number,
+  visible: flag,
+  variation: flag,
+};
+const attribute: Field = (v) => {
+  const read = recordOf(ATTRIBUTE)(v) as Record<string, unknown> | undefined;
+  return read && typeof read['name'] === 'string' ? read : undefined;
+};
+
+const categoryRef: Field = (v) => {
+  const read = recordOf({ id, name: text, slug: text })(v) as Record<string, unknown> | undefined;
+  return read && read['id'] !== undefined ? read : undefined;
+};
+
+/** What products and variations share. */
+const PRODUCT_BASE: Shape = {
+  id,
+  name: text,
+  slug: text,
+  permalink: text,
+  type: text,
+  status: textOrNumber,
+  featured: flag,
+  on_sale: flag,
+  purchasable: flag,
+  date_created: text,
+  price: text,
+  regular_price: text,
+  sale_price: text,
+  price_html: text,
+  stock_status: text,
+  stock_quantity: numberOrNull,
+  sold_individually: flag,
+  tax_status: text,
+  tax_class: text,
+  images: listOf(image),
+  categories: listOf(categoryRef),
+  attributes: listOf(attribute),
+};
+
+const PRODUCT: Shape = {
+  ...PRODUCT_BASE,
+  average_rating: text,
+  reviews_allowed: flag,
+  description: text,
+  short_description: text,
+  default_attributes: listOf(attribute),
+  variations: ids,
+  grouped_products: ids,
+  related_ids: ids,
+  upsell_ids: ids,
+  cross_sell_ids: ids,
+  external_url: text,
+  button_text: text,
+  store: recordOf({ id, name: text, shop_name: text, url: text }),
+};
+
+const VARIATION: Shape = { ...PRODUCT_BASE, image: imageOrNull };
+
+const CATEGORY: Shape = {
+  id,
+  name: text,
+  slug: text,
+  parent: id,
+  count: number,
+  description: text,
+  display: text,
+  menu_order: number,
+  image: imageOrNull,
+};
+
+const STORE: Shape = {
+  id,
+  ID: id,
+  user_id: id,
+  store_name: text,
+  first_name: text,
+  last_name: text,
+  email: text,
+  user_email: text,
+  display_name: text,
+  phone: text,
+  gravatar: text,
+  banner: (v) => (v === false ? false : text(v)),
+  featured: flag,
+  rating: recordOf({ rating: textOrNumber, count: number }),
+  meta: recordOf({ pv_shop_name: text }),
+};
+
+/** A reader of one record kind; what is no record comes back unchanged. */
+function reader<T>(shape: Shape): <R = unknown>(reply: R) => T | R {
+  return (reply) => (isRecord(reply) ? (readShape(reply, shape) as T) : reply);
+}
+
+export const readProduct = reader<Product>(PRODUCT);
+export const readVariation = reader<Variation>(VARIATION);
+export const readCategory = reader<Category>(CATEGORY);
+export const readStore = reader<StoreRecord>(STORE);
+
+/**
+ * A list reply read entry by entry: entries that are no record are left out,
+ * and at most `limit` are kept (a shop may send more than it was asked for).
+ * A reply that is no list comes back unchanged.
+ */
+export function readList<T>(
+  reply: unknown,
+  read: (entry: unknown) => unknown,
+  limit = Infinity,
+): T[] | unknown {
+  if (!Array.isArray(reply)) return reply;
+  const kept: T[] = [];
+  for (const entry of reply) {
+    if (kept.length >= limit) break;
+    if (isRecord(entry)) kept.push(read(entry) as T);
+  }
+  return kept;
+}
