@@ -17,7 +17,11 @@ describe('address matching', () => {
   it.each([
     ['/product-detail/12', 'product-detail/:id', { id: '12' }],
     ['/products/0/0/newest', 'products/:id/:name/:type', { id: '0', name: '0', type: 'newest' }],
-    ['/categories/5/Bags%20%2F%20Cases', 'categories/:parent/:name', { parent: '5', name: 'Bags / Cases' }],
+    [
+      '/categories/5/Bags%20%2F%20Cases',
+      'categories/:parent/:name',
+      { parent: '5', name: 'Bags / Cases' },
+    ],
     ['/store/3', 'store/:id', { id: '3' }],
     ['/home', 'home', {}],
   ])('%s opens %s', async (address, path, params) => {

@@ -1,20 +1,17 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
-import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { PipesModule } from '../pipes/pipes.module';
+import { SwiperModule } from './swiper/swiper.module';
 import { BannerComponent } from './banner/banner.component';
 import { CategoriesComponent } from './categories/categories.component';
 import { ProductComponent } from './product/product.component';
 import { ScrollingFeaturedProductsComponent } from './scrolling-featured-products/scrolling-featured-products.component';
 import { SlidingTabsComponent } from './sliding-tabs/sliding-tabs.component';
 import { VendorListComponent } from './vendor-list/vendor-list.component';
-
-// The sliders are swiper's <swiper-container> elements.
-registerSwiper();
 
 const components = [
   BannerComponent,
@@ -26,9 +23,8 @@ const components = [
 ];
 
 @NgModule({
-  imports: [CommonModule, FormsModule, RouterModule, IonicModule, PipesModule],
+  imports: [CommonModule, FormsModule, RouterModule, IonicModule, PipesModule, SwiperModule],
   declarations: components,
   exports: components,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ShareModule {}

@@ -1,16 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
-import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { ShareModule } from '../../components/share.module';
+import { PageHeaderModule } from '../../components/page-header/page-header.module';
+import { SwiperModule } from '../../components/swiper/swiper.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { ProductDetailPage } from './product-detail.page';
-
-// The picture and related-items sliders are swiper's web components.
-registerSwiper();
 
 @NgModule({
   imports: [
@@ -18,10 +16,11 @@ registerSwiper();
     FormsModule,
     IonicModule,
     PipesModule,
+    PageHeaderModule,
     ShareModule,
+    SwiperModule,
     RouterModule.forChild([{ path: '', component: ProductDetailPage }]),
   ],
   declarations: [ProductDetailPage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ProductDetailPageModule {}

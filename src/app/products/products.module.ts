@@ -5,6 +5,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { ShareModule } from '../../components/share.module';
+import { PageHeaderModule } from '../../components/page-header/page-header.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { ProductsPage } from './products.page';
 
@@ -14,6 +15,7 @@ import { ProductsPage } from './products.page';
     FormsModule,
     IonicModule,
     PipesModule,
+    PageHeaderModule,
     ShareModule,
     RouterModule.forChild([{ path: '', component: ProductsPage }]),
   ],

@@ -5,7 +5,8 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 /**
  * The page header every screen shares: menu and back buttons at the start,
  * the translated title (or the shop's logo), extra buttons projected into the
- * end slot, and the basket with its badge of cart units.
+ * end slot, the basket with its badge of cart units, and a page's own
+ * second toolbar under the first.
  */
 @Component({
   selector: 'app-page-header',
@@ -20,6 +21,10 @@ export class PageHeaderComponent {
   @Input() menu = true;
   @Input() back = true;
   @Input() basket = true;
+  /** The back button before the menu button rather than after it. */
+  @Input() backFirst = false;
+  /** False shows the title as given (a product's or a vendor's name). */
+  @Input() translateTitle = true;
   /** Where the back button goes when the page was opened by its address. */
   @Input() defaultHref: string | undefined;
 

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { PageHeaderModule } from '../../../components/page-header/page-header.module';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { AddressesPage } from './addresses.page';
 
@@ -13,6 +14,7 @@ import { AddressesPage } from './addresses.page';
     FormsModule,
     IonicModule,
     PipesModule,
+    PageHeaderModule,
     RouterModule.forChild([{ path: '', component: AddressesPage }]),
   ],
   declarations: [AddressesPage],

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { PageHeaderModule } from '../../../components/page-header/page-header.module';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { CategoriesPage } from './categories.page';
 
@@ -13,6 +14,7 @@ import { CategoriesPage } from './categories.page';
     FormsModule,
     IonicModule,
     PipesModule,
+    PageHeaderModule,
     RouterModule.forChild([{ path: '', component: CategoriesPage }]),
   ],
   declarations: [CategoriesPage],

@@ -1,10 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { ShareModule } from '../../../components/share.module';
+import { SwiperModule } from '../../../components/swiper/swiper.module';
+import { PageHeaderModule } from '../../../components/page-header/page-header.module';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { HomePage } from './home.page';
 
@@ -14,10 +16,11 @@ import { HomePage } from './home.page';
     FormsModule,
     IonicModule,
     PipesModule,
+    PageHeaderModule,
     ShareModule,
+    SwiperModule,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
   declarations: [HomePage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePageModule {}
