@@ -31,7 +31,6 @@ describe('addresses and the page stack', () => {
     await page.close();
   });
 
-
   for (const [address, element] of [
     ['/product-detail/101', 'app-product-detail'],
     ['/products/0/0/newest', 'app-products'],
@@ -60,12 +59,15 @@ describe('addresses and the page stack', () => {
       assert.equal(await page.locator('ion-router-outlet > app-home[data-marked=yes]').count(), 1);
       await onlyPage(page, 'app-home');
       // Production builds log the router's error code without its message.
-      assert.ok(page.errors.some((e) => /NG04002/.test(e)), 'the refusal is logged');
+      assert.ok(
+        page.errors.some((e) => /NG04002/.test(e)),
+        'the refusal is logged',
+      );
       await page.close();
     });
   }
 
-  it("leaves the wish list as it was when its search button is tapped", async () => {
+  it('leaves the wish list as it was when its search button is tapped', async () => {
     const page = await stack.newPage();
     await page.goto(stack.baseUrl + '/wish-list');
     const wish = page.locator('ion-router-outlet > app-wish-list');
@@ -91,10 +93,14 @@ describe('addresses and the page stack', () => {
     const related = page.locator('app-product-detail[data-marked=first] app-product');
     await related.first().scrollIntoViewIfNeeded();
     await related.first().locator('img').first().click();
-    await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > app-product-detail').length === 2);
+    await page.waitForFunction(
+      () => document.querySelectorAll('ion-router-outlet > app-product-detail').length === 2,
+    );
     assert.notEqual(pathOf(page), '/product-detail/101');
     await page.goBack();
-    await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > app-product-detail').length === 1);
+    await page.waitForFunction(
+      () => document.querySelectorAll('ion-router-outlet > app-product-detail').length === 1,
+    );
     assert.equal(await page.locator('app-product-detail[data-marked=first]').count(), 1);
     assert.equal(pathOf(page), '/product-detail/101');
     await page.close();

@@ -12,6 +12,8 @@ for (const file of process.argv.slice(2)) {
     table[english] = arabic;
   }
 }
-const sorted = Object.fromEntries(Object.entries(table).sort(([a], [b]) => a.localeCompare(b, 'en')));
+const sorted = Object.fromEntries(
+  Object.entries(table).sort(([a], [b]) => a.localeCompare(b, 'en')),
+);
 writeFileSync(target + '.tmp', JSON.stringify(sorted, null, 2) + '\n');
 renameSync(target + '.tmp', target);

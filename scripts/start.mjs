@@ -40,7 +40,10 @@ serve.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (!announced && /Local:|Application bundle generation complete/.test(String(chunk))) {
     announced = true;
-    console.log(`\nVelmora runs at http://127.0.0.1:${port}/` + (useDemoShop ? ' (demo shop on port 8787)' : ''));
+    console.log(
+      `\nVelmora runs at http://127.0.0.1:${port}/` +
+        (useDemoShop ? ' (demo shop on port 8787)' : ''),
+    );
   }
 });
 serve.on('exit', (code) => {

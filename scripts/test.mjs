@@ -1,5 +1,5 @@
-// npm test: unit tests, the demo shop's tests, the production build and the
-// browser tests. Ends with one line "N passed, N failed" over every suite.
+// npm test: the format check, unit tests, the demo shop's tests, the production
+// build and the browser tests. Ends with one line "N passed, N failed" over every suite.
 import { mkdirSync, readFileSync, readdirSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,6 +12,8 @@ writeShopSettings();
 const results = join(root, 'test-results');
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
+
+const FORMATTED = ['src', 'e2e', 'bench', 'shop-server', 'scripts'];
 
 let passed = 0;
 let failed = 0;
@@ -30,7 +32,10 @@ function countTap(file) {
 function testFiles(dir) {
   const full = join(root, dir);
   if (!existsSync(full)) return [];
-  return readdirSync(full).filter((f) => f.endsWith('.test.ts')).sort().map((f) => join(dir, f));
+  return readdirSync(full)
+    .filter((f) => f.endsWith('.test.ts'))
+    .sort()
+    .map((f) => join(dir, f));
 }
 
 async function nodeSuite(name, dir) {
@@ -41,9 +46,13 @@ async function nodeSuite(name, dir) {
   }
   const tap = join(results, `${name}.tap`);
   const code = await run(process.execPath, [
-    '--import', 'tsx', '--test',
-    '--test-reporter=spec', '--test-reporter-destination=stdout',
-    '--test-reporter=tap', `--test-reporter-destination=${tap}`,
+    '--import',
+    'tsx',
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tap}`,
     ...files,
   ]);
   const counts = countTap(tap);
@@ -54,6 +63,12 @@ async function nodeSuite(name, dir) {
   }
   if (code !== 0 && (!counts || counts.fail === 0)) problems.push(`${name}: exit ${code}`);
 }
+
+console.log('\n== Format check (prettier)');
+// The project's code as the repository's prettier settings write it.
+const formatCode = await run('npx', ['prettier', '--check', ...FORMATTED]);
+if (formatCode !== 0)
+  problems.push('format check: files differ from prettier (run npx prettier --write on them)');
 
 console.log('\n== Unit tests (ng test)');
 const unitJson = join(results, 'unit.json');

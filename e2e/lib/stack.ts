@@ -40,7 +40,13 @@ export async function startStack(): Promise<Stack> {
 
   const newPage = async (opts: PageOptions = {}): Promise<TestPage> => {
     const context =
-      opts.context ?? (await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true }));
+      opts.context ??
+      (await browser.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      }));
     const storage: Record<string, string> = { ...opts.storage };
     if (opts.lang === 'ar') {
       storage['languageCodeVM'] = 'ar';

@@ -3,6 +3,8 @@
 import { RestError, json, noRoute, paged, type Ctx, type Reply } from './http.ts';
 import { pricing, renderDokanStore, renderWcVendor } from './render.ts';
 import type { Product, ShopData } from './store.ts';
+import { taxQuery } from './tax-query.ts';
+import { appCheckout } from './checkout/handoff.ts';
 
 const PAGE_SIZE = 10;
 
@@ -53,6 +55,8 @@ function truthy(v: string | undefined): boolean {
 }
 
 const methods: Record<string, (shop: ShopData, ctx: Ctx) => Reply> = {
+  ambrel_get_tax: taxQuery,
+
   get_all_currencies: (shop) => json({ status: 'ok', data: shop.currencies }),
 
   get_all_vendors: (shop, ctx) =>
@@ -108,12 +112,17 @@ const methods: Record<string, (shop: ShopData, ctx: Ctx) => Reply> = {
   },
 };
 
+const postMethods: Record<string, (shop: ShopData, ctx: Ctx) => Reply> = {
+  app_checkout: appCheckout,
+};
+
 /** `name` is the method name from "/api/appsettings/NAME/". */
 export function companionRoute(shop: ShopData, ctx: Ctx, name: string): Reply {
   if (ctx.query.get('nawnresd') !== 'merp')
     return companionError(403, 'Your request is not authorised.');
-  const run = Object.prototype.hasOwnProperty.call(methods, name) ? methods[name] : undefined;
-  if (!run || ctx.method !== 'GET') return companionError(404, `Unknown method '${name}'.`);
+  const table = ctx.method === 'POST' ? postMethods : ctx.method === 'GET' ? methods : {};
+  const run = Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+  if (!run) return companionError(404, `Unknown method '${name}'.`);
   return run(shop, ctx);
 }
 

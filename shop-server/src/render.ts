@@ -52,7 +52,7 @@ interface Pricing {
   html: string;
 }
 
-function ownPricing(shop: ShopData, regular: string, sale: string): Pricing {
+export function ownPricing(shop: ShopData, regular: string, sale: string): Pricing {
   const onSale = sale !== '' && regular !== '' && Number(sale) < Number(regular);
   const price = onSale ? sale : regular;
   const html =

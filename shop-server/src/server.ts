@@ -7,6 +7,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { accountRoute, nonceRoute } from './account.ts';
 import { CredentialCheck, phpQuery } from './auth.ts';
+import { checkoutRoute } from './checkout/pages.ts';
 import { companionRoute, dokanRoute } from './companion.ts';
 import { RestError, noRoute, type Ctx, type Reply } from './http.ts';
 import { logLine } from './log.ts';
@@ -22,6 +23,8 @@ export interface ShopOptions {
   quiet?: boolean;
   /** Takes each line of the request log (by default the console's, unless quiet). */
   log?: (line: string) => void;
+  /** The clock of log-in cookies and checkout addresses; tests move it on. */
+  now?: () => number;
 }
 
 export interface RunningShop {
@@ -114,7 +117,7 @@ function decodePath(raw: string): string {
 }
 
 export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
-  const shop = new ShopData();
+  const shop = new ShopData(opts.now);
   const auth = new CredentialCheck({
     key: process.env['SHOP_WOO_KEY'] || DEMO_KEY,
     secret: process.env['SHOP_WOO_SECRET'] || DEMO_SECRET,
@@ -157,6 +160,10 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
     if (/^\/api\/get_nonce\/?$/.test(p)) return nonceRoute(shop, ctx);
     if (p.startsWith('/api/'))
       return { status: 404, body: { status: 'error', error: 'Unknown controller.' } };
+    if (p.startsWith('/checkout/')) {
+      const page = checkoutRoute(shop, ctx);
+      if (page) return page;
+    }
 
     if (p.startsWith('/wp-content/uploads/') && (ctx.method === 'GET' || ctx.method === 'HEAD')) {
       const pic = shop.pictures.get(p.slice('/wp-content/uploads/'.length));
@@ -302,7 +309,8 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
     res.end(method === 'HEAD' ? undefined : payload);
   }
 
-  const server = createServer((req, res) => {
+  // The tax query travels in the address: a long cart makes a long request line.
+  const server = createServer({ maxHeaderSize: 64 * 1024 }, (req, res) => {
     handle(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();

@@ -2,7 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CheckoutSessions } from './checkout/sessions.ts';
 import { Sessions } from './sessions.ts';
+import type { TaxRate } from './tax.ts';
 
 export const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data');
 
@@ -171,8 +173,10 @@ export class ShopData {
   readonly coupons: Json[];
   readonly zones: Zone[];
   readonly gateways: Json[];
+  readonly taxRates: TaxRate[];
   readonly currencies: Json[];
-  readonly sessions = new Sessions();
+  readonly sessions: Sessions;
+  readonly checkouts: CheckoutSessions;
   /** Messages of the contact form, in the order they came. */
   readonly messages: {
     email: string;
@@ -184,7 +188,10 @@ export class ShopData {
   /** Every generated picture, by its path under /wp-content/uploads/. */
   readonly pictures = new Map<string, { label: string; kind: string }>();
 
-  constructor() {
+  /** `now` is the clock of log-in cookies and checkout addresses (tests move it on). */
+  constructor(now: () => number = Date.now) {
+    this.sessions = new Sessions(now);
+    this.checkouts = new CheckoutSessions(now);
     this.settings = load<Settings>('settings.json');
     const tz = this.settings.timezone_offset_hours;
     this.categories = load<Category[]>('categories.json');
@@ -209,6 +216,7 @@ export class ShopData {
     this.coupons = load<Json[]>('coupons.json');
     this.zones = load<Zone[]>('shipping.json');
     this.gateways = load<Json[]>('payment-gateways.json');
+    this.taxRates = load<TaxRate[]>('tax-rates.json');
     this.currencies = load<Json[]>('currencies.json');
 
     for (const c of this.categories)

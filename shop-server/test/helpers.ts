@@ -14,7 +14,9 @@ export interface Shop {
 }
 
 /** Starts a shop on a free port before the suite and stops it after. */
-export function useShop(opts: { staticDir?: string; log?: (line: string) => void } = {}): {
+export function useShop(
+  opts: { staticDir?: string; log?: (line: string) => void; now?: () => number } = {},
+): {
   readonly shop: Shop;
 } {
   const holder = {} as { shop: Shop };

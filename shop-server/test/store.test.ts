@@ -139,12 +139,90 @@ describe('orders', () => {
     const dates = r.body.map((o: any) => o.date_created_gmt);
     assert.deepEqual(dates, [...dates].sort().reverse());
     assert.deepEqual((await woo(ctx.shop, 'orders/?page=2&customer=21')).body, []);
+    const guests = (await woo(ctx.shop, 'orders/?page=1&customer=0')).body;
     assert.deepEqual(
-      (await woo(ctx.shop, 'orders/?page=1&customer=0')).body,
-      [],
-      'no guest orders',
+      guests.map((o: any) => o.customer_id),
+      [0, 0],
+      'customer 0 lists the guest orders, as the shop does',
     );
   });
+
+  it('page a customer with more than ten orders by ten, never showing another customer\u2019s', async () => {
+    const pages: any[][] = [];
+    for (const page of [1, 2, 3])
+      pages.push((await woo(ctx.shop, `orders/?page=${page}&customer=23`)).body);
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [10, 2, 0],
+    );
+    const all = pages.flat();
+    assert.ok(all.every((o) => o.customer_id === 23));
+    assert.deepEqual(
+      all.map((o) => o.id),
+      [612, 611, 610, 609, 608, 607, 606, 605, 604, 603, 602, 601],
+    );
+  });
+
+  it('carry what the order pages read: tracking entries, categories, coupons, a note, taxes', async () => {
+    const one = async (id: number) => (await woo(ctx.shop, `orders/${id}`)).body;
+    const tracking = (o: any) =>
+      o.meta_data
+        .filter((m: any) => m.key === '_aftership_tracking_number')
+        .map((m: any) => m.value);
+    assert.deepEqual(tracking(await one(506)), ['VM100506OLD', 'VM100506US']);
+    assert.deepEqual(tracking(await one(604)), ['VM100604KW', '']);
+    const o501 = await one(501);
+    assert.ok(o501.line_items.every((l: any) => typeof l.categories_name === 'string'));
+    assert.ok((await one(503)).line_items.every((l: any) => !('categories_name' in l)));
+    const o606 = await one(606);
+    assert.equal(o606.coupon_lines[0].code, 'save10');
+    const lowered = o606.line_items.reduce(
+      (s: number, l: any) => s + Number(l.subtotal) - Number(l.total),
+      0,
+    );
+    assert.equal(lowered.toFixed(3), o606.discount_total);
+    assert.equal((await one(506)).customer_note, 'Gift wrap, please.');
+    // Totals add up: items after discount, shipping and tax.
+    for (const o of [o501, o606, await one(505)]) {
+      const items = o.line_items.reduce((s: number, l: any) => s + Number(l.total), 0);
+      assert.equal(
+        (items + Number(o.shipping_total) + Number(o.total_tax)).toFixed(3),
+        o.total,
+        `order ${o.id}`,
+      );
+      assert.ok(Number(o.total_tax) > 0, `order ${o.id} is taxed`);
+    }
+  });
+});
+
+describe('order cancellation', () => {
+  const cases: [number, string, number][] = [
+    [505, 'pending', 200],
+    [612, 'pending', 200],
+    [503, 'on-hold', 200],
+    [520, 'processing', 200],
+    [501, 'completed', 400],
+    [504, 'cancelled', 200],
+    [507, 'refunded', 400],
+    [508, 'failed', 400],
+  ];
+  for (const [id, from, status] of cases) {
+    it(`${status === 200 ? 'takes' : 'refuses'} an order that is ${from}`, async () => {
+      const r = await woo(ctx.shop, `orders/${id}`, {
+        method: 'PUT',
+        body: { status: 'cancelled' },
+      });
+      assert.equal(r.status, status);
+      const now = (await woo(ctx.shop, `orders/${id}`)).body.status;
+      if (status === 200) assert.equal(now, 'cancelled');
+      else {
+        assert.equal(r.body.code, 'woocommerce_rest_invalid_order_status');
+        assert.equal(r.body.data.status, 400);
+        assert.match(r.body.message, new RegExp(from));
+        assert.equal(now, from, 'the status stays');
+      }
+    });
+  }
 
   it('are cancelled by a status update that lasts for the run', async () => {
     const r = await woo(ctx.shop, 'orders/502', { method: 'PUT', body: { status: 'cancelled' } });

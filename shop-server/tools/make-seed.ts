@@ -6,6 +6,8 @@ import { writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { scryptSync } from 'node:crypto';
+import { fromMilli, toMilli } from '../src/money.ts';
+import { rateFor, taxOf, type TaxRate } from '../src/tax.ts';
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data');
 mkdirSync(dataDir, { recursive: true });
@@ -186,6 +188,7 @@ interface P {
   soldIndividually?: boolean;
   noImages?: boolean;
   noReviews?: boolean;
+  taxFree?: boolean;
   description?: string;
   grouped?: number[];
   external?: { url: string; button: string };
@@ -273,7 +276,7 @@ const P_LIST: P[] = [
   },
   { id: 116, name: 'Iris Powder Eau de Parfum', cats: [13], price: 33, vendor: A },
   { id: 117, name: 'Amber Wood Roll-On Oil', cats: [13], price: 11, vendor: A },
-  { id: 118, name: 'Musk Al Tahara Oil', cats: [13], price: 6.5, vendor: A },
+  { id: 118, name: 'Musk Al Tahara Oil', cats: [13], price: 6.5, vendor: A, taxFree: true },
   { id: 119, name: 'Tuberose Night Eau de Parfum', cats: [13], price: 38, vendor: A },
   { id: 120, name: 'Green Tea Splash', cats: [13], price: 12, vendor: A, noImages: true },
   { id: 121, name: 'Leather & Tobacco Parfum', cats: [13], price: 47.5, vendor: A },
@@ -302,7 +305,7 @@ const P_LIST: P[] = [
       '<p><img src="/wp-content/uploads/missing-picture.png" onerror="window.__velmoraInjected = \'onerror\'" alt="candle"></p>\n',
   },
   { id: 127, name: 'Oud Reed Diffuser', cats: [11], price: 18, sale: 14.5, vendor: O },
-  { id: 128, name: 'Jasmine Tealight Set', cats: [11], price: 7.25, vendor: O },
+  { id: 128, name: 'Jasmine Tealight Set', cats: [11], price: 7.25, vendor: O, taxFree: true },
   { id: 129, name: 'Amber Glass Candle', cats: [11], price: 15, vendor: O, featured: true },
   { id: 130, name: 'Bakhoor Burner', cats: [11], price: 21, vendor: O },
   {
@@ -452,7 +455,7 @@ const products = P_LIST.map((p, i) => {
     total_sales: Math.floor(rand() * 120),
     external_url: p.external?.url ?? '',
     button_text: p.external?.button ?? '',
-    tax_status: 'taxable',
+    tax_status: p.taxFree ? 'none' : 'taxable',
     tax_class: '',
     manage_stock: tracked,
     stock_quantity: tracked ? p.stock : null,
@@ -710,6 +713,34 @@ write('payment-gateways.json', [
   },
 ]);
 
+// ---------------------------------------------------------------- tax rates
+// Demo rates, one per seeded country (Qatar has none); California's leaves shipping untaxed.
+const vat = (id: number, country: string, rate: number): TaxRate => ({
+  id,
+  country,
+  state: '',
+  rate: rate.toFixed(4),
+  name: 'VAT',
+  priority: 1,
+  compound: false,
+  shipping: true,
+  class: 'standard',
+});
+const taxRates: TaxRate[] = [
+  vat(1, 'KW', 5),
+  vat(2, 'SA', 15),
+  vat(3, 'AE', 5),
+  vat(4, 'BH', 10),
+  vat(5, 'OM', 5),
+  { ...vat(6, 'US', 7.25), state: 'CA', name: 'CA State Tax', shipping: false },
+  vat(7, 'DE', 19),
+  vat(8, 'FR', 20),
+  vat(9, 'NL', 21),
+  vat(10, 'IT', 22),
+  vat(11, 'ES', 21),
+];
+write('tax-rates.json', taxRates);
+
 // ---------------------------------------------------------------- customers
 function hashPassword(password: string, salt: string): string {
   return `scrypt$${salt}$${scryptSync(password, salt, 32).toString('hex')}`;
@@ -726,66 +757,83 @@ const addr = (first: string, last: string, a: Record<string, string>) => ({
   country: '',
   ...a,
 });
+function customer(
+  id: number,
+  created: string,
+  username: string,
+  first: string,
+  last: string,
+  a: Record<string, string>,
+  phone: string,
+  paying: boolean,
+) {
+  const email = `${username}@example.com`;
+  return {
+    id,
+    date_created: created,
+    email,
+    first_name: first,
+    last_name: last,
+    username,
+    password_hash: hashPassword(`velmora-${username}-${id}`, `c${id}-demo-salt`),
+    billing: { ...addr(first, last, a), email, phone },
+    shipping: addr(first, last, a),
+    is_paying_customer: paying,
+  };
+}
+const kuwait = { city: 'Kuwait City', postcode: '13001', country: 'KW' };
 const customers = [
-  {
-    id: 21,
-    date_created: '2026-07-14T12:30:00',
-    email: 'layla@example.com',
-    first_name: 'Layla',
-    last_name: 'Mansour',
-    username: 'layla',
-    password_hash: hashPassword('velmora-layla-21', 'c21-demo-salt'),
-    billing: {
-      ...addr('Layla', 'Mansour', {
-        address_1: 'Block 4, Street 12, House 7',
-        city: 'Kuwait City',
-        postcode: '13001',
-        country: 'KW',
-      }),
-      email: 'layla@example.com',
-      phone: '+965 5550 2121',
-    },
-    shipping: addr('Layla', 'Mansour', {
-      address_1: 'Block 4, Street 12, House 7',
-      city: 'Kuwait City',
-      postcode: '13001',
-      country: 'KW',
-    }),
-    is_paying_customer: true,
-  },
-  {
-    id: 22,
-    date_created: '2026-08-02T08:05:00',
-    email: 'omar@example.com',
-    first_name: 'Omar',
-    last_name: 'Saleh',
-    username: 'omar',
-    password_hash: hashPassword('velmora-omar-22', 'c22-demo-salt'),
-    billing: {
-      ...addr('Omar', 'Saleh', {
-        address_1: '500 Howard Street',
-        city: 'San Francisco',
-        state: 'CA',
-        postcode: '94105',
-        country: 'US',
-      }),
-      email: 'omar@example.com',
-      phone: '+1 415 555 0122',
-    },
-    shipping: addr('Omar', 'Saleh', {
+  // address_1 as typed on the shop's web site: free text.
+  customer(
+    21,
+    '2026-07-14T12:30:00',
+    'layla',
+    'Layla',
+    'Mansour',
+    { address_1: 'Block 4, Street 12, House 7', ...kuwait },
+    '+965 5550 2121',
+    true,
+  ),
+  customer(
+    22,
+    '2026-08-02T08:05:00',
+    'omar',
+    'Omar',
+    'Saleh',
+    {
       address_1: '500 Howard Street',
       city: 'San Francisco',
       state: 'CA',
       postcode: '94105',
       country: 'US',
-    }),
-    is_paying_customer: false,
-  },
+    },
+    '+1 415 555 0122',
+    false,
+  ),
+  // address_1 as the app packs apartment, road and block.
+  customer(
+    23,
+    '2026-05-20T10:00:00',
+    'huda',
+    'Huda',
+    'Rahman',
+    {
+      address_1: ' Apartment :: 7:: Road :: 21:: Block :: 305',
+      city: 'Salmiya',
+      postcode: '22001',
+      country: 'KW',
+    },
+    '+965 5550 2323',
+    true,
+  ),
+  // No address yet.
+  customer(24, '2026-12-20T16:45:00', 'sara', 'Sara', 'Haddad', { country: 'AE' }, '', false),
 ];
 write('customers.json', customers);
 
 // ---------------------------------------------------------------- orders
 const byId = new Map(products.map((p) => [p.id, p]));
+const catName = new Map(categories.map((c) => [c.id, c.name]));
 const varById = new Map(
   (
     variations as {
@@ -798,11 +846,12 @@ const varById = new Map(
   ).map((v) => [v.id, v]),
 );
 let lineId = 900;
-function line(productId: number, qty: number, variationId = 0) {
+/** One ordered line; `named` adds the shop's `categories_name` text. */
+function line(productId: number, qty: number, variationId = 0, named = false) {
   const p = byId.get(productId)!;
   const v = variationId ? varById.get(variationId)! : undefined;
   const unit = Number((v ? v.sale_price || v.regular_price : p.sale_price || p.regular_price) || 0);
-  const total = unit * qty;
+  const subtotal = toMilli(unit)! * qty;
   return {
     id: ++lineId,
     name: v
@@ -815,11 +864,11 @@ function line(productId: number, qty: number, variationId = 0) {
     variation_id: variationId,
     quantity: qty,
     tax_class: '',
-    subtotal: money(total),
+    subtotal: fromMilli(subtotal),
     subtotal_tax: '0.000',
-    total: money(total),
+    total: fromMilli(subtotal),
     total_tax: '0.000',
-    taxes: [],
+    taxes: [] as { id: number; total: string; subtotal: string }[],
     meta_data: v
       ? v.attributes
           .filter((a) => a.option)
@@ -833,130 +882,339 @@ function line(productId: number, qty: number, variationId = 0) {
       : [],
     sku: p.sku,
     price: unit,
+    ...(named ? { categories_name: p.categories.map((c) => catName.get(c)).join(', ') } : {}),
   };
 }
+type Buyer = Pick<(typeof customers)[number], 'id' | 'billing' | 'shipping'>;
+const guest = (first: string, last: string, a: Record<string, string>, email: string): Buyer => ({
+  id: 0,
+  billing: { ...addr(first, last, a), email, phone: '+971 50 555 0101' },
+  shipping: addr(first, last, a),
+});
+const guestAE = guest(
+  'Karim',
+  'Fares',
+  { address_1: 'Villa 12, Street 5', city: 'Dubai', country: 'AE' },
+  'karim.guest@example.com',
+);
+const guestKW = guest(
+  'Mona',
+  'Adel',
+  { address_1: 'Block 2, Street 3', city: 'Hawalli', country: 'KW' },
+  'mona.guest@example.com',
+);
+
 interface OrderSeed {
   id: number;
-  customer: (typeof customers)[number];
+  customer: Buyer;
   status: string;
   created: string;
   lines: ReturnType<typeof line>[];
-  shipping: number;
-  method: string;
+  /** Shipping method instance of the seeded zones, its cost. */
+  ship: { id: number; method: string; title: string; cost: number };
   payment: string;
-  coupon?: { code: string; discount: number };
+  coupon?: { code: string; type: 'percent' | 'fixed_cart'; amount: number };
   note?: string;
-  tracking?: string;
+  /** Tracking numbers, in meta_data order: the last one counts. */
+  tracking?: string[];
 }
+const KW_FLAT = { id: 3, method: 'flat_rate', title: 'Flat rate', cost: 2 };
+const KW_FREE = { id: 2, method: 'free_shipping', title: 'Free shipping', cost: 0 };
+const KW_PICKUP = { id: 4, method: 'local_pickup', title: 'Local pickup', cost: 0 };
+const SF_FLAT = (qty: number) => ({
+  id: 5,
+  method: 'flat_rate',
+  title: 'Flat rate',
+  cost: 3 * qty,
+});
+const GULF_FLAT = { id: 6, method: 'flat_rate', title: 'Flat rate', cost: 4.5 };
 const gatewayTitle: Record<string, string> = {
   bacs: 'Direct bank transfer',
   cod: 'Cash on delivery',
   paypal: 'PayPal',
 };
+const [layla, omar, huda] = customers;
 const orderSeeds: OrderSeed[] = [
   {
     id: 501,
-    customer: customers[0],
+    customer: layla,
     status: 'completed',
     created: '2026-09-03T18:20:11',
-    lines: [line(102, 1), line(149, 3)],
-    shipping: 2,
-    method: 'flat_rate',
+    lines: [line(102, 1, 0, true), line(149, 3, 0, true)],
+    ship: KW_FLAT,
     payment: 'cod',
-    tracking: 'VM100501KW',
+    tracking: ['VM100501KW'],
   },
   {
     id: 502,
-    customer: customers[0],
+    customer: layla,
     status: 'processing',
     created: 'now-1h',
-    lines: [line(101, 1, 302), line(126, 2)],
-    shipping: 0,
-    method: 'free_shipping',
+    lines: [line(101, 1, 302, true), line(126, 2)],
+    ship: KW_FREE,
     payment: 'bacs',
   },
+  // Cancellable by its status, but placed two days before the start: outside a 24-hour window.
   {
     id: 503,
-    customer: customers[0],
+    customer: layla,
     status: 'on-hold',
-    created: '2026-11-20T09:45:00',
+    created: 'now-2d',
     lines: [line(150, 2), line(133, 1)],
-    shipping: 2,
-    method: 'flat_rate',
+    ship: KW_FLAT,
     payment: 'bacs',
-    coupon: { code: 'flat5', discount: 5 },
+    coupon: { code: 'flat5', type: 'fixed_cart', amount: 5 },
   },
   {
     id: 504,
-    customer: customers[0],
+    customer: layla,
     status: 'cancelled',
     created: '2026-10-11T14:02:37',
     lines: [line(108, 1)],
-    shipping: 2,
-    method: 'flat_rate',
+    ship: KW_FLAT,
     payment: 'paypal',
   },
+  // Placed 30 minutes before the start: inside the cancel window.
   {
     id: 505,
-    customer: customers[1],
+    customer: omar,
     status: 'pending',
     created: 'now-30m',
     lines: [line(144, 1), line(131, 2, 306)],
-    shipping: 9,
-    method: 'flat_rate',
+    ship: SF_FLAT(3),
     payment: 'paypal',
   },
   {
     id: 506,
-    customer: customers[1],
+    customer: omar,
     status: 'completed',
     created: '2026-08-15T11:11:11',
     lines: [line(157, 1)],
-    shipping: 3,
-    method: 'flat_rate',
+    ship: SF_FLAT(1),
     payment: 'paypal',
-    tracking: 'VM100506US',
+    tracking: ['VM100506OLD', 'VM100506US'],
     note: 'Gift wrap, please.',
   },
   {
     id: 507,
-    customer: customers[1],
+    customer: omar,
     status: 'refunded',
     created: '2026-09-28T16:40:00',
     lines: [line(146, 1), line(148, 1)],
-    shipping: 6,
-    method: 'flat_rate',
+    ship: SF_FLAT(2),
     payment: 'cod',
   },
   {
     id: 508,
-    customer: customers[1],
+    customer: omar,
     status: 'failed',
     created: '2026-12-01T07:15:00',
     lines: [line(111, 1)],
-    shipping: 3,
-    method: 'flat_rate',
+    ship: SF_FLAT(1),
     payment: 'paypal',
   },
+  // Guest orders: no signed-in customer may see them.
+  {
+    id: 520,
+    customer: guestAE,
+    status: 'processing',
+    created: 'now-5h',
+    lines: [line(103, 1), line(118, 2)],
+    ship: GULF_FLAT,
+    payment: 'cod',
+  },
+  {
+    id: 521,
+    customer: guestKW,
+    status: 'completed',
+    created: '2026-11-02T13:00:00',
+    lines: [line(129, 1)],
+    ship: KW_FLAT,
+    payment: 'cod',
+  },
+  // Huda: twelve orders, more than one page of ten.
+  {
+    id: 601,
+    customer: huda,
+    status: 'completed',
+    created: '2026-06-05T09:30:00',
+    lines: [line(104, 1, 0, true)],
+    ship: KW_FLAT,
+    payment: 'cod',
+  },
+  {
+    id: 602,
+    customer: huda,
+    status: 'completed',
+    created: '2026-06-21T19:05:00',
+    lines: [line(124, 1, 0, true), line(128, 3, 0, true)],
+    ship: KW_FLAT,
+    payment: 'cod',
+    tracking: ['VM100602KW'],
+  },
+  {
+    id: 603,
+    customer: huda,
+    status: 'refunded',
+    created: '2026-07-08T12:00:00',
+    lines: [line(113, 2)],
+    ship: KW_FLAT,
+    payment: 'paypal',
+  },
+  // Two tracking entries, the later one empty: no tracking number to show.
+  {
+    id: 604,
+    customer: huda,
+    status: 'completed',
+    created: '2026-07-30T08:15:00',
+    lines: [line(151, 1, 0, true)],
+    ship: KW_FLAT,
+    payment: 'cod',
+    tracking: ['VM100604KW', ''],
+  },
+  {
+    id: 605,
+    customer: huda,
+    status: 'cancelled',
+    created: '2026-08-18T21:40:00',
+    lines: [line(106, 1)],
+    ship: KW_FLAT,
+    payment: 'paypal',
+  },
+  {
+    id: 606,
+    customer: huda,
+    status: 'completed',
+    created: '2026-09-09T10:10:00',
+    lines: [line(101, 2, 301, true), line(117, 1)],
+    ship: KW_FREE,
+    payment: 'cod',
+    coupon: { code: 'save10', type: 'percent', amount: 10 },
+  },
+  {
+    id: 607,
+    customer: huda,
+    status: 'failed',
+    created: '2026-10-01T15:25:00',
+    lines: [line(130, 1)],
+    ship: KW_FLAT,
+    payment: 'paypal',
+  },
+  {
+    id: 608,
+    customer: huda,
+    status: 'completed',
+    created: '2026-10-24T11:45:00',
+    lines: [line(145, 1), line(152, 2)],
+    ship: KW_PICKUP,
+    payment: 'cod',
+    note: 'I will pick it up after 5 pm.',
+  },
+  {
+    id: 609,
+    customer: huda,
+    status: 'completed',
+    created: '2026-11-15T17:30:00',
+    lines: [line(109, 1)],
+    ship: KW_FLAT,
+    payment: 'bacs',
+    tracking: ['VM100609KW'],
+  },
+  {
+    id: 610,
+    customer: huda,
+    status: 'processing',
+    created: 'now-5d',
+    lines: [line(127, 2, 0, true)],
+    ship: KW_FLAT,
+    payment: 'cod',
+  },
+  {
+    id: 611,
+    customer: huda,
+    status: 'on-hold',
+    created: 'now-3d',
+    lines: [line(158, 1)],
+    ship: KW_FLAT,
+    payment: 'bacs',
+  },
+  {
+    id: 612,
+    customer: huda,
+    status: 'pending',
+    created: 'now-2h',
+    lines: [line(119, 1, 0, true), line(125, 1)],
+    ship: KW_FREE,
+    payment: 'paypal',
+    coupon: { code: 'save10', type: 'percent', amount: 10 },
+  },
 ];
+
+/** Lowers the lines' totals by the coupon: a percentage of each, or the amount spread by subtotal. */
+function discountLines(lines: ReturnType<typeof line>[], coupon: OrderSeed['coupon']): number {
+  if (!coupon) return 0;
+  const subtotals = lines.map((l) => toMilli(l.subtotal)!);
+  const sum = subtotals.reduce((s, v) => s + v, 0);
+  const amount = toMilli(coupon.amount)!;
+  let left = Math.min(amount, sum);
+  return lines.reduce((given, l, i) => {
+    const off =
+      coupon.type === 'percent'
+        ? Math.round((subtotals[i] * coupon.amount) / 100)
+        : i === lines.length - 1
+          ? left
+          : Math.round((amount * subtotals[i]) / sum);
+    left -= off;
+    l.total = fromMilli(subtotals[i] - off);
+    return given + off;
+  }, 0);
+}
+
 const orders = orderSeeds.map((o) => {
-  const itemsTotal = o.lines.reduce((s, l) => s + Number(l.total), 0);
-  const discount = o.coupon?.discount ?? 0;
-  const total = itemsTotal - discount + o.shipping;
   const c = o.customer;
+  const discount = discountLines(o.lines, o.coupon);
+  const rate = rateFor(taxRates, c.shipping);
+  const shippingMilli = toMilli(o.ship.cost)!;
+  const taxable = (l: ReturnType<typeof line>) => byId.get(l.product_id)!.tax_status === 'taxable';
+  const tax = taxOf(
+    rate,
+    o.lines.map((l) => ({ milli: toMilli(l.total)!, taxable: taxable(l) })),
+    shippingMilli,
+  );
+  const subtotalTax = taxOf(
+    rate,
+    o.lines.map((l) => ({ milli: toMilli(l.subtotal)!, taxable: taxable(l) })),
+    0,
+  );
+  o.lines.forEach((l, i) => {
+    l.total_tax = fromMilli(tax.lines[i]);
+    l.subtotal_tax = fromMilli(subtotalTax.lines[i]);
+    l.taxes =
+      rate && taxable(l)
+        ? [
+            {
+              id: rate.id,
+              total: fromMilli(tax.lines[i]),
+              subtotal: fromMilli(subtotalTax.lines[i]),
+            },
+          ]
+        : [];
+  });
+  const itemsTotal = o.lines.reduce((s, l) => s + toMilli(l.total)!, 0);
+  const cartTax = tax.total - tax.shipping;
   return {
     id: o.id,
     parent_id: 0,
     status: o.status,
     currency: 'USD',
     date_created: o.created,
-    discount_total: money(discount),
+    discount_total: fromMilli(discount),
     discount_tax: '0.000',
-    shipping_total: money(o.shipping),
-    shipping_tax: '0.000',
-    cart_tax: '0.000',
-    total: money(total),
-    total_tax: '0.000',
+    shipping_total: fromMilli(shippingMilli),
+    shipping_tax: fromMilli(tax.shipping),
+    cart_tax: fromMilli(cartTax),
+    total: fromMilli(itemsTotal + shippingMilli + tax.total),
+    total_tax: fromMilli(tax.total),
     prices_include_tax: false,
     customer_id: c.id,
     customer_note: o.note ?? '',
@@ -969,17 +1227,38 @@ const orders = orderSeeds.map((o) => {
         ? `PP-${o.id}-DEMO`
         : '',
     paid: ['completed', 'processing', 'refunded'].includes(o.status),
-    meta_data: o.tracking ? [{ id: o.id * 10, key: '_tracking_number', value: o.tracking }] : [],
+    meta_data: (o.tracking ?? []).map((value, k) => ({
+      id: o.id * 10 + k,
+      key: '_aftership_tracking_number',
+      value,
+    })),
     line_items: o.lines,
+    tax_lines:
+      rate && tax.total > 0
+        ? [
+            {
+              id: o.id * 10 + 3,
+              rate_code: `${rate.country}${rate.state ? `-${rate.state}` : ''}-${rate.name.toUpperCase()}-1`,
+              rate_id: rate.id,
+              label: rate.name,
+              compound: false,
+              tax_total: fromMilli(cartTax),
+              shipping_tax_total: fromMilli(tax.shipping),
+              rate_percent: Number(rate.rate),
+              meta_data: [],
+            },
+          ]
+        : [],
     shipping_lines: [
       {
         id: o.id * 10 + 1,
-        method_title: o.method === 'free_shipping' ? 'Free shipping' : 'Flat rate',
-        method_id: o.method,
-        instance_id: '',
-        total: money(o.shipping),
-        total_tax: '0.000',
-        taxes: [],
+        method_title: o.ship.title,
+        method_id: o.ship.method,
+        instance_id: String(o.ship.id),
+        total: fromMilli(shippingMilli),
+        total_tax: fromMilli(tax.shipping),
+        taxes:
+          rate?.shipping && tax.shipping ? [{ id: rate.id, total: fromMilli(tax.shipping) }] : [],
         meta_data: [],
       },
     ],
@@ -988,7 +1267,7 @@ const orders = orderSeeds.map((o) => {
           {
             id: o.id * 10 + 2,
             code: o.coupon.code,
-            discount: money(o.coupon.discount),
+            discount: fromMilli(discount),
             discount_tax: '0.000',
             meta_data: [],
           },
@@ -997,5 +1276,3 @@ const orders = orderSeeds.map((o) => {
   };
 });
 write('orders.json', orders);
-
-console.log(`Wrote seed data to ${dataDir}`);

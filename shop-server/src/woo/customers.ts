@@ -5,7 +5,7 @@ import { uploadUrl } from '../render.ts';
 import { localNow, type ShopData } from '../store.ts';
 import { permit, type Json } from './common.ts';
 
-const ADDRESS_FIELDS = {
+export const ADDRESS_FIELDS = {
   billing: [
     'first_name',
     'last_name',

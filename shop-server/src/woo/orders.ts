@@ -14,6 +14,7 @@ import {
 import { uploadUrl } from '../render.ts';
 import { localNow, type ShopData } from '../store.ts';
 import { compare, listParams, permit, type Json } from './common.ts';
+import { restock } from '../checkout/place.ts';
 import { mergeAddress } from './customers.ts';
 
 const ORDER_STATUSES = [
@@ -56,7 +57,7 @@ export function renderOrder(shop: ShopData, ctx: Ctx, o: Json): Json {
     total: o['total'],
     total_tax: o['total_tax'],
     customer_id: o['customer_id'],
-    order_key: `wc_order_demo${o['id']}`,
+    order_key: orderKey(o),
     billing: { ...o['billing'] },
     shipping: { phone: '', ...o['shipping'] },
     payment_method: o['payment_method'],
@@ -83,7 +84,7 @@ export function renderOrder(shop: ShopData, ctx: Ctx, o: Json): Json {
         parent_name: v ? (shop.products.get(v.parent_id)?.name ?? null) : null,
       };
     }),
-    tax_lines: [],
+    tax_lines: o['tax_lines'] ?? [],
     shipping_lines: o['shipping_lines'],
     fee_lines: [],
     coupon_lines: o['coupon_lines'],
@@ -91,7 +92,7 @@ export function renderOrder(shop: ShopData, ctx: Ctx, o: Json): Json {
       o['status'] === 'refunded'
         ? [{ id: o['id'] + 1000, reason: '', total: `-${o['total']}` }]
         : [],
-    payment_url: `${b}/checkout/order-pay/${o['id']}/?pay_for_order=true&key=wc_order_demo${o['id']}`,
+    payment_url: `${b}/checkout/order-pay/${o['id']}/?pay_for_order=true&key=${orderKey(o)}`,
     is_editable: o['status'] === 'pending' || o['status'] === 'on-hold',
     needs_payment: o['status'] === 'pending' || o['status'] === 'failed',
     needs_processing: true,
@@ -108,6 +109,14 @@ export function renderOrder(shop: ShopData, ctx: Ctx, o: Json): Json {
     },
   };
 }
+
+/** Seeded orders have a demo key; orders placed in this run carry a random one. */
+export function orderKey(o: Json): string {
+  return o['order_key'] ?? `wc_order_demo${o['id']}`;
+}
+
+// The statuses an order can still be cancelled from.
+const CANCELLABLE = ['pending', 'processing', 'on-hold'];
 
 export function listOrders(shop: ShopData, ctx: Ctx): Reply {
   const { page, perPage, offset } = listParams(ctx);
@@ -182,8 +191,20 @@ export function updateOrder(shop: ShopData, ctx: Ctx, id: number): Reply {
   const billing = mergeAddress('billing', o['billing'], body['billing']);
   const shipping = mergeAddress('shipping', o['shipping'], body['shipping']);
   const now = localNow(shop.settings.timezone_offset_hours);
+  if (
+    body['status'] === 'cancelled' &&
+    o['status'] !== 'cancelled' &&
+    !CANCELLABLE.includes(o['status'])
+  ) {
+    throw new RestError(
+      400,
+      'woocommerce_rest_invalid_order_status',
+      `An order that is ${o['status']} cannot be cancelled.`,
+    );
+  }
   if (body['status'] !== undefined && body['status'] !== o['status']) {
     o['status'] = body['status'];
+    if (o['status'] === 'cancelled') restock(shop, o);
     if (o['status'] === 'completed') o['date_completed'] = now.local;
   }
   if (body['customer_note'] !== undefined) o['customer_note'] = body['customer_note'];

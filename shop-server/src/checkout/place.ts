@@ -1,0 +1,194 @@
+// Placing an order from the shop's own reckoning: the order record as `orders` serves it, tracked
+// stock lowered, the coupons' use counted. Cancelling such an order gives both back.
+import { randomBytes } from 'node:crypto';
+import type { Quote } from '../cart.ts';
+import { fromMilli } from '../money.ts';
+import { localNow, type ShopData } from '../store.ts';
+import { ADDRESS_FIELDS } from '../woo/customers.ts';
+
+type Json = Record<string, any>;
+
+/** Gateways paid on a page of their own before the order goes on. */
+export const ONLINE_GATEWAYS = ['paypal'];
+
+function statusAfterPlacing(gateway: string): string {
+  if (ONLINE_GATEWAYS.includes(gateway)) return 'pending';
+  // A bank transfer waits for the money to arrive, as the shop's gateway does.
+  return gateway === 'bacs' ? 'on-hold' : 'processing';
+}
+
+/** Only the shop's address members, each a text. */
+export function addressOf(kind: 'billing' | 'shipping', given: unknown): Json {
+  const src = given && typeof given === 'object' ? (given as Json) : {};
+  const out: Json = {};
+  for (const field of ADDRESS_FIELDS[kind])
+    out[field] = typeof src[field] === 'string' ? src[field] : '';
+  return out;
+}
+
+function stockHolder(
+  shop: ShopData,
+  line: Json,
+): { stock_quantity: number | null; stock_status: string } | undefined {
+  const v = line['variation_id'] ? shop.variations.get(line['variation_id']) : undefined;
+  if (v?.manage_stock) return v;
+  const p = shop.products.get(line['product_id']);
+  return p?.manage_stock ? p : undefined;
+}
+
+export interface Placing {
+  quote: Quote;
+  customerId: number;
+  billing: unknown;
+  shipping: unknown;
+  note: string;
+  gateway: Json;
+}
+
+export function placeOrder(shop: ShopData, o: Placing): Json {
+  const { quote } = o;
+  const now = localNow(shop.settings.timezone_offset_hours);
+  const id = Math.max(0, ...shop.orders.keys()) + 1;
+  let lineId = Math.max(
+    0,
+    ...[...shop.orders.values()].flatMap((x) => (x['line_items'] as Json[]).map((l) => l['id'])),
+  );
+  const rateId = quote.tax.rateId;
+  const catName = new Map(shop.categories.map((c) => [c.id, c.name]));
+  const lineItems = quote.lines.map((l, i) => {
+    const tax = fromMilli(quote.tax.lines[i]);
+    return {
+      id: ++lineId,
+      name: l.name,
+      product_id: l.product.id,
+      variation_id: l.variation?.id ?? 0,
+      quantity: l.quantity,
+      tax_class: '',
+      subtotal: fromMilli(l.subtotalMilli),
+      subtotal_tax: tax,
+      total: fromMilli(l.totalMilli),
+      total_tax: tax,
+      taxes: rateId !== undefined && l.taxable ? [{ id: rateId, total: tax, subtotal: tax }] : [],
+      meta_data: (l.variation?.attributes ?? [])
+        .filter((a) => a.option)
+        .map((a, k) => ({
+          id: lineId * 10 + k,
+          key: a.name.toLowerCase(),
+          value: a.option,
+          display_key: a.name,
+          display_value: a.option,
+        })),
+      sku: l.variation?.sku ?? l.product.sku,
+      price: l.unitMilli / 1000,
+      categories_name: l.categories.map((c) => catName.get(c)).join(', '),
+    };
+  });
+  const ship = quote.shipping!;
+  const billing = addressOf('billing', o.billing);
+  const order: Json = {
+    id,
+    parent_id: 0,
+    status: statusAfterPlacing(o.gateway['id']),
+    currency: shop.settings.currency,
+    date_created: now.local,
+    date_created_gmt: now.gmt,
+    date_modified: now.local,
+    date_modified_gmt: now.gmt,
+    discount_total: fromMilli(quote.discountMilli),
+    discount_tax: '0.000',
+    shipping_total: fromMilli(ship.costMilli),
+    shipping_tax: fromMilli(quote.tax.shipping),
+    cart_tax: fromMilli(quote.tax.total - quote.tax.shipping),
+    total: fromMilli(quote.totalMilli),
+    total_tax: fromMilli(quote.tax.total),
+    prices_include_tax: false,
+    customer_id: o.customerId,
+    customer_note: o.note,
+    billing,
+    shipping: addressOf('shipping', o.shipping),
+    payment_method: o.gateway['id'],
+    payment_method_title: o.gateway['title'],
+    transaction_id: '',
+    paid: false,
+    order_key: `wc_order_${randomBytes(12).toString('base64url')}`,
+    meta_data: [],
+    line_items: lineItems,
+    tax_lines:
+      rateId !== undefined && quote.tax.total > 0
+        ? [
+            {
+              id: id * 10 + 3,
+              rate_id: rateId,
+              label: quote.tax.label,
+              compound: false,
+              tax_total: fromMilli(quote.tax.total - quote.tax.shipping),
+              shipping_tax_total: fromMilli(quote.tax.shipping),
+              meta_data: [],
+            },
+          ]
+        : [],
+    shipping_lines: [
+      {
+        id: id * 10 + 1,
+        method_title: ship.method['title'],
+        method_id: ship.method['method_id'],
+        instance_id: String(ship.method['id']),
+        total: fromMilli(ship.costMilli),
+        total_tax: fromMilli(quote.tax.shipping),
+        taxes:
+          rateId !== undefined && quote.tax.shipping
+            ? [{ id: rateId, total: fromMilli(quote.tax.shipping) }]
+            : [],
+        meta_data: [],
+      },
+    ],
+    coupon_lines: quote.coupons.map((c, k) => ({
+      id: id * 10 + 4 + k,
+      code: c.coupon['code'],
+      discount: fromMilli(c.discountMilli),
+      discount_tax: '0.000',
+      meta_data: [],
+    })),
+    // What placing took, so a cancellation can give it back.
+    stock_reduced: true,
+    coupon_user: o.customerId ? String(o.customerId) : billing['email'],
+  };
+  for (const line of lineItems) {
+    const holder = stockHolder(shop, line);
+    if (holder) {
+      const left = (holder.stock_quantity ?? 0) - line.quantity;
+      holder.stock_quantity = left;
+      if (left <= 0) holder.stock_status = 'outofstock';
+    }
+    const product = shop.products.get(line.product_id);
+    if (product) product.total_sales += line.quantity;
+  }
+  for (const { coupon } of quote.coupons) {
+    coupon['usage_count'] += 1;
+    coupon['used_by'] = [...(coupon['used_by'] ?? []), order['coupon_user']];
+  }
+  shop.orders.set(id, order);
+  return order;
+}
+
+/** Gives back the stock and coupon uses an order placed in this run took. */
+export function restock(shop: ShopData, order: Json): void {
+  if (!order['stock_reduced']) return;
+  order['stock_reduced'] = false;
+  for (const line of order['line_items'] as Json[]) {
+    const holder = stockHolder(shop, line);
+    if (holder) {
+      const left = (holder.stock_quantity ?? 0) + line['quantity'];
+      holder.stock_quantity = left;
+      if (left > 0) holder.stock_status = 'instock';
+    }
+  }
+  for (const c of order['coupon_lines'] as Json[]) {
+    const coupon = shop.coupons.find((x) => x['code'] === c['code']);
+    if (!coupon) continue;
+    coupon['usage_count'] = Math.max(0, coupon['usage_count'] - 1);
+    const used: unknown[] = coupon['used_by'] ?? [];
+    const at = used.lastIndexOf(order['coupon_user']);
+    if (at >= 0) coupon['used_by'] = [...used.slice(0, at), ...used.slice(at + 1)];
+  }
+}
