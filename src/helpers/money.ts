@@ -16,3 +16,9 @@ export function parsePrice(text: unknown): number {
   if (typeof text !== 'string' || text.trim() === '') return NaN;
   return parseFloat(text);
 }
+
+/** An amount as text with exactly the store's decimals ("0.300"); not-a-number as "NaN". */
+export function moneyText(amount: number, decimals: number = 3): string {
+  const places = Math.min(20, Math.max(0, Math.trunc(decimals) || 0));
+  return roundMoney(amount, places).toFixed(places);
+}
