@@ -5,16 +5,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack, type TestPage } from './lib/stack';
-import { everythingStored, storedValue } from './lib/store';
-import {
-  ionReady,
-  markPresentedModals,
-  modalGone,
-  modalOpen,
-  openMenu,
-  pathOf,
-  shot,
-} from './lib/ui';
+import { openMenu } from './lib/app';
+import { everythingStored, readStored } from './lib/store';
+import { ionReady, markPresentedModals, modalGone, modalOpen, pathOf, shot } from './lib/ui';
 
 const LAYLA = { username: 'layla', password: 'velmora-layla-21', email: 'layla@example.com' };
 const OMAR = { username: 'omar', password: 'velmora-omar-22', email: 'omar@example.com' };
@@ -115,10 +108,10 @@ describe('the customer account', () => {
     assert.equal(await accountName(page), 'Layla\u00a0Mansour');
     await page.locator('ion-menu .log-out-button').waitFor();
 
-    const record = (await storedValue(page, 'customerData')) as Record<string, unknown>;
+    const record = (await readStored(page, 'customerData')) as Record<string, unknown>;
     assert.equal(record.id, 21);
     assert.equal('cookie' in record, false, 'the cookie is not in the plain record');
-    assert.match(String(await storedValue(page, 'secure:customerCookie')), /.+/);
+    assert.match(String(await readStored(page, 'secure:customerCookie')), /.+/);
     assert.equal((await everythingStored(page)).includes(LAYLA.password), false);
     noErrors(page);
     await page.close();
@@ -137,10 +130,10 @@ describe('the customer account', () => {
     const shown = await page.evaluate(() => document.body.innerText);
     assert.equal(/omar/i.test(shown), false, 'no name or address of the customer shows');
     // The stores are cleared right after the row changes.
-    for (let i = 0; i < 50 && (await storedValue(page, 'customerData')) !== null; i++)
+    for (let i = 0; i < 50 && (await readStored(page, 'customerData')) !== null; i++)
       await page.waitForTimeout(100);
-    assert.equal(await storedValue(page, 'customerData'), null);
-    assert.equal(await storedValue(page, 'secure:customerCookie'), null);
+    assert.equal(await readStored(page, 'customerData'), null);
+    assert.equal(await readStored(page, 'secure:customerCookie'), null);
     assert.equal(/omar/i.test(await everythingStored(page)), false);
 
     await page.reload();

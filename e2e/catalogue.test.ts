@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startStack, type Stack, type TestPage } from './lib/stack';
-import { ionReady, pathOf, routerGo, shot } from './lib/ui';
+import { scrollToEnd } from './lib/app';
+import { ionReady, pathOf, routerGo, shot, until } from './lib/ui';
 
 // Demo shop: Perfumes (13) holds 23 products; Home Decor (10) has the
 // sub-categories "Candles & Diffusers" (11) and "Cushions / Throws" (12);
@@ -68,19 +69,6 @@ async function snap(page: TestPage, name: string): Promise<void> {
       ),
   );
   await shot(page, name);
-}
-
-/** Waits for something the page's requests change on the Node side. */
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((r) => setTimeout(r, 20));
-}
-
-async function scrollToEnd(page: TestPage, host: string): Promise<void> {
-  await page.locator(`${host} ion-content`).evaluate(async (el: any) => {
-    const scroller: HTMLElement = await el.getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
 }
 
 /** Scrolls page after page until the list holds `expected` cards. */

@@ -5,7 +5,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack, type TestPage } from './lib/stack';
-import { ionReady, shot } from './lib/ui';
+import { openMenu } from './lib/app';
+import { readStored, writeStored } from './lib/store';
+import { appErrors, ionReady, shot, until } from './lib/ui';
 
 const LAYLA = {
   id: 21,
@@ -23,28 +25,6 @@ const LAYLA = {
   shipping: { first_name: 'Layla', last_name: 'Mansour', city: 'Kuwait City', country: 'KW' },
 };
 
-/** Reads or writes the app's key-value store (IndexedDB, as @ionic/storage keeps it). */
-async function kv(page: Page, op: 'get' | 'put', key: string, value?: unknown): Promise<any> {
-  return page.evaluate(
-    ([op, key, value]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('_ionickv')) return resolve(null);
-          const store = db
-            .transaction('_ionickv', op === 'get' ? 'readonly' : 'readwrite')
-            .objectStore('_ionickv');
-          const request = op === 'get' ? store.get(key as string) : store.put(value, key as string);
-          request.onsuccess = () => resolve(op === 'get' ? (request.result ?? null) : null);
-          request.onerror = () => reject(request.error);
-        };
-      }),
-    [op, key, value] as const,
-  );
-}
-
 /** Whether the bundled face of a family loads for a text (the file is there and is a font). */
 function faceLoads(page: Page, family: string, text: string): Promise<boolean> {
   return page.evaluate(
@@ -57,14 +37,6 @@ function faceLoads(page: Page, family: string, text: string): Promise<boolean> {
     },
     [family, text] as const,
   );
-}
-
-async function until(check: () => Promise<boolean>, tries = 50): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail('condition not reached');
 }
 
 /** Opens the app at its root and waits for the first page and the menu entries. */
@@ -82,13 +54,6 @@ async function appReady(page: Page): Promise<void> {
   );
   await page.locator('ion-router-outlet > app-home').waitFor();
   await page.locator('ion-menu .menu-entry').first().waitFor({ state: 'attached' });
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as any).open(false));
-  await page.waitForFunction(() =>
-    (document.querySelector('ion-menu') as any)?.classList.contains('show-menu'),
-  );
 }
 
 /** Taps a row of the menu by its text, opening its parent's sub-list first when given. */
@@ -124,12 +89,6 @@ async function darkMode(page: Page): Promise<void> {
   });
 }
 
-function noErrors(page: TestPage): void {
-  // Pictures the demo shop lacks answer 404; nothing else may fail.
-  const real = page.errors.filter((e) => !/status of 404/.test(e));
-  assert.deepEqual(real, []);
-}
-
 describe('first page', () => {
   let stack: Stack;
   before(async () => (stack = await startStack()));
@@ -145,7 +104,7 @@ describe('first page', () => {
     const refused = page.errors.filter((e) => /NG04002/.test(e));
     assert.equal(refused.length, 1);
     page.errors = page.errors.filter((e) => !refused.includes(e));
-    noErrors(page);
+    assert.deepEqual(appErrors(page), []);
     await page.close();
   });
 });
@@ -196,7 +155,7 @@ describe('side menu', () => {
 
     await page.locator('ion-menu .account-row').click();
     await page.locator('ion-modal app-login').waitFor();
-    noErrors(page);
+    assert.deepEqual(appErrors(page), []);
     await page.close();
   });
 
@@ -216,15 +175,15 @@ describe('side menu', () => {
       );
       assert.equal(new URL(page.url()).pathname, path);
     }
-    noErrors(page);
+    assert.deepEqual(appErrors(page), []);
     await page.close();
   });
 
   it('signed in: shows the customer, and log-out leaves nothing of them', async () => {
     const page = await stack.newPage();
     await openApp(page, stack.baseUrl);
-    await kv(page, 'put', 'customerData', LAYLA);
-    await kv(page, 'put', 'secure:customerCookie', 'layla|cookie');
+    await writeStored(page, 'customerData', LAYLA);
+    await writeStored(page, 'secure:customerCookie', 'layla|cookie');
     await page.reload();
     await appReady(page);
     await openMenu(page);
@@ -245,8 +204,8 @@ describe('side menu', () => {
       (await page.locator('ion-menu .account-name').textContent())?.trim(),
       'Login & Register',
     );
-    await until(async () => (await kv(page, 'get', 'customerData')) === null);
-    assert.equal(await kv(page, 'get', 'secure:customerCookie'), null);
+    await until(async () => (await readStored(page, 'customerData')) === null);
+    assert.equal(await readStored(page, 'secure:customerCookie'), null);
 
     await page.reload();
     await appReady(page);
@@ -255,7 +214,7 @@ describe('side menu', () => {
       'Login & Register',
     );
     assert.equal(await page.locator('ion-menu .log-out-button').count(), 0);
-    noErrors(page);
+    assert.deepEqual(appErrors(page), []);
     await page.close();
   });
 });
@@ -275,10 +234,10 @@ describe('language and currency', () => {
     );
     assert.ok(await faceLoads(page, 'GOTHAM', 'Menu'), 'GOTHAM loads');
 
-    await kv(page, 'put', 'cartProducts', [
+    await writeStored(page, 'cartProducts', [
       { cart_id: 'x', product_id: 112, quantity: 2, price: '5.000', subtotal: 10, total: 10 },
     ]);
-    await kv(page, 'put', 'recentViewedProducts', [{ id: 112, name: 'Old' }]);
+    await writeStored(page, 'recentViewedProducts', [{ id: 112, name: 'Old' }]);
     await openMenu(page);
     await tapMenu(page, 'Change Language');
     await modalOpen(page, 'app-language');
@@ -305,8 +264,8 @@ describe('language and currency', () => {
       /^"?GESS"?,/,
     );
     assert.ok(await faceLoads(page, 'GESS', 'القائمة'), 'GESS loads');
-    assert.deepEqual(await kv(page, 'get', 'cartProducts'), []);
-    assert.deepEqual(await kv(page, 'get', 'recentViewedProducts'), []);
+    assert.deepEqual(await readStored(page, 'cartProducts'), []);
+    assert.deepEqual(await readStored(page, 'recentViewedProducts'), []);
 
     await openMenu(page);
     assert.equal((await page.locator('ion-menu ion-title').textContent())?.trim(), 'القائمة');
@@ -341,14 +300,14 @@ describe('language and currency', () => {
       'اختر اللغة',
     );
     await shot(page, 'frame-language-ar-dark');
-    noErrors(page);
+    assert.deepEqual(appErrors(page), []);
     await page.close();
   });
 
   it('choosing the language in use changes nothing', async () => {
     const page = await stack.newPage({ lang: 'ar' });
     await openApp(page, stack.baseUrl);
-    await kv(page, 'put', 'cartProducts', [
+    await writeStored(page, 'cartProducts', [
       { cart_id: 'x', product_id: 112, quantity: 1, price: '5.000', subtotal: 5, total: 5 },
     ]);
     await openMenu(page);
@@ -358,7 +317,7 @@ describe('language and currency', () => {
     await page.locator('app-language ion-radio', { hasText: 'Arabic' }).click();
     await page.waitForTimeout(1500);
     assert.equal(await page.evaluate(() => (window as any).__sameRun), true, 'no reload');
-    assert.equal((await kv(page, 'get', 'cartProducts')).length, 1);
+    assert.equal((await readStored(page, 'cartProducts')).length, 1);
     await page.close();
   });
 
@@ -399,7 +358,7 @@ describe('language and currency', () => {
       await page.locator('app-currency-list ion-radio-group').evaluate((g: any) => g.value?.name),
       'AUD',
     );
-    noErrors(page);
+    assert.deepEqual(appErrors(page), []);
     await page.close();
   });
 
@@ -412,7 +371,7 @@ describe('language and currency', () => {
     await modalOpen(page, 'app-currency-list');
     await page.locator('app-currency-list .currency-row').first().waitFor();
     await shot(page, 'frame-currency-ar-dark');
-    noErrors(page);
+    assert.deepEqual(appErrors(page), []);
     await page.close();
   });
 });
@@ -596,7 +555,7 @@ describe('colour themes', () => {
         assert.ok(Math.abs(b.left - (button.left - 5)) < 0.5, `left ${b.left} / ${button.left}`);
       }
       await shot(page, `frame-badge-${lang}-light`);
-      noErrors(page);
+      assert.deepEqual(appErrors(page), []);
       await page.close();
     });
   }
@@ -618,7 +577,7 @@ describe('thank-you pages', () => {
     it(`${path}: ends the order and leads back home`, async () => {
       const page = await stack.newPage();
       await openApp(page, stack.baseUrl);
-      await kv(page, 'put', 'cartProducts', [
+      await writeStored(page, 'cartProducts', [
         { cart_id: 'x', product_id: 112, quantity: 1, price: '5.000', subtotal: 5, total: 5 },
       ]);
       await page.goto(stack.baseUrl + path);
@@ -628,12 +587,12 @@ describe('thank-you pages', () => {
         (await page.locator(`${element} .phone`).textContent())?.trim(),
         '+965 2200 0000',
       );
-      await until(async () => (await kv(page, 'get', 'cartProducts'))?.length === 0);
+      await until(async () => (await readStored(page, 'cartProducts'))?.length === 0);
       if (element === 'app-thank-you') await shot(page, 'frame-thank-you-en-light');
       await page.locator(`${element} .home-button`).click();
       await page.locator('ion-router-outlet > app-home').waitFor();
       await page.waitForFunction(() => location.pathname === '/home');
-      noErrors(page);
+      assert.deepEqual(appErrors(page), []);
       await page.close();
     });
   }

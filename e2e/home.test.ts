@@ -5,7 +5,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { startStack, type Stack, type TestPage } from './lib/stack';
-import { ionReady, pathOf, shot } from './lib/ui';
+import { badge, openHome, scrollToEnd } from './lib/app';
+import { appErrors, ionReady, pathOf, shot } from './lib/ui';
 
 // Category 13 ("Perfumes") holds 23 products in the demo shop: pages of 10, 10 and 3.
 const PERFUMES = 13;
@@ -26,16 +27,9 @@ function watchProductPages(page: Page): ProductsQuery[] {
   return seen;
 }
 
-async function openHome(page: TestPage, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl + '/home');
-  await ionReady(page);
-  await page.locator('app-sliding-tabs app-product .product-card').first().waitFor();
-}
-
 const gridCards = (page: Page) => page.locator('app-sliding-tabs app-product .product-card');
 const tab = (page: Page, label: string) =>
   page.locator('app-sliding-tabs swiper-slide.tab', { hasText: label });
-const badge = (page: Page) => page.locator('app-home ion-header ion-badge');
 
 /** Taps a category tab and waits until its first page is drawn. */
 async function openTab(page: Page, label: string, category: number): Promise<void> {
@@ -51,19 +45,10 @@ async function openTab(page: Page, label: string, category: number): Promise<voi
   await page.waitForFunction(() => !document.querySelector('app-sliding-tabs ion-skeleton-text'));
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator('app-home ion-content').evaluate((content: any) => content.scrollToBottom(0));
-}
-
 async function alertText(page: Page): Promise<string> {
   const message = page.locator('ion-alert .alert-message');
   await message.waitFor();
   return (await message.textContent())?.trim() ?? '';
-}
-
-/** Console errors other than pictures the shop does not have. */
-function realErrors(page: TestPage): string[] {
-  return page.errors.filter((e) => !e.startsWith('Failed to load resource'));
 }
 
 /**
@@ -126,7 +111,7 @@ describe('home page', () => {
 
     await page.waitForTimeout(300); // the cards fade in
     await shot(page, 'home-en');
-    assert.deepEqual(realErrors(page), []);
+    assert.deepEqual(appErrors(page), []);
     await page.close();
   });
 
@@ -145,7 +130,7 @@ describe('home page', () => {
     assert.equal(await name.evaluate((el) => getComputedStyle(el).textAlign), 'right');
     await page.waitForTimeout(300);
     await shot(page, 'home-ar');
-    assert.deepEqual(realErrors(page), []);
+    assert.deepEqual(appErrors(page), []);
     await page.close();
   });
 
@@ -214,7 +199,7 @@ describe('home page', () => {
     // The layer opens the product's page.
     await card.locator('.in-cart-layer').click();
     await page.waitForFunction(() => location.pathname.startsWith('/product-detail/'));
-    assert.deepEqual(realErrors(page), []);
+    assert.deepEqual(appErrors(page), []);
     await page.close();
   });
 

@@ -5,7 +5,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack, type TestPage } from './lib/stack';
-import { ionReady, pathOf, routerGo, shot } from './lib/ui';
+import { addToCart, badge, openHome, openProduct as openDetail } from './lib/app';
+import { storedCart, waitForCart } from './lib/store';
+import { appErrors, ionReady, pathOf, routerGo, shot, until } from './lib/ui';
 
 // Demo-shop products (shop-server/data/products.json).
 const SIMPLE = 102; // Rose Musk Eau de Toilette, stock not counted
@@ -18,51 +20,9 @@ const SOLD_ALONE = 115; // sold individually, stock 5
 const NO_PICTURES = 120;
 const RECENT = 102; // created two days ago
 
-/** The cart as the app stored it (Ionic Storage on IndexedDB). */
-async function storedCart(page: Page): Promise<any[]> {
-  return page.evaluate(
-    () =>
-      new Promise<any[]>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('_ionickv')) return resolve([]);
-          const get = db
-            .transaction('_ionickv', 'readonly')
-            .objectStore('_ionickv')
-            .get('cartProducts');
-          get.onsuccess = () => {
-            const value = get.result;
-            resolve(typeof value === 'string' ? JSON.parse(value) : (value ?? []));
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
-}
-
-async function waitForCart(page: Page, lines: number): Promise<any[]> {
-  for (let i = 0; i < 50; i++) {
-    const cart = await storedCart(page);
-    if (cart.length === lines) return cart;
-    await page.waitForTimeout(100);
-  }
-  return storedCart(page);
-}
-
-/** Home first, then the product page inside the running app, so "back" has somewhere to go. */
 async function openProduct(stack: Stack, id: number, lang: 'en' | 'ar' = 'en'): Promise<TestPage> {
   const page = await stack.newPage({ lang });
-  await page.goto(stack.baseUrl + '/home');
-  await ionReady(page);
-  await page.locator('ion-router-outlet > app-home').waitFor();
-  await routerGo(page, '/product-detail/' + id);
-  await page.locator('app-product-detail .product-name').waitFor();
-  // The page transition is over once the home page is hidden or gone.
-  await page.waitForFunction(
-    () => !document.querySelector('ion-router-outlet > app-home:not(.ion-page-hidden)'),
-  );
+  await openDetail(page, stack.baseUrl, id);
   return page;
 }
 
@@ -73,11 +33,6 @@ async function option(page: Page, text: string) {
   return detail(page).locator('.option-card ion-badge.option', {
     hasText: new RegExp(`^\\s*${text}\\s*$`),
   });
-}
-
-/** Page errors and console errors, leaving out pictures the demo shop lacks. */
-function appErrors(page: TestPage): string[] {
-  return page.errors.filter((e) => !/^Failed to load resource: .* 404/.test(e));
 }
 
 async function dismissAlert(page: Page, text: string): Promise<void> {
@@ -109,6 +64,27 @@ describe('product detail page', () => {
     assert.equal(line.product_id, SIMPLE);
     assert.equal(line.quantity, 3);
     assert.equal(line.variation_id, undefined);
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
+
+  it('puts products in from their pages and the home basket counts them', async () => {
+    const page = await stack.newPage();
+    await openHome(page, stack.baseUrl);
+    await addToCart(page, SIMPLE);
+    const cart = await addToCart(page, VARIABLE);
+    assert.deepEqual(
+      cart.map((line) => [line.product_id, line.quantity]),
+      [
+        [SIMPLE, 1],
+        [VARIABLE, 1],
+      ],
+    );
+    assert.ok(cart[1].variation_id > 0, 'the default options chose a variation');
+    await routerGo(page, '/home');
+    await page.locator('ion-router-outlet > app-home:not(.ion-page-hidden)').waitFor();
+    await until(async () => (await badge(page).textContent())?.trim() === '2');
+    assert.equal(pathOf(page), '/home');
     assert.deepEqual(appErrors(page), []);
     await page.close();
   });

@@ -8,37 +8,13 @@ import { after, before, describe, it } from 'node:test';
 import { hmacSha256, sha256 } from '../src/providers/config/sha256';
 import { queryMembers, signUrl } from '../src/providers/config/woo-auth';
 import { startStack, type Stack, type TestPage } from './lib/stack';
+import { badge, openHome } from './lib/app';
+import { writeStored } from './lib/store';
 import { ionReady, shot } from './lib/ui';
 
 const KEY = 'ck_velmora_demo_7f3a9c21';
 const SECRET = 'cs_velmora_demo_4b8e1d55';
 const creds = { key: KEY, secret: SECRET };
-
-/** Writes a value into the app's key-value store, the way the app itself stores it. */
-async function putStored(page: TestPage, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ([k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(v, k as string);
-          tx.oncomplete = () => (open.result.close(), resolve());
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [key, value] as const,
-  );
-}
-
-async function openHome(page: TestPage, base: string): Promise<void> {
-  await page.goto(base + '/home');
-  await ionReady(page);
-  await page.locator('app-home app-product .product-card').first().waitFor();
-}
-
-const badge = (page: TestPage) => page.locator('app-home ion-header ion-badge');
 
 describe('the shopping state survives a reload', () => {
   let stack: Stack;
@@ -62,13 +38,13 @@ describe('the shopping state survives a reload', () => {
     await assertText(badge(page), '1');
 
     // The sign-in as the log-in screen leaves it: the record, and its cookie in the secure store.
-    await putStored(page, 'customerData', {
+    await writeStored(page, 'customerData', {
       id: 21,
       first_name: 'Layla',
       last_name: 'Mansour',
       email: 'layla@example.com',
     });
-    await putStored(page, 'secure:customerCookie', 'layla|cookie');
+    await writeStored(page, 'secure:customerCookie', 'layla|cookie');
 
     await page.reload();
     await openHome(page, stack.baseUrl);

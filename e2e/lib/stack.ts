@@ -1,7 +1,8 @@
 // Starts what a browser test needs: a fresh demo shop that also serves the
 // production build (one origin, as on a phone), and Debian's Chromium.
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startShop } from '../../shop-server/src/server';
@@ -35,7 +36,14 @@ export async function startStack(): Promise<Stack> {
   if (!existsSync(resolve(dist, 'index.html'))) {
     throw new Error(`No production build in ${dist}: run "npx ng build" first`);
   }
-  const shop = await startShop({ port: 0, host: '127.0.0.1', staticDir: dist, quiet: true });
+  const nonceFile = join(mkdtempSync(join(tmpdir(), 'velmora-e2e-')), 'oauth-nonces.txt');
+  const shop = await startShop({
+    port: 0,
+    host: '127.0.0.1',
+    staticDir: dist,
+    quiet: true,
+    nonceFile,
+  });
   const browser = await launchChromium();
 
   const newPage = async (opts: PageOptions = {}): Promise<TestPage> => {

@@ -34,13 +34,21 @@ export async function routerGo(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-/** Polls a test-side condition (such as a logged error) until it holds. */
-export async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
+/** Polls a condition (on the test side, or one that asks the page) until it holds. */
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  timeoutMs = 5000,
+): Promise<void> {
   const end = Date.now() + timeoutMs;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) throw new Error('condition not met in time');
     await new Promise((done) => setTimeout(done, 50));
   }
+}
+
+/** Page and console errors, leaving out pictures the demo shop does not have (404). */
+export function appErrors(page: { errors: string[] }): string[] {
+  return page.errors.filter((e) => !/^Failed to load resource: .*status of 404/.test(e));
 }
 
 /** Marks each modal screen once it has finished opening (see modalOpen); again after a reload. */
@@ -60,12 +68,4 @@ export async function modalOpen(page: Page, element: string): Promise<void> {
 /** Waits until a modal screen has left the page. */
 export async function modalGone(page: Page, element: string): Promise<void> {
   await page.locator(`ion-modal ${element}`).waitFor({ state: 'detached' });
-}
-
-/** Opens the side menu without its animation and waits until it shows. */
-export async function openMenu(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as any).open(false));
-  await page.waitForFunction(() =>
-    document.querySelector('ion-menu')!.classList.contains('show-menu'),
-  );
 }

@@ -3,6 +3,7 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { json, type Ctx, type Reply } from './http.ts';
 import { localNow, type Customer, type ShopData } from './store.ts';
+import { addressOf } from './addresses.ts';
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(12).toString('hex');
@@ -96,17 +97,6 @@ function register(shop: ShopData, ctx: Ctx): Reply {
   const id = Math.max(0, ...shop.customers.keys()) + 1;
   const [first = '', ...rest] = fullName.split(/\s+/).filter(Boolean);
   const last = rest.join(' ');
-  const address = {
-    first_name: first,
-    last_name: last,
-    company: '',
-    address_1: '',
-    address_2: '',
-    city: '',
-    state: '',
-    postcode: '',
-    country: '',
-  };
   const c: Customer = {
     id,
     date_created: localNow(shop.settings.timezone_offset_hours).local,
@@ -115,8 +105,8 @@ function register(shop: ShopData, ctx: Ctx): Reply {
     last_name: last,
     username,
     password_hash: hashPassword(member(ctx, 'password')!),
-    billing: { ...address, email, phone: '' },
-    shipping: { ...address },
+    billing: addressOf('billing', { first_name: first, last_name: last, email }),
+    shipping: addressOf('shipping', { first_name: first, last_name: last }),
     is_paying_customer: false,
   };
   shop.customers.set(id, c);

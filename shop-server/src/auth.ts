@@ -1,7 +1,8 @@
 // REST credential check, the way WooCommerce does it: HTTP Basic (or consumer_key/consumer_secret
 // query members) only over https; OAuth 1.0a one-legged signing over plain http (and as a
 // fallback over https).
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
+import type { NonceFile } from './nonce-file.ts';
 
 export interface Credentials {
   key: string;
@@ -109,14 +110,19 @@ export interface AuthRequest {
 }
 
 export class CredentialCheck {
-  // Used nonces per key, timestamp and nonce, each with its timestamp; kept while that is in the window.
-  private readonly used = new Map<string, number>();
+  // Used nonces (a hash of key, timestamp and nonce), each with its timestamp; kept while that is
+  // in the window, and in `file` when given, so that they outlast a restart.
+  private readonly used: Map<string, number>;
   private lastSweep = 0;
 
   constructor(
     private readonly creds: Credentials,
     private readonly now: () => number = () => Math.floor(Date.now() / 1000),
-  ) {}
+    private readonly file?: NonceFile,
+  ) {
+    this.used = file?.load(this.now() - WINDOW_SECONDS) ?? new Map();
+    file?.rewrite(this.used);
+  }
 
   check(req: AuthRequest): AuthResult {
     if (req.scheme === 'https') {
@@ -130,7 +136,9 @@ export class CredentialCheck {
   private forgetExpired(now: number): void {
     if (now - this.lastSweep < 10) return;
     this.lastSweep = now;
+    const before = this.used.size;
     for (const [k, ts] of this.used) if (ts < now - WINDOW_SECONDS) this.used.delete(k);
+    if (this.used.size < before) this.file?.rewrite(this.used);
   }
 
   private basic(req: AuthRequest): AuthResult | null {
@@ -203,8 +211,10 @@ export class CredentialCheck {
 
     this.forgetExpired(now);
     const nonceKey = `${params.get('oauth_consumer_key')}\n${ts}\n${params.get('oauth_nonce')}`;
-    if (this.used.has(nonceKey)) return fail('Invalid nonce - nonce has already been used.');
-    this.used.set(nonceKey, ts);
+    const hash = createHash('sha256').update(nonceKey).digest('hex');
+    if (this.used.has(hash)) return fail('Invalid nonce - nonce has already been used.');
+    this.used.set(hash, ts);
+    this.file?.add(hash, ts);
     return { ok: true };
   }
 }

@@ -4,13 +4,15 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve, sep } from 'node:path';
 import { accountRoute, nonceRoute } from './account.ts';
 import { CredentialCheck, phpQuery } from './auth.ts';
 import { checkoutRoute } from './checkout/pages.ts';
 import { companionRoute, dokanRoute } from './companion.ts';
 import { RestError, noRoute, type Ctx, type Reply } from './http.ts';
 import { logLine } from './log.ts';
+import { NonceFile } from './nonce-file.ts';
 import { pictureSvg } from './pictures.ts';
 import { ShopData } from './store.ts';
 import { wooRoute } from './woo.ts';
@@ -25,6 +27,8 @@ export interface ShopOptions {
   log?: (line: string) => void;
   /** The clock of log-in cookies and checkout addresses; tests move it on. */
   now?: () => number;
+  /** Where the used OAuth nonces are kept across restarts (else SHOP_NONCE_FILE, else the OS temp folder). */
+  nonceFile?: string;
 }
 
 export interface RunningShop {
@@ -118,10 +122,18 @@ function decodePath(raw: string): string {
 
 export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
   const shop = new ShopData(opts.now);
-  const auth = new CredentialCheck({
-    key: process.env['SHOP_WOO_KEY'] || DEMO_KEY,
-    secret: process.env['SHOP_WOO_SECRET'] || DEMO_SECRET,
-  });
+  const nonceFile =
+    opts.nonceFile ||
+    process.env['SHOP_NONCE_FILE'] ||
+    join(tmpdir(), 'velmora-demo-shop', 'oauth-nonces.txt');
+  const auth = new CredentialCheck(
+    {
+      key: process.env['SHOP_WOO_KEY'] || DEMO_KEY,
+      secret: process.env['SHOP_WOO_SECRET'] || DEMO_SECRET,
+    },
+    undefined,
+    new NonceFile(nonceFile, opts.quiet ? undefined : (m) => console.error(m)),
+  );
   const host = opts.host ?? '127.0.0.1';
   const staticRoot = opts.staticDir ? resolve(opts.staticDir) : undefined;
   const log = opts.log ?? (opts.quiet ? undefined : (line: string) => console.log(line));

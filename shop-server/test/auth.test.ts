@@ -1,7 +1,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { KEY, SECRET, get, signUrl, useShop, woo } from './helpers.ts';
+import { startShop } from '../src/server.ts';
+import { KEY, SECRET, freshNonceFile, get, signUrl, useShop, woo } from './helpers.ts';
 
 const ctx = useShop();
 const productUrl = () => `${ctx.shop.url}/wp-json/wc/v3/products/102`;
@@ -148,6 +149,46 @@ describe('OAuth 1.0a over http', () => {
     const p2 = new URL(again);
     const r = await viaHost(`${ctx.shop.url}${p2.pathname}${p2.search}`, 'localhost:9999');
     assert.equal(r.body.message, 'Invalid signature - provided signature does not match.');
+  });
+});
+
+describe('OAuth nonces across a restart', () => {
+  /** A request signed for the address a proxy in front of the shop keeps, whatever the shop's port. */
+  const signed = () => new URL(signUrl('http://localhost:4200/wp-json/wc/v3/products/102'));
+  const send = (shop: { url: string }, url: URL) =>
+    viaHost(`${shop.url}${url.pathname}${url.search}`, 'localhost:4200');
+
+  it('refuses a request replayed after the shop restarted', async () => {
+    const nonceFile = freshNonceFile();
+    const first = await startShop({ port: 0, quiet: true, nonceFile });
+    const url = signed();
+    const other = signed();
+    try {
+      assert.equal((await send(first, url)).status, 200);
+    } finally {
+      await first.close();
+    }
+    const second = await startShop({ port: 0, quiet: true, nonceFile });
+    try {
+      const replay = await send(second, url);
+      assert.equal(replay.status, 401);
+      assert.equal(replay.body.message, 'Invalid nonce - nonce has already been used.');
+      assert.equal((await send(second, other)).status, 200, 'a nonce not used yet still passes');
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('forgets only with its file: a shop on a fresh file takes the same request', async () => {
+    const url = signed();
+    for (const nonceFile of [freshNonceFile(), freshNonceFile()]) {
+      const shop = await startShop({ port: 0, quiet: true, nonceFile });
+      try {
+        assert.equal((await send(shop, url)).status, 200);
+      } finally {
+        await shop.close();
+      }
+    }
   });
 });
 

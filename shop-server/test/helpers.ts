@@ -1,6 +1,9 @@
 // Test helpers: a fresh shop per suite and a small OAuth 1.0a signer written from the protocol,
 // independent of the server's own check.
 import { createHmac, randomBytes } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before } from 'node:test';
 import { startShop } from '../src/server.ts';
 
@@ -13,6 +16,11 @@ export interface Shop {
   close(): Promise<void>;
 }
 
+/** A nonce file of its own, so that no suite sees another's (or a running shop's) nonces. */
+export function freshNonceFile(): string {
+  return join(mkdtempSync(join(tmpdir(), 'velmora-shop-test-')), 'oauth-nonces.txt');
+}
+
 /** Starts a shop on a free port before the suite and stops it after. */
 export function useShop(
   opts: { staticDir?: string; log?: (line: string) => void; now?: () => number } = {},
@@ -21,7 +29,7 @@ export function useShop(
 } {
   const holder = {} as { shop: Shop };
   before(async () => {
-    holder.shop = await startShop({ port: 0, quiet: true, ...opts });
+    holder.shop = await startShop({ port: 0, quiet: true, nonceFile: freshNonceFile(), ...opts });
   });
   after(async () => {
     await holder.shop?.close();

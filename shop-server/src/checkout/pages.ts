@@ -8,7 +8,8 @@ import { priceMarkup } from '../render.ts';
 import type { ShopData } from '../store.ts';
 import { orderKey } from '../woo/orders.ts';
 import { couponByCode } from './handoff.ts';
-import { ONLINE_GATEWAYS, addressOf, placeOrder } from './place.ts';
+import { addressOf } from '../addresses.ts';
+import { ONLINE_GATEWAYS, placeOrder } from './place.ts';
 import type { CheckoutSession } from './sessions.ts';
 
 type Json = Record<string, any>;

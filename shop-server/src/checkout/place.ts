@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { Quote } from '../cart.ts';
 import { fromMilli } from '../money.ts';
 import { localNow, type ShopData } from '../store.ts';
-import { ADDRESS_FIELDS } from '../woo/customers.ts';
+import { addressOf } from '../addresses.ts';
 
 type Json = Record<string, any>;
 
@@ -15,15 +15,6 @@ function statusAfterPlacing(gateway: string): string {
   if (ONLINE_GATEWAYS.includes(gateway)) return 'pending';
   // A bank transfer waits for the money to arrive, as the shop's gateway does.
   return gateway === 'bacs' ? 'on-hold' : 'processing';
-}
-
-/** Only the shop's address members, each a text. */
-export function addressOf(kind: 'billing' | 'shipping', given: unknown): Json {
-  const src = given && typeof given === 'object' ? (given as Json) : {};
-  const out: Json = {};
-  for (const field of ADDRESS_FIELDS[kind])
-    out[field] = typeof src[field] === 'string' ? src[field] : '';
-  return out;
 }
 
 function stockHolder(

@@ -3,35 +3,8 @@ import { isEmail, hashPassword } from '../account.ts';
 import { RestError, invalidParam, json, type Ctx, type Reply } from '../http.ts';
 import { uploadUrl } from '../render.ts';
 import { localNow, type ShopData } from '../store.ts';
+import { ADDRESS_FIELDS } from '../addresses.ts';
 import { permit, type Json } from './common.ts';
-
-export const ADDRESS_FIELDS = {
-  billing: [
-    'first_name',
-    'last_name',
-    'company',
-    'address_1',
-    'address_2',
-    'city',
-    'state',
-    'postcode',
-    'country',
-    'email',
-    'phone',
-  ],
-  shipping: [
-    'first_name',
-    'last_name',
-    'company',
-    'address_1',
-    'address_2',
-    'city',
-    'state',
-    'postcode',
-    'country',
-    'phone',
-  ],
-} as const;
 
 export function renderCustomer(shop: ShopData, ctx: Ctx, c: Json): Json {
   const tz = shop.settings.timezone_offset_hours;

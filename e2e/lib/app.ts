@@ -1,0 +1,105 @@
+// What a shopper does in the app, as the browser tests need it: opening the home or a product
+// page, scrolling a list to its end, reading the basket badge, the side menu, signing in and
+// putting a product into the cart.
+import type { Page } from 'playwright-core';
+
+import { storedCart } from './store';
+import { ionReady, routerGo, until } from './ui';
+
+/** Opens the home page and waits for the first card of its product grid. */
+export async function openHome(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl + '/home');
+  await ionReady(page);
+  await page.locator('app-home app-sliding-tabs app-product .product-card').first().waitFor();
+}
+
+/**
+ * Opens a product page inside the running app (the home page first when no app page is
+ * open), so that "back" has somewhere to go.
+ */
+export async function openProduct(page: Page, baseUrl: string, id: number): Promise<void> {
+  if (!(await page.locator('ion-router-outlet > *').count())) {
+    await page.goto(baseUrl + '/home');
+    await ionReady(page);
+    await page.locator('ion-router-outlet > app-home').waitFor();
+  }
+  await routerGo(page, '/product-detail/' + id);
+  await page.locator('ion-router-outlet > app-product-detail .product-name').waitFor();
+  // The page transition is over once the page beneath is hidden or gone.
+  await page.waitForFunction(() => {
+    const pages = document.querySelectorAll('ion-router-outlet > *');
+    return Array.from(pages).every(
+      (p) => p.tagName === 'APP-PRODUCT-DETAIL' || p.classList.contains('ion-page-hidden'),
+    );
+  });
+}
+
+/** Scrolls a page's content to its end, as a finger does, so its endless list asks for more. */
+export async function scrollToEnd(page: Page, host = 'app-home'): Promise<void> {
+  await page.locator(`${host} ion-content`).evaluate(async (el: any) => {
+    const scroller: HTMLElement = await el.getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** The basket badge in a page's header. */
+export const badge = (page: Page, host = 'app-home') =>
+  page.locator(`${host} ion-header ion-badge`);
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.evaluate(() => (document.querySelector('ion-menu') as any).open(false));
+  await page.waitForFunction(() =>
+    (document.querySelector('ion-menu') as any)?.classList.contains('show-menu'),
+  );
+}
+
+export async function closeMenu(page: Page): Promise<void> {
+  await page.evaluate(() => (document.querySelector('ion-menu') as any).close(false));
+  await page.waitForFunction(
+    () => !(document.querySelector('ion-menu') as any)?.classList.contains('show-menu'),
+  );
+}
+
+/** A form field of a screen by its label (a labelled input, or an item holding the label). */
+function field(scope: ReturnType<Page['locator']>, label: string) {
+  return scope
+    .getByLabel(label, { exact: true })
+    .or(scope.locator('ion-item, ion-input', { hasText: label }).locator('input'))
+    .first();
+}
+
+/**
+ * Signs in through the side menu's "Login & Register" row and the log-in screen, and waits until
+ * the menu shows the customer; the menu is closed again afterwards.
+ */
+export async function login(page: Page, username: string, password: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu .account-row', { hasText: 'Login & Register' }).click();
+  const screen = page.locator('ion-modal app-login');
+  await screen.waitFor();
+  await field(screen, 'Email or Username').fill(username);
+  await field(screen, 'Password').fill(password);
+  await screen.locator('ion-button', { hasText: /^\s*Login\s*$/ }).click();
+  await screen.waitFor({ state: 'detached' });
+  await page.locator('ion-menu .account-email').waitFor();
+  await closeMenu(page);
+}
+
+/**
+ * Puts one of a product into the cart from its page, in the app already open in `page` (a
+ * variable product with its default options), and gives the stored cart once it holds it.
+ */
+export async function addToCart(page: Page, productId: number): Promise<any[]> {
+  const origin = new URL(page.url()).origin;
+  if (!origin.startsWith('http')) throw new Error('addToCart: open the app in the page first');
+  await openProduct(page, origin, productId);
+  const units = async () =>
+    (await storedCart(page))
+      .filter((line) => line.product_id === productId)
+      .reduce((sum, line) => sum + Number(line.quantity), 0);
+  const before = await units();
+  await page.locator('ion-router-outlet > app-product-detail ion-footer .cart-button').click();
+  await until(async () => (await units()) > before);
+  return storedCart(page);
+}
