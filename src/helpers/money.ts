@@ -20,5 +20,29 @@ export function parsePrice(text: unknown): number {
 /** An amount as text with exactly the store's decimals ("0.300"); not-a-number as "NaN". */
 export function moneyText(amount: number, decimals: number = 3): string {
   const places = Math.min(20, Math.max(0, Math.trunc(decimals) || 0));
-  return roundMoney(amount, places).toFixed(places);
+  // Adding 0 turns the -0 of a tiny negative leftover into 0.
+  return (roundMoney(amount, places) + 0).toFixed(places);
+}
+
+const amountFormats = new Map<number, Intl.NumberFormat>();
+
+/**
+ * An amount the app computed as the shop writes it: the store currency
+ * label, a blank, and the number with its decimals and thousands grouped
+ * ("USD 1,234.500"). Nothing follows the label when there is no number.
+ */
+export function labelledAmount(amount: unknown, label: string, decimals: number): string {
+  const value = parsePrice(amount);
+  if (!Number.isFinite(value)) return label;
+  const places = Math.min(20, Math.max(0, Math.trunc(decimals) || 0));
+  let format = amountFormats.get(places);
+  if (!format) {
+    format = new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: places,
+      maximumFractionDigits: places,
+    });
+    amountFormats.set(places, format);
+  }
+  // -0 from rounding a tiny negative leftover shows as 0.
+  return label + ' ' + format.format(roundMoney(value, places) || 0);
 }

@@ -1,8 +1,34 @@
-import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular/lazy';
+import { ChangeDetectorRef, Component } from '@angular/core';
+import { ActionSheetController, NavController } from '@ionic/angular/lazy';
 
+import { wholeId } from '../../helpers/ids';
+import { labelledAmount, parsePrice } from '../../helpers/money';
+import { CartItem, CouponRecord, Product, ZoneMethod } from '../../interfaces';
+import { CouponApiService } from '../../providers/api/coupon-api.service';
+import { ShopApiService } from '../../providers/api/shop-api.service';
+import { lowerLine, raiseLine } from '../../providers/cart/cart-line';
 import { ConfigService } from '../../providers/config/config.service';
+import { COUPON_MESSAGES, CouponService } from '../../providers/coupon/coupon.service';
+import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { ShippingZoneResolver } from '../../providers/shipping/shipping-zone.service';
+import { CartRecheckService, RECHECK_MESSAGES, RecheckOutcome } from './cart-recheck';
+
+export const CART_MESSAGES = {
+  limited: 'Product Quantity is Limited!',
+  gone: 'Item not Available!',
+  serverError: 'Server Error',
+} as const;
+
+/** The codes the demo coupon sheet fills in, with its entries' texts. */
+export const DEMO_COUPONS = [
+  { text: 'Product Fixed (fp). A fixed total discount for selected products only', code: 'fp' },
+  { text: 'Cart Fixed (fc). A fixed total discount for the entire cart', code: 'fc' },
+  {
+    text: 'Product Percentage (percentage). A percentage discount for selected products only',
+    code: 'percentage',
+  },
+] as const;
 
 @Component({
   selector: 'app-cart',
@@ -11,13 +37,231 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
   standalone: false,
 })
 export class CartPage {
+  /** The lines shown: the cart itself once a re-check has completed. */
+  products: CartItem[] = [];
+  subtotal: number | undefined;
+  total: number | undefined;
+  delivery_charge: number | string = 0;
+  total_and_delivery = 0;
+  /** False while a re-check runs. */
+  loadingServerData = true;
+  direction: 'ltr' | 'rtl' = 'ltr';
+  /** The code in the coupon field. */
+  c = '';
+  shippingMethod: ZoneMethod[] = [];
+
   constructor(
     public shared: SharedDataService,
     public config: ConfigService,
     private navCtrl: NavController,
+    private loading: LoadingService,
+    private recheck: CartRecheckService,
+    private coupons: CouponService,
+    private couponApi: CouponApiService,
+    private shopApi: ShopApiService,
+    private shippingZones: ShippingZoneResolver,
+    private actionSheetCtrl: ActionSheetController,
+    private cdr: ChangeDetectorRef,
   ) {}
 
-  openHomePage() {
-    this.navCtrl.navigateForward(this.config.getCurrentHomePage());
+  /**
+   * Each showing: the delivery estimate and the re-check, under one overlay
+   * that ends when both have.
+   */
+  async ionViewWillEnter(): Promise<void> {
+    this.direction = this.shared.dir;
+    this.loading.show();
+    await Promise.all([this.getShippingZones(), this.updateCart({ overlay: false })]);
+    this.loading.hide();
+  }
+
+  // ---- Re-check ---------------------------------------------------------------
+
+  /** Re-reads every line from the shop; with an empty cart, drops the coupons. */
+  async updateCart(options: { overlay?: boolean } = {}): Promise<void> {
+    if (this.shared.cartProducts.length === 0) {
+      this.shared.couponArray.splice(0);
+      this.products = this.shared.cartProducts;
+      this.totalPrice();
+      return;
+    }
+    const overlay = options.overlay ?? true;
+    if (overlay) this.loading.show();
+    this.loadingServerData = false;
+    const outcome = await this.recheck.run(() => this.cdr.markForCheck());
+    // Overtaken by a later re-check: that one completes and hides the overlay.
+    if (!outcome) return;
+    this.changingCart(outcome);
+    if (overlay) this.loading.hide();
+    this.loadingServerData = true;
+  }
+
+  /** The completion of a re-check: the cart shown, its totals, and what changed told. */
+  changingCart(outcome: RecheckOutcome): void {
+    this.products = this.shared.cartProducts;
+    this.totalPrice();
+    if (outcome.removed.length) void this.shared.showAlert(RECHECK_MESSAGES.removed);
+    if (outcome.failed.length) void this.shared.showAlert(RECHECK_MESSAGES.failed);
+    this.cdr.markForCheck();
+  }
+
+  totalPrice(): void {
+    this.subtotal = this.coupons.lineItemSubtotalService(this.products);
+    this.total = this.coupons.lineItemTotalService(this.products);
+    this.total_and_delivery = this.total + (parsePrice(this.delivery_charge) || 0);
+  }
+
+  // ---- Lines ------------------------------------------------------------------
+
+  qunatityPlus(line: CartItem): void {
+    const before = line.quantity;
+    if (raiseLine(line, 1, this.config.storeDecimals)) {
+      void this.shared.showAlert(CART_MESSAGES.limited);
+    } else if (line.quantity !== before) {
+      void this.updateCart();
+    }
+  }
+
+  qunatityMinus(line: CartItem): void {
+    if (lowerLine(line, this.config.storeDecimals)) void this.updateCart();
+  }
+
+  removeCart(cartId: CartItem['cart_id']): void {
+    this.products = this.products.filter((line) => line.cart_id !== cartId);
+    void this.shared.removeCart(this.products);
+    void this.updateCart();
+  }
+
+  // ---- Coupons -------------------------------------------------------------------
+
+  async getCoupon(code: string): Promise<void> {
+    this.loading.show();
+    let found: CouponRecord[];
+    try {
+      found = await this.couponApi.byCode(code);
+    } catch {
+      this.loading.hide();
+      void this.shared.showAlert(CART_MESSAGES.serverError);
+      return;
+    }
+    this.loading.hide();
+    if (found.length === 0) void this.shared.showAlert(COUPON_MESSAGES.invalid);
+    else this.applyCouponCart(found[0]);
+  }
+
+  applyCouponCart(coupon: CouponRecord): void {
+    if (!this.coupons.validateCouponService(coupon, this.products, this.shared.couponArray)) return;
+    if (coupon.individual_use === true || Number(coupon.individual_use) === 1) {
+      // The cart's own lines stay as they are until the re-check.
+      this.products = structuredClone(this.shared.cartProducts);
+      this.shared.couponArray.splice(0);
+    }
+    this.shared.couponArray.push(coupon);
+    this.products = this.coupons.apply(coupon, this.products);
+    void this.updateCart();
+  }
+
+  deleteCoupon(code: string): void {
+    const at = this.shared.couponArray.findIndex((coupon) => coupon.code === code);
+    if (at >= 0) this.shared.couponArray.splice(at, 1);
+    void this.updateCart();
+  }
+
+  async couponslist(): Promise<void> {
+    const sheet = await this.actionSheetCtrl.create({
+      header: 'Demo Coupons',
+      buttons: [
+        ...DEMO_COUPONS.map(({ text, code }) => ({
+          text,
+          icon: 'arrow-forward',
+          handler: () => {
+            this.c = code;
+            this.cdr.markForCheck();
+          },
+        })),
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** What a coupon card shows as its amount. */
+  couponAmount(coupon: CouponRecord): string {
+    switch (coupon.discount_type) {
+      case 'percent':
+      case 'percent_product':
+        return coupon.amount + '% Discount';
+      case 'fixed_cart':
+      case 'fixed_product':
+        return this.amount(coupon.amount);
+      default:
+        return '';
+    }
+  }
+
+  // ---- Delivery estimate ------------------------------------------------------
+
+  /** The estimate of the delivery charge; the order's shipping line is not touched. */
+  async getShippingZones(): Promise<void> {
+    const choice = await this.shippingZones.resolveForCart({ overlay: false });
+    if (!choice) return;
+    this.shippingMethod = choice.methods;
+    this.autoMethod(choice.method);
+  }
+
+  autoMethod(method: ZoneMethod): void {
+    const cost = this.shippingZones.calculateFlatRate(method);
+    if (cost === null) return;
+    this.delivery_charge = cost;
+    this.total_and_delivery = (this.total ?? 0) + (parsePrice(cost) || 0);
+    this.cdr.markForCheck();
+  }
+
+  // ---- Navigation ---------------------------------------------------------------
+
+  /** "View": the line's product (a variation line opens its parent). */
+  async getSingleProductDetail(productId: CartItem['product_id']): Promise<void> {
+    this.loading.show();
+    let product: Product;
+    try {
+      product = await this.shopApi.product(productId);
+    } catch {
+      this.loading.hide();
+      void this.shared.showAlert(CART_MESSAGES.serverError);
+      return;
+    }
+    this.loading.hide();
+    const id = wholeId(product?.id);
+    if (id === null) {
+      void this.shared.showAlert(CART_MESSAGES.gone);
+      return;
+    }
+    this.shared.singleProductPageData.push(product);
+    void this.navCtrl.navigateForward('/product-detail/' + id);
+  }
+
+  proceedToCheckOut(): void {
+    void this.navCtrl.navigateForward('/billing-address');
+  }
+
+  openProductsPage(): void {
+    void this.navCtrl.navigateForward(this.config.getCurrentHomePage());
+  }
+
+  // ---- Display -------------------------------------------------------------------
+
+  amount(value: unknown): string {
+    return labelledAmount(value, this.config.storeCurrencyLabel, this.config.storeDecimals);
+  }
+
+  /** The discount shown, or 0 when coupons take nothing off. */
+  discount(): number {
+    const off = (this.subtotal ?? 0) - (this.total ?? 0);
+    // Below half the smallest shown unit is a floating-point leftover, not a discount.
+    return off >= 0.5 * 10 ** -this.config.storeDecimals ? off : 0;
+  }
+
+  trackLine(_: number, line: CartItem): string {
+    return line.cart_id;
   }
 }

@@ -18,6 +18,7 @@ import { InAppBrowserService } from '../../native/in-app-browser';
 import { isAbsoluteWebAddress } from '../../native/system-browser';
 import { PhotoViewerService } from '../../native/photo-viewer';
 import { firstWholeId, routePath, sameId, wholeId, wholeIds } from '../../helpers/ids';
+import { labelledAmount } from '../../helpers/money';
 import { ShopApiService } from '../../providers/api/shop-api.service';
 import {
   clampQuantity,
@@ -84,7 +85,6 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   private original: Product | null = null;
   private alive = true;
   // Built once: the totals are worked out at every refresh of the screen.
-  private amountFormat: Intl.NumberFormat | undefined;
 
   constructor(
     public shared: SharedDataService,
@@ -222,12 +222,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   /** The store currency label, a blank and the amount rounded to the store's decimals. */
   money(amount: number): string {
     if (!Number.isFinite(amount)) return '';
-    const decimals = this.config.storeDecimals ?? 3;
-    this.amountFormat ??= new Intl.NumberFormat('en-US', {
-      minimumFractionDigits: decimals,
-      maximumFractionDigits: decimals,
-    });
-    return this.config.storeCurrencyLabel + ' ' + this.amountFormat.format(amount);
+    return labelledAmount(amount, this.config.storeCurrencyLabel, this.config.storeDecimals ?? 3);
   }
 
   /** Total of the main quantity: the chosen variation's price for a variable product. */

@@ -301,6 +301,15 @@ describe('ShippingZoneResolver', () => {
       expect(shared.shipping_lines).toEqual([earlierLine]);
     });
 
+    it('cart: leaves the overlay to a caller that shows its own', async () => {
+      shared.shipping = address({ country: 'SA' });
+      expect(await resolver.resolveForCart({ overlay: false })).toMatchObject({ zoneId: 3 });
+      api.failing = 'methods';
+      expect(await resolver.resolveForCart({ overlay: false })).toBeNull();
+      expect(loading.show).not.toHaveBeenCalled();
+      expect(loading.hide).not.toHaveBeenCalled();
+    });
+
     it('shipping-method page: the first offered method becomes the line, the offered ones stay for a choice', async () => {
       shared.shipping = address({ country: 'FR' });
       const choice = await resolver.resolveForShippingMethod();

@@ -51,11 +51,14 @@ export class ShippingZoneResolver {
 
   // ---- The three screens' roads ------------------------------------------
 
-  /** The cart's delivery estimate; the stored shipping line is left alone. */
-  resolveForCart(): Promise<ShippingChoice | null> {
+  /**
+   * The cart's delivery estimate; the stored shipping line is left alone.
+   * `overlay: false` when the caller already shows one for the same tap.
+   */
+  resolveForCart(options: { overlay?: boolean } = {}): Promise<ShippingChoice | null> {
     // The cart asks every time it shows; a shop that ships nowhere by
     // default should not meet every visit with an alert.
-    return this.getShippingZones({ alertWhenNone: false });
+    return this.getShippingZones({ alertWhenNone: false, overlay: options.overlay ?? true });
   }
 
   /** The delivery details' "Next": the first method becomes the shipping line. */
@@ -78,9 +81,12 @@ export class ShippingZoneResolver {
    * once, the matching zone, its methods. Null when it could not end in a
    * method (the alert has been shown).
    */
-  async getShippingZones(options = { alertWhenNone: true }): Promise<ShippingChoice | null> {
+  async getShippingZones(
+    options: { alertWhenNone: boolean; overlay?: boolean } = { alertWhenNone: true },
+  ): Promise<ShippingChoice | null> {
     const address = this.shared.shipping;
-    this.loading.show();
+    const overlay = options.overlay ?? true;
+    if (overlay) this.loading.show();
     let zoneId: number;
     let methods: ZoneMethod[];
     try {
@@ -89,11 +95,11 @@ export class ShippingZoneResolver {
       zoneId = this.findZoneId(groups, address);
       methods = await this.getShippingMethods(zoneId);
     } catch {
-      this.loading.hide();
+      if (overlay) this.loading.hide();
       void this.shared.showAlert(SHIPPING_MESSAGES.failed);
       return null;
     }
-    this.loading.hide();
+    if (overlay) this.loading.hide();
     const offered = methods.filter((method) => this.isOffered(method));
     if (offered.length === 0) {
       if (options.alertWhenNone) void this.shared.showAlert(SHIPPING_MESSAGES.none);

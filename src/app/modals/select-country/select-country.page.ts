@@ -1,5 +1,21 @@
-import { Component } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
+import { AfterViewInit, Component, Input, OnDestroy, ViewChild } from '@angular/core';
+import { IonSearchbar, ModalController } from '@ionic/angular/lazy';
+
+import { CountryEntry } from '../../../interfaces';
+import { decodeCharacterReferences } from '../../../pipes/curency.pipe';
+import { AppEventsService } from '../../../providers/app-events/app-events.service';
+import { LocationDataService } from '../../../providers/location-data/location-data.service';
+import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
+
+/** How long after opening the search field takes the focus (the modal's entrance). */
+export const SEARCH_FOCUS_DELAY_MS = 250;
+
+/** The countries whose stored name holds the text (letter case aside); all of them for a blank text. */
+export function matchingCountries(countries: CountryEntry[], text: unknown): CountryEntry[] {
+  if (typeof text !== 'string' || text.trim() === '') return countries;
+  const wanted = text.toLowerCase();
+  return countries.filter((country) => country.name.toLowerCase().includes(wanted));
+}
 
 @Component({
   selector: 'app-select-country',
@@ -7,10 +23,63 @@ import { ModalController } from '@ionic/angular/lazy';
   styleUrls: ['./select-country.page.scss'],
   standalone: false,
 })
-export class SelectCountryPage {
-  constructor(public modalCtrl: ModalController) {}
+export class SelectCountryPage implements AfterViewInit, OnDestroy {
+  /** The opener's tag, handed back with the pick. */
+  @Input() page: string | undefined;
+  @ViewChild(IonSearchbar) searchbar: IonSearchbar | undefined;
 
-  dismiss() {
-    this.modalCtrl.dismiss();
+  /** The whole table: the service's own list, never changed here. */
+  readonly countries: CountryEntry[];
+  items: CountryEntry[];
+
+  private focusTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    public modalCtrl: ModalController,
+    private location: LocationDataService,
+    private appEvents: AppEventsService,
+    private shared: SharedDataService,
+  ) {
+    this.countries = location.data.countries;
+    this.items = this.countries;
+  }
+
+  ngAfterViewInit(): void {
+    this.focusTimer = setTimeout(() => void this.searchbar?.setFocus(), SEARCH_FOCUS_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.focusTimer);
+  }
+
+  initializeItems(): void {
+    this.items = this.countries;
+  }
+
+  getItems(event: Event): void {
+    this.initializeItems();
+    const text = (event.target as HTMLInputElement | null)?.value;
+    this.items = matchingCountries(this.countries, text);
+  }
+
+  selectCountry(country: CountryEntry): void {
+    const page = this.page;
+    this.appEvents.publish('countryChange', { page: page as string, value: country });
+    this.shared.billingCountryName = country.name;
+    const billing = this.shared.billing;
+    billing.country = country.value;
+    // Texts, never null: the address forms and the shop read them as text.
+    billing.city = '';
+    billing.postcode = '';
+    this.dismiss();
+  }
+
+  dismiss(): void {
+    void this.modalCtrl.dismiss();
+  }
+
+  /** Three stored names hold character references; the row shows the letters. */
+  shownName(country: CountryEntry): string {
+    return decodeCharacterReferences(country.name);
   }
 }

@@ -1,0 +1,153 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/lazy';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AppEventsService } from '../../../providers/app-events/app-events.service';
+import { LocationDataService } from '../../../providers/location-data/location-data.service';
+import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
+import { SelectCountryPageModule } from './select-country.module';
+import { SEARCH_FOCUS_DELAY_MS, SelectCountryPage } from './select-country.page';
+
+async function setUp(tag?: string) {
+  const shared = {
+    translationListArray: {},
+    billingCountryName: 'Kuwait',
+    billing: { country: 'KW', city: 'Eastgate', postcode: '13001', first_name: 'Layla' } as Record<
+      string,
+      unknown
+    >,
+  };
+  const modal = { dismiss: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    imports: [SelectCountryPageModule],
+    providers: [
+      LocationDataService,
+      { provide: SharedDataService, useValue: shared },
+      { provide: ModalController, useValue: modal },
+    ],
+  });
+  await TestBed.inject(LocationDataService).ready;
+  const events = TestBed.inject(AppEventsService);
+  const published: unknown[] = [];
+  events.subscribe('countryChange').event.subscribe((payload) => published.push(payload));
+  const fixture = TestBed.createComponent(SelectCountryPage);
+  fixture.componentInstance.page = tag;
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const type = (text: string) => {
+    page.getItems({ target: { value: text } } as unknown as Event);
+    fixture.detectChanges();
+  };
+  const rows = () =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item.country')].map((row) =>
+      row.textContent!.trim(),
+    );
+  return {
+    page,
+    fixture,
+    shared,
+    modal,
+    published,
+    type,
+    rows,
+    names: () => page.items.map((c) => c.name),
+  };
+}
+
+describe('SelectCountryPage', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+  afterEach(() => vi.useRealTimers());
+
+  it("opens on the whole table, the service's own list", async () => {
+    const t = await setUp();
+    expect(t.page.items).toBe(TestBed.inject(LocationDataService).data.countries);
+    expect(t.rows().length).toBe(247);
+  });
+
+  it.each([
+    ['ger', ['Algeria', 'Germany', 'Niger', 'Nigeria']],
+    ['GER', ['Algeria', 'Germany', 'Niger', 'Nigeria']],
+    ['ao', ['Cura&ccedil;ao', 'Laos', 'Macao S.A.R., China']],
+    ['ç', []],
+    [
+      'a ',
+      [
+        'Antigua and Barbuda',
+        'Bosnia and Herzegovina',
+        'Burkina Faso',
+        'Costa Rica',
+        'Northern Mariana Islands',
+        'Papua New Guinea',
+        'Sierra Leone',
+      ],
+    ],
+  ])('typing "%s" shows the names that hold it, in table order', async (text, names) => {
+    const t = await setUp();
+    t.type(text);
+    expect(t.names()).toEqual(names);
+  });
+
+  it('blanks or an emptied field show all 247 again', async () => {
+    const t = await setUp();
+    t.type('   ');
+    expect(t.names().length).toBe(247);
+    t.type('ger');
+    t.type('');
+    expect(t.names().length).toBe(247);
+  });
+
+  it('shows the letters of a stored character reference in its row', async () => {
+    const t = await setUp();
+    t.type('ao');
+    expect(t.rows()).toEqual(['Curaçao', 'Laos', 'Macao S.A.R., China']);
+  });
+
+  it("a pick announces it with the opener's tag, sets the billing country, empties city and postcode, and closes", async () => {
+    const t = await setUp('billingUpdate');
+    t.type('ao');
+    (t.fixture.nativeElement.querySelector('ion-item.country') as HTMLElement).click();
+    expect(t.published).toEqual([
+      { page: 'billingUpdate', value: { value: 'CW', name: 'Cura&ccedil;ao' } },
+    ]);
+    expect(t.shared.billingCountryName).toBe('Cura&ccedil;ao');
+    expect(t.shared.billing).toEqual({
+      country: 'CW',
+      city: '',
+      postcode: '',
+      first_name: 'Layla',
+    });
+    expect(t.modal.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pick without a tag still announces, sets the country and closes', async () => {
+    const t = await setUp();
+    t.page.selectCountry({ value: 'DE', name: 'Germany' });
+    expect(t.published).toEqual([{ page: undefined, value: { value: 'DE', name: 'Germany' } }]);
+    expect(t.shared.billing['country']).toBe('DE');
+    expect(t.modal.dismiss).toHaveBeenCalled();
+  });
+
+  it('the close button changes nothing and announces nothing', async () => {
+    const t = await setUp('billingUpdate');
+    (t.fixture.nativeElement.querySelector('ion-button.close') as HTMLElement).click();
+    expect(t.published).toEqual([]);
+    expect(t.shared.billingCountryName).toBe('Kuwait');
+    expect(t.shared.billing).toEqual({
+      country: 'KW',
+      city: 'Eastgate',
+      postcode: '13001',
+      first_name: 'Layla',
+    });
+    expect(t.modal.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves the focus to the search field 250 ms after opening', async () => {
+    vi.useFakeTimers();
+    const t = await setUp();
+    const focus = vi.spyOn(t.page.searchbar!, 'setFocus').mockResolvedValue(undefined);
+    vi.advanceTimersByTime(SEARCH_FOCUS_DELAY_MS - 1);
+    expect(focus).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+});
