@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 
 import { startShop } from '../shop-server/src/server';
 import { buildBlankApp } from './lib/blank-app';
+import { checkoutStep, type CheckoutRun } from './lib/checkout-step';
 import { ngBuild, sizeOf } from './lib/build';
 import { coldStart, type ColdRun } from './lib/cold-start';
 import { lighthouseRun, type LighthouseRun } from './lib/lighthouse';
@@ -88,6 +89,11 @@ async function main(): Promise<void> {
     say('warm step');
     const warm = await repeat('warm step', () => warmStep(browser, appUrl));
 
+    say('checkout step');
+    const checkout: CheckoutRun[] = await repeat('checkout step', () =>
+      checkoutStep(browser, shop.url),
+    );
+
     say('long browsing');
     const long: LongRun[] = await repeat('long browsing', (i) =>
       longBrowsing(browser, appUrl).then((r) => {
@@ -107,6 +113,7 @@ async function main(): Promise<void> {
       coldStart: spreadEach(appCold, { cls: 4, kilobytes: 1 }),
       lighthouse: spreadEach(appLh, { cls: 4 }),
       warmStep: spreadEach(warm),
+      checkoutStep: spreadEach(checkout),
       longBrowsing: spreadEach(long, { jsHeapMB: 2, jsHeapMBAtStart: 2 }),
     };
     const blank: Section = {

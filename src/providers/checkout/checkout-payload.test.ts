@@ -11,7 +11,8 @@ import {
   getProducts,
   orderFigures,
   orderReviewPayload,
-  prepareAddress,
+  packedLines,
+  payloadAddress,
   readTax,
   shippingMethodPayload,
   taxQueryOf,
@@ -289,7 +290,7 @@ describe('orderFigures', () => {
   });
 });
 
-describe('prepareAddress', () => {
+describe('packedLines and payloadAddress', () => {
   const typed = (fields: Partial<BillingAddress>): BillingAddress => ({
     ...emptyBilling(),
     apartment: '7',
@@ -299,38 +300,53 @@ describe('prepareAddress', () => {
     ...fields,
   });
 
-  it('packs the three parts and joins a different country to the city, in a copy only', () => {
-    const stored = typed({});
-    const sent = prepareAddress(stored, 'Westland');
-    expect(sent.address_1).toBe(' Apartment :: 7:: Road :: 21:: Block :: 305');
-    expect(sent.city).toBe('Eastgate Westland');
-    expect([sent.apartment, sent.road, sent.block]).toEqual(['7', '21', '305']);
-    expect(stored.city).toBe('Eastgate');
-    expect(stored.address_1).toBe('');
-  });
-
-  it('leaves the city as it is when the country field holds the same text', () => {
-    expect(prepareAddress(typed({}), 'Eastgate').city).toBe('Eastgate');
+  it('packs the three parts into the first line', () => {
+    expect(packedLines(typed({}))).toEqual({
+      address_1: ' Apartment :: 7:: Road :: 21:: Block :: 305',
+      address_2: '',
+    });
   });
 
   it.each([
     ['an empty second line', '', 'Block 4, Street 12, House 7'],
     ['a second line', 'Floor 2', 'Block 4, Street 12, House 7, Floor 2'],
   ])('keeps a free-text first line, moved before %s', (_case, second, expected) => {
-    const sent = prepareAddress(
+    const lines = packedLines(
       typed({ address_1: 'Block 4, Street 12, House 7', address_2: second }),
-      'Eastgate',
     );
-    expect(sent.address_2).toBe(expected);
-    expect(sent.address_1).toBe(' Apartment :: 7:: Road :: 21:: Block :: 305');
+    expect(lines).toEqual({
+      address_1: ' Apartment :: 7:: Road :: 21:: Block :: 305',
+      address_2: expected,
+    });
   });
 
-  it('a packed first line is replaced without being kept', () => {
-    const sent = prepareAddress(
-      typed({ address_1: ' Apartment :: 1:: Road :: 2:: Block :: 3' }),
-      'Eastgate',
-    );
-    expect(sent.address_2).toBe('');
+  it('a packed first line is replaced, not kept', () => {
+    expect(
+      packedLines(typed({ address_1: ' Apartment :: 1:: Road :: 2:: Block :: 3' })).address_2,
+    ).toBe('');
+  });
+
+  it('joins a different country to the city in a copy only', () => {
+    const stored = typed({});
+    const sent = payloadAddress(stored, 'Westland');
+    expect(sent.city).toBe('Eastgate Westland');
+    expect(sent).not.toBe(stored);
+    expect(stored.city).toBe('Eastgate');
+    expect([sent.apartment, sent.road, sent.block]).toEqual(['7', '21', '305']);
+  });
+
+  it('leaves the city as it is when the country field holds the same text', () => {
+    expect(payloadAddress(typed({}), 'Eastgate').city).toBe('Eastgate');
+  });
+});
+
+describe('addressPartsHoldSeparator', () => {
+  const typed = (fields: Partial<BillingAddress>): BillingAddress => ({
+    ...emptyBilling(),
+    apartment: '7',
+    road: '21',
+    block: '305',
+    ...fields,
   });
 
   it.each([

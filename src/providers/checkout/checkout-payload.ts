@@ -102,7 +102,7 @@ export function tokenOf(customer: CustomerData): string | null {
 /**
  * The delivery details page's record. `address` is the record both
  * addresses refer to by then, already prepared for the shop
- * (`prepareAddress`); a note never typed is left out.
+ * (`packedLines`, `payloadAddress`); a note never typed is left out.
  */
 export function deliveryDetailsPayload(
   source: CheckoutSource,
@@ -241,20 +241,26 @@ export function addressPartsHoldSeparator(address: Partial<BillingAddress>): boo
 }
 
 /**
- * The address as the shop gets it, leaving the stored record alone:
- * apartment, road and block packed into `address_1` (a free-text first line
- * moves to `address_2` rather than being lost) and the typed country joined
- * to the city when it differs from it.
+ * The first and second address lines once apartment, road and block are
+ * packed into the first: a free-text first line moves to the second rather
+ * than being lost (in front of what the second held).
  */
-export function prepareAddress(address: BillingAddress, country: string): BillingAddress {
-  const copy: BillingAddress = { ...address };
+export function packedLines(address: BillingAddress): { address_1: string; address_2: string } {
   const line = String(address.address_1 ?? '');
-  if (line.trim() !== '' && unpackAddressLine(line) === null) {
-    const second = String(address.address_2 ?? '').trim();
-    copy.address_2 = second === '' ? line : `${line}, ${second}`;
-  }
-  copy.address_1 = packAddressLine(address.apartment, address.road, address.block);
+  let second = String(address.address_2 ?? '');
+  if (line.trim() !== '' && unpackAddressLine(line) === null)
+    second = second.trim() === '' ? line : `${line}, ${second}`;
+  return {
+    address_1: packAddressLine(address.apartment, address.road, address.block),
+    address_2: second,
+  };
+}
+
+/**
+ * The address as the shop gets it: a copy with the typed country joined to
+ * the city when it differs from it, so the stored city stays as typed.
+ */
+export function payloadAddress(address: BillingAddress, country: string): BillingAddress {
   const city = String(address.city ?? '');
-  if (country !== city) copy.city = `${city} ${country}`;
-  return copy;
+  return country === city ? { ...address } : { ...address, city: `${city} ${country}` };
 }

@@ -9,7 +9,8 @@ import {
   deliveryDetailsPayload,
   getCoupons,
   getProducts,
-  prepareAddress,
+  packedLines,
+  payloadAddress,
 } from '../../../providers/checkout/checkout-payload';
 import { ConfigService } from '../../../providers/config/config.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
@@ -88,9 +89,10 @@ export class BillingAddressPage extends PaymentChoicePage {
     return this.openOrderPage(this.combineAddress());
   }
 
-  /** The address as the shop gets it; the stored record keeps what was typed. */
+  /** Packs the address lines in the record; the city gets the country only in the copy sent. */
   combineAddress(): BillingAddress {
-    return prepareAddress(this.billing, this.shipping_country_temp);
+    Object.assign(this.billing, packedLines(this.billing));
+    return payloadAddress(this.billing, this.shipping_country_temp);
   }
 
   openOrderPage(address: BillingAddress): Promise<void> {
