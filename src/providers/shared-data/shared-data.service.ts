@@ -153,11 +153,6 @@ export class SharedDataService {
     return this.checkoutHandOff.openCheckoutWebview(payload, { toolbarColor: this.headerHexColor });
   }
 
-  /** True while a hand-off is on its way to the checkout page. */
-  get handingOff(): boolean {
-    return this.checkoutHandOff.handingOff;
-  }
-
   /** Ends the placed order in the app's state: its cart, coupons and shipping line. */
   orderComplete(): Promise<void> {
     return this.checkoutHandOff.orderComplete();
