@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { startShop } from '../shop-server/src/server';
 import { buildBlankApp } from './lib/blank-app';
 import { CART_LINES, cartRecheck, type CartRun } from './lib/cart-recheck';
+import { checkoutStep, type CheckoutRun } from './lib/checkout-step';
 import { ngBuild, sizeOf } from './lib/build';
 import { coldStart, type ColdRun } from './lib/cold-start';
 import { lighthouseRun, type LighthouseRun } from './lib/lighthouse';
@@ -25,7 +26,7 @@ const TMP = join(REPO, 'bench', 'tmp');
 const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 5) || 5);
 /** The app starts at its root address, which opens the home page. */
 const START_PATH = '/';
-/** BENCH_ONLY=cart (comma-separated: size, cold, warm, long, lighthouse, cart) runs only those measures. */
+/** BENCH_ONLY=cart (comma-separated: size, cold, warm, checkout, long, lighthouse, cart) runs only those measures. */
 const ONLY = new Set(
   (process.env['BENCH_ONLY'] ?? '')
     .split(',')
@@ -103,6 +104,12 @@ async function main(): Promise<void> {
       warm = await repeat('warm step', () => warmStep(browser, appUrl));
     }
 
+    let checkout: CheckoutRun[] = [];
+    if (wants('checkout')) {
+      say('checkout step');
+      checkout = await repeat('checkout step', () => checkoutStep(browser, shop.url));
+    }
+
     let long: LongRun[] = [];
     if (wants('long')) {
       say('long browsing');
@@ -133,6 +140,7 @@ async function main(): Promise<void> {
       coldStart: spreadEach(appCold, { cls: 4, kilobytes: 1 }),
       lighthouse: spreadEach(appLh, { cls: 4 }),
       warmStep: spreadEach(warm),
+      checkoutStep: spreadEach(checkout),
       longBrowsing: spreadEach(long, { jsHeapMB: 2, jsHeapMBAtStart: 2 }),
       cart: spreadEach(cart),
     };

@@ -9,6 +9,7 @@ export interface Section {
   coldStart: Spreads;
   lighthouse: Spreads;
   warmStep?: Spreads;
+  checkoutStep?: Spreads;
   longBrowsing?: Spreads;
   cart?: Spreads;
 }
@@ -102,6 +103,16 @@ export function table(app: Section, blank: Section | null, only?: ReadonlySet<st
   if (app.warmStep && wants('warm')) {
     add('Warm: card tap to name and price shown', fmt(app.warmStep['productShown']));
     add('Warm: back to the home page', fmt(app.warmStep['backToHome']));
+  }
+  if (app.checkoutStep && wants('checkout')) {
+    const c = app.checkoutStep;
+    add('Checkout: "Proceed" to the shop\'s checkout page (3 lines)', fmt(c['proceedToCheckout']));
+    add('Checkout: "Proceed" to the delivery details', fmt(c['detailsShown']));
+    add('Checkout: "Next" to the shop\'s checkout page', fmt(c['checkoutShown']));
+    add(
+      'Checkout: requests on the way (to the shop)',
+      `${fmt(c['requests'], '')} (${fmt(c['shopRequests'], '')})`,
+    );
   }
   if (app.longBrowsing && wants('long')) {
     const l = app.longBrowsing;

@@ -17,6 +17,13 @@ export function parsePrice(text: unknown): number {
   return parseFloat(text);
 }
 
+/** An amount as text with exactly the store's decimals ("0.300"); not-a-number as "NaN". */
+export function moneyText(amount: number, decimals: number = 3): string {
+  const places = Math.min(20, Math.max(0, Math.trunc(decimals) || 0));
+  // Adding 0 turns the -0 of a tiny negative leftover into 0.
+  return (roundMoney(amount, places) + 0).toFixed(places);
+}
+
 const amountFormats = new Map<number, Intl.NumberFormat>();
 
 /**

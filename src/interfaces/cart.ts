@@ -175,6 +175,24 @@ export interface CheckoutPayload {
   sameAddress?: boolean;
   one_page: number;
   platform: string;
+  /** The same order handed over again gets the same key, so the shop makes it once. */
+  idempotency_key?: string;
+  [field: string]: any;
+}
+
+/** What the tax method of the companion plugin is asked about. */
+export interface TaxQuery {
+  billing_info: BillingAddress | ShippingAddress;
+  shipping_info: ShippingAddress;
+  products: CheckoutLineItem[];
+  shipping_ids: ShippingLine[];
+}
+
+/** One payment method of the shop ("payment_gateways"); only enabled ones are offered. */
+export interface PaymentGateway {
+  id: string;
+  title: string;
+  enabled: boolean;
   [field: string]: any;
 }
 

@@ -1,17 +1,143 @@
 import { Component } from '@angular/core';
 
+import { moneyText } from '../../helpers/money';
+import { BillingAddress, CartItem, ShippingAddress, ShippingLine } from '../../interfaces';
+import { CheckoutApiService } from '../../providers/api/checkout-api.service';
+import {
+  checkoutSource,
+  getCoupons,
+  getProducts,
+  orderFigures,
+  orderReviewPayload,
+  taxQueryOf,
+} from '../../providers/checkout/checkout-payload';
+import { CheckoutService } from '../../providers/checkout/checkout.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { PaymentChoicePage } from '../checkout/payment-choice.page';
 
+export const ORDER_MESSAGES = {
+  taxUnknown: 'The tax could not be calculated.',
+} as const;
+
+/** The records shown, as the shared state held them when the page was made. */
+interface OrderView {
+  billing: BillingAddress | ShippingAddress;
+  shipping: ShippingAddress;
+  line_items: CartItem[];
+  shipping_lines: ShippingLine[];
+}
+
+/**
+ * The order as it will be handed over, with its totals and the shop's tax,
+ * a note for the buyer and the payment method; "Continue" hands it off.
+ */
 @Component({
   selector: 'app-order',
   templateUrl: './order.page.html',
   styleUrls: ['./order.page.scss'],
   standalone: false,
 })
-export class OrderPage {
+export class OrderPage extends PaymentChoicePage {
+  order: OrderView;
+  productsTotal = 0;
+  discount = 0;
+  /** Null when the shop's reply gave no number: shown as unknown. */
+  tax: number | null = 0;
+  totalAmountWithDisocunt = 0;
+  loaderTaxCalculating = true;
+  /** The note for the buyer; absent until typed into. */
+  customerNotes: string | undefined;
+
   constructor(
-    public shared: SharedDataService,
+    shared: SharedDataService,
+    checkoutApi: CheckoutApiService,
     public config: ConfigService,
-  ) {}
+    private checkout: CheckoutService,
+  ) {
+    super(shared, checkoutApi);
+    this.order = {
+      billing: shared.billing,
+      shipping: shared.shipping,
+      line_items: shared.cartProducts,
+      shipping_lines: shared.shipping_lines,
+    };
+    this.calculateDiscount();
+    this.calculateTotal();
+    void this.calculateTax();
+  }
+
+  /** The first shipping line, if there is one. */
+  get shippingLine(): ShippingLine | undefined {
+    return this.order.shipping_lines[0];
+  }
+
+  calculateDiscount(): void {
+    const figures = orderFigures(this.order.line_items, this.shared.productsTotal(), undefined, 0);
+    this.productsTotal = figures.productsTotal;
+    this.discount = figures.discount;
+  }
+
+  calculateTotal(): void {
+    this.totalAmountWithDisocunt = orderFigures(
+      this.order.line_items,
+      this.shared.productsTotal(),
+      this.shared.shipping_lines[0],
+      this.tax,
+    ).totalAmountWithDisocunt;
+  }
+
+  async calculateTax(): Promise<void> {
+    const tax = await this.checkout.tax(taxQueryOf(checkoutSource(this), this.getProducts()));
+    this.loaderTaxCalculating = false;
+    this.tax = tax;
+    this.calculateTotal();
+    if (tax === null && !this.gone) void this.shared.showAlert(ORDER_MESSAGES.taxUnknown);
+  }
+
+  getProducts() {
+    return getProducts(this.shared.cartProducts, this.config.storeDecimals, true);
+  }
+
+  getCoupons() {
+    return getCoupons(this.shared.couponArray);
+  }
+
+  /** "Continue" shows once a payment method is chosen, and only with a shipping line to send. */
+  canContinue(): boolean {
+    return this.selectedPaymentMethod !== '' && !!this.shared.shipping_lines[0];
+  }
+
+  async addOrder(): Promise<void> {
+    if (!this.canContinue() || this.submitting) return;
+    await this.handOff(() =>
+      this.shared.openCheckoutWebview(
+        orderReviewPayload(
+          checkoutSource(this),
+          { id: this.selectedPaymentMethod, title: this.selectedPaymentMethodTitle },
+          this.customerNotes,
+        ),
+      ),
+    );
+  }
+
+  /** The currency label, a blank and the amount at the store's decimals. */
+  money(amount: number): string {
+    return this.config.storeCurrencyLabel + ' ' + moneyText(amount, this.config.storeDecimals);
+  }
+
+  /** A text amount of a record, as it is held. */
+  held(amount: unknown): string {
+    return this.config.storeCurrencyLabel + ' ' + String(amount ?? '');
+  }
+
+  amount(value: number): string {
+    return moneyText(value, this.config.storeDecimals);
+  }
+
+  addressText(address: Partial<ShippingAddress> | undefined): string {
+    return ['address_1', 'city', 'postcode', 'country']
+      .map((field) => String(address?.[field] ?? ''))
+      .join(', ');
+  }
 }

@@ -157,7 +157,7 @@ function noCustomer(): Error {
 }
 
 /** The framework's failure as one without the address (which may hold an e-mail address). */
-function asShopError(error: unknown): ShopRequestError {
+export function asShopError(error: unknown): ShopRequestError {
   if (!(error instanceof HttpErrorResponse) || error.status === 0)
     return new ShopRequestError('no-answer', 0);
   // A success status reaching here means the body was no JSON.

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { CheckoutPayload, CouponRecord, ShippingLine } from '../../interfaces';
+import { CouponRecord, ShippingLine } from '../../interfaces';
 
 /**
  * The order being prepared, apart from its addresses: applied coupons, the
@@ -17,12 +17,8 @@ export class CheckoutStateService {
   checkOutPageText = 'Please wait while the checkout page loads';
   /** Id of the order placed last, when the checkout reported one. */
   latestOrderId: number | null = null;
-
-  /** Brings the order to the shop's checkout page; built with the checkout. */
-  openCheckoutWebview(payload: CheckoutPayload): Promise<void> {
-    void payload;
-    return Promise.resolve();
-  }
+  /** Names this order attempt in the hand-off's idempotency key; a new one once it has ended. */
+  orderAttempt: string = newAttempt();
 
   getLatestOrderID(): number | null {
     return this.latestOrderId;
@@ -32,5 +28,10 @@ export class CheckoutStateService {
   clear(): void {
     this.couponArray.splice(0);
     this.shipping_lines = [];
+    this.orderAttempt = newAttempt();
   }
+}
+
+function newAttempt(): string {
+  return Date.now().toString(36) + '-' + Math.random().toString(36).slice(2, 10);
 }

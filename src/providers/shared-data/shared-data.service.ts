@@ -21,6 +21,7 @@ import {
 import { SplashScreenService } from '../../native/splash-screen';
 import { CartStoreService } from '../cart/cart-store.service';
 import { CatalogueListsService } from '../catalogue/catalogue-lists.service';
+import { CheckoutService } from '../checkout/checkout.service';
 import { CheckoutStateService } from '../checkout/checkout-state.service';
 import { CustomerSessionService } from '../customer/customer-session.service';
 import { MessagesService } from '../messages/messages.service';
@@ -54,6 +55,7 @@ export class SharedDataService {
     private checkout: CheckoutStateService,
     private messages: MessagesService,
     private splashScreen: SplashScreenService,
+    private checkoutHandOff: CheckoutService,
   ) {
     this.restored = Promise.all([cart.restored, customer.restored, saved.restored]).then(
       () => undefined,
@@ -146,14 +148,14 @@ export class SharedDataService {
     this.checkout.latestOrderId = value;
   }
 
+  /** Brings the order to the shop's checkout page; resolves once it shows (or was refused). */
   openCheckoutWebview(payload: CheckoutPayload): Promise<void> {
-    return this.checkout.openCheckoutWebview(payload);
+    return this.checkoutHandOff.openCheckoutWebview(payload, { toolbarColor: this.headerHexColor });
   }
 
   /** Ends the placed order in the app's state: its cart, coupons and shipping line. */
   orderComplete(): Promise<void> {
-    this.checkout.clear();
-    return this.cart.emptyCart();
+    return this.checkoutHandOff.orderComplete();
   }
 
   getLatestOrderID(): number | null {

@@ -1,0 +1,428 @@
+// The road of an order as a shopper takes it: the cart, a coupon, the delivery details, the shop's
+// own checkout page in the in-app browser and the thank-you page, against the demo shop.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { FrameLocator, Page } from 'playwright-core';
+
+import { signUrl } from '../shop-server/test/helpers';
+import { addToCart, login, openHome } from './lib/app';
+import { startStack, type Stack, type TestPage } from './lib/stack';
+import { storedCart, waitForCart } from './lib/store';
+import { appErrors, pathOf, routerGo, shot, until } from './lib/ui';
+
+// Demo-shop records (shop-server/data).
+const ROSE = 102; // simple, stock not counted
+const SAFFRON = 103;
+const CEDAR = 106;
+const SANDALWOOD = 112; // stock 2
+const HUDA = { username: 'huda', password: 'velmora-huda-23', id: 23 }; // packed address, Salmiya
+
+const GUEST = {
+  first: 'Noor',
+  last: 'Haddad',
+  email: 'noor@example.com',
+  phone: '+965 5550 1000',
+  apartment: '12',
+  road: '40',
+  block: '3',
+  city: 'Hawally',
+  country: 'Kuwait',
+};
+
+const outlet = (page: Page, tag: string) => page.locator(`ion-router-outlet > ${tag}`);
+const delivery = (page: Page) => outlet(page, 'app-billing-address');
+const checkoutFrame = (page: Page): FrameLocator => page.frameLocator('.app-in-app-browser iframe');
+
+/** Waits until a page of the app is the one shown (its transition over). */
+async function shown(page: Page, tag: string): Promise<void> {
+  await outlet(page, `${tag}:not(.ion-page-hidden)`).waitFor();
+  await page.waitForFunction((name) => {
+    const pages = document.querySelectorAll('ion-router-outlet > *');
+    return Array.from(pages).every(
+      (p) => p.tagName === name.toUpperCase() || p.classList.contains('ion-page-hidden'),
+    );
+  }, tag);
+}
+
+/** The cart page, with a coupon applied when one is given. */
+async function openCart(page: Page, coupon?: string): Promise<void> {
+  await routerGo(page, '/cart');
+  await shown(page, 'app-cart');
+  await outlet(page, 'app-cart').locator('.proceed').waitFor();
+  if (coupon) {
+    await outlet(page, 'app-cart').locator('.coupon-field input').fill(coupon);
+    await outlet(page, 'app-cart').locator('.apply').click();
+    await outlet(page, 'app-cart').locator('.coupon-card .coupon-code').waitFor();
+  }
+}
+
+async function proceed(page: Page): Promise<void> {
+  await outlet(page, 'app-cart').locator('.proceed').click();
+  await shown(page, 'app-billing-address');
+}
+
+async function fillDelivery(page: Page, fields: Partial<typeof GUEST>): Promise<void> {
+  const names: Record<string, string> = {
+    first: 'first-name',
+    last: 'last-name',
+    email: 'email',
+    phone: 'phone',
+    apartment: 'apartment',
+    road: 'road',
+    block: 'block',
+    city: 'city',
+    country: 'country',
+  };
+  for (const [field, value] of Object.entries(fields)) {
+    await delivery(page).locator(`.${names[field]}-field input`).fill(value);
+  }
+}
+
+/** Picks a payment method in a page's picker by its title. */
+async function choosePayment(page: Page, host: string, title: string): Promise<void> {
+  await outlet(page, host).locator('.payment-field').click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('.alert-radio-label', { hasText: title }).click();
+  await alert.locator('.alert-button-group button').last().click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** The shop's checkout page inside the in-app browser. */
+async function checkoutPageShown(page: Page): Promise<FrameLocator> {
+  const frame = checkoutFrame(page);
+  await frame.locator('h1', { hasText: 'Checkout' }).waitFor();
+  return frame;
+}
+
+/** Requests of the app to the shop's hand-off method. */
+function handOffs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/appsettings/app_checkout/')) seen.push(r.postData() ?? '');
+  });
+  return seen;
+}
+
+/** Order ids the shop's checkout page landed on. */
+function placedOrders(page: Page): number[] {
+  const ids: number[] = [];
+  page.on('framenavigated', (frame) => {
+    const m = /\/checkout\/order-received\/(\d+)\//.exec(frame.url());
+    if (m && !ids.includes(Number(m[1]))) ids.push(Number(m[1]));
+  });
+  return ids;
+}
+
+async function shopOrder(stack: Stack, id: number): Promise<any> {
+  const reply = await fetch(signUrl(`${stack.baseUrl}/wp-json/wc/v3/orders/${id}`));
+  assert.equal(reply.status, 200);
+  return reply.json();
+}
+
+async function shopOrderCount(stack: Stack): Promise<number> {
+  const reply = await fetch(signUrl(`${stack.baseUrl}/wp-json/wc/v3/orders?per_page=1`));
+  return Number(reply.headers.get('x-wp-total'));
+}
+
+/** Another shopper buys what is left of a product, straight through the shop. */
+async function buyElsewhere(stack: Stack, productId: number, quantity: number): Promise<void> {
+  const handOff = await fetch(`${stack.baseUrl}/api/appsettings/app_checkout/?nawnresd=merp`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      billing_info: {
+        first_name: 'Sami',
+        last_name: 'Ali',
+        address_1: 'Street 1',
+        city: 'Kuwait City',
+        country: 'KW',
+        email: 'sami@example.com',
+        phone: '+965 5550 9999',
+      },
+      shipping_info: {},
+      products: [{ product_id: productId, quantity, total: '0' }],
+      shipping_ids: [],
+      coupons: [],
+      customer_id: 0,
+      token: null,
+      payment_method: 'cod',
+    }),
+  });
+  const { checkout_url } = (await handOff.json()) as { checkout_url: string };
+  const placed = await fetch(checkout_url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'place=1&payment_method=cod',
+    redirect: 'manual',
+  });
+  assert.equal(placed.status, 303);
+}
+
+async function thankYouShown(page: Page, tag = 'app-thank-you'): Promise<void> {
+  await shown(page, tag);
+  await outlet(page, tag).locator('.heading').waitFor();
+}
+
+describe('checkout', () => {
+  let stack: Stack;
+  before(async () => (stack = await startStack()));
+  after(async () => stack?.close());
+
+  /** A fresh app with these products in the cart. */
+  async function withCart(products: number[], lang: 'en' | 'ar' = 'en'): Promise<TestPage> {
+    const page = await stack.newPage({ lang });
+    await openHome(page, stack.baseUrl);
+    for (const id of products) await addToCart(page, id);
+    return page;
+  }
+
+  it('a guest fills the cart, applies a coupon, gives the delivery details, places the order on the shop page and lands on the thank-you page', async () => {
+    const page = await withCart([ROSE, SAFFRON, CEDAR]);
+    const orders = placedOrders(page);
+    const sent = handOffs(page);
+    await openCart(page, 'save10');
+    await shot(page, 'checkout-cart-en');
+    await proceed(page);
+    const next = delivery(page).locator('.next-button');
+    assert.equal(await next.evaluate((b: any) => b.disabled), true, 'an empty form');
+    await fillDelivery(page, GUEST);
+    await choosePayment(page, 'app-billing-address', 'Cash on delivery');
+    assert.equal(await next.evaluate((b: any) => b.disabled), false);
+    await shot(page, 'checkout-delivery-details-en');
+    await next.click();
+
+    const frame = await checkoutPageShown(page);
+    assert.match(await frame.locator('.coupon').innerText(), /save10/);
+    const shopTotal = await frame.locator('#order-total').getAttribute('data-amount');
+    assert.ok(Number(shopTotal) > 0);
+    await shot(page, 'checkout-shop-page-en');
+    // The record travelled in the body; the address holds neither it nor a cookie.
+    assert.equal(sent.length, 1);
+    const record = JSON.parse(sent[0]);
+    assert.equal(record.customer_id, 0);
+    assert.equal(record.billing_info.city, 'Hawally Kuwait');
+    assert.match(record.idempotency_key, /.+-[0-9a-f]{32}$/);
+    assert.doesNotMatch(page.url(), /Noor|Hawally/);
+
+    await frame.locator('button', { hasText: 'Place order' }).click();
+    await thankYouShown(page);
+    assert.equal(pathOf(page), '/thank-you');
+    assert.equal(await page.locator('.app-in-app-browser').count(), 0, 'the browser closed');
+    assert.equal(
+      await outlet(page, 'app-thank-you').locator('.heading').innerText(),
+      'Your order is successful, thank you!',
+    );
+    assert.deepEqual(await waitForCart(page, 0), []);
+    await shot(page, 'checkout-thank-you-en');
+
+    assert.equal(orders.length, 1);
+    const order = await shopOrder(stack, orders[0]);
+    assert.equal(order.customer_id, 0);
+    assert.equal(order.status, 'processing');
+    assert.equal(order.billing.first_name, 'Noor');
+    assert.equal(order.billing.address_1, ' Apartment :: 12:: Road :: 40:: Block :: 3');
+    assert.deepEqual(
+      order.line_items.map((l: any) => l.product_id),
+      [ROSE, SAFFRON, CEDAR],
+    );
+    assert.deepEqual(
+      order.coupon_lines.map((c: any) => c.code),
+      ['save10'],
+    );
+    assert.equal(Number(order.total).toFixed(3), Number(shopTotal).toFixed(3));
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
+
+  it('a customer who signs in finds the stored address filled in, pays by bank transfer and the order is theirs', async () => {
+    const page = await stack.newPage();
+    await openHome(page, stack.baseUrl);
+    await login(page, HUDA.username, HUDA.password);
+    await addToCart(page, SAFFRON);
+    const orders = placedOrders(page);
+    await openCart(page);
+    await proceed(page);
+    const value = (name: string) => delivery(page).locator(`.${name}-field input`).inputValue();
+    assert.deepEqual(
+      [await value('apartment'), await value('road'), await value('block')],
+      ['7', '21', '305'],
+    );
+    assert.equal(await value('city'), 'Salmiya');
+    assert.equal(await value('country'), 'Salmiya');
+    assert.equal(await value('email'), 'huda@example.com');
+    await choosePayment(page, 'app-billing-address', 'Direct bank transfer');
+    await delivery(page).locator('.next-button').click();
+    const frame = await checkoutPageShown(page);
+    await frame.locator('button', { hasText: 'Place order' }).click();
+    await thankYouShown(page);
+    assert.deepEqual(await waitForCart(page, 0), []);
+    const order = await shopOrder(stack, orders[0]);
+    assert.equal(order.customer_id, HUDA.id);
+    assert.equal(order.status, 'on-hold');
+    assert.equal(order.billing.city, 'Salmiya', 'the city is not doubled');
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
+
+  it('paying online opens the payment notice beneath the shop page, and paying ends on the thank-you page', async () => {
+    const page = await withCart([ROSE], 'ar');
+    const orders = placedOrders(page);
+    await openCart(page);
+    await proceed(page);
+    await fillDelivery(page, GUEST);
+    await choosePayment(page, 'app-billing-address', 'PayPal');
+    await shot(page, 'checkout-delivery-details-ar');
+    await delivery(page).locator('.next-button').click();
+    const frame = await checkoutPageShown(page);
+    await frame.locator('button', { hasText: 'Place order' }).click();
+    await frame.locator('h1', { hasText: 'Pay for order' }).waitFor();
+    await until(() => pathOf(page) === '/thank-you-pay');
+    assert.equal(await page.locator('.app-in-app-browser').count(), 1, 'the browser stays open');
+    assert.deepEqual(await waitForCart(page, 0), []);
+    // Closed for a moment to look at the notice beneath it, in Arabic.
+    await page.evaluate(() =>
+      document
+        .querySelector<HTMLElement>('.app-in-app-browser')!
+        .style.setProperty('display', 'none'),
+    );
+    await thankYouShown(page, 'app-thank-you-pay');
+    assert.equal(
+      await outlet(page, 'app-thank-you-pay').locator('ion-title').innerText(),
+      'شكراً لك',
+    );
+    await shot(page, 'checkout-thank-you-pay-ar');
+    await page.evaluate(() =>
+      document
+        .querySelector<HTMLElement>('.app-in-app-browser')!
+        .style.setProperty('display', 'flex'),
+    );
+    await frame.locator('button', { hasText: 'Pay' }).click();
+    await thankYouShown(page);
+    assert.equal(pathOf(page), '/thank-you');
+    await shot(page, 'checkout-thank-you-ar');
+    const order = await shopOrder(stack, orders[0]);
+    assert.equal(order.status, 'processing');
+    assert.equal(order.payment_method, 'paypal');
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
+
+  it('a double tap on "Next" makes one hand-off and one order', async () => {
+    const page = await withCart([ROSE]);
+    const sent = handOffs(page);
+    await openCart(page);
+    await proceed(page);
+    await fillDelivery(page, GUEST);
+    await choosePayment(page, 'app-billing-address', 'Cash on delivery');
+    const before = await shopOrderCount(stack);
+    await delivery(page)
+      .locator('.next-button')
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    const frame = await checkoutPageShown(page);
+    await frame.locator('button', { hasText: 'Place order' }).click();
+    await thankYouShown(page);
+    assert.equal(sent.length, 1);
+    assert.equal(await shopOrderCount(stack), before + 1);
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
+
+  it('a product sold out meanwhile: the shop page says so, places nothing, and closing it leaves the cart whole', async () => {
+    const page = await withCart([SANDALWOOD, ROSE]);
+    await openCart(page);
+    await proceed(page);
+    await fillDelivery(page, GUEST);
+    await choosePayment(page, 'app-billing-address', 'Cash on delivery');
+    await buyElsewhere(stack, SANDALWOOD, 2);
+    const before = await shopOrderCount(stack);
+    await delivery(page).locator('.next-button').click();
+    const frame = await checkoutPageShown(page);
+    assert.match(await frame.locator('.problems').innerText(), /out of stock/);
+    assert.equal(await frame.locator('button', { hasText: 'Place order' }).count(), 0);
+    await page.locator('.app-in-app-browser-close').click();
+    await page.locator('.app-in-app-browser').waitFor({ state: 'detached' });
+    assert.equal(pathOf(page), '/billing-address');
+    assert.deepEqual(
+      (await storedCart(page)).map((l) => l.product_id),
+      [SANDALWOOD, ROSE],
+    );
+    assert.equal(await shopOrderCount(stack), before);
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
+
+  it('closing the shop page before placing keeps the cart and the form; "Next" again opens it again', async () => {
+    const page = await withCart([ROSE, SAFFRON]);
+    const sent = handOffs(page);
+    await openCart(page, 'flat5');
+    await proceed(page);
+    await fillDelivery(page, GUEST);
+    await choosePayment(page, 'app-billing-address', 'Cash on delivery');
+    const before = await shopOrderCount(stack);
+    await delivery(page).locator('.next-button').click();
+    await checkoutPageShown(page);
+    await page.locator('.app-in-app-browser-close').click();
+    await page.locator('.app-in-app-browser').waitFor({ state: 'detached' });
+    assert.equal(pathOf(page), '/billing-address');
+    assert.equal((await storedCart(page)).length, 2);
+    assert.equal(await delivery(page).locator('.city-field input').inputValue(), 'Hawally');
+    assert.equal(await shopOrderCount(stack), before);
+    await delivery(page).locator('.next-button').click();
+    await checkoutPageShown(page);
+    // The same order handed over again carries the same key.
+    assert.equal(sent.length, 2);
+    assert.equal(JSON.parse(sent[0]).idempotency_key, JSON.parse(sent[1]).idempotency_key);
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
+
+  for (const lang of ['en', 'ar'] as const) {
+    it(`the order review and shipping-method pages, reached by their addresses, show the order (${lang})`, async () => {
+      const page = await withCart([ROSE, SAFFRON], lang);
+      await openCart(page, 'save10');
+      await proceed(page);
+      await fillDelivery(page, GUEST);
+      await choosePayment(page, 'app-billing-address', 'Cash on delivery');
+      await delivery(page).locator('.next-button').click();
+      await checkoutPageShown(page);
+      await page.locator('.app-in-app-browser-close').click();
+
+      await routerGo(page, '/order');
+      await shown(page, 'app-order');
+      const review = outlet(page, 'app-order');
+      await review.locator('.tax ion-spinner').waitFor({ state: 'detached' });
+      assert.match(await review.locator('.tax').innerText(), /^USD \d+\.\d{3}$/);
+      assert.match(
+        await review.locator('.shipping-method-card ion-card-content').innerText(),
+        /\S/,
+      );
+      assert.match(await review.locator('.discount').innerText(), /^-\d+\.\d{3}$/);
+      assert.equal(await review.locator('.continue-button').count(), 0, 'no payment method yet');
+      await shot(page, `checkout-order-review-${lang}`);
+      await choosePayment(page, 'app-order', 'Cash on delivery');
+      await review.locator('.continue-button').waitFor();
+      await review.locator('ion-content').evaluate((c: any) => c.scrollToBottom(0));
+      await shot(page, `checkout-order-review-payment-${lang}`);
+
+      await routerGo(page, '/shipping-method');
+      await shown(page, 'app-shipping-method');
+      const methods = outlet(page, 'app-shipping-method');
+      await methods.locator('.method-choice').first().waitFor();
+      // No hand-off without a tap.
+      await page.waitForTimeout(300);
+      assert.equal(await page.locator('.app-in-app-browser').count(), 0);
+      await methods.locator('.method-choice').last().click();
+      await until(
+        async () => !(await methods.locator('.next-button').evaluate((b: any) => b.disabled)),
+      );
+      await shot(page, `checkout-shipping-method-${lang}`);
+      await methods.locator('.next-button').click();
+      await checkoutPageShown(page);
+      assert.deepEqual(appErrors(page), []);
+      await page.close();
+    });
+  }
+});

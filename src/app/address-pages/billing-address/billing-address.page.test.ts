@@ -1,0 +1,199 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/lazy';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { BillingAddress, CheckoutPayload, PaymentGateway } from '../../../interfaces';
+import { CheckoutApiService } from '../../../providers/api/checkout-api.service';
+import { ConfigService } from '../../../providers/config/config.service';
+import { emptyBilling, emptyShipping } from '../../../providers/customer/customer-session.service';
+import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
+import { ShippingZoneResolver } from '../../../providers/shipping/shipping-zone.service';
+import { PAYMENT_MESSAGES } from '../../checkout/payment-choice.page';
+import { BillingAddressPageModule } from './billing-address.module';
+import { BillingAddressPage, DELIVERY_MESSAGES } from './billing-address.page';
+
+const GATEWAYS: PaymentGateway[] = [
+  { id: 'bacs', title: 'Direct bank transfer', enabled: true },
+  { id: 'cheque', title: 'Check payments', enabled: false },
+  { id: 'cod', title: 'Cash on delivery', enabled: true },
+];
+const LINE = { ship_id: 3, method_id: 'flat_rate', method_title: 'Flat rate', total: '2.000' };
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((done) => setTimeout(done, 0));
+};
+
+function setUp(customer: Record<string, unknown> = { id: null }) {
+  const handOffs: CheckoutPayload[] = [];
+  let release = () => {};
+  const shared = {
+    customerData: customer,
+    billing: { ...emptyBilling(), email: 'noor@example.com', phone: '+965 5550 1000' },
+    shipping: emptyShipping(),
+    billingCountryName: '',
+    shippingCountryName: '',
+    cartProducts: [
+      {
+        cart_id: 'a',
+        product_id: 102,
+        price: '18.500',
+        quantity: 1,
+        subtotal: 18.5,
+        total: 18.5,
+      },
+    ],
+    couponArray: [],
+    shipping_lines: [] as unknown[],
+    sameAddress: true,
+    device: 'web',
+    translationListArray: {},
+    showAlert: vi.fn(async (_text: unknown) => undefined),
+    cartTotalItems: () => 1,
+    lookup: (t: string) => t,
+    // The hand-off holds until the test lets it end.
+    openCheckoutWebview: vi.fn(
+      (payload: CheckoutPayload) =>
+        new Promise<void>((done) => {
+          handOffs.push(structuredClone(payload));
+          release = done;
+        }),
+    ),
+  };
+  const api = { gateways: vi.fn(async () => GATEWAYS) };
+  const resolver = {
+    resolveForDeliveryDetails: vi.fn(async () => {
+      shared.shipping_lines = [LINE];
+      return LINE;
+    }),
+  };
+  TestBed.configureTestingModule({
+    imports: [BillingAddressPageModule],
+    providers: [
+      provideRouter([]),
+      { provide: SharedDataService, useValue: shared },
+      {
+        provide: ConfigService,
+        useValue: { storeCountryCode: 'KW', storeDecimals: 3, checkOutPage: 1 },
+      },
+      { provide: CheckoutApiService, useValue: api },
+      { provide: ShippingZoneResolver, useValue: resolver },
+      { provide: ModalController, useValue: { create: vi.fn() } },
+    ],
+  });
+  const fixture = TestBed.createComponent(BillingAddressPage);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const fill = (fields: Partial<BillingAddress>, country = 'Kuwait') => {
+    Object.assign(page.billing, fields);
+    page.shipping_country_temp = country;
+    page.selectPayment(GATEWAYS[2]);
+  };
+  return { fixture, page, shared, api, resolver, handOffs, fill, release: () => release() };
+}
+
+const TYPED = {
+  first_name: 'Noor',
+  last_name: 'Haddad',
+  apartment: '12',
+  road: '40',
+  block: '3',
+  city: 'Hawally',
+};
+
+describe('BillingAddressPage', () => {
+  beforeEach(() => vi.useRealTimers());
+
+  it('offers the enabled gateways only, in the shop order', async () => {
+    const { fixture, page } = setUp();
+    await settle();
+    fixture.detectChanges();
+    expect(page.loaderPaymentMethods).toBe(false);
+    expect(page.enabledGateways.map((g) => g.id)).toEqual(['bacs', 'cod']);
+  });
+
+  it('a failed gateway request ends the spinner and says so', async () => {
+    const { page, api, shared } = setUp();
+    api.gateways.mockRejectedValueOnce(new Error('no answer'));
+    page.ngOnInit();
+    await settle();
+    expect(page.loaderPaymentMethods).toBe(false);
+    expect(shared.showAlert).toHaveBeenCalledWith(PAYMENT_MESSAGES.gatewaysFailed);
+  });
+
+  it('"Next" sets the shipping line and hands off one record for both addresses, packed, with the country after the city', async () => {
+    const { page, shared, handOffs, release, fill } = setUp();
+    fill(TYPED);
+    expect(page.disableButton()).toBe(false);
+    const done = page.submit();
+    await settle();
+    expect(shared.shipping).toBe(shared.billing);
+    expect(handOffs).toHaveLength(1);
+    const [record] = handOffs;
+    expect(record.shipping_ids).toEqual([LINE]);
+    expect(record.payment_method).toBe('cod');
+    expect(record.billing_info).toEqual(record.shipping_info);
+    expect(record.billing_info.address_1).toBe(' Apartment :: 12:: Road :: 40:: Block :: 3');
+    expect(record.billing_info.city).toBe('Hawally Kuwait');
+    expect('customer_note' in record).toBe(false);
+    // The stored record keeps the city as typed.
+    expect(shared.billing.city).toBe('Hawally');
+    release();
+    await done;
+  });
+
+  it('is off while the hand-off runs: a second tap makes no second hand-off', async () => {
+    const { page, shared, resolver, release, fill } = setUp();
+    fill(TYPED);
+    const first = page.submit();
+    expect(page.disableButton()).toBe(true);
+    await page.submit();
+    await settle();
+    expect(resolver.resolveForDeliveryDetails).toHaveBeenCalledTimes(1);
+    expect(shared.openCheckoutWebview).toHaveBeenCalledTimes(1);
+    release();
+    await first;
+    expect(page.disableButton()).toBe(false);
+  });
+
+  it('no shipping line: no hand-off, and "Next" comes back', async () => {
+    const { page, shared, resolver, fill } = setUp();
+    resolver.resolveForDeliveryDetails.mockResolvedValueOnce(null as never);
+    fill(TYPED);
+    await page.submit();
+    expect(shared.openCheckoutWebview).not.toHaveBeenCalled();
+    expect(page.disableButton()).toBe(false);
+  });
+
+  it('refuses "::" in apartment, road or block with a message', async () => {
+    const { page, shared, resolver, fill } = setUp();
+    fill({ ...TYPED, road: 'Gulf::Road' });
+    await page.submit();
+    expect(shared.showAlert).toHaveBeenCalledWith(DELIVERY_MESSAGES.separator);
+    expect(resolver.resolveForDeliveryDetails).not.toHaveBeenCalled();
+  });
+
+  it('a guest finds the form empty but for the e-mail and phone, and the store country set', () => {
+    const { page, shared } = setUp();
+    expect(page.shipping_country_temp).toBe('');
+    expect(shared.billing).toMatchObject({
+      first_name: '',
+      email: 'noor@example.com',
+      country: 'KW',
+    });
+    expect(page.disableButton()).toBe(true);
+  });
+
+  it('a signed-in customer edits their own record; its packed line fills the three fields', () => {
+    const own = {
+      ...emptyBilling(),
+      first_name: 'Huda',
+      address_1: ' Apartment :: 7:: Road :: 21:: Block :: 305',
+      city: 'Eastgate',
+    };
+    const { page, shared } = setUp({ id: 23, email: 'huda@example.com', billing: own });
+    expect(shared.billing).toBe(own);
+    expect([own.apartment, own.road, own.block]).toEqual(['7', '21', '305']);
+    expect(page.shipping_country_temp).toBe('Eastgate');
+  });
+});

@@ -1,0 +1,104 @@
+// The rules of the delivery details form, apart from the page that shows it.
+
+import { isEmailAddress, isFilled } from '../../../helpers/form-fields';
+import { unpackAddressLine } from '../../../helpers/packed-address';
+import { BillingAddress, CustomerData, ShippingAddress } from '../../../interfaces';
+import { emptyBilling } from '../../../providers/customer/customer-session.service';
+
+/** The billing members "Next" needs, beside the "Country" field and the payment method. */
+export const REQUIRED_BILLING = [
+  'first_name',
+  'last_name',
+  'email',
+  'phone',
+  'apartment',
+  'road',
+  'block',
+  'city',
+  'country',
+] as const;
+
+/** True while "Next" must stay off: a required field empty (blanks count as empty) or a malformed e-mail. */
+export function disableButton(
+  billing: Partial<BillingAddress>,
+  countryField: string,
+  paymentMethod: string,
+): boolean {
+  return (
+    REQUIRED_BILLING.some((field) => !isFilled(billing[field])) ||
+    !isEmailAddress(billing.email) ||
+    !isFilled(countryField) ||
+    !isFilled(paymentMethod)
+  );
+}
+
+/** What the prefill leaves: the record the form edits and the "Country" field. */
+export interface Prefill {
+  billing: BillingAddress;
+  countryField: string;
+  billingCountryName: string;
+  shippingCountryName: string;
+}
+
+/**
+ * The form's prefill. A signed-in customer edits their own billing record,
+ * with the account e-mail and the parts of a packed first line; a guest
+ * starts empty but for the e-mail and phone typed earlier in this run. The
+ * shipping record gets the billing names and lines; both addresses take the
+ * store's country.
+ */
+export function prefillDelivery(
+  customer: CustomerData,
+  billing: BillingAddress | ShippingAddress,
+  shipping: ShippingAddress,
+  billingCountryName: string,
+  storeCountry: string,
+): Prefill {
+  const signedIn = customer.id !== null && customer.id !== undefined;
+  let record: BillingAddress;
+  let countryField = '';
+  if (signedIn) {
+    customer.billing ??= emptyBilling();
+    record = customer.billing;
+    countryField = String(record.city ?? '');
+    record.email = String(customer.email ?? '');
+  } else {
+    record = billing as BillingAddress;
+  }
+  for (const field of [
+    'first_name',
+    'last_name',
+    'postcode',
+    'address_1',
+    'address_2',
+    'city',
+    'company',
+  ] as const) {
+    shipping[field] = String(record[field] ?? '');
+  }
+  shipping.country = storeCountry;
+  const shippingCountryName = billingCountryName;
+  if (signedIn) {
+    const parts = unpackAddressLine(record.address_1);
+    if (parts) Object.assign(record, parts);
+  } else {
+    for (const field of [
+      'first_name',
+      'last_name',
+      'postcode',
+      'address_1',
+      'apartment',
+      'block',
+      'road',
+      'address_2',
+      'city',
+      'company',
+    ] as const) {
+      record[field] = '';
+    }
+    record.email = String(record.email ?? '');
+    record.phone = String(record.phone ?? '');
+  }
+  record.country = storeCountry;
+  return { billing: record, countryField, billingCountryName: '', shippingCountryName };
+}

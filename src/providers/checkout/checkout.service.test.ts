@@ -1,0 +1,213 @@
+import { NavController } from '@ionic/angular/lazy';
+import { Subject } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { CheckoutPayload } from '../../interfaces';
+import { InAppBrowserEvent, InAppBrowserService } from '../../native/in-app-browser';
+import { CheckoutApiService } from '../api/checkout-api.service';
+import { CartStoreService } from '../cart/cart-store.service';
+import { ShopRequestError } from '../config/config.service';
+import { LoadingService } from '../loading/loading.service';
+import { MessagesService } from '../messages/messages.service';
+import { CHECKOUT_MESSAGES, CheckoutService, checkoutStep } from './checkout.service';
+import { CheckoutStateService } from './checkout-state.service';
+
+const SITE = 'http://shop.test';
+const CHECKOUT = `${SITE}/checkout/app/T0K3N/`;
+
+/** The in-app browser as a test drives it: each open gives a page whose loads the test reports. */
+class FakeBrowser {
+  opened: { url: string; closed: boolean; events: Subject<InAppBrowserEvent> }[] = [];
+
+  open(url: string) {
+    const page = { url, closed: false, events: new Subject<InAppBrowserEvent>() };
+    this.opened.push(page);
+    return {
+      events: page.events.asObservable(),
+      close: () => {
+        if (page.closed) return;
+        page.closed = true;
+        page.events.next({ type: 'exit', url });
+        page.events.complete();
+      },
+    };
+  }
+
+  get last() {
+    return this.opened.at(-1)!;
+  }
+
+  load(url: string) {
+    this.last.events.next({ type: 'loadstart', url });
+    this.last.events.next({ type: 'loadstop', url });
+  }
+}
+
+const payload = (): CheckoutPayload => ({
+  billing_info: { first_name: 'Huda' } as CheckoutPayload['billing_info'],
+  shipping_info: { first_name: 'Huda' } as CheckoutPayload['shipping_info'],
+  products: [{ quantity: 1, product_id: 101, total: '10.000' }],
+  shipping_ids: [],
+  coupons: [],
+  customer_id: 23,
+  token: 'huda|secret-cookie',
+  one_page: 1,
+  platform: 'web',
+});
+
+describe('CheckoutService', () => {
+  let api: { appCheckout: ReturnType<typeof vi.fn>; tax: ReturnType<typeof vi.fn> };
+  let browser: FakeBrowser;
+  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
+  let alerts: unknown[];
+  let cart: { emptyCart: ReturnType<typeof vi.fn> };
+  let state: CheckoutStateService;
+  let service: CheckoutService;
+
+  beforeEach(() => {
+    api = { appCheckout: vi.fn(async () => ({ checkout_url: CHECKOUT })), tax: vi.fn() };
+    browser = new FakeBrowser();
+    nav = { navigateRoot: vi.fn(async () => true) };
+    alerts = [];
+    cart = { emptyCart: vi.fn(async () => undefined) };
+    state = new CheckoutStateService();
+    const messages = {
+      showAlert: async (text: unknown) => void alerts.push(text),
+      lookup: (text: string) => text,
+    };
+    const loading = { show: vi.fn(), hide: vi.fn() };
+    service = new CheckoutService(
+      api as unknown as CheckoutApiService,
+      state,
+      cart as unknown as CartStoreService,
+      messages as unknown as MessagesService,
+      loading as unknown as LoadingService,
+      browser as unknown as InAppBrowserService,
+      nav as unknown as NavController,
+    );
+  });
+
+  it('posts the record with its key and opens the address it gets back; nothing goes into an address', async () => {
+    await service.openCheckoutWebview(payload());
+    expect(api.appCheckout).toHaveBeenCalledTimes(1);
+    const sent = api.appCheckout.mock.calls[0][0] as CheckoutPayload;
+    expect(sent.idempotency_key).toMatch(new RegExp(`^${state.orderAttempt}-`));
+    expect(sent.token).toBe('huda|secret-cookie');
+    expect(browser.opened.map((p) => p.url)).toEqual([CHECKOUT]);
+    expect(browser.last.url).not.toContain('secret-cookie');
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('a second call while the first runs joins it: one request, one browser', async () => {
+    const first = service.openCheckoutWebview(payload());
+    const second = service.openCheckoutWebview(payload());
+    expect(service.handingOff).toBe(true);
+    await Promise.all([first, second]);
+    expect(api.appCheckout).toHaveBeenCalledTimes(1);
+    expect(browser.opened).toHaveLength(1);
+    expect(service.handingOff).toBe(false);
+  });
+
+  it('the order-received page closes the browser, keeps the id and opens the thank-you page', async () => {
+    await service.openCheckoutWebview(payload());
+    browser.load(CHECKOUT);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    browser.load(`${SITE}/checkout/order-received/1207/?key=wc_order_abc`);
+    expect(browser.last.closed).toBe(true);
+    expect(state.latestOrderId).toBe(1207);
+    expect(nav.navigateRoot.mock.calls).toEqual([['/thank-you']]);
+  });
+
+  it('the gateway page opens the payment notice beneath the browser, which stays open; paying ends on the thank-you page', async () => {
+    await service.openCheckoutWebview(payload());
+    browser.load(`${SITE}/checkout/order-pay/1208/?key=wc_order_def`);
+    expect(browser.last.closed).toBe(false);
+    expect(nav.navigateRoot.mock.calls).toEqual([['/thank-you-pay']]);
+    browser.load(`${SITE}/checkout/order-pay/1208/?key=wc_order_def`);
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+    browser.load(`${SITE}/checkout/order-received/1208/?key=wc_order_def`);
+    expect(browser.last.closed).toBe(true);
+    expect(nav.navigateRoot.mock.calls).toEqual([['/thank-you-pay'], ['/thank-you']]);
+    expect(state.latestOrderId).toBe(1208);
+  });
+
+  it('closing the browser before placing changes nothing: no page opens, the cart stays', async () => {
+    state.shipping_lines = [
+      { ship_id: 3, method_id: 'flat_rate', method_title: 'Flat', total: '2' },
+    ];
+    await service.openCheckoutWebview(payload());
+    browser.load(CHECKOUT);
+    browser.opened[0].events.next({ type: 'exit', url: CHECKOUT });
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(cart.emptyCart).not.toHaveBeenCalled();
+    expect(state.shipping_lines).toHaveLength(1);
+    expect(state.latestOrderId).toBeNull();
+  });
+
+  it('a refused hand-off shows the shop reason and opens nothing', async () => {
+    api.appCheckout.mockRejectedValue(
+      new ShopRequestError('refused', 400, {
+        status: 'error',
+        error: 'products[0]: product 101 does not exist.',
+      }),
+    );
+    await service.openCheckoutWebview(payload());
+    expect(alerts).toEqual(['products[0]: product 101 does not exist.']);
+    expect(browser.opened).toHaveLength(0);
+    expect(cart.emptyCart).not.toHaveBeenCalled();
+    expect(service.handingOff).toBe(false);
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new ShopRequestError('no-answer', 0))],
+    ['a reply without an address', () => Promise.resolve({ status: 'ok' })],
+    ['an address that is no web page', () => Promise.resolve({ checkout_url: 'javascript:x' })],
+  ])('%s says the checkout could not be opened', async (_case, reply) => {
+    api.appCheckout.mockImplementation(reply);
+    browser.open = vi.fn(() => undefined) as never;
+    await service.openCheckoutWebview(payload());
+    expect(alerts).toEqual([CHECKOUT_MESSAGES.failed]);
+  });
+
+  it('ends the placed order: cart, coupons and shipping line, and a new attempt key', async () => {
+    state.couponArray.push({ code: 'save10' } as never);
+    state.shipping_lines = [
+      { ship_id: 3, method_id: 'flat_rate', method_title: 'Flat', total: '2' },
+    ];
+    const attempt = state.orderAttempt;
+    await service.orderComplete();
+    expect(cart.emptyCart).toHaveBeenCalledTimes(1);
+    expect(state.couponArray).toEqual([]);
+    expect(state.shipping_lines).toEqual([]);
+    expect(state.orderAttempt).not.toBe(attempt);
+  });
+
+  it.each([
+    [0.5, 0.5],
+    ['0.5', null],
+    [{ status: 'error' }, null],
+  ])('the tax of a reply of %j is %j', async (reply, tax) => {
+    api.tax.mockResolvedValue(reply);
+    expect(await service.tax({} as never)).toBe(tax);
+  });
+
+  it('a failed tax request gives no tax', async () => {
+    api.tax.mockRejectedValue(new ShopRequestError('no-answer', 0));
+    expect(await service.tax({} as never)).toBeNull();
+  });
+});
+
+describe('checkoutStep', () => {
+  it.each([
+    [`${SITE}/checkout/order-received/57/?key=wc_order_x`, { kind: 'received', orderId: 57 }],
+    [`${SITE}/shop/checkout/order-received/57`, { kind: 'received', orderId: 57 }],
+    [`${SITE}/checkout/order-pay/58/?key=k`, { kind: 'pay', orderId: 58 }],
+    [`${SITE}/checkout/app/T0K3N/`, null],
+    [`${SITE}/checkout/order-received/0/`, null],
+    [`${SITE}/checkout/order-received/5x/`, null],
+    ['http://elsewhere.test/checkout/order-received/57/', null],
+    ['not an address', null],
+  ])('%s -> %j', (address, step) => {
+    expect(checkoutStep(address, SITE)).toEqual(step);
+  });
+});

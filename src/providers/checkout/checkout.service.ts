@@ -1,0 +1,149 @@
+import { Injectable } from '@angular/core';
+import { NavController } from '@ionic/angular/lazy';
+import { Subscription } from 'rxjs';
+
+import { wholeId } from '../../helpers/ids';
+import { CheckoutPayload, TaxQuery } from '../../interfaces';
+import { InAppBrowserRef, InAppBrowserService } from '../../native/in-app-browser';
+import { failureReason } from '../api/account-api.service';
+import { CheckoutApiService } from '../api/checkout-api.service';
+import { CartStoreService } from '../cart/cart-store.service';
+import { LoadingService } from '../loading/loading.service';
+import { MessagesService } from '../messages/messages.service';
+import { CheckoutStateService } from './checkout-state.service';
+import { readTax, withIdempotencyKey } from './checkout-payload';
+
+export const CHECKOUT_MESSAGES = {
+  failed: 'The checkout could not be opened. Please try again.',
+} as const;
+
+/** Where the shop's checkout has got to, read from the address its browser shows. */
+export type CheckoutStep =
+  { kind: 'received'; orderId: number } | { kind: 'pay'; orderId: number } | null;
+
+/**
+ * The step of a checkout address: the order-received page of a placed order,
+ * the gateway page of one paid online, or nothing of note. Only addresses on
+ * the checkout page's own site count.
+ */
+export function checkoutStep(address: string, site: string): CheckoutStep {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.origin !== site) return null;
+  const match = /\/checkout\/(order-received|order-pay)\/(\d+)\/?$/.exec(url.pathname);
+  const orderId = match ? wholeId(match[2]) : null;
+  if (!match || !orderId) return null;
+  return { kind: match[1] === 'order-pay' ? 'pay' : 'received', orderId };
+}
+
+export interface CheckoutBrowserOptions {
+  toolbarColor?: string;
+}
+
+/**
+ * The hand-off of an order to the shop's checkout page: the record goes in
+ * a POST body, the one-time address it gets back opens in the in-app
+ * browser, and the browser's loads tell when the order was placed (the
+ * thank-you page follows) or goes on to the payment gateway (the payment
+ * notice opens beneath it). A refusal shows the shop's reason; nothing of
+ * the cart changes until an order has been placed.
+ */
+@Injectable({ providedIn: 'root' })
+export class CheckoutService {
+  private running: Promise<void> | null = null;
+  private browser: { ref: InAppBrowserRef; watch: Subscription } | null = null;
+
+  constructor(
+    private api: CheckoutApiService,
+    private state: CheckoutStateService,
+    private cart: CartStoreService,
+    private messages: MessagesService,
+    private loading: LoadingService,
+    private inAppBrowser: InAppBrowserService,
+    private navCtrl: NavController,
+  ) {}
+
+  /** True from the hand-off request until the checkout page has opened (or it failed). */
+  get handingOff(): boolean {
+    return this.running !== null;
+  }
+
+  /** A call while a hand-off runs joins it rather than sending the order again. */
+  openCheckoutWebview(
+    payload: CheckoutPayload,
+    options: CheckoutBrowserOptions = {},
+  ): Promise<void> {
+    this.running ??= this.handOver(payload, options).finally(() => (this.running = null));
+    return this.running;
+  }
+
+  /** Ends the placed order in the app's state: its cart, coupons and shipping line. */
+  orderComplete(): Promise<void> {
+    this.state.clear();
+    return this.cart.emptyCart();
+  }
+
+  /** The tax of the query, or null when the shop gave no number (or no answer). */
+  async tax(query: TaxQuery): Promise<number | null> {
+    try {
+      return readTax(await this.api.tax(query));
+    } catch {
+      return null;
+    }
+  }
+
+  private async handOver(payload: CheckoutPayload, options: CheckoutBrowserOptions): Promise<void> {
+    const record = withIdempotencyKey(payload, this.state.orderAttempt);
+    this.loading.show();
+    let address: unknown;
+    try {
+      address = (await this.api.appCheckout(record))?.checkout_url;
+    } catch (failure) {
+      this.loading.hide();
+      void this.messages.showAlert(failureReason(failure) || CHECKOUT_MESSAGES.failed);
+      return;
+    }
+    this.loading.hide();
+    const ref =
+      typeof address === 'string'
+        ? this.inAppBrowser.open(address, {
+            toolbarColor: options.toolbarColor,
+            closeText: this.messages.lookup('Close'),
+          })
+        : undefined;
+    if (!ref) {
+      void this.messages.showAlert(CHECKOUT_MESSAGES.failed);
+      return;
+    }
+    this.follow(ref, new URL(address as string, window.location.href).origin);
+  }
+
+  /** Follows the checkout page's loads until the browser closes. */
+  private follow(ref: InAppBrowserRef, site: string): void {
+    this.browser?.ref.close();
+    let payNoticeShown = false;
+    const watch = ref.events.subscribe((event) => {
+      if (event.type === 'exit') {
+        watch.unsubscribe();
+        if (this.browser?.ref === ref) this.browser = null;
+        return;
+      }
+      const step = checkoutStep(event.url, site);
+      if (!step) return;
+      this.state.latestOrderId = step.orderId;
+      if (step.kind === 'received') {
+        ref.close();
+        void this.navCtrl.navigateRoot('/thank-you');
+      } else if (!payNoticeShown) {
+        // The payment goes on in the browser, with the notice beneath it.
+        payNoticeShown = true;
+        void this.navCtrl.navigateRoot('/thank-you-pay');
+      }
+    });
+    this.browser = { ref, watch };
+  }
+}
