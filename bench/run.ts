@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { precompress } from '../shop-server/src/compress';
 import { startShop } from '../shop-server/src/server';
 import { buildBlankApp } from './lib/blank-app';
 import { ngBuild, sizeOf } from './lib/build';
@@ -65,6 +66,11 @@ async function main(): Promise<void> {
   say('building the blank Ionic app');
   const blankDist = await buildBlankApp(join(TMP, 'blank'), REPO);
 
+  // Both servers send brotli or gzip, as a web deployment does; compressing
+  // ahead keeps that work out of the first measured run.
+  say('compressing both builds');
+  await Promise.all([precompress(join(appOut, 'browser')), precompress(blankDist)]);
+
   const shop = await startShop({
     port: 0,
     host: '127.0.0.1',
@@ -104,14 +110,14 @@ async function main(): Promise<void> {
 
     const app: Section = {
       size: sizeOf(appOut),
-      coldStart: spreadEach(appCold, { cls: 4, kilobytes: 1 }),
+      coldStart: spreadEach(appCold, { cls: 4, kilobytes: 1, decodedKilobytes: 1 }),
       lighthouse: spreadEach(appLh, { cls: 4 }),
       warmStep: spreadEach(warm),
       longBrowsing: spreadEach(long, { jsHeapMB: 2, jsHeapMBAtStart: 2 }),
     };
     const blank: Section = {
       size: sizeOf(join(TMP, 'blank', 'dist')),
-      coldStart: spreadEach(blankCold, { cls: 4, kilobytes: 1 }),
+      coldStart: spreadEach(blankCold, { cls: 4, kilobytes: 1, decodedKilobytes: 1 }),
       lighthouse: spreadEach(blankLh, { cls: 4 }),
     };
     const printed = table(app, blank);

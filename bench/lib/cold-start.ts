@@ -67,7 +67,10 @@ export interface ColdRun {
   /** The same sum over every long task from navigation to idle. */
   blockingToIdle: number;
   requests: number;
+  /** Bytes on the wire (compressed where the server compressed). */
   kilobytes: number;
+  /** The same replies once decoded. */
+  decodedKilobytes: number;
   /** Time until the network was idle (500 ms without a request in flight). */
   networkIdle: number;
   lcpElement: string | null;
@@ -123,6 +126,7 @@ export async function coldStart(
       blockingToIdle,
       requests: network.requests,
       kilobytes: network.bytes / 1000,
+      decodedKilobytes: network.decodedBytes / 1000,
       networkIdle: idleAt - 500,
       lcpElement: b.lcpElement,
     };

@@ -7,6 +7,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { CredentialCheck, phpQuery } from './auth.ts';
 import { companionRoute, dokanRoute } from './companion.ts';
+import { compressReply } from './compress.ts';
 import { RestError, noRoute, type Ctx, type Reply } from './http.ts';
 import { pictureSvg } from './pictures.ts';
 import { ShopData } from './store.ts';
@@ -127,7 +128,7 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
         headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' },
       };
     }
-    if (staticRoot && (ctx.method === 'GET' || ctx.method === 'HEAD')) return serveStatic(staticRoot, p);
+    if (staticRoot && (ctx.method === 'GET' || ctx.method === 'HEAD')) return compressReply(ctx.req.headers['accept-encoding'], await serveStatic(staticRoot, p));
     return { status: 404, body: null, raw: 'Not Found', headers: { 'Content-Type': 'text/plain; charset=utf-8' } };
   }
 
@@ -205,6 +206,7 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
     }
 
     const headers: Record<string, string> = { ...cors, ...(reply.headers ?? {}) };
+    if (cors['Vary'] && reply.headers?.['Vary']) headers['Vary'] = `${cors['Vary']}, ${reply.headers['Vary']}`;
     let payload: Buffer | string;
     if (reply.raw !== undefined) payload = reply.raw;
     else {
