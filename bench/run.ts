@@ -7,7 +7,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { preloadHome } from '../scripts/preload-home.mjs';
 import { precompress } from '../shop-server/src/compress';
 import { startShop } from '../shop-server/src/server';
 import { buildBlankApp } from './lib/blank-app';
@@ -64,8 +63,6 @@ async function main(): Promise<void> {
   say('building the app');
   const appOut = join(TMP, 'app');
   await ngBuild(REPO, appOut);
-  // The build's own post-build step, as npm run build runs it.
-  say(`  ${preloadHome(appOut)} module preloads for the home page`);
   say('building the blank Ionic app');
   const blankDist = await buildBlankApp(join(TMP, 'blank'), REPO);
 
