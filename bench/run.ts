@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { precompress } from '../shop-server/src/compress';
 import { startShop } from '../shop-server/src/server';
 import { buildBlankApp } from './lib/blank-app';
 import { CART_LINES, cartRecheck, type CartRun } from './lib/cart-recheck';
@@ -76,6 +77,14 @@ async function main(): Promise<void> {
   say(withBlank ? 'building the blank Ionic app' : 'no blank app needed');
   const blankDist = withBlank ? await buildBlankApp(join(TMP, 'blank'), REPO) : join(TMP, 'blank');
 
+  // Both servers send brotli or gzip, as a web deployment does; compressing
+  // ahead keeps that work out of the first measured run.
+  say('compressing both builds');
+  await Promise.all([
+    precompress(join(appOut, 'browser')),
+    withBlank ? precompress(blankDist) : Promise.resolve(),
+  ]);
+
   const shop = await startShop({
     port: 0,
     host: '127.0.0.1',
@@ -137,7 +146,7 @@ async function main(): Promise<void> {
 
     const app: Section = {
       size: sizeOf(appOut),
-      coldStart: spreadEach(appCold, { cls: 4, kilobytes: 1 }),
+      coldStart: spreadEach(appCold, { cls: 4, kilobytes: 1, decodedKilobytes: 1 }),
       lighthouse: spreadEach(appLh, { cls: 4 }),
       warmStep: spreadEach(warm),
       checkoutStep: spreadEach(checkout),
@@ -146,7 +155,7 @@ async function main(): Promise<void> {
     };
     const blank: Section = {
       size: withBlank ? sizeOf(join(TMP, 'blank', 'dist')) : app.size,
-      coldStart: spreadEach(blankCold, { cls: 4, kilobytes: 1 }),
+      coldStart: spreadEach(blankCold, { cls: 4, kilobytes: 1, decodedKilobytes: 1 }),
       lighthouse: spreadEach(blankLh, { cls: 4 }),
     };
     const printed = table(app, withBlank ? blank : null, ONLY.size ? ONLY : undefined);
