@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startStack, type Stack, type TestPage } from './lib/stack';
 import { scrollToEnd } from './lib/app';
-import { ionReady, pathOf, routerGo, shot, until } from './lib/ui';
+import { animationsDone, ionReady, pathOf, routerGo, shot, until } from './lib/ui';
 
 // Demo shop: Perfumes (13) holds 23 products; Home Decor (10) has the
 // sub-categories "Candles & Diffusers" (11) and "Cushions / Throws" (12);
@@ -59,15 +59,7 @@ async function shopIds(stack: Stack, method: string, query: string): Promise<num
 
 /** A screenshot once the cards' fade-in and the page transition have ended. */
 async function snap(page: TestPage, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== 'running' ||
-          (a.effect as KeyframeEffect | null)?.getComputedTiming().iterations === Infinity,
-      ),
-  );
+  await animationsDone(page);
   await shot(page, name);
 }
 
