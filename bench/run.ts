@@ -7,6 +7,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { preloadHome } from '../scripts/preload-home.mjs';
+import { precompress } from '../shop-server/src/compress';
 import { startShop } from '../shop-server/src/server';
 import { buildBlankApp } from './lib/blank-app';
 import { ngBuild, sizeOf } from './lib/build';
@@ -62,8 +64,15 @@ async function main(): Promise<void> {
   say('building the app');
   const appOut = join(TMP, 'app');
   await ngBuild(REPO, appOut);
+  // The build's own post-build step, as npm run build runs it.
+  say(`  ${preloadHome(appOut)} module preloads for the home page`);
   say('building the blank Ionic app');
   const blankDist = await buildBlankApp(join(TMP, 'blank'), REPO);
+
+  // Both servers send brotli or gzip, as a web deployment does; compressing
+  // ahead keeps that work out of the first measured run.
+  say('compressing both builds');
+  await Promise.all([precompress(join(appOut, 'browser')), precompress(blankDist)]);
 
   const shop = await startShop({
     port: 0,
@@ -104,14 +113,14 @@ async function main(): Promise<void> {
 
     const app: Section = {
       size: sizeOf(appOut),
-      coldStart: spreadEach(appCold, { cls: 4, kilobytes: 1 }),
+      coldStart: spreadEach(appCold, { cls: 4, kilobytes: 1, decodedKilobytes: 1 }),
       lighthouse: spreadEach(appLh, { cls: 4 }),
       warmStep: spreadEach(warm),
       longBrowsing: spreadEach(long, { jsHeapMB: 2, jsHeapMBAtStart: 2 }),
     };
     const blank: Section = {
       size: sizeOf(join(TMP, 'blank', 'dist')),
-      coldStart: spreadEach(blankCold, { cls: 4, kilobytes: 1 }),
+      coldStart: spreadEach(blankCold, { cls: 4, kilobytes: 1, decodedKilobytes: 1 }),
       lighthouse: spreadEach(blankLh, { cls: 4 }),
     };
     const printed = table(app, blank);

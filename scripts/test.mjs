@@ -84,7 +84,8 @@ console.log('\n== Demo shop tests');
 await nodeSuite('shop', 'shop-server/test');
 
 console.log('\n== Production build');
-const buildCode = await run('npx', ['ng', 'build', '--progress=false']);
+let buildCode = await run('npx', ['ng', 'build', '--progress=false']);
+if (buildCode === 0) buildCode = await run(process.execPath, ['scripts/preload-home.mjs']);
 if (buildCode !== 0) problems.push('production build failed');
 
 console.log('\n== Browser tests');

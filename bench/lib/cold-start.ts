@@ -6,12 +6,16 @@ import { newPhone } from './phone';
 
 /**
  * Installed before any of the page's own scripts. Observers buffer paint,
- * LCP, layout shifts and long tasks. The product picture is found by a
- * requestAnimationFrame poll: the first `app-product img` that has loaded
- * (complete, naturalWidth > 0, not the placeholder picture) and shows on the
- * first screen (inside the viewport, no ancestor at opacity 0 or hidden); its paint time
- * is taken in a message task posted from that frame's rAF callback, which
- * runs once the frame holding the picture has been produced.
+ * LCP, layout shifts and long tasks. The product picture comes from Element
+ * Timing, which costs the page nothing: the first `element` entry of a
+ * picture inside `app-product` that lies on the first screen (a non-empty
+ * intersection with the viewport) and is not the placeholder picture; its
+ * render time is the frame that first showed it. Chromium does not report a
+ * picture painted at opacity 0, so a page Ionic still holds invisible does
+ * not count. The card picture needs an `elementtiming` attribute: when the
+ * app's template has none, it is added as each card picture loads (a
+ * capture listener for `load`, before the picture is first painted). That
+ * load is also *loaded (shown or not)*.
  */
 export const METRICS_SCRIPT = `(() => {
   const b = (window.__bench = { fcp: null, lcp: null, lcpElement: null, cls: 0, longTasks: [], card: null, cardLoaded: null });
@@ -32,27 +36,20 @@ export const METRICS_SCRIPT = `(() => {
     b.cls = Math.max(b.cls, win);
   });
   observe('longtask', (e) => b.longTasks.push([e.startTime, e.duration]));
-  const channel = new MessageChannel();
-  let pending = null;
-  channel.port1.onmessage = () => { if (pending === 'view' && b.card == null) b.card = performance.now(); if (b.cardLoaded == null) b.cardLoaded = performance.now(); pending = null; };
-  const tick = () => {
-    if (b.card != null) return;
-    const imgs = document.querySelectorAll('app-product img');
-    let found = null;
-    for (const img of imgs) {
-      if (!img.complete || !img.naturalWidth || /placeholder/i.test(img.getAttribute('src') || '')) continue;
-      // Shown: on the first screen and not hidden by the page (Ionic keeps
-      // an entering page at opacity 0 until it is ready).
-      const r = img.getBoundingClientRect();
-      const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth &&
-        img.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
-      if (inView) { found = 'view'; break; }
-      if (!found && b.cardLoaded == null) found = 'loaded';
-    }
-    if (found && pending == null) { pending = found; channel.port2.postMessage(0); }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+  const placeholder = (url) => /placeholder/i.test(url || '');
+  observe('element', (e) => {
+    if (b.card != null || !e.renderTime || placeholder(e.url)) return;
+    if (!e.element || !e.element.closest('app-product')) return;
+    const r = e.intersectionRect;
+    if (r.width > 0 && r.height > 0) b.card = e.renderTime;
+  });
+  // On the document: an element's load never reaches the window.
+  document.addEventListener('load', (e) => {
+    const img = e.target;
+    if (!(img instanceof HTMLImageElement) || !img.closest('app-product')) return;
+    if (!img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', 'bench-card-picture');
+    if (b.cardLoaded == null && !placeholder(img.getAttribute('src'))) b.cardLoaded = performance.now();
+  }, true);
 })();`;
 
 export interface ColdRun {
@@ -67,7 +64,10 @@ export interface ColdRun {
   /** The same sum over every long task from navigation to idle. */
   blockingToIdle: number;
   requests: number;
+  /** Bytes on the wire (compressed where the server compressed). */
   kilobytes: number;
+  /** The same replies once decoded. */
+  decodedKilobytes: number;
   /** Time until the network was idle (500 ms without a request in flight). */
   networkIdle: number;
   lcpElement: string | null;
@@ -123,6 +123,7 @@ export async function coldStart(
       blockingToIdle,
       requests: network.requests,
       kilobytes: network.bytes / 1000,
+      decodedKilobytes: network.decodedBytes / 1000,
       networkIdle: idleAt - 500,
       lcpElement: b.lcpElement,
     };

@@ -1,18 +1,21 @@
 // What a long session leaves in the page, read through the DevTools
-// protocol without any hook in the app.
+// protocol without any hook in the app (the event channels carry their
+// names, which is part of the event service's public surface).
 import type { CDPSession } from 'playwright-core';
 
 /**
- * Live handlers on the "wishListUpdate" channel. The event service keeps each
- * channel as an RxJS Subject in a field named after the channel, and a
- * Subject lists its current subscribers in `observers`. `queryObjects` on
- * Object.prototype walks every live object of the page (after a full
- * garbage collection, which the call forces); the channel is the object held
- * in an own data field `wishListUpdate` that has an `observers` array.
- * Returns null when no such channel is found, one count per service instance
- * otherwise (one is expected).
+ * Live handlers on the "wishListUpdate" channel. Each channel of the event
+ * service is an RxJS Subject that carries its name in the public
+ * `channelName` property (set by the service, kept by any build, whatever
+ * the field holding it is called), and a Subject lists its current
+ * subscribers in `observers`. `queryObjects` on Object.prototype walks every
+ * live object of the page (after a full garbage collection, which the call
+ * forces); the channel is the object whose own `channelName` is
+ * "wishListUpdate". Returns one count per service instance (one is
+ * expected); throws when no channel is found, since then the app no longer
+ * marks its channels and the figure would silently vanish.
  */
-export async function wishListHandlers(cdp: CDPSession): Promise<number[] | null> {
+export async function wishListHandlers(cdp: CDPSession): Promise<number[]> {
   const group = 'bench-inspect';
   try {
     const proto = await cdp.send('Runtime.evaluate', {
@@ -29,18 +32,20 @@ export async function wishListHandlers(cdp: CDPSession): Promise<number[] | null
       functionDeclaration: `function () {
         const counts = [];
         for (const o of this) {
-          let channel;
           try {
-            const d = Object.getOwnPropertyDescriptor(o, 'wishListUpdate');
-            channel = d && d.value;
-            if (channel && typeof channel === 'object' && Array.isArray(channel.observers)) counts.push(channel.observers.length);
+            const d = Object.getOwnPropertyDescriptor(o, 'channelName');
+            if (!d || d.value !== 'wishListUpdate') continue;
+            if (!Array.isArray(o.observers)) return 'no observers list on the channel';
+            counts.push(o.observers.length);
           } catch (e) {}
         }
         return counts;
       }`,
     });
-    const counts = counted.result.value as number[];
-    return counts.length ? counts : null;
+    const counts = counted.result.value as number[] | string;
+    if (typeof counts === 'string') throw new Error('"wishListUpdate": ' + counts);
+    if (!counts.length) throw new Error('no "wishListUpdate" channel (channelName) in the page');
+    return counts;
   } finally {
     await cdp.send('Runtime.releaseObjectGroup', { objectGroup: group }).catch(() => undefined);
   }

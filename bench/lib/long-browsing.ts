@@ -70,7 +70,14 @@ export async function longBrowsing(browser: Browser, url: string): Promise<LongR
     const { page, cdp, network } = phone;
     await installUi(page);
     let gridPages = 0;
+    let gridAsked = 0;
     let gridCardsShown = 0;
+    page.on('request', (req) => {
+      if (isGridPage(req)) gridAsked++;
+    });
+    page.on('requestfailed', (req) => {
+      if (isGridPage(req)) gridAsked--;
+    });
     page.on('requestfinished', async (req) => {
       if (!isGridPage(req)) return;
       gridPages++;
@@ -98,8 +105,13 @@ export async function longBrowsing(browser: Browser, url: string): Promise<LongR
       } else {
         await run(page, SCROLL_TO_END);
       }
-      const until = Date.now() + 5_000;
-      while (gridPages === before && Date.now() < until) await sleep(50);
+      // A page the grid has asked for is waited for however slow the
+      // machine is, so the tabs visited do not depend on its speed.
+      const asked = Date.now() + 5_000;
+      const replied = Date.now() + 30_000;
+      while (gridPages === before && Date.now() < (gridAsked > before ? replied : asked)) {
+        await sleep(50);
+      }
       await network.idle(200);
       stalled = gridPages === before;
       fruitless = stalled ? fruitless + 1 : 0;

@@ -22,10 +22,11 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** Requests seen on the page, with the bytes they took on the wire. */
+/** Requests seen on the page, with the bytes they took on the wire and once decoded. */
 export class NetworkLog {
   requests = 0;
   bytes = 0;
+  decodedBytes = 0;
   private inFlight = new Set<string>();
   private lastChange = Date.now();
 
@@ -36,6 +37,9 @@ export class NetworkLog {
       if (!this.inFlight.has(e.requestId)) this.requests++;
       this.inFlight.add(e.requestId);
       this.lastChange = Date.now();
+    });
+    cdp.on('Network.dataReceived', (e) => {
+      if (this.inFlight.has(e.requestId)) this.decodedBytes += e.dataLength;
     });
     cdp.on('Network.loadingFinished', (e) => {
       if (this.inFlight.delete(e.requestId)) this.bytes += e.encodedDataLength;

@@ -69,7 +69,8 @@ export function table(app: Section, blank: Section | null): string {
     ['Total blocking time (FCP to idle)', 'tbt', 'ms'],
     ['Blocking time, navigation to idle', 'blockingToIdle', 'ms'],
     ['Requests until network idle', 'requests', ''],
-    ['Bytes until network idle', 'kilobytes', 'kB'],
+    ['Bytes until network idle, on the wire', 'kilobytes', 'kB'],
+    ['Bytes until network idle, decoded', 'decodedKilobytes', 'kB'],
     ['Network idle', 'networkIdle', 'ms'],
   ];
   for (const [label, key, u] of cold) {

@@ -1,9 +1,12 @@
 // A tiny static server for a built app: files by path, index.html for
-// addresses without an extension (the app's own routes).
-import { createReadStream, statSync } from 'node:fs';
+// addresses without an extension (the app's own routes), compressed as the
+// demo shop sends them, so both apps are served the same way.
+import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+
+import { compressReply } from '../../shop-server/src/compress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,11 +42,19 @@ export async function serveStatic(root: string): Promise<{ url: string; close():
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'content-length': stat.size,
+    const reply = compressReply(req.headers['accept-encoding'], {
+      status: 200,
+      body: null,
+      raw: readFileSync(file),
+      headers: { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' },
     });
-    createReadStream(file).pipe(res);
+    reply.then(
+      ({ raw, headers }) => {
+        res.writeHead(200, { ...headers, 'Content-Length': Buffer.byteLength(raw!) });
+        res.end(req.method === 'HEAD' ? undefined : raw);
+      },
+      () => res.writeHead(500).end(),
+    );
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;

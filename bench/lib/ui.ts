@@ -16,8 +16,10 @@ export const UI_SCRIPT = `(() => {
     !page.classList.contains('ion-page-invisible') &&
     page.getAnimations().every((a) => a.playState !== 'running');
   const shownPage = (tag) => [...document.querySelectorAll(tag)].find(settled) || null;
-  const realPicture = (img) =>
-    img.complete && img.naturalWidth > 0 && !/placeholder/i.test(img.getAttribute('src') || '');
+  // A card of a product without pictures shows the placeholder picture: that
+  // is its final state, so opening such a card waits for it like any other.
+  const loadedPicture = (img) => !!img && img.complete && img.naturalWidth > 0;
+  const realPicture = (img) => loadedPicture(img) && !/placeholder/i.test(img.getAttribute('src') || '');
   const cardName = (card) => (card.querySelector('.name') || {}).textContent?.trim() || '';
   const outsideCards = (el) => !el.closest('app-product');
   // The product's name as text on its page, and a price, both on screen.
@@ -36,8 +38,9 @@ export const UI_SCRIPT = `(() => {
     const page = shownPage('app-home');
     return !!page && [...page.querySelectorAll('app-product img')].some((img) => realPicture(img) && inView(img));
   };
-  // Resolves with the time at which the frame that first satisfied cond was produced.
-  const when = (cond, timeoutMs = 20000) =>
+  // Resolves with the time at which the frame that first satisfied cond was
+  // produced; fails naming what it waited for.
+  const when = (what, cond, timeoutMs = 20000) =>
     new Promise((done, fail) => {
       const end = performance.now() + timeoutMs;
       const tick = () => {
@@ -47,7 +50,7 @@ export const UI_SCRIPT = `(() => {
           const ch = new MessageChannel();
           ch.port1.onmessage = () => done(performance.now());
           ch.port2.postMessage(0);
-        } else if (performance.now() > end) fail(new Error('timed out'));
+        } else if (performance.now() > end) fail(new Error('timed out after ' + timeoutMs + ' ms waiting for ' + what));
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -55,7 +58,7 @@ export const UI_SCRIPT = `(() => {
   // The card to open: the first of the given scope with its picture and name
   // on screen, scrolled into view when asked.
   const cards = (scope) => [...document.querySelectorAll(scope + ' app-product')].filter((c) => c.querySelector('img') && cardName(c));
-  window.__benchUi = { inView, settled, shownPage, realPicture, cardName, productShown, homeShown, when, cards };
+  window.__benchUi = { inView, settled, shownPage, loadedPicture, realPicture, cardName, productShown, homeShown, when, cards };
 })();`;
 
 export async function installUi(page: Page): Promise<void> {
@@ -79,15 +82,15 @@ export const OPEN_AND_BACK = `async ({ scope, index }) => {
   if (!all.length) throw new Error('no product card under ' + scope);
   const card = all[index % all.length];
   card.scrollIntoView({ block: 'center' });
-  await ui.when(() => ui.realPicture(card.querySelector('img')) && ui.inView(card));
   const name = ui.cardName(card);
+  await ui.when('the picture of card ' + JSON.stringify(name), () => ui.loadedPicture(card.querySelector('img')) && ui.inView(card));
   const t0 = performance.now();
   card.querySelector('img').click();
-  const opened = (await ui.when(() => ui.productShown(name))) - t0;
+  const opened = (await ui.when('the name and price of ' + JSON.stringify(name), () => ui.productShown(name))) - t0;
   const page = ui.shownPage('app-product-detail');
   const t1 = performance.now();
   const back = page && page.querySelector('ion-back-button');
   if (back) back.click(); else history.back();
-  const returned = (await ui.when(() => ui.homeShown() && !ui.shownPage('app-product-detail'))) - t1;
+  const returned = (await ui.when('the home page after leaving ' + JSON.stringify(name), () => ui.homeShown() && !ui.shownPage('app-product-detail'))) - t1;
   return { name, opened, returned };
 }`;

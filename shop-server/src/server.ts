@@ -10,6 +10,7 @@ import { accountRoute, nonceRoute } from './account.ts';
 import { CredentialCheck, phpQuery } from './auth.ts';
 import { checkoutRoute } from './checkout/pages.ts';
 import { companionRoute, dokanRoute } from './companion.ts';
+import { compressReply } from './compress.ts';
 import { RestError, noRoute, type Ctx, type Reply } from './http.ts';
 import { logLine } from './log.ts';
 import { NonceFile } from './nonce-file.ts';
@@ -194,7 +195,7 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
       };
     }
     if (staticRoot && (ctx.method === 'GET' || ctx.method === 'HEAD'))
-      return serveStatic(staticRoot, p);
+      return compressReply(ctx.req.headers['accept-encoding'], await serveStatic(staticRoot, p));
     return {
       status: 404,
       body: null,
@@ -309,6 +310,8 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
     }
 
     const headers: Record<string, string> = { ...cors, ...(reply.headers ?? {}) };
+    if (cors['Vary'] && reply.headers?.['Vary'])
+      headers['Vary'] = `${cors['Vary']}, ${reply.headers['Vary']}`;
     let payload: Buffer | string;
     if (reply.raw !== undefined) payload = reply.raw;
     else {

@@ -3,17 +3,21 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startShop } from '../src/server.ts';
 import { get, type Shop } from './helpers.ts';
 
 let dir: string;
+/** A script big enough that compressing it pays. */
+const CHUNK = Array.from({ length: 200 }, (_, i) => `export const item${i} = { id: ${i}, name: 'Item ${i}' };`).join('\n');
 let shop: Shop;
 
 before(async () => {
   dir = mkdtempSync(join(tmpdir(), 'shop-static-'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(dir, 'main-ABC.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'chunk-XYZ.js'), CHUNK);
   writeFileSync(join(dir, 'styles.css'), 'body{}');
   mkdirSync(join(dir, 'assets', 'i18n'), { recursive: true });
   writeFileSync(join(dir, 'assets', 'i18n', 'ar.json'), '{"Home":"الرئيسية"}');
@@ -90,6 +94,80 @@ describe('the app build on the same origin', () => {
     ]) {
       assert.equal(await raw(path), 404, path);
     }
+  });
+});
+
+/** A raw GET with the given Accept-Encoding; the body as it came over the wire. */
+function fetchEncoded(path: string, acceptEncoding?: string, method = 'GET'): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  const u = new URL(shop.url);
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    const req = request({ host: u.hostname, port: u.port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('compressed files', () => {
+  const decode: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, identity: (b) => b };
+
+  it('sends brotli, else gzip, else the file as it is, by Accept-Encoding', async () => {
+    const table: [string | undefined, string][] = [
+      ['gzip, deflate, br, zstd', 'br'],
+      ['br', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['br;q=0.5, gzip', 'gzip'],
+      ['br;q=0, gzip;q=0.1', 'gzip'],
+      ['deflate', 'identity'],
+      ['identity', 'identity'],
+      [undefined, 'identity'],
+    ];
+    for (const [accept, encoding] of table) {
+      const r = await fetchEncoded('/chunk-XYZ.js', accept);
+      assert.equal(r.status, 200, accept);
+      assert.equal(r.headers['content-encoding'], encoding === 'identity' ? undefined : encoding, accept);
+      assert.match(String(r.headers['vary']), /Accept-Encoding/, accept);
+      assert.equal(Number(r.headers['content-length']), r.body.length, accept);
+      if (encoding !== 'identity') assert.ok(r.body.length < CHUNK.length / 3, `${accept}: ${r.body.length} bytes`);
+      assert.equal(decode[encoding]!(r.body).toString('utf8'), CHUNK, accept);
+    }
+  });
+
+  it('compresses app routes answered with index.html, and names the length on HEAD', async () => {
+    const page = await fetchEncoded('/home', 'br');
+    const head = await fetchEncoded('/home', 'br', 'HEAD');
+    assert.equal(page.headers['content-type'], 'text/html; charset=utf-8');
+    assert.match(brotliDecompressSync(page.body).toString('utf8'), /<title>app<\/title>/);
+    assert.equal(head.body.length, 0);
+    assert.equal(head.headers['content-length'], page.headers['content-length']);
+  });
+
+  it('leaves fonts, pictures and tiny files as they are', async () => {
+    for (const path of ['/assets/font.woff2', '/favicon.ico', '/main-ABC.js']) {
+      const r = await fetchEncoded(path, 'br, gzip');
+      assert.equal(r.status, 200, path);
+      assert.equal(r.headers['content-encoding'], undefined, path);
+    }
+    assert.equal((await fetchEncoded('/missing.js', 'br')).headers['content-encoding'], undefined);
+  });
+
+  it('sends a file rewritten in place with its new contents', async () => {
+    const path = join(dir, 'chunk-NEW.js');
+    for (const text of [CHUNK, CHUNK.replaceAll('Item', 'Article')]) {
+      writeFileSync(path, text);
+      const r = await fetchEncoded('/chunk-NEW.js', 'br');
+      assert.equal(brotliDecompressSync(r.body).toString('utf8'), text);
+    }
+  });
+
+  it('keeps both reasons to vary on a cross-origin request', async () => {
+    const r = await fetch(shop.url + '/chunk-XYZ.js', { headers: { Origin: 'http://localhost:4200' } });
+    assert.equal(r.headers.get('vary'), 'Origin, Accept-Encoding');
+    assert.equal(await r.text(), CHUNK);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { APP_EVENT_NAMES, AppEventsService } from './app-events.service';
+import { APP_EVENT_NAMES, AppEventChannel, AppEventsService } from './app-events.service';
 
 describe('AppEventsService', () => {
   it('has the sixteen channels, each reachable by its exact name', () => {
@@ -87,6 +87,19 @@ describe('AppEventsService', () => {
     expect(calls).toBe(0);
     expect(events.subscriptions.closed).toBe(false);
     expect((events.subscriptions as any)._finalizers ?? []).not.toContain(own);
+  });
+
+  it('lets the page be inspected: each channel carries its own name, and publish emits on it', () => {
+    const events = new AppEventsService();
+    const channels = Object.values(events).filter((v) => v instanceof AppEventChannel);
+    expect(channels.map((c) => c.channelName)).toEqual([...APP_EVENT_NAMES]);
+    for (const channel of channels) {
+      const seen: unknown[] = [];
+      channel.subscribe((v) => seen.push(v));
+      events.publish(channel.channelName, channel.channelName);
+      expect(seen).toEqual([channel.channelName]);
+      expect(channel.observers).toHaveLength(1);
+    }
   });
 
   it('offers only read-only views of the channels', () => {

@@ -56,6 +56,19 @@ export interface EventHandle<T = any> {
 const CHANNELS: ReadonlySet<string> = new Set(APP_EVENT_NAMES);
 
 /**
+ * One channel: a plain Subject that carries its own name in `channelName`.
+ * The name is part of the service's surface: tools that inspect the live
+ * page (the benchmark counts the handlers on "wishListUpdate") find a
+ * channel by it, whatever the field holding it is called and however the
+ * build renames fields.
+ */
+export class AppEventChannel<T> extends Subject<T> {
+  constructor(readonly channelName: AppEventName) {
+    super();
+  }
+}
+
+/**
  * The app-wide message board. Delivery is synchronous: every current handler
  * runs before `publish` returns. Subscribers should also release their own
  * subscription when they are destroyed; a released subscription leaves the
@@ -63,22 +76,26 @@ const CHANNELS: ReadonlySet<string> = new Set(APP_EVENT_NAMES);
  */
 @Injectable({ providedIn: 'root' })
 export class AppEventsService {
-  private readonly openCategoryPage = new Subject<any>();
-  private readonly openDeepLink = new Subject<any>();
-  private readonly openHomePage = new Subject<string>();
-  private readonly openShippingAddressPage = new Subject<any>();
-  private readonly setting = new Subject<any>();
-  private readonly showAd = new Subject<any>();
-  private readonly settingsLoaded = new Subject<any>();
-  private readonly recentDeleted = new Subject<any>();
-  private readonly cartChange = new Subject<any>();
-  private readonly wishListUpdate = new Subject<AppEventPayloads['wishListUpdate']>();
-  private readonly openThankYouPage = new Subject<any>();
-  private readonly openSubcategoryPage = new Subject<Category>();
-  private readonly countryChange = new Subject<AppEventPayloads['countryChange']>();
-  private readonly stateChange = new Subject<any>();
-  private readonly cardScratched = new Subject<any>();
-  private readonly updateSideMenu = new Subject<any>();
+  private readonly openCategoryPage = new AppEventChannel<any>('openCategoryPage');
+  private readonly openDeepLink = new AppEventChannel<any>('openDeepLink');
+  private readonly openHomePage = new AppEventChannel<string>('openHomePage');
+  private readonly openShippingAddressPage = new AppEventChannel<any>('openShippingAddressPage');
+  private readonly setting = new AppEventChannel<any>('setting');
+  private readonly showAd = new AppEventChannel<any>('showAd');
+  private readonly settingsLoaded = new AppEventChannel<any>('settingsLoaded');
+  private readonly recentDeleted = new AppEventChannel<any>('recentDeleted');
+  private readonly cartChange = new AppEventChannel<any>('cartChange');
+  private readonly wishListUpdate = new AppEventChannel<AppEventPayloads['wishListUpdate']>(
+    'wishListUpdate',
+  );
+  private readonly openThankYouPage = new AppEventChannel<any>('openThankYouPage');
+  private readonly openSubcategoryPage = new AppEventChannel<Category>('openSubcategoryPage');
+  private readonly countryChange = new AppEventChannel<AppEventPayloads['countryChange']>(
+    'countryChange',
+  );
+  private readonly stateChange = new AppEventChannel<any>('stateChange');
+  private readonly cardScratched = new AppEventChannel<any>('cardScratched');
+  private readonly updateSideMenu = new AppEventChannel<any>('updateSideMenu');
 
   readonly openCategoryPage$ = this.openCategoryPage.asObservable();
   readonly openDeepLink$ = this.openDeepLink.asObservable();
