@@ -190,13 +190,22 @@ describe('AppComponent', () => {
 
   afterEach(() => fixture?.destroy());
 
-  async function render(): Promise<HTMLElement> {
+  /** Starts the app; the side menu is opened, as its contents are drawn only then. */
+  async function render(opened = true): Promise<HTMLElement> {
     fixture = TestBed.createComponent(AppComponent);
     app = fixture.componentInstance;
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
+    const el = fixture.nativeElement as HTMLElement;
+    if (opened) menuEvent(el, 'ionWillOpen');
+    return el;
+  }
+
+  function menuEvent(el: HTMLElement, name: string, detail?: unknown): void {
+    const target = name === 'ionSplitPaneVisible' ? 'ion-split-pane' : 'ion-menu';
+    el.querySelector(target)!.dispatchEvent(new CustomEvent(name, { bubbles: true, detail }));
+    fixture.detectChanges();
   }
 
   async function loadTranslations(): Promise<void> {
@@ -229,6 +238,28 @@ describe('AppComponent', () => {
     expect(root.classList).toContain('dark-theme');
     expect(root.classList).not.toContain('default-theme');
     expect([...root.classList].filter((c) => c.includes('plus'))).toEqual([]);
+  });
+
+  it('draws the menu only when it first opens, and keeps it once closed', async () => {
+    const el = await render(false);
+    await loadTranslations();
+    expect(el.querySelector('ion-menu ion-title')).toBeNull();
+    expect(el.querySelector('.menu-entry')).toBeNull();
+    menuEvent(el, 'ionWillOpen');
+    expect(text(el.querySelector('ion-menu ion-title'))).toBe('Menu');
+    expect(el.querySelectorAll('.menu-entry').length).toBeGreaterThan(0);
+    menuEvent(el, 'ionDidClose');
+    expect(el.querySelectorAll('.menu-entry').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a split pane shown beside the page (%s) draws the menu: %s', async (visible, drawn) => {
+    const el = await render(false);
+    await loadTranslations();
+    menuEvent(el, 'ionSplitPaneVisible', { visible });
+    expect(el.querySelector('.menu-entry') !== null).toBe(drawn);
   });
 
   it('opens home as root and builds the menu only once the translation table is there', async () => {
