@@ -7,14 +7,7 @@ import type { Page } from 'playwright-core';
 import { startStack, type Stack, type TestPage } from './lib/stack';
 import { openMenu } from './lib/app';
 import { everythingStored, readStored } from './lib/store';
-import {
-  ionReady,
-  markPresentedModals,
-  modalGone,
-  modalOpen,
-  pathOf,
-  shot,
-} from './lib/ui';
+import { ionReady, markPresentedModals, modalGone, modalOpen, pathOf, shot } from './lib/ui';
 
 const LAYLA = { username: 'layla', password: 'velmora-layla-21', email: 'layla@example.com' };
 const OMAR = { username: 'omar', password: 'velmora-omar-22', email: 'omar@example.com' };
@@ -24,7 +17,8 @@ async function appReady(page: Page): Promise<void> {
   await ionReady(page);
   await markPresentedModals(page);
   await page.locator('ion-router-outlet > app-home').waitFor();
-  await page.locator('ion-menu .menu-entry').first().waitFor({ state: 'attached' });
+  // The menu's rows are drawn only once it opens.
+  await page.locator('ion-menu.hydrated').waitFor({ state: 'attached' });
 }
 
 async function openApp(page: Page, baseUrl: string): Promise<void> {
@@ -145,6 +139,7 @@ describe('the customer account', () => {
 
     await page.reload();
     await appReady(page);
+    await openMenu(page);
     assert.equal(await accountName(page), 'Login & Register');
     noErrors(page);
     await page.close();
