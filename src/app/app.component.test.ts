@@ -10,6 +10,7 @@ import { DeepLinksAdapter } from '../native/deep-links';
 import { NetworkService } from '../native/network';
 import { StatusBarAdapter } from '../native/status-bar';
 import { AppEventsService } from '../providers/app-events/app-events.service';
+import { FirstGridPageService } from '../providers/catalogue/first-grid-page.service';
 import { ConfigService } from '../providers/config/config.service';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
 import { AppComponent, buildMenu, MenuEntry, rootClasses, subEntryLabel } from './app.component';
@@ -142,6 +143,7 @@ describe('AppComponent', () => {
   let modal: { create: ReturnType<typeof vi.fn> };
   let finishTranslations: () => void;
   let networkChanges: Subject<{ connected: boolean; connectionType: string }>;
+  let firstGridPage: { start: ReturnType<typeof vi.fn>; take: () => null };
 
   beforeEach(() => {
     const translations = new Promise<void>((resolve) => (finishTranslations = resolve));
@@ -165,6 +167,7 @@ describe('AppComponent', () => {
     nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
     modal = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
     networkChanges = new Subject();
+    firstGridPage = { start: vi.fn(), take: () => null };
     TestBed.configureTestingModule({
       imports: [AppModule],
       providers: [
@@ -177,6 +180,7 @@ describe('AppComponent', () => {
         { provide: AppVersionAdapter, useValue: { getVersionNumber: vi.fn(async () => '2.1.0') } },
         { provide: DeepLinksAdapter, useValue: { listen: vi.fn(async () => undefined) } },
         { provide: AdsAdapter, useValue: { show: vi.fn(async () => false) } },
+        { provide: FirstGridPageService, useValue: firstGridPage },
         {
           provide: NetworkService,
           useValue: {
@@ -260,6 +264,21 @@ describe('AppComponent', () => {
     await loadTranslations();
     menuEvent(el, 'ionSplitPaneVisible', { visible });
     expect(el.querySelector('.menu-entry') !== null).toBe(drawn);
+  });
+
+  it.each([
+    ['/', true],
+    ['/home', true],
+    ['/product-detail/7', false],
+  ])('opened at %s, asks for the home grid at start: %s', async (address, asked) => {
+    const before = location.pathname;
+    history.replaceState(null, '', address);
+    try {
+      await render();
+      expect(firstGridPage.start).toHaveBeenCalledTimes(asked ? 1 : 0);
+    } finally {
+      history.replaceState(null, '', before);
+    }
   });
 
   it('opens home as root and builds the menu only once the translation table is there', async () => {
