@@ -17,7 +17,8 @@ async function appReady(page: Page): Promise<void> {
   await ionReady(page);
   await markPresentedModals(page);
   await page.locator('ion-router-outlet > app-home').waitFor();
-  await page.locator('ion-menu .menu-entry').first().waitFor({ state: 'attached' });
+  // The menu's rows are drawn only once it opens.
+  await page.locator('ion-menu.hydrated').waitFor({ state: 'attached' });
 }
 
 async function openApp(page: Page, baseUrl: string): Promise<void> {
@@ -145,6 +146,7 @@ describe('the customer account', () => {
 
     await page.reload();
     await appReady(page);
+    await openMenu(page);
     assert.equal(await accountName(page), 'Login & Register');
     noErrors(page);
     await page.close();

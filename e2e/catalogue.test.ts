@@ -308,14 +308,14 @@ describe('catalogue lists', () => {
       .locator(`${list} app-product .name`)
       .evaluateAll((els) => els.slice(0, 2).map((e) => e.textContent?.trim()));
     for (const i of [0, 1]) {
-      const heart = cards(page, list).nth(i).locator('ion-icon.heart');
+      const heart = cards(page, list).nth(i).locator('svg.heart');
       await heart.click();
       await page.waitForFunction(
         ([h, n]) =>
           document
             .querySelectorAll(`${h} app-product .product-card`)
-            [n]?.querySelector('ion-icon.heart')
-            ?.getAttribute('name') === 'heart',
+            [n]?.querySelector('svg.heart use')
+            ?.getAttribute('href') === '#card-icon-heart',
         [list, i] as const,
       );
     }
@@ -365,7 +365,7 @@ describe('catalogue lists', () => {
     assert.equal((await page.locator('app-products ion-title').textContent())?.trim(), 'اطلب الآن');
     assert.equal((await page.locator('app-products .tab').first().textContent())?.trim(), 'الكل');
     await snap(page, 'products-category-ar');
-    await cards(page, 'app-products').first().locator('ion-icon.heart').click();
+    await cards(page, 'app-products').first().locator('svg.heart').click();
 
     await routerGo(page, '/categories/10/Home%20Decor');
     await page.locator('app-categories .category-card').first().waitFor();

@@ -53,7 +53,8 @@ async function appReady(page: Page): Promise<void> {
     ),
   );
   await page.locator('ion-router-outlet > app-home').waitFor();
-  await page.locator('ion-menu .menu-entry').first().waitFor({ state: 'attached' });
+  // The menu's rows are drawn only once it opens.
+  await page.locator('ion-menu.hydrated').waitFor({ state: 'attached' });
 }
 
 /** Taps a row of the menu by its text, opening its parent's sub-list first when given. */
@@ -209,6 +210,7 @@ describe('side menu', () => {
 
     await page.reload();
     await appReady(page);
+    await openMenu(page);
     assert.equal(
       (await page.locator('ion-menu .account-name').textContent())?.trim(),
       'Login & Register',

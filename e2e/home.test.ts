@@ -29,7 +29,7 @@ function watchProductPages(page: Page): ProductsQuery[] {
 
 const gridCards = (page: Page) => page.locator('app-sliding-tabs app-product .product-card');
 const tab = (page: Page, label: string) =>
-  page.locator('app-sliding-tabs swiper-slide.tab', { hasText: label });
+  page.locator('app-sliding-tabs .tab', { hasText: label });
 
 /** Taps a category tab and waits until its first page is drawn. */
 async function openTab(page: Page, label: string, category: number): Promise<void> {
@@ -42,7 +42,9 @@ async function openTab(page: Page, label: string, category: number): Promise<voi
   });
   await tab(page, label).click();
   await firstPage;
-  await page.waitForFunction(() => !document.querySelector('app-sliding-tabs ion-skeleton-text'));
+  await page.waitForFunction(
+    () => !document.querySelector('app-sliding-tabs app-product .skeleton'),
+  );
 }
 
 async function alertText(page: Page): Promise<string> {
@@ -101,9 +103,9 @@ describe('home page', () => {
       ),
     );
 
-    const tabs = (
-      await page.locator('app-sliding-tabs swiper-slide.tab .label').allTextContents()
-    ).map((t) => t.trim());
+    const tabs = (await page.locator('app-sliding-tabs .tab .label').allTextContents()).map((t) =>
+      t.trim(),
+    );
     assert.equal(tabs[0], 'All');
     assert.ok(tabs.includes('Perfumes') && tabs.includes('Gift Sets'), `tabs: ${tabs}`);
     assert.ok(await tab(page, 'All').evaluate((el) => el.classList.contains('selected')));
@@ -124,7 +126,7 @@ describe('home page', () => {
       'أطقم الهدايا',
     );
     assert.equal(await tab(page, 'الكل').count(), 1);
-    const button = page.locator('app-sliding-tabs app-product ion-button.text-button').first();
+    const button = page.locator('app-sliding-tabs app-product button.text-button').first();
     assert.match((await button.textContent()) ?? '', /أضف إلى السلة|التفاصيل|نفدت الكمية/);
     const name = page.locator('app-sliding-tabs app-product .name').first();
     assert.equal(await name.evaluate((el) => getComputedStyle(el).textAlign), 'right');
@@ -185,10 +187,10 @@ describe('home page', () => {
 
     const card = page
       .locator('app-sliding-tabs app-product', {
-        has: page.locator('ion-button.text-button', { hasText: 'ADD TO CART' }),
+        has: page.locator('button.text-button', { hasText: 'ADD TO CART' }),
       })
       .first();
-    await card.locator('ion-button.text-button').click();
+    await card.locator('button.text-button').click();
     await page.waitForFunction(
       () => document.querySelector('app-home ion-header ion-badge')?.textContent?.trim() === '1',
     );
@@ -216,26 +218,36 @@ describe('home page', () => {
     });
     await inGrid.locator('.product-card').waitFor();
     const heartOf = (card: typeof inGrid) =>
-      card.locator('ion-icon.heart').evaluate((icon: any) => icon.name);
+      card
+        .locator('svg.heart use')
+        .getAttribute('href')
+        .then((href) => href?.replace('#card-icon-', ''));
 
     assert.equal(await heartOf(inGrid), 'heart-outline');
     assert.equal(await heartOf(inSlider), 'heart-outline');
-    await inGrid.locator('ion-icon.heart').click();
+    await inGrid.locator('svg.heart').click();
     await page.waitForFunction(
       (name) =>
         [...document.querySelectorAll('app-product')]
           .filter((card) => card.querySelector('.name')?.textContent?.includes(name))
-          .every((card) => (card.querySelector('ion-icon.heart') as any)?.name === 'heart'),
+          .every(
+            (card) =>
+              card.querySelector('svg.heart use')?.getAttribute('href') === '#card-icon-heart',
+          ),
       product,
     );
     assert.equal(await heartOf(inSlider), 'heart');
 
-    await inSlider.locator('ion-icon.heart').click({ force: true });
+    await inSlider.locator('svg.heart').click({ force: true });
     await page.waitForFunction(
       (name) =>
         [...document.querySelectorAll('app-product')]
           .filter((card) => card.querySelector('.name')?.textContent?.includes(name))
-          .every((card) => (card.querySelector('ion-icon.heart') as any)?.name === 'heart-outline'),
+          .every(
+            (card) =>
+              card.querySelector('svg.heart use')?.getAttribute('href') ===
+              '#card-icon-heart-outline',
+          ),
       product,
     );
     await page.close();
@@ -307,7 +319,7 @@ describe('home page', () => {
       await page.locator('app-sliding-tabs ion-infinite-scroll.infinite-scroll-loading').count(),
       0,
     );
-    assert.equal(await page.locator('app-sliding-tabs ion-skeleton-text').count(), 0);
+    assert.equal(await page.locator('app-sliding-tabs app-product .skeleton').count(), 0);
     await page.close();
   });
 
@@ -322,7 +334,7 @@ describe('home page', () => {
     await openHome(page, stack.baseUrl);
     await tab(page, 'Perfumes').click();
     assert.equal(await alertText(page), 'Server Error while Loading Products');
-    assert.equal(await page.locator('app-sliding-tabs ion-skeleton-text').count(), 0);
+    assert.equal(await page.locator('app-sliding-tabs app-product .skeleton').count(), 0);
     assert.equal(await gridCards(page).count(), 0);
     assert.equal(
       await page.locator('app-sliding-tabs ion-infinite-scroll.infinite-scroll-loading').count(),

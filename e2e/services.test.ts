@@ -29,8 +29,8 @@ describe('the shopping state survives a reload', () => {
     const liked = page
       .locator('app-home .gift-slider app-product', { hasText: 'Ramadan Hamper' })
       .first();
-    await liked.locator('ion-icon.heart').first().click();
-    await liked.locator('ion-icon.heart[name="heart"]').first().waitFor();
+    await liked.locator('svg.heart').first().click();
+    await liked.locator('svg.heart:has(use[href="#card-icon-heart"])').first().waitFor();
     const card = page
       .locator('app-home .gift-slider app-product', { hasText: 'Mini Oud Collection' })
       .first();
@@ -52,7 +52,7 @@ describe('the shopping state survives a reload', () => {
     const likedAgain = page
       .locator('app-home .gift-slider app-product', { hasText: 'Ramadan Hamper' })
       .first();
-    await likedAgain.locator('ion-icon.heart[name="heart"]').first().waitFor();
+    await likedAgain.locator('svg.heart:has(use[href="#card-icon-heart"])').first().waitFor();
 
     await page.locator('app-home ion-menu-button').click();
     await page.locator('ion-menu .account-name').waitFor();
@@ -107,7 +107,7 @@ describe('display preferences', () => {
     assert.equal(kept['decimals'], undefined);
     assert.equal(
       await arabic
-        .locator('app-home swiper-slide.all-tab')
+        .locator('app-home .all-tab')
         .innerText()
         .then((t) => t.trim()),
       'الكل',
@@ -132,7 +132,7 @@ describe('requests carry credentials the shop accepts', () => {
       r.url().includes('/wp-json/wc/v3/products?category=13&'),
     );
     await page
-      .locator('app-home swiper-slide.tab', { hasText: /perfumes/i })
+      .locator('app-home .tab', { hasText: /perfumes/i })
       .first()
       .click();
     await tab;

@@ -310,7 +310,8 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
     }
 
     const headers: Record<string, string> = { ...cors, ...(reply.headers ?? {}) };
-    if (cors['Vary'] && reply.headers?.['Vary']) headers['Vary'] = `${cors['Vary']}, ${reply.headers['Vary']}`;
+    if (cors['Vary'] && reply.headers?.['Vary'])
+      headers['Vary'] = `${cors['Vary']}, ${reply.headers['Vary']}`;
     let payload: Buffer | string;
     if (reply.raw !== undefined) payload = reply.raw;
     else {

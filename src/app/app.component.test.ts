@@ -10,6 +10,7 @@ import { DeepLinksAdapter } from '../native/deep-links';
 import { NetworkService } from '../native/network';
 import { StatusBarAdapter } from '../native/status-bar';
 import { AppEventsService } from '../providers/app-events/app-events.service';
+import { FirstGridPageService } from '../providers/catalogue/first-grid-page.service';
 import { ConfigService } from '../providers/config/config.service';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
 import { AppComponent, buildMenu, MenuEntry, rootClasses, subEntryLabel } from './app.component';
@@ -142,6 +143,7 @@ describe('AppComponent', () => {
   let modal: { create: ReturnType<typeof vi.fn> };
   let finishTranslations: () => void;
   let networkChanges: Subject<{ connected: boolean; connectionType: string }>;
+  let firstGridPage: { start: ReturnType<typeof vi.fn>; take: () => null };
 
   beforeEach(() => {
     const translations = new Promise<void>((resolve) => (finishTranslations = resolve));
@@ -165,6 +167,7 @@ describe('AppComponent', () => {
     nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
     modal = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
     networkChanges = new Subject();
+    firstGridPage = { start: vi.fn(), take: () => null };
     TestBed.configureTestingModule({
       imports: [AppModule],
       providers: [
@@ -177,6 +180,7 @@ describe('AppComponent', () => {
         { provide: AppVersionAdapter, useValue: { getVersionNumber: vi.fn(async () => '2.1.0') } },
         { provide: DeepLinksAdapter, useValue: { listen: vi.fn(async () => undefined) } },
         { provide: AdsAdapter, useValue: { show: vi.fn(async () => false) } },
+        { provide: FirstGridPageService, useValue: firstGridPage },
         {
           provide: NetworkService,
           useValue: {
@@ -190,13 +194,22 @@ describe('AppComponent', () => {
 
   afterEach(() => fixture?.destroy());
 
-  async function render(): Promise<HTMLElement> {
+  /** Starts the app; the side menu is opened, as its contents are drawn only then. */
+  async function render(opened = true): Promise<HTMLElement> {
     fixture = TestBed.createComponent(AppComponent);
     app = fixture.componentInstance;
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
+    const el = fixture.nativeElement as HTMLElement;
+    if (opened) menuEvent(el, 'ionWillOpen');
+    return el;
+  }
+
+  function menuEvent(el: HTMLElement, name: string, detail?: unknown): void {
+    const target = name === 'ionSplitPaneVisible' ? 'ion-split-pane' : 'ion-menu';
+    el.querySelector(target)!.dispatchEvent(new CustomEvent(name, { bubbles: true, detail }));
+    fixture.detectChanges();
   }
 
   async function loadTranslations(): Promise<void> {
@@ -229,6 +242,43 @@ describe('AppComponent', () => {
     expect(root.classList).toContain('dark-theme');
     expect(root.classList).not.toContain('default-theme');
     expect([...root.classList].filter((c) => c.includes('plus'))).toEqual([]);
+  });
+
+  it('draws the menu only when it first opens, and keeps it once closed', async () => {
+    const el = await render(false);
+    await loadTranslations();
+    expect(el.querySelector('ion-menu ion-title')).toBeNull();
+    expect(el.querySelector('.menu-entry')).toBeNull();
+    menuEvent(el, 'ionWillOpen');
+    expect(text(el.querySelector('ion-menu ion-title'))).toBe('Menu');
+    expect(el.querySelectorAll('.menu-entry').length).toBeGreaterThan(0);
+    menuEvent(el, 'ionDidClose');
+    expect(el.querySelectorAll('.menu-entry').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a split pane shown beside the page (%s) draws the menu: %s', async (visible, drawn) => {
+    const el = await render(false);
+    await loadTranslations();
+    menuEvent(el, 'ionSplitPaneVisible', { visible });
+    expect(el.querySelector('.menu-entry') !== null).toBe(drawn);
+  });
+
+  it.each([
+    ['/', true],
+    ['/home', true],
+    ['/product-detail/7', false],
+  ])('opened at %s, asks for the home grid at start: %s', async (address, asked) => {
+    const before = location.pathname;
+    history.replaceState(null, '', address);
+    try {
+      await render();
+      expect(firstGridPage.start).toHaveBeenCalledTimes(asked ? 1 : 0);
+    } finally {
+      history.replaceState(null, '', before);
+    }
   });
 
   it('opens home as root and builds the menu only once the translation table is there', async () => {

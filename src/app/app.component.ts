@@ -17,6 +17,7 @@ import { DeepLinksAdapter } from '../native/deep-links';
 import { NetworkService } from '../native/network';
 import { StatusBarAdapter } from '../native/status-bar';
 import { AppEventsService } from '../providers/app-events/app-events.service';
+import { FirstGridPageService } from '../providers/catalogue/first-grid-page.service';
 import { ConfigService } from '../providers/config/config.service';
 import { loadOverlayCode, whenIdle } from '../providers/messages/overlay-code';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
@@ -167,6 +168,8 @@ export function buildMenu(multiCurrency: unknown): MenuEntry[] {
 })
 export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   appPages: MenuEntry[] = [];
+  /** Whether the side menu has shown once; its contents are drawn from then on. */
+  menuDrawn = false;
   /** The installed app's version, once the shell has told it (empty on the web). */
   appVersion = '';
 
@@ -194,6 +197,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     private zone: NgZone,
     private host: ElementRef<HTMLElement>,
     private router: Router,
+    firstGridPage: FirstGridPageService,
   ) {
     this.firstPageShown = firstValueFrom(
       router.events.pipe(
@@ -203,6 +207,9 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
       // A router torn down before navigating (the app closing) redirects nothing.
       { defaultValue: true },
     );
+    // Opened at the home page: its grid's first page is asked for with the
+    // catalogue lists rather than after the page has loaded.
+    if (isEmptyAddress(this.openedAt) || this.openedAt === '/home') firstGridPage.start();
     // The direction is set before the first drawing so nothing flips later.
     const root = document.documentElement;
     root.dir = shared.dir;
@@ -246,6 +253,15 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The root element's classes, worked out at every refresh. */
   themeClasses(): string[] {
     return rootClasses(this.config.appTheme, this.config.darkMode);
+  }
+
+  drawMenu(): void {
+    this.menuDrawn = true;
+  }
+
+  /** A wide screen shows the menu beside the page without opening it. */
+  splitPaneShown(event: Event): void {
+    if ((event as CustomEvent<{ visible?: boolean }>).detail?.visible) this.drawMenu();
   }
 
   /** Rows show the kit's icons, which follow the theme's colours. */

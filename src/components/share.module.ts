@@ -5,7 +5,6 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { PipesModule } from '../pipes/pipes.module';
-import { SwiperModule } from './swiper/swiper.module';
 import { BannerComponent } from './banner/banner.component';
 import { CategoriesComponent } from './categories/categories.component';
 import { ProductComponent } from './product/product.component';
@@ -25,7 +24,7 @@ const components = [
 ];
 
 @NgModule({
-  imports: [CommonModule, FormsModule, RouterModule, IonicModule, PipesModule, SwiperModule],
+  imports: [CommonModule, FormsModule, RouterModule, IonicModule, PipesModule],
   declarations: components,
   exports: components,
 })

@@ -6,6 +6,7 @@ import { AppEventsService } from '../../providers/app-events/app-events.service'
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ShareModule } from '../share.module';
+import { cardIconId } from './card-icons';
 import { ProductComponent } from './product.component';
 
 function product(fields: Record<string, any> = {}): any {
@@ -98,13 +99,23 @@ describe('ProductComponent', () => {
     return el.querySelector(selector)?.textContent?.trim();
   }
 
+  /** A tap on an element of the card; its icons are SVG, which has no click(). */
+  function tap(el: HTMLElement, selector: string): void {
+    el.querySelector(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  }
+
+  /** The icon the card's heart draws. */
+  function heartIcon(el: HTMLElement): string | null | undefined {
+    return el.querySelector('.heart use')?.getAttribute('href');
+  }
+
   describe('which card is drawn', () => {
     it.each([1, 7, 18, 0, undefined])(
       'draws the skeleton alone for a loading entry (layout %s)',
       async (style) => {
         config.productCardStyle = style;
         const el = await show(1, 'wishList');
-        expect(el.querySelectorAll('ion-skeleton-text').length).toBe(3);
+        expect(el.querySelectorAll('.skeleton .shimmer').length).toBe(3);
         expect(el.querySelector('.product-card')).toBeNull();
       },
     );
@@ -115,7 +126,7 @@ describe('ProductComponent', () => {
         config.productCardStyle = style;
         const el = await show(product());
         expect(el.querySelector('.product-card')).toBeNull();
-        expect(el.querySelector('ion-skeleton-text')).toBeNull();
+        expect(el.querySelector('.skeleton')).toBeNull();
       },
     );
 
@@ -157,15 +168,15 @@ describe('ProductComponent', () => {
       ['variable', 'outofstock', 'OUT OF STOCK'],
     ])('a %s product %s shows %s', async (type, stock, label) => {
       const el = await show(product({ type, stock_status: stock }));
-      expect(text(el, 'ion-button.text-button')).toBe(label);
+      expect(text(el, 'button.text-button')).toBe(label);
     });
 
     it('layouts 1 and 17 leave the button out on the wish list, and add REMOVE', async () => {
       for (const style of [1, 17]) {
         config.productCardStyle = style;
         const el = await show(product(), 'wishList');
-        expect(el.querySelector('ion-button.text-button')).toBeNull();
-        expect(text(el, 'ion-button.remove-button')).toBe('REMOVE');
+        expect(el.querySelector('button.text-button')).toBeNull();
+        expect(text(el, 'button.remove-button')).toBe('REMOVE');
       }
     });
 
@@ -174,7 +185,7 @@ describe('ProductComponent', () => {
       const p = product();
       const el = await show(p, 'wishList');
       expect(text(el, '.text-badge')).toBe('ADD TO CART');
-      (el.querySelector('ion-button.remove-button') as HTMLElement).click();
+      (el.querySelector('button.remove-button') as HTMLElement).click();
       expect(shared.removeWishList).toHaveBeenCalledWith(p);
     });
 
@@ -182,7 +193,7 @@ describe('ProductComponent', () => {
       const p = product();
       const el = await show(p);
       expect(el.querySelector('.in-cart-layer')).toBeNull();
-      (el.querySelector('ion-button.text-button') as HTMLElement).click();
+      (el.querySelector('button.text-button') as HTMLElement).click();
       expect(shared.addToCart).toHaveBeenCalledWith(p, null, null, null);
       fixture.detectChanges();
       expect(el.querySelector('.in-cart-layer')).not.toBeNull();
@@ -192,7 +203,7 @@ describe('ProductComponent', () => {
       config.productCardStyle = 18;
       const el = await show(product());
       expect(text(el, '.stepper .count')).toBe('0');
-      (el.querySelector('.stepper .plus') as HTMLElement).click();
+      tap(el, '.stepper .plus');
       expect(shared.addToCart).toHaveBeenCalledTimes(1);
       fixture.detectChanges();
       expect(text(el, '.stepper .count')).toBe('1');
@@ -202,7 +213,7 @@ describe('ProductComponent', () => {
     it('"DETAILS" hands the product over and opens its page; every opening appends again', async () => {
       const p = product({ type: 'variable' });
       const el = await show(p);
-      (el.querySelector('ion-button.text-button') as HTMLElement).click();
+      (el.querySelector('button.text-button') as HTMLElement).click();
       (el.querySelector('img.product-image') as HTMLElement).click();
       expect(shared.singleProductPageData).toEqual([p, p]);
       expect(nav.navigateForward).toHaveBeenCalledWith('/product-detail/57');
@@ -213,7 +224,7 @@ describe('ProductComponent', () => {
     it('"OUT OF STOCK" does nothing, nor does the plus', async () => {
       config.productCardStyle = 18;
       const el = await show(product({ stock_status: 'outofstock' }));
-      (el.querySelector('.stepper .plus') as HTMLElement).click();
+      tap(el, '.stepper .plus');
       expect(shared.addToCart).not.toHaveBeenCalled();
       expect(nav.navigateForward).not.toHaveBeenCalled();
     });
@@ -307,14 +318,14 @@ describe('ProductComponent', () => {
       const other = await show(product({ id: 12 }));
       const otherCard = card;
 
-      (second.querySelector('ion-icon.heart') as HTMLElement).click();
+      tap(second, '.heart');
       expect(shared.addWishList).toHaveBeenCalledTimes(1);
       events.publish('wishListUpdate', { id: '57', value: 1 });
       firstFixture.detectChanges();
       expect(firstCard.isLiked).toBe(1);
-      expect(first.querySelector<any>('ion-icon.heart')?.name).toBe('heart');
+      expect(heartIcon(first)).toBe('#' + cardIconId('heart'));
       expect(otherCard.isLiked).toBe(0);
-      expect(other.querySelector<any>('ion-icon.heart')?.name).toBe('heart-outline');
+      expect(heartIcon(other)).toBe('#' + cardIconId('heart-outline'));
     });
 
     it('a tap asks to add while not liked and to remove while liked; the heart turns only by the event', async () => {
@@ -328,7 +339,7 @@ describe('ProductComponent', () => {
       card.clickWishList();
       expect(shared.removeWishList).toHaveBeenCalledWith(p);
       fixture.detectChanges();
-      expect(el.querySelector<any>('ion-icon.heart')?.name).toBe('heart-outline');
+      expect(heartIcon(el)).toBe('#' + cardIconId('heart-outline'));
     });
 
     it('takes its first state from the stored wish list, compared loosely', async () => {

@@ -1,4 +1,5 @@
-import { Component, DoCheck, Input, OnDestroy, OnInit } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, DoCheck, Inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 
@@ -16,6 +17,7 @@ import {
   layoutNumber,
   showsInCartMark,
 } from './card-layouts';
+import { addCardIcons, cardIconId } from './card-icons';
 
 export type CardButtonText = 'ADD TO CART' | 'DETAILS' | 'OUT OF STOCK';
 
@@ -38,6 +40,8 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
     return this.p;
   }
   @Input() type: CardType = 'normal';
+  /** On the first screen: the picture loads at once rather than when scrolled near. */
+  @Input() eager = false;
 
   isLiked = 0;
   wishArray: Product[] | null = null;
@@ -54,7 +58,10 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
     public config: ConfigService,
     private appEvents: AppEventsService,
     private navCtrl: NavController,
-  ) {}
+    @Inject(DOCUMENT) document: Document,
+  ) {
+    addCardIcons(document);
+  }
 
   ngOnInit(): void {
     const handle = this.appEvents.subscribe('wishListUpdate');
@@ -101,6 +108,11 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
   }
 
   // ---- derived values ----
+
+  /** The reference of an icon's symbol, for `<use>`. */
+  iconRef(name: string): string {
+    return '#' + cardIconId(name);
+  }
 
   getProductImage(): string {
     return this.product?.images?.[0]?.src || PRODUCT_PLACEHOLDER_IMAGE;

@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/lazy';
 import { vi } from 'vitest';
 
+import { FirstGridPageService } from '../../providers/catalogue/first-grid-page.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ShareModule } from '../share.module';
@@ -87,6 +88,28 @@ describe('SlidingTabsComponent', () => {
     expect(skeletons().length).toBe(10);
   });
 
+  it('takes the first page of all products asked for at start once, then asks afresh', async () => {
+    await answer(0, products(10));
+    TestBed.inject(FirstGridPageService).start();
+    expect(requests.length).toBe(2);
+    tabs.changeTab('0');
+    expect(requests.length).toBe(2);
+    await answer(1, products(10, 11));
+    expect(tabs.products.map((p) => p.id)).toEqual([...Array(10).keys()].map((i) => i + 11));
+    tabs.changeTab('0');
+    expect(requests.map((r) => r.path)).toEqual(
+      Array(3).fill('products?page=1&status=publish&lang=en'),
+    );
+  });
+
+  it('leaves the page asked for at start to the tab of all products', async () => {
+    TestBed.inject(FirstGridPageService).start();
+    tabs.changeTab({ id: 13, name: 'Perfumes' });
+    expect(requests[2].path).toBe('products?category=13&page=1&status=publish&lang=en');
+    tabs.changeTab('0');
+    expect(requests.length).toBe(3);
+  });
+
   it('takes its tabs from the home categories or from all categories', () => {
     expect(tabs.categories).toBe(shared.velmoraCategories);
     fixture.componentRef.setInput('velmora', '');
@@ -148,7 +171,7 @@ describe('SlidingTabsComponent', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const labels = () =>
-      [...el.querySelectorAll('swiper-slide.tab')].map((t) => [
+      [...el.querySelectorAll('.tab')].map((t) => [
         t.textContent?.trim(),
         t.classList.contains('selected'),
       ]);

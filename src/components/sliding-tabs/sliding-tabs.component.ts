@@ -12,6 +12,7 @@ import { IonInfiniteScroll } from '@ionic/angular/lazy';
 import { sameId } from '../../helpers/ids';
 import { Category, Placeholder, Product } from '../../interfaces';
 import { ListPage, ShopApiService } from '../../providers/api/shop-api.service';
+import { FirstGridPageService } from '../../providers/catalogue/first-grid-page.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { PagedList } from '../../providers/paging/paged-list';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
@@ -42,7 +43,10 @@ export class SlidingTabsComponent implements OnInit, OnDestroy {
 
   /** The selected tab's pages; a tab change drops the replies of the tab before. */
   readonly list = new PagedList<Product, ListPage<Product>>(
-    (page) => this.api.productsPage(page, this.selected === '0' ? null : this.selected),
+    (page) =>
+      this.selected === '0'
+        ? (page === 1 && this.firstPage.take()) || this.api.productsPage(page)
+        : this.api.productsPage(page, this.selected),
     ({ items, totalPages }) => ({ items, last: items.length < GRID_PAGE_SIZE, totalPages }),
   );
 
@@ -51,6 +55,7 @@ export class SlidingTabsComponent implements OnInit, OnDestroy {
     public config: ConfigService,
     private api: ShopApiService,
     private cd: ChangeDetectorRef,
+    private firstPage: FirstGridPageService,
   ) {}
 
   ngOnInit(): void {

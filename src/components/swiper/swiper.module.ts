@@ -1,7 +1,8 @@
 import { Directive, NgModule } from '@angular/core';
 import { register } from 'swiper/element/bundle';
 
-// The sliders are swiper's web components, registered once for the app.
+// The sliders are swiper's web components, registered when the module of a
+// page that shows them loads.
 register();
 
 /**

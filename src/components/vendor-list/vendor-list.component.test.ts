@@ -61,7 +61,7 @@ describe('VendorListComponent', () => {
     shared.vendors = [];
     fixture.detectChanges();
     expect(el.querySelector('.top-icon-header')?.textContent).toContain('Featured Vendors');
-    expect(el.querySelector('swiper-container')).toBeNull();
+    expect(el.querySelector('.vendor-slider')).toBeNull();
   });
 
   it('Dokan: fetches the store, hands it over and opens it under the store id', async () => {

@@ -5,7 +5,6 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { ShareModule } from '../../../components/share.module';
-import { SwiperModule } from '../../../components/swiper/swiper.module';
 import { PageHeaderModule } from '../../../components/page-header/page-header.module';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { HomePage } from './home.page';
@@ -18,7 +17,6 @@ import { HomePage } from './home.page';
     PipesModule,
     PageHeaderModule,
     ShareModule,
-    SwiperModule,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
   declarations: [HomePage],

@@ -61,7 +61,7 @@ describe('HomePage', () => {
     expect(el.querySelector('.gift-sets ion-segment-button')?.textContent?.trim()).toBe(
       'Gift Sets',
     );
-    expect(el.querySelectorAll('.gift-slider swiper-slide').length).toBe(1);
+    expect(el.querySelectorAll('.gift-slider .strip-slide').length).toBe(1);
   });
 
   it('shows one card per gift set, then the trailing slide', () => {
@@ -73,7 +73,7 @@ describe('HomePage', () => {
     expect(
       [...el.querySelectorAll('.gift-slider app-product .name')].map((n) => n.textContent),
     ).toEqual(['A', 'B']);
-    expect(el.querySelectorAll('.gift-slider swiper-slide').length).toBe(3);
+    expect(el.querySelectorAll('.gift-slider .strip-slide').length).toBe(3);
   });
 
   it('fixes the slider from the setting when the page is made', () => {
