@@ -14,7 +14,7 @@ const TIME_LIMIT_MS = 20_000;
 
 const homeCards = (page: Page) => page.locator('app-sliding-tabs app-product .product-card');
 const listCards = (page: Page) => page.locator('app-products app-product .product-card');
-const homeTabs = (page: Page) => page.locator('app-sliding-tabs swiper-slide.tab');
+const homeTabs = (page: Page) => page.locator('app-sliding-tabs .tab');
 
 /** Page errors, and console errors other than the failed requests the proxy causes. */
 function realErrors(page: TestPage): string[] {
@@ -65,11 +65,11 @@ describe('the catalogue under faults', () => {
     async () => {
       proxy.set({ match: pathHas('/wc/v3/products?page=1&'), fault: { kind: 'stall' } });
       const page = await open('/home');
-      await page.locator('app-sliding-tabs ion-skeleton-text').first().waitFor();
+      await page.locator('app-sliding-tabs app-product .skeleton').first().waitFor();
       const started = Date.now();
       await dismissAlert(page, 'Server Error while Loading Products', TIME_LIMIT_MS + 10_000);
       assert.ok(Date.now() - started >= TIME_LIMIT_MS - 3000, 'not before the time limit');
-      assert.equal(await page.locator('app-sliding-tabs ion-skeleton-text').count(), 0);
+      assert.equal(await page.locator('app-sliding-tabs app-product .skeleton').count(), 0);
       assert.equal(pathOf(page), '/home');
       assert.deepEqual(realErrors(page), []);
       await page.close();
@@ -140,7 +140,7 @@ describe('the catalogue under faults', () => {
     proxy.set(); // the shop is back
     await homeTabs(page).first().click(); // "All" again
     await homeCards(page).nth(9).waitFor();
-    await page.locator('app-sliding-tabs swiper-slide.tab', { hasText: 'Perfumes' }).waitFor();
+    await page.locator('app-sliding-tabs .tab', { hasText: 'Perfumes' }).waitFor();
     await page.locator('.gift-slider app-product .product-card').first().waitFor();
     await page.locator('app-vendor-list .vendor-name').first().waitFor();
     assert.equal(pathOf(page), '/home');

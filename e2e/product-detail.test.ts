@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { startStack, type Stack, type TestPage } from './lib/stack';
 import { addToCart, badge, openHome, openProduct as openDetail } from './lib/app';
 import { storedCart, waitForCart } from './lib/store';
-import { appErrors, ionReady, pathOf, routerGo, shot, until } from './lib/ui';
+import { appErrors, ionReady, pathOf, routerGo, settled, shot, until } from './lib/ui';
 
 // Demo-shop products (shop-server/data/products.json).
 const SIMPLE = 102; // Rose Musk Eau de Toilette, stock not counted
@@ -53,6 +53,7 @@ describe('product detail page', () => {
     const plus = detail(page).locator('.quantity-block .plus');
     await plus.click();
     await plus.click();
+    await settled(page);
     assert.equal(await detail(page).locator('.quantity-input input').inputValue(), '3');
     assert.match(
       await detail(page).locator('.quantity-block .total').innerText(),
@@ -96,13 +97,16 @@ describe('product detail page', () => {
     assert.equal(await cartButton(page).evaluate((b: any) => b.disabled), false);
 
     await detail(page).locator('.clear-button').click();
+    await settled(page);
     assert.equal(await cartButton(page).evaluate((b: any) => b.disabled), true);
     assert.equal(await detail(page).locator('.quantity-block .total').count(), 0);
 
     await (await option(page, '50 ml')).click();
+    await settled(page);
     // No 50 ml variation leaves the other size open.
     assert.match((await (await option(page, '100 ml')).getAttribute('class')) ?? '', /unavailable/);
     await (await option(page, 'Extrait')).click();
+    await settled(page);
     assert.equal(await cartButton(page).evaluate((b: any) => b.disabled), false);
     // The store currency label, a blank, the variation's price with three decimals.
     assert.match(
@@ -120,6 +124,7 @@ describe('product detail page', () => {
     const plus = detail(page).locator('.quantity-block .plus');
     for (let i = 0; i < 3; i++) await plus.click();
     await dismissAlert(page, 'Product Quantity is Limited!');
+    await settled(page);
     assert.equal(await detail(page).locator('.quantity-input input').inputValue(), '3');
 
     await cartButton(page).click();
@@ -152,6 +157,7 @@ describe('product detail page', () => {
       );
     }
     await (await option(page, 'Eau de Parfum')).click();
+    await settled(page);
     assert.equal(await cartButton(page).evaluate((b: any) => b.disabled), false);
     await page.waitForFunction(() =>
       [...document.querySelectorAll('app-product-detail .picture-slider img')].some((img) =>
@@ -164,6 +170,7 @@ describe('product detail page', () => {
   it('refuses the cart for an out-of-stock variation', async () => {
     const page = await openProduct(stack, VARIABLE_OUT);
     await (await option(page, 'Olive')).click();
+    await settled(page);
     assert.equal(await cartButton(page).evaluate((b: any) => b.disabled), true);
     assert.equal(await detail(page).locator('.quantity-block .total').count(), 0);
     await cartButton(page).click({ force: true });
@@ -172,6 +179,7 @@ describe('product detail page', () => {
 
     await detail(page).locator('.clear-button').click();
     await (await option(page, 'Sand')).click();
+    await settled(page);
     assert.equal(await cartButton(page).evaluate((b: any) => b.disabled), false);
     await page.close();
   });
@@ -191,6 +199,7 @@ describe('product detail page', () => {
     const firstName = await first.locator('.group-name').innerText();
     await first.locator('.plus').click();
     await first.locator('.plus').click();
+    await settled(page);
     assert.equal(await first.locator('.group-quantity').innerText(), '2');
     await cartButton(page).click();
     await page.waitForFunction(() => location.pathname === '/home');

@@ -46,6 +46,16 @@ export async function until(
   }
 }
 
+/**
+ * Waits two animation frames: the app coalesces change detection into the next frame, so what
+ * a tap changes is on screen only after it.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
 /** Marks each modal screen once it has finished opening (see modalOpen); again after a reload. */
 export async function markPresentedModals(page: Page): Promise<void> {
   await page.evaluate(() =>
