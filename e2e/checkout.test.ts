@@ -2,10 +2,24 @@
 // own checkout page in the in-app browser and the thank-you page, against the demo shop.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { signUrl } from '../shop-server/test/helpers';
 import { addToCart, login, openHome } from './lib/app';
+import {
+  cartWithCoupon,
+  checkoutPageShown,
+  choosePayment,
+  delivery,
+  fillDelivery,
+  GUEST,
+  outlet,
+  placedOrders,
+  proceed,
+  shopOrder,
+  shown,
+  thankYouShown,
+} from './lib/checkout';
 import { startStack, type Stack, type TestPage } from './lib/stack';
 import { storedCart, waitForCart } from './lib/store';
 import { appErrors, pathOf, routerGo, shot, until } from './lib/ui';
@@ -17,83 +31,6 @@ const CEDAR = 106;
 const SANDALWOOD = 112; // stock 2
 const HUDA = { username: 'huda', password: 'velmora-huda-23', id: 23 }; // packed address, Salmiya
 
-const GUEST = {
-  first: 'Noor',
-  last: 'Haddad',
-  email: 'noor@example.com',
-  phone: '+965 5550 1000',
-  apartment: '12',
-  road: '40',
-  block: '3',
-  city: 'Hawally',
-  country: 'Kuwait',
-};
-
-const outlet = (page: Page, tag: string) => page.locator(`ion-router-outlet > ${tag}`);
-const delivery = (page: Page) => outlet(page, 'app-billing-address');
-const checkoutFrame = (page: Page): FrameLocator => page.frameLocator('.app-in-app-browser iframe');
-
-/** Waits until a page of the app is the one shown (its transition over). */
-async function shown(page: Page, tag: string): Promise<void> {
-  await outlet(page, `${tag}:not(.ion-page-hidden)`).waitFor();
-  await page.waitForFunction((name) => {
-    const pages = document.querySelectorAll('ion-router-outlet > *');
-    return Array.from(pages).every(
-      (p) => p.tagName === name.toUpperCase() || p.classList.contains('ion-page-hidden'),
-    );
-  }, tag);
-}
-
-/** The cart page, with a coupon applied when one is given. */
-async function openCart(page: Page, coupon?: string): Promise<void> {
-  await routerGo(page, '/cart');
-  await shown(page, 'app-cart');
-  await outlet(page, 'app-cart').locator('.proceed').waitFor();
-  if (coupon) {
-    await outlet(page, 'app-cart').locator('.coupon-field input').fill(coupon);
-    await outlet(page, 'app-cart').locator('.apply').click();
-    await outlet(page, 'app-cart').locator('.coupon-card .coupon-code').waitFor();
-  }
-}
-
-async function proceed(page: Page): Promise<void> {
-  await outlet(page, 'app-cart').locator('.proceed').click();
-  await shown(page, 'app-billing-address');
-}
-
-async function fillDelivery(page: Page, fields: Partial<typeof GUEST>): Promise<void> {
-  const names: Record<string, string> = {
-    first: 'first-name',
-    last: 'last-name',
-    email: 'email',
-    phone: 'phone',
-    apartment: 'apartment',
-    road: 'road',
-    block: 'block',
-    city: 'city',
-    country: 'country',
-  };
-  for (const [field, value] of Object.entries(fields)) {
-    await delivery(page).locator(`.${names[field]}-field input`).fill(value);
-  }
-}
-
-/** Picks a payment method in a page's picker by its title. */
-async function choosePayment(page: Page, host: string, title: string): Promise<void> {
-  await outlet(page, host).locator('.payment-field').click();
-  const alert = page.locator('ion-alert');
-  await alert.locator('.alert-radio-label', { hasText: title }).click();
-  await alert.locator('.alert-button-group button').last().click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-/** The shop's checkout page inside the in-app browser. */
-async function checkoutPageShown(page: Page): Promise<FrameLocator> {
-  const frame = checkoutFrame(page);
-  await frame.locator('h1', { hasText: 'Checkout' }).waitFor();
-  return frame;
-}
-
 /** Requests of the app to the shop's hand-off method. */
 function handOffs(page: Page): string[] {
   const seen: string[] = [];
@@ -101,22 +38,6 @@ function handOffs(page: Page): string[] {
     if (r.url().includes('/api/appsettings/app_checkout/')) seen.push(r.postData() ?? '');
   });
   return seen;
-}
-
-/** Order ids the shop's checkout page landed on. */
-function placedOrders(page: Page): number[] {
-  const ids: number[] = [];
-  page.on('framenavigated', (frame) => {
-    const m = /\/checkout\/order-received\/(\d+)\//.exec(frame.url());
-    if (m && !ids.includes(Number(m[1]))) ids.push(Number(m[1]));
-  });
-  return ids;
-}
-
-async function shopOrder(stack: Stack, id: number): Promise<any> {
-  const reply = await fetch(signUrl(`${stack.baseUrl}/wp-json/wc/v3/orders/${id}`));
-  assert.equal(reply.status, 200);
-  return reply.json();
 }
 
 async function shopOrderCount(stack: Stack): Promise<number> {
@@ -158,11 +79,6 @@ async function buyElsewhere(stack: Stack, productId: number, quantity: number): 
   assert.equal(placed.status, 303);
 }
 
-async function thankYouShown(page: Page, tag = 'app-thank-you'): Promise<void> {
-  await shown(page, tag);
-  await outlet(page, tag).locator('.heading').waitFor();
-}
-
 describe('checkout', () => {
   let stack: Stack;
   before(async () => (stack = await startStack()));
@@ -180,7 +96,7 @@ describe('checkout', () => {
     const page = await withCart([ROSE, SAFFRON, CEDAR]);
     const orders = placedOrders(page);
     const sent = handOffs(page);
-    await openCart(page, 'save10');
+    await cartWithCoupon(page, 'save10');
     await shot(page, 'checkout-cart-en');
     await proceed(page);
     const next = delivery(page).locator('.next-button');
@@ -240,7 +156,7 @@ describe('checkout', () => {
     await login(page, HUDA.username, HUDA.password);
     await addToCart(page, SAFFRON);
     const orders = placedOrders(page);
-    await openCart(page);
+    await cartWithCoupon(page);
     await proceed(page);
     const value = (name: string) => delivery(page).locator(`.${name}-field input`).inputValue();
     assert.deepEqual(
@@ -267,7 +183,7 @@ describe('checkout', () => {
   it('paying online opens the payment notice beneath the shop page, and paying ends on the thank-you page', async () => {
     const page = await withCart([ROSE], 'ar');
     const orders = placedOrders(page);
-    await openCart(page);
+    await cartWithCoupon(page);
     await proceed(page);
     await fillDelivery(page, GUEST);
     await choosePayment(page, 'app-billing-address', 'PayPal');
@@ -310,7 +226,7 @@ describe('checkout', () => {
   it('a double tap on "Next" makes one hand-off and one order', async () => {
     const page = await withCart([ROSE]);
     const sent = handOffs(page);
-    await openCart(page);
+    await cartWithCoupon(page);
     await proceed(page);
     await fillDelivery(page, GUEST);
     await choosePayment(page, 'app-billing-address', 'Cash on delivery');
@@ -332,7 +248,7 @@ describe('checkout', () => {
 
   it('a product sold out meanwhile: the shop page says so, places nothing, and closing it leaves the cart whole', async () => {
     const page = await withCart([SANDALWOOD, ROSE]);
-    await openCart(page);
+    await cartWithCoupon(page);
     await proceed(page);
     await fillDelivery(page, GUEST);
     await choosePayment(page, 'app-billing-address', 'Cash on delivery');
@@ -357,7 +273,7 @@ describe('checkout', () => {
   it('closing the shop page before placing keeps the cart and the form; "Next" again opens it again', async () => {
     const page = await withCart([ROSE, SAFFRON]);
     const sent = handOffs(page);
-    await openCart(page, 'flat5');
+    await cartWithCoupon(page, 'flat5');
     await proceed(page);
     await fillDelivery(page, GUEST);
     await choosePayment(page, 'app-billing-address', 'Cash on delivery');
@@ -382,7 +298,7 @@ describe('checkout', () => {
   for (const lang of ['en', 'ar'] as const) {
     it(`the order review and shipping-method pages, reached by their addresses, show the order (${lang})`, async () => {
       const page = await withCart([ROSE, SAFFRON], lang);
-      await openCart(page, 'save10');
+      await cartWithCoupon(page, 'save10');
       await proceed(page);
       await fillDelivery(page, GUEST);
       await choosePayment(page, 'app-billing-address', 'Cash on delivery');
