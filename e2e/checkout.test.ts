@@ -79,6 +79,47 @@ async function buyElsewhere(stack: Stack, productId: number, quantity: number): 
   assert.equal(placed.status, 303);
 }
 
+const picker = (page: Page) => page.locator('ion-modal app-select-country');
+const countryRows = (page: Page) => picker(page).locator('ion-item.country');
+
+/**
+ * Opens the country picker over the delivery details page, as a screen that needs a country
+ * would open it. No screen of the app opens it yet, so the test borrows the modal delegate of
+ * a screen the page does open (its terms) and presents the picker, found in the app's own
+ * route table, with it; the picker then runs as the app's own modal.
+ */
+async function openCountryPicker(page: Page): Promise<void> {
+  await delivery(page).locator('.terms-link').click();
+  await page.locator('ion-modal app-term-services').waitFor();
+  await page.evaluate(async () => {
+    const terms = document.querySelector('ion-modal') as any;
+    const delegate = terms.delegate;
+    let component: unknown;
+    // The page's own injector first, then the app's, which holds the root routes.
+    for (let injector = delegate.environmentInjector; injector; injector = injector.parent) {
+      for (const record of injector.records?.values() ?? []) {
+        const routes = Array.isArray(record?.value) ? record.value.flat() : [];
+        const route = routes.find(
+          (r: any) => r?.component?.ɵcmp?.selectors?.[0]?.[0] === 'app-select-country',
+        );
+        if (route) component = route.component;
+      }
+    }
+    if (!component) throw new Error('the country picker is not in the route table');
+    await terms.dismiss();
+    const modal = document.createElement('ion-modal') as any;
+    Object.assign(modal, { component, delegate, componentProps: {} });
+    document.querySelector('ion-app')!.appendChild(modal);
+    await modal.present();
+  });
+  await countryRows(page).first().waitFor();
+}
+
+async function searchCountries(page: Page, text: string): Promise<string[]> {
+  await picker(page).locator('ion-searchbar input').fill(text);
+  return (await countryRows(page).allTextContents()).map((t) => t.trim());
+}
+
 describe('checkout', () => {
   let stack: Stack;
   before(async () => (stack = await startStack()));
@@ -341,4 +382,89 @@ describe('checkout', () => {
       await page.close();
     });
   }
+  it('the country picker over the delivery details narrows the countries as the shopper types', async () => {
+    const page = await withCart([ROSE]);
+    await cartWithCoupon(page);
+    await proceed(page);
+    await openCountryPicker(page);
+    assert.equal(await countryRows(page).count(), 247);
+    // The search field takes the focus by itself.
+    await page.waitForFunction(() =>
+      document.activeElement?.closest('app-select-country ion-searchbar'),
+    );
+    const cases: [string, string[]][] = [
+      ['ger', ['Algeria', 'Germany', 'Niger', 'Nigeria']],
+      ['GER', ['Algeria', 'Germany', 'Niger', 'Nigeria']],
+      ['ao', ['Curaçao', 'Laos', 'Macao S.A.R., China']],
+      ['ç', []],
+      [
+        'a ',
+        [
+          'Antigua and Barbuda',
+          'Bosnia and Herzegovina',
+          'Burkina Faso',
+          'Costa Rica',
+          'Northern Mariana Islands',
+          'Papua New Guinea',
+          'Sierra Leone',
+        ],
+      ],
+    ];
+    for (const [text, names] of cases) {
+      assert.deepEqual(await searchCountries(page, text), names, `typing "${text}"`);
+    }
+    assert.equal((await searchCountries(page, '   ')).length, 247, 'only blanks');
+    await searchCountries(page, 'ger');
+    assert.equal((await searchCountries(page, '')).length, 247, 'the text deleted');
+    assert.equal(pathOf(page), '/billing-address');
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
+
+  it('a country picked closes the picker, empties the city and travels with the order', async () => {
+    const page = await withCart([ROSE]);
+    const sent = handOffs(page);
+    await cartWithCoupon(page);
+    await proceed(page);
+    await fillDelivery(page, GUEST);
+    await choosePayment(page, 'app-billing-address', 'Cash on delivery');
+    await openCountryPicker(page);
+    await searchCountries(page, 'ao');
+    await shot(page, 'checkout-country-picker-en');
+    await countryRows(page).filter({ hasText: 'Curaçao' }).click();
+    await picker(page).waitFor({ state: 'detached' });
+    const next = delivery(page).locator('.next-button');
+    assert.equal(await delivery(page).locator('.city-field input').inputValue(), '');
+    assert.equal(await next.evaluate((b: any) => b.disabled), true, 'the city is wanted again');
+    assert.equal(await delivery(page).locator('.country-field input').inputValue(), 'Kuwait');
+    await fillDelivery(page, { city: 'Willemstad' });
+    await next.click();
+    await checkoutPageShown(page);
+    const record = JSON.parse(sent[0]);
+    assert.equal(record.billing_info.country, 'CW');
+    assert.equal(record.billing_info.city, 'Willemstad Kuwait');
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
+
+  it('closing the country picker with its cross changes nothing on the delivery details (ar)', async () => {
+    const page = await withCart([ROSE], 'ar');
+    const sent = handOffs(page);
+    await cartWithCoupon(page);
+    await proceed(page);
+    await fillDelivery(page, GUEST);
+    await choosePayment(page, 'app-billing-address', 'Cash on delivery');
+    await openCountryPicker(page);
+    assert.equal(await picker(page).locator('ion-title').innerText(), 'اختر الدولة');
+    await searchCountries(page, 'ger');
+    await shot(page, 'checkout-country-picker-ar');
+    await picker(page).locator('ion-button.close').click();
+    await picker(page).waitFor({ state: 'detached' });
+    assert.equal(await delivery(page).locator('.city-field input').inputValue(), 'Hawally');
+    await delivery(page).locator('.next-button').click();
+    await checkoutPageShown(page);
+    assert.equal(JSON.parse(sent[0]).billing_info.country, 'KW');
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
 });
