@@ -300,6 +300,23 @@ describe('my orders', () => {
     const firstStatus = page.locator('app-my-orders .order-card .order-status .value').first();
     assert.notEqual((await firstStatus.textContent())?.trim(), 'Pending');
     assert.equal((await page.locator('app-my-orders ion-title').textContent())?.trim(), 'طلباتي');
+    // The date reads as in English, year first and the time after it, not turned around.
+    const [year, time] = await page
+      .locator('app-my-orders .order-card .order-date .value')
+      .first()
+      .evaluate((cell) => {
+        const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+        let node = walker.nextNode();
+        while (node && !node.textContent!.trim()) node = walker.nextNode();
+        const text = node!.textContent!;
+        return [text.search(/\d/), text.indexOf('(')].map((at) => {
+          const range = document.createRange();
+          range.setStart(node!, at);
+          range.setEnd(node!, at + 1);
+          return range.getBoundingClientRect().left;
+        });
+      });
+    assert.ok(year < time, 'the year stands left of the time');
     await animationsDone(page);
     await shot(page, 'orders-list-ar');
 
