@@ -118,6 +118,8 @@ export async function addToCart(page: Page, productId: number, extra = 0): Promi
   for (let i = 0; i < extra; i++) await detail.locator('.quantity-block .plus').click();
   await detail.locator('ion-footer .cart-button').click();
   await until(async () => (await units()) > before);
-  await page.waitForFunction(() => !document.querySelector('ion-router-outlet > app-product-detail'));
+  await page.waitForFunction(
+    () => !document.querySelector('ion-router-outlet > app-product-detail'),
+  );
   return storedCart(page);
 }
