@@ -115,8 +115,11 @@ async function openCountryPicker(page: Page): Promise<void> {
   await countryRows(page).first().waitFor();
 }
 
-async function searchCountries(page: Page, text: string): Promise<string[]> {
+/** Types into the picker's search and gives the rows once the list has as many as expected. */
+async function searchCountries(page: Page, text: string, expected: number): Promise<string[]> {
   await picker(page).locator('ion-searchbar input').fill(text);
+  // The list redraws after the input event; as it stands after a while if it never matches.
+  await until(async () => (await countryRows(page).count()) === expected).catch(() => undefined);
   return (await countryRows(page).allTextContents()).map((t) => t.trim());
 }
 
@@ -130,6 +133,19 @@ describe('checkout', () => {
     const page = await stack.newPage({ lang });
     await openHome(page, stack.baseUrl);
     for (const id of products) await addToCart(page, id);
+    return page;
+  }
+
+  /** A guest at the foot of the delivery details: the form filled, cash on delivery chosen. */
+  async function readyToPay(
+    products: number[],
+    { lang = 'en', coupon }: { lang?: 'en' | 'ar'; coupon?: string } = {},
+  ): Promise<TestPage> {
+    const page = await withCart(products, lang);
+    await cartWithCoupon(page, coupon);
+    await proceed(page);
+    await fillDelivery(page, GUEST);
+    await choosePayment(page, 'app-billing-address', 'Cash on delivery');
     return page;
   }
 
@@ -265,12 +281,8 @@ describe('checkout', () => {
   });
 
   it('a double tap on "Next" makes one hand-off and one order', async () => {
-    const page = await withCart([ROSE]);
+    const page = await readyToPay([ROSE]);
     const sent = handOffs(page);
-    await cartWithCoupon(page);
-    await proceed(page);
-    await fillDelivery(page, GUEST);
-    await choosePayment(page, 'app-billing-address', 'Cash on delivery');
     const before = await shopOrderCount(stack);
     await delivery(page)
       .locator('.next-button')
@@ -288,11 +300,7 @@ describe('checkout', () => {
   });
 
   it('a product sold out meanwhile: the shop page says so, places nothing, and closing it leaves the cart whole', async () => {
-    const page = await withCart([SANDALWOOD, ROSE]);
-    await cartWithCoupon(page);
-    await proceed(page);
-    await fillDelivery(page, GUEST);
-    await choosePayment(page, 'app-billing-address', 'Cash on delivery');
+    const page = await readyToPay([SANDALWOOD, ROSE]);
     await buyElsewhere(stack, SANDALWOOD, 2);
     const before = await shopOrderCount(stack);
     await delivery(page).locator('.next-button').click();
@@ -312,12 +320,8 @@ describe('checkout', () => {
   });
 
   it('closing the shop page before placing keeps the cart and the form; "Next" again opens it again', async () => {
-    const page = await withCart([ROSE, SAFFRON]);
+    const page = await readyToPay([ROSE, SAFFRON], { coupon: 'flat5' });
     const sent = handOffs(page);
-    await cartWithCoupon(page, 'flat5');
-    await proceed(page);
-    await fillDelivery(page, GUEST);
-    await choosePayment(page, 'app-billing-address', 'Cash on delivery');
     const before = await shopOrderCount(stack);
     await delivery(page).locator('.next-button').click();
     await checkoutPageShown(page);
@@ -338,11 +342,7 @@ describe('checkout', () => {
 
   for (const lang of ['en', 'ar'] as const) {
     it(`the order review and shipping-method pages, reached by their addresses, show the order (${lang})`, async () => {
-      const page = await withCart([ROSE, SAFFRON], lang);
-      await cartWithCoupon(page, 'save10');
-      await proceed(page);
-      await fillDelivery(page, GUEST);
-      await choosePayment(page, 'app-billing-address', 'Cash on delivery');
+      const page = await readyToPay([ROSE, SAFFRON], { lang, coupon: 'save10' });
       await delivery(page).locator('.next-button').click();
       await checkoutPageShown(page);
       await page.locator('.app-in-app-browser-close').click();
@@ -411,25 +411,21 @@ describe('checkout', () => {
       ],
     ];
     for (const [text, names] of cases) {
-      assert.deepEqual(await searchCountries(page, text), names, `typing "${text}"`);
+      assert.deepEqual(await searchCountries(page, text, names.length), names, `typing "${text}"`);
     }
-    assert.equal((await searchCountries(page, '   ')).length, 247, 'only blanks');
-    await searchCountries(page, 'ger');
-    assert.equal((await searchCountries(page, '')).length, 247, 'the text deleted');
+    assert.equal((await searchCountries(page, '   ', 247)).length, 247, 'only blanks');
+    await searchCountries(page, 'ger', 4);
+    assert.equal((await searchCountries(page, '', 247)).length, 247, 'the text deleted');
     assert.equal(pathOf(page), '/billing-address');
     assert.deepEqual(appErrors(page), []);
     await page.close();
   });
 
   it('a country picked closes the picker, empties the city and travels with the order', async () => {
-    const page = await withCart([ROSE]);
+    const page = await readyToPay([ROSE]);
     const sent = handOffs(page);
-    await cartWithCoupon(page);
-    await proceed(page);
-    await fillDelivery(page, GUEST);
-    await choosePayment(page, 'app-billing-address', 'Cash on delivery');
     await openCountryPicker(page);
-    await searchCountries(page, 'ao');
+    await searchCountries(page, 'ao', 3);
     await shot(page, 'checkout-country-picker-en');
     await countryRows(page).filter({ hasText: 'Curaçao' }).click();
     await picker(page).waitFor({ state: 'detached' });
@@ -448,15 +444,11 @@ describe('checkout', () => {
   });
 
   it('closing the country picker with its cross changes nothing on the delivery details (ar)', async () => {
-    const page = await withCart([ROSE], 'ar');
+    const page = await readyToPay([ROSE], { lang: 'ar' });
     const sent = handOffs(page);
-    await cartWithCoupon(page);
-    await proceed(page);
-    await fillDelivery(page, GUEST);
-    await choosePayment(page, 'app-billing-address', 'Cash on delivery');
     await openCountryPicker(page);
     assert.equal(await picker(page).locator('ion-title').innerText(), 'اختر الدولة');
-    await searchCountries(page, 'ger');
+    await searchCountries(page, 'ger', 4);
     await shot(page, 'checkout-country-picker-ar');
     await picker(page).locator('ion-button.close').click();
     await picker(page).waitFor({ state: 'detached' });
