@@ -2,10 +2,24 @@
 // own checkout page in the in-app browser and the thank-you page, against the demo shop.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { signUrl } from '../shop-server/test/helpers';
 import { addToCart, login, openHome } from './lib/app';
+import {
+  cartWithCoupon,
+  checkoutPageShown,
+  choosePayment,
+  delivery,
+  fillDelivery,
+  GUEST,
+  outlet,
+  placedOrders,
+  proceed,
+  shopOrder,
+  shown,
+  thankYouShown,
+} from './lib/checkout';
 import { startStack, type Stack, type TestPage } from './lib/stack';
 import { storedCart, waitForCart } from './lib/store';
 import { appErrors, pathOf, routerGo, shot, until } from './lib/ui';
@@ -17,83 +31,6 @@ const CEDAR = 106;
 const SANDALWOOD = 112; // stock 2
 const HUDA = { username: 'huda', password: 'velmora-huda-23', id: 23 }; // packed address, Salmiya
 
-const GUEST = {
-  first: 'Noor',
-  last: 'Haddad',
-  email: 'noor@example.com',
-  phone: '+965 5550 1000',
-  apartment: '12',
-  road: '40',
-  block: '3',
-  city: 'Hawally',
-  country: 'Kuwait',
-};
-
-const outlet = (page: Page, tag: string) => page.locator(`ion-router-outlet > ${tag}`);
-const delivery = (page: Page) => outlet(page, 'app-billing-address');
-const checkoutFrame = (page: Page): FrameLocator => page.frameLocator('.app-in-app-browser iframe');
-
-/** Waits until a page of the app is the one shown (its transition over). */
-async function shown(page: Page, tag: string): Promise<void> {
-  await outlet(page, `${tag}:not(.ion-page-hidden)`).waitFor();
-  await page.waitForFunction((name) => {
-    const pages = document.querySelectorAll('ion-router-outlet > *');
-    return Array.from(pages).every(
-      (p) => p.tagName === name.toUpperCase() || p.classList.contains('ion-page-hidden'),
-    );
-  }, tag);
-}
-
-/** The cart page, with a coupon applied when one is given. */
-async function openCart(page: Page, coupon?: string): Promise<void> {
-  await routerGo(page, '/cart');
-  await shown(page, 'app-cart');
-  await outlet(page, 'app-cart').locator('.proceed').waitFor();
-  if (coupon) {
-    await outlet(page, 'app-cart').locator('.coupon-field input').fill(coupon);
-    await outlet(page, 'app-cart').locator('.apply').click();
-    await outlet(page, 'app-cart').locator('.coupon-card .coupon-code').waitFor();
-  }
-}
-
-async function proceed(page: Page): Promise<void> {
-  await outlet(page, 'app-cart').locator('.proceed').click();
-  await shown(page, 'app-billing-address');
-}
-
-async function fillDelivery(page: Page, fields: Partial<typeof GUEST>): Promise<void> {
-  const names: Record<string, string> = {
-    first: 'first-name',
-    last: 'last-name',
-    email: 'email',
-    phone: 'phone',
-    apartment: 'apartment',
-    road: 'road',
-    block: 'block',
-    city: 'city',
-    country: 'country',
-  };
-  for (const [field, value] of Object.entries(fields)) {
-    await delivery(page).locator(`.${names[field]}-field input`).fill(value);
-  }
-}
-
-/** Picks a payment method in a page's picker by its title. */
-async function choosePayment(page: Page, host: string, title: string): Promise<void> {
-  await outlet(page, host).locator('.payment-field').click();
-  const alert = page.locator('ion-alert');
-  await alert.locator('.alert-radio-label', { hasText: title }).click();
-  await alert.locator('.alert-button-group button').last().click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-/** The shop's checkout page inside the in-app browser. */
-async function checkoutPageShown(page: Page): Promise<FrameLocator> {
-  const frame = checkoutFrame(page);
-  await frame.locator('h1', { hasText: 'Checkout' }).waitFor();
-  return frame;
-}
-
 /** Requests of the app to the shop's hand-off method. */
 function handOffs(page: Page): string[] {
   const seen: string[] = [];
@@ -101,22 +38,6 @@ function handOffs(page: Page): string[] {
     if (r.url().includes('/api/appsettings/app_checkout/')) seen.push(r.postData() ?? '');
   });
   return seen;
-}
-
-/** Order ids the shop's checkout page landed on. */
-function placedOrders(page: Page): number[] {
-  const ids: number[] = [];
-  page.on('framenavigated', (frame) => {
-    const m = /\/checkout\/order-received\/(\d+)\//.exec(frame.url());
-    if (m && !ids.includes(Number(m[1]))) ids.push(Number(m[1]));
-  });
-  return ids;
-}
-
-async function shopOrder(stack: Stack, id: number): Promise<any> {
-  const reply = await fetch(signUrl(`${stack.baseUrl}/wp-json/wc/v3/orders/${id}`));
-  assert.equal(reply.status, 200);
-  return reply.json();
 }
 
 async function shopOrderCount(stack: Stack): Promise<number> {
@@ -158,9 +79,48 @@ async function buyElsewhere(stack: Stack, productId: number, quantity: number): 
   assert.equal(placed.status, 303);
 }
 
-async function thankYouShown(page: Page, tag = 'app-thank-you'): Promise<void> {
-  await shown(page, tag);
-  await outlet(page, tag).locator('.heading').waitFor();
+const picker = (page: Page) => page.locator('ion-modal app-select-country');
+const countryRows = (page: Page) => picker(page).locator('ion-item.country');
+
+/**
+ * Opens the country picker over the delivery details page, as a screen that needs a country
+ * would open it. No screen of the app opens it yet, so the test borrows the modal delegate of
+ * a screen the page does open (its terms) and presents the picker, found in the app's own
+ * route table, with it; the picker then runs as the app's own modal.
+ */
+async function openCountryPicker(page: Page): Promise<void> {
+  await delivery(page).locator('.terms-link').click();
+  await page.locator('ion-modal app-term-services').waitFor();
+  await page.evaluate(async () => {
+    const terms = document.querySelector('ion-modal') as any;
+    const delegate = terms.delegate;
+    let component: unknown;
+    // The page's own injector first, then the app's, which holds the root routes.
+    for (let injector = delegate.environmentInjector; injector; injector = injector.parent) {
+      for (const record of injector.records?.values() ?? []) {
+        const routes = Array.isArray(record?.value) ? record.value.flat() : [];
+        const route = routes.find(
+          (r: any) => r?.component?.ɵcmp?.selectors?.[0]?.[0] === 'app-select-country',
+        );
+        if (route) component = route.component;
+      }
+    }
+    if (!component) throw new Error('the country picker is not in the route table');
+    await terms.dismiss();
+    const modal = document.createElement('ion-modal') as any;
+    Object.assign(modal, { component, delegate, componentProps: {} });
+    document.querySelector('ion-app')!.appendChild(modal);
+    await modal.present();
+  });
+  await countryRows(page).first().waitFor();
+}
+
+/** Types into the picker's search and gives the rows once the list has as many as expected. */
+async function searchCountries(page: Page, text: string, expected: number): Promise<string[]> {
+  await picker(page).locator('ion-searchbar input').fill(text);
+  // The list redraws after the input event; as it stands after a while if it never matches.
+  await until(async () => (await countryRows(page).count()) === expected).catch(() => undefined);
+  return (await countryRows(page).allTextContents()).map((t) => t.trim());
 }
 
 describe('checkout', () => {
@@ -176,11 +136,24 @@ describe('checkout', () => {
     return page;
   }
 
+  /** A guest at the foot of the delivery details: the form filled, cash on delivery chosen. */
+  async function readyToPay(
+    products: number[],
+    { lang = 'en', coupon }: { lang?: 'en' | 'ar'; coupon?: string } = {},
+  ): Promise<TestPage> {
+    const page = await withCart(products, lang);
+    await cartWithCoupon(page, coupon);
+    await proceed(page);
+    await fillDelivery(page, GUEST);
+    await choosePayment(page, 'app-billing-address', 'Cash on delivery');
+    return page;
+  }
+
   it('a guest fills the cart, applies a coupon, gives the delivery details, places the order on the shop page and lands on the thank-you page', async () => {
     const page = await withCart([ROSE, SAFFRON, CEDAR]);
     const orders = placedOrders(page);
     const sent = handOffs(page);
-    await openCart(page, 'save10');
+    await cartWithCoupon(page, 'save10');
     await shot(page, 'checkout-cart-en');
     await proceed(page);
     const next = delivery(page).locator('.next-button');
@@ -240,7 +213,7 @@ describe('checkout', () => {
     await login(page, HUDA.username, HUDA.password);
     await addToCart(page, SAFFRON);
     const orders = placedOrders(page);
-    await openCart(page);
+    await cartWithCoupon(page);
     await proceed(page);
     const value = (name: string) => delivery(page).locator(`.${name}-field input`).inputValue();
     assert.deepEqual(
@@ -267,7 +240,7 @@ describe('checkout', () => {
   it('paying online opens the payment notice beneath the shop page, and paying ends on the thank-you page', async () => {
     const page = await withCart([ROSE], 'ar');
     const orders = placedOrders(page);
-    await openCart(page);
+    await cartWithCoupon(page);
     await proceed(page);
     await fillDelivery(page, GUEST);
     await choosePayment(page, 'app-billing-address', 'PayPal');
@@ -308,12 +281,8 @@ describe('checkout', () => {
   });
 
   it('a double tap on "Next" makes one hand-off and one order', async () => {
-    const page = await withCart([ROSE]);
+    const page = await readyToPay([ROSE]);
     const sent = handOffs(page);
-    await openCart(page);
-    await proceed(page);
-    await fillDelivery(page, GUEST);
-    await choosePayment(page, 'app-billing-address', 'Cash on delivery');
     const before = await shopOrderCount(stack);
     await delivery(page)
       .locator('.next-button')
@@ -331,11 +300,7 @@ describe('checkout', () => {
   });
 
   it('a product sold out meanwhile: the shop page says so, places nothing, and closing it leaves the cart whole', async () => {
-    const page = await withCart([SANDALWOOD, ROSE]);
-    await openCart(page);
-    await proceed(page);
-    await fillDelivery(page, GUEST);
-    await choosePayment(page, 'app-billing-address', 'Cash on delivery');
+    const page = await readyToPay([SANDALWOOD, ROSE]);
     await buyElsewhere(stack, SANDALWOOD, 2);
     const before = await shopOrderCount(stack);
     await delivery(page).locator('.next-button').click();
@@ -355,12 +320,8 @@ describe('checkout', () => {
   });
 
   it('closing the shop page before placing keeps the cart and the form; "Next" again opens it again', async () => {
-    const page = await withCart([ROSE, SAFFRON]);
+    const page = await readyToPay([ROSE, SAFFRON], { coupon: 'flat5' });
     const sent = handOffs(page);
-    await openCart(page, 'flat5');
-    await proceed(page);
-    await fillDelivery(page, GUEST);
-    await choosePayment(page, 'app-billing-address', 'Cash on delivery');
     const before = await shopOrderCount(stack);
     await delivery(page).locator('.next-button').click();
     await checkoutPageShown(page);
@@ -381,11 +342,7 @@ describe('checkout', () => {
 
   for (const lang of ['en', 'ar'] as const) {
     it(`the order review and shipping-method pages, reached by their addresses, show the order (${lang})`, async () => {
-      const page = await withCart([ROSE, SAFFRON], lang);
-      await openCart(page, 'save10');
-      await proceed(page);
-      await fillDelivery(page, GUEST);
-      await choosePayment(page, 'app-billing-address', 'Cash on delivery');
+      const page = await readyToPay([ROSE, SAFFRON], { lang, coupon: 'save10' });
       await delivery(page).locator('.next-button').click();
       await checkoutPageShown(page);
       await page.locator('.app-in-app-browser-close').click();
@@ -425,4 +382,81 @@ describe('checkout', () => {
       await page.close();
     });
   }
+  it('the country picker over the delivery details narrows the countries as the shopper types', async () => {
+    const page = await withCart([ROSE]);
+    await cartWithCoupon(page);
+    await proceed(page);
+    await openCountryPicker(page);
+    assert.equal(await countryRows(page).count(), 247);
+    // The search field takes the focus by itself.
+    await page.waitForFunction(() =>
+      document.activeElement?.closest('app-select-country ion-searchbar'),
+    );
+    const cases: [string, string[]][] = [
+      ['ger', ['Algeria', 'Germany', 'Niger', 'Nigeria']],
+      ['GER', ['Algeria', 'Germany', 'Niger', 'Nigeria']],
+      ['ao', ['Curaçao', 'Laos', 'Macao S.A.R., China']],
+      ['ç', []],
+      [
+        'a ',
+        [
+          'Antigua and Barbuda',
+          'Bosnia and Herzegovina',
+          'Burkina Faso',
+          'Costa Rica',
+          'Northern Mariana Islands',
+          'Papua New Guinea',
+          'Sierra Leone',
+        ],
+      ],
+    ];
+    for (const [text, names] of cases) {
+      assert.deepEqual(await searchCountries(page, text, names.length), names, `typing "${text}"`);
+    }
+    assert.equal((await searchCountries(page, '   ', 247)).length, 247, 'only blanks');
+    await searchCountries(page, 'ger', 4);
+    assert.equal((await searchCountries(page, '', 247)).length, 247, 'the text deleted');
+    assert.equal(pathOf(page), '/billing-address');
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
+
+  it('a country picked closes the picker, empties the city and travels with the order', async () => {
+    const page = await readyToPay([ROSE]);
+    const sent = handOffs(page);
+    await openCountryPicker(page);
+    await searchCountries(page, 'ao', 3);
+    await shot(page, 'checkout-country-picker-en');
+    await countryRows(page).filter({ hasText: 'Curaçao' }).click();
+    await picker(page).waitFor({ state: 'detached' });
+    const next = delivery(page).locator('.next-button');
+    assert.equal(await delivery(page).locator('.city-field input').inputValue(), '');
+    assert.equal(await next.evaluate((b: any) => b.disabled), true, 'the city is wanted again');
+    assert.equal(await delivery(page).locator('.country-field input').inputValue(), 'Kuwait');
+    await fillDelivery(page, { city: 'Willemstad' });
+    await next.click();
+    await checkoutPageShown(page);
+    const record = JSON.parse(sent[0]);
+    assert.equal(record.billing_info.country, 'CW');
+    assert.equal(record.billing_info.city, 'Willemstad Kuwait');
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
+
+  it('closing the country picker with its cross changes nothing on the delivery details (ar)', async () => {
+    const page = await readyToPay([ROSE], { lang: 'ar' });
+    const sent = handOffs(page);
+    await openCountryPicker(page);
+    assert.equal(await picker(page).locator('ion-title').innerText(), 'اختر الدولة');
+    await searchCountries(page, 'ger', 4);
+    await shot(page, 'checkout-country-picker-ar');
+    await picker(page).locator('ion-button.close').click();
+    await picker(page).waitFor({ state: 'detached' });
+    assert.equal(await delivery(page).locator('.city-field input').inputValue(), 'Hawally');
+    await delivery(page).locator('.next-button').click();
+    await checkoutPageShown(page);
+    assert.equal(JSON.parse(sent[0]).billing_info.country, 'KW');
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
 });

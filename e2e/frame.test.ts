@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack, type TestPage } from './lib/stack';
-import { openMenu } from './lib/app';
+import { openMenu, tapMenu } from './lib/app';
 import { readStored, writeStored } from './lib/store';
 import { appErrors, ionReady, shot, until } from './lib/ui';
 
@@ -55,20 +55,6 @@ async function appReady(page: Page): Promise<void> {
   await page.locator('ion-router-outlet > app-home').waitFor();
   // The menu's rows are drawn only once it opens.
   await page.locator('ion-menu.hydrated').waitFor({ state: 'attached' });
-}
-
-/** Taps a row of the menu by its text, opening its parent's sub-list first when given. */
-async function tapMenu(page: Page, text: string, parent?: string): Promise<void> {
-  if (parent) {
-    await page.locator('ion-menu .menu-entry', { hasText: parent }).click();
-    await page
-      .locator('ion-menu .expand-wrapper:not(.collapsed) .menu-sub-entry', { hasText: text })
-      .first()
-      .waitFor();
-    await page.locator('ion-menu .menu-sub-entry', { hasText: text }).click();
-  } else {
-    await page.locator('ion-menu .menu-entry', { hasText: text }).click();
-  }
 }
 
 /** Waits until a modal screen has finished opening (its entrance animation included). */

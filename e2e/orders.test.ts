@@ -4,21 +4,31 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO_WOO_KEY, DEMO_WOO_SECRET } from '../scripts/write-env.mjs';
-import { signUrl } from '../src/providers/config/woo-auth';
+import { addToCart, login, openHome, openMenu, tapMenu } from './lib/app';
+import {
+  cartWithCoupon,
+  checkoutPageShown,
+  choosePayment,
+  delivery,
+  placedOrders,
+  proceed,
+  shopOrder,
+  shown,
+  thankYouShown,
+} from './lib/checkout';
 import { startStack, type Stack, type TestPage } from './lib/stack';
-import { writeStored } from './lib/store';
+import { waitForCart, writeStored } from './lib/store';
 import { animationsDone, ionReady, pathOf, shot } from './lib/ui';
 
-// Demo shop: huda (23) has twelve orders, 601 to 612, newest first; 612 is
+// Demo shop: huda (23), password velmora-huda-23, has twelve orders, 601 to 612, newest first; 612 is
 // pending inside the 24-hour cancel window, 611 on hold outside it; 602
 // carries one tracking number. Layla (21) and Omar (22) have four each, and
 // guests (customer 0) two.
 const HUDA = { id: 23, first_name: 'Huda', last_name: 'Saleh', email: 'huda@example.com' };
+const HUDA_LOGIN = { username: 'huda', password: 'velmora-huda-23' };
+const SAFFRON = 103;
 const HUDA_ORDERS = Array.from({ length: 12 }, (_, i) => String(612 - i));
 const TRACKING_SITE = 'https://tracking.velmora.example/track';
-
-const creds = { key: DEMO_WOO_KEY, secret: DEMO_WOO_SECRET };
 
 /** Order-list requests the page sent, as parsed addresses. */
 function watchOrderRequests(page: TestPage): URL[] {
@@ -93,12 +103,6 @@ async function openOrder(page: TestPage, number: string): Promise<void> {
   await page.locator('app-my-orders .order-card', { hasText: '#' + number }).click();
   await page.locator('app-my-order-detail .payment-method').waitFor();
   await animationsDone(page);
-}
-
-async function shopOrder(stack: Stack, id: number): Promise<{ status: string }> {
-  const reply = await fetch(signUrl('GET', `${stack.baseUrl}/wp-json/wc/v3/orders/${id}`, creds));
-  assert.equal(reply.status, 200);
-  return (await reply.json()) as { status: string };
 }
 
 function noErrors(page: TestPage): void {
@@ -296,6 +300,23 @@ describe('my orders', () => {
     const firstStatus = page.locator('app-my-orders .order-card .order-status .value').first();
     assert.notEqual((await firstStatus.textContent())?.trim(), 'Pending');
     assert.equal((await page.locator('app-my-orders ion-title').textContent())?.trim(), 'طلباتي');
+    // The date reads as in English, year first and the time after it, not turned around.
+    const [year, time] = await page
+      .locator('app-my-orders .order-card .order-date .value')
+      .first()
+      .evaluate((cell) => {
+        const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+        let node = walker.nextNode();
+        while (node && !node.textContent!.trim()) node = walker.nextNode();
+        const text = node!.textContent!;
+        return [text.search(/\d/), text.indexOf('(')].map((at) => {
+          const range = document.createRange();
+          range.setStart(node!, at);
+          range.setEnd(node!, at + 1);
+          return range.getBoundingClientRect().left;
+        });
+      });
+    assert.ok(year < time, 'the year stands left of the time');
     await animationsDone(page);
     await shot(page, 'orders-list-ar');
 
@@ -320,6 +341,58 @@ describe('my orders', () => {
       'إلغاء الطلب',
     );
     await shot(page, 'orders-detail-end-ar');
+    noErrors(page);
+    await page.close();
+  });
+});
+
+describe('an order placed through the checkout', () => {
+  let stack: Stack;
+  before(async () => (stack = await startStack()));
+  after(async () => stack?.close());
+
+  it('a signed-in customer places an order, finds it first in "My Orders", opens it and cancels it', async () => {
+    const page = await stack.newPage();
+    await openHome(page, stack.baseUrl);
+    await login(page, HUDA_LOGIN.username, HUDA_LOGIN.password);
+    await addToCart(page, SAFFRON);
+    const placed = placedOrders(page);
+    await cartWithCoupon(page, 'save10');
+    await proceed(page);
+    // Bank transfer leaves the order on hold, which may still be cancelled.
+    await choosePayment(page, 'app-billing-address', 'Direct bank transfer');
+    await delivery(page).locator('.next-button').click();
+    const frame = await checkoutPageShown(page);
+    await frame.locator('button', { hasText: 'Place order' }).click();
+    await thankYouShown(page);
+    assert.deepEqual(await waitForCart(page, 0), []);
+    assert.equal(placed.length, 1);
+    const number = String(placed[0]);
+
+    await openMenu(page);
+    await tapMenu(page, 'My Orders', 'My Account');
+    await shown(page, 'app-my-orders');
+    await cards(page).first().waitFor();
+    await noOverlay(page);
+    assert.equal(pathOf(page), '/my-orders');
+    assert.deepEqual((await cardNumbers(page)).slice(0, 2), [number, '612']);
+    await animationsDone(page);
+    await shot(page, 'orders-placed-first-en');
+
+    await openOrder(page, number);
+    const detail = page.locator('app-my-order-detail');
+    assert.match((await detail.locator('.payment-method').textContent()) ?? '', /bank transfer/i);
+    const button = detail.locator('.cancel-button');
+    await button.scrollIntoViewIfNeeded();
+    await button.click();
+    await page.locator('ion-toast').filter({ hasText: 'Order Cancelled' }).waitFor();
+    await detail.waitFor({ state: 'detached' });
+    assert.equal(pathOf(page), '/my-orders');
+    const card = page.locator('app-my-orders .order-card', { hasText: '#' + number });
+    assert.equal((await card.locator('.order-status .value').textContent())?.trim(), 'Cancelled');
+    const order = await shopOrder(stack, placed[0]);
+    assert.equal(order.status, 'cancelled');
+    assert.equal(order.customer_id, HUDA.id);
     noErrors(page);
     await page.close();
   });

@@ -1,6 +1,6 @@
 // What a shopper does in the app, as the browser tests need it: opening the home or a product
-// page, scrolling a list to its end, reading the basket badge, the side menu, signing in and
-// putting a product into the cart.
+// page, scrolling a list to its end, reading the basket badge, the side menu and its rows,
+// signing in and putting a product into the cart.
 import type { Page } from 'playwright-core';
 
 import { storedCart } from './store';
@@ -61,6 +61,20 @@ export async function closeMenu(page: Page): Promise<void> {
   );
 }
 
+/** Taps a row of the menu by its text, opening its parent's sub-list first when given. */
+export async function tapMenu(page: Page, text: string, parent?: string): Promise<void> {
+  if (parent) {
+    await page.locator('ion-menu .menu-entry', { hasText: parent }).click();
+    await page
+      .locator('ion-menu .expand-wrapper:not(.collapsed) .menu-sub-entry', { hasText: text })
+      .first()
+      .waitFor();
+    await page.locator('ion-menu .menu-sub-entry', { hasText: text }).click();
+  } else {
+    await page.locator('ion-menu .menu-entry', { hasText: text }).click();
+  }
+}
+
 /** A form field of a screen by its label (a labelled input, or an item holding the label). */
 function field(scope: ReturnType<Page['locator']>, label: string) {
   return scope
@@ -104,6 +118,8 @@ export async function addToCart(page: Page, productId: number, extra = 0): Promi
   for (let i = 0; i < extra; i++) await detail.locator('.quantity-block .plus').click();
   await detail.locator('ion-footer .cart-button').click();
   await until(async () => (await units()) > before);
-  await page.waitForFunction(() => !document.querySelector('ion-router-outlet > app-product-detail'));
+  await page.waitForFunction(
+    () => !document.querySelector('ion-router-outlet > app-product-detail'),
+  );
   return storedCart(page);
 }

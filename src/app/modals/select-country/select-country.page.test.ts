@@ -150,4 +150,16 @@ describe('SelectCountryPage', () => {
     vi.advanceTimersByTime(1);
     expect(focus).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['after the timer, takes the focus back', SEARCH_FOCUS_DELAY_MS, 2],
+    ['before the timer, leaves the focus to it', SEARCH_FOCUS_DELAY_MS - 100, 0],
+  ])('a modal that finishes opening %s', async (_, openedAfterMs, focusCalls) => {
+    vi.useFakeTimers();
+    const t = await setUp();
+    const focus = vi.spyOn(t.page.searchbar!, 'setFocus').mockResolvedValue(undefined);
+    vi.advanceTimersByTime(openedAfterMs);
+    t.page.ionViewDidEnter();
+    expect(focus).toHaveBeenCalledTimes(focusCalls);
+  });
 });

@@ -45,7 +45,18 @@ export class SelectCountryPage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.focusTimer = setTimeout(() => void this.searchbar?.setFocus(), SEARCH_FOCUS_DELAY_MS);
+    this.focusTimer = setTimeout(() => {
+      this.focusTimer = undefined;
+      void this.searchbar?.setFocus();
+    }, SEARCH_FOCUS_DELAY_MS);
+  }
+
+  /**
+   * A modal that is still opening when the timer fires moves the focus to itself once it is
+   * open; the search field takes it back then.
+   */
+  ionViewDidEnter(): void {
+    if (this.focusTimer === undefined) void this.searchbar?.setFocus();
   }
 
   ngOnDestroy(): void {
