@@ -13,6 +13,26 @@ import { pathOf, shot } from './lib/ui';
 
 // Demo-shop products (shop-server/data/products.json).
 const ROSE_MUSK = { id: 102, name: 'Rose Musk Eau de Toilette', price: 'USD 18.500' };
+
+/** A stored line of Rose Musk at an old price and name, as an earlier visit left it. */
+const OLD_ROSE_MUSK_LINE = {
+  cart_id: 'old',
+  product_id: ROSE_MUSK.id,
+  name: 'Old name',
+  image: '',
+  price: '1.000',
+  quantity: 2,
+  subtotal: 2,
+  total: 2,
+  meta_data: [],
+  categories: [],
+  on_sale: false,
+  sold_individually: false,
+  stock_quantity: null,
+  tax_status: 'taxable',
+  tax_class: '',
+};
+
 const SANDALWOOD = { id: 112, name: 'Sandalwood Silk Eau de Parfum', price: 'USD 41.000' }; // stock 2
 const CANDLE = { id: 126, name: 'Fig & Cedar Scented Candle', price: 'USD 12.000' }; // category 11
 
@@ -32,8 +52,9 @@ async function applyCoupon(page: Page, code: string): Promise<void> {
   await cart(page).locator('.apply').click();
   await page.waitForFunction(
     (code) =>
-      [...document.querySelectorAll('app-cart .coupon-code')].some((n) => n.textContent?.trim() === code) &&
-      !document.querySelector('ion-loading'),
+      [...document.querySelectorAll('app-cart .coupon-code')].some(
+        (n) => n.textContent?.trim() === code,
+      ) && !document.querySelector('ion-loading'),
     code.toUpperCase(),
   );
 }
@@ -61,7 +82,7 @@ describe('cart', () => {
   before(async () => (stack = await startStack()));
   after(async () => stack?.close());
 
-  it('puts two products in from their pages and sees them at the shop\'s prices', async () => {
+  it("puts two products in from their pages and sees them at the shop's prices", async () => {
     const page = await cartWith(stack, [ROSE_MUSK.id, SANDALWOOD.id]);
     assert.equal(pathOf(page), '/cart');
     assert.deepEqual(await texts(page, '.line-name'), [ROSE_MUSK.name, SANDALWOOD.name]);
@@ -74,28 +95,10 @@ describe('cart', () => {
     await page.close();
   });
 
-  it('opens a cart kept at an old price and sees the shop\'s price', async () => {
+  it("opens a cart kept at an old price and sees the shop's price", async () => {
     const page = await stack.newPage();
     await openHome(page, stack.baseUrl);
-    await seedCart(page, [
-      {
-        cart_id: 'old',
-        product_id: ROSE_MUSK.id,
-        name: 'Old name',
-        image: '',
-        price: '1.000',
-        quantity: 2,
-        subtotal: 2,
-        total: 2,
-        meta_data: [],
-        categories: [],
-        on_sale: false,
-        sold_individually: false,
-        stock_quantity: null,
-        tax_status: 'taxable',
-        tax_class: '',
-      },
-    ]);
+    await seedCart(page, [OLD_ROSE_MUSK_LINE]);
     await page.reload();
     await openHome(page, stack.baseUrl);
     await openCart(page);
@@ -103,6 +106,19 @@ describe('cart', () => {
     assert.deepEqual(await texts(page, '.line-subtotal'), ['USD 37.000']);
     const [line] = await storedCart(page);
     assert.equal(line.price, '18.500');
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
+
+  it("reloads the cart page by its address and sees the stored lines at the shop's price", async () => {
+    const page = await stack.newPage();
+    await openHome(page, stack.baseUrl);
+    await seedCart(page, [{ ...OLD_ROSE_MUSK_LINE, quantity: 3, subtotal: 3, total: 3 }]);
+    await page.goto(stack.baseUrl + '/cart');
+    await cart(page).locator('.line-name').first().waitFor();
+    await cartShown(page);
+    assert.deepEqual(await texts(page, '.line-name'), [ROSE_MUSK.name]);
+    assert.deepEqual(await texts(page, '.line-subtotal'), ['USD 55.500']);
     assert.deepEqual(appErrors(page), []);
     await page.close();
   });
@@ -121,7 +137,9 @@ describe('cart', () => {
 
       await cart(page).locator('.remove-coupon').click();
       await page.waitForFunction(
-        () => !document.querySelector('app-cart .coupon-card') && !document.querySelector('ion-loading'),
+        () =>
+          !document.querySelector('app-cart .coupon-card') &&
+          !document.querySelector('ion-loading'),
       );
       assert.deepEqual(await texts(page, '.cart-discount'), []);
       assert.deepEqual(await texts(page, '.cart-total'), ['USD 45.500']);
@@ -202,9 +220,13 @@ describe('cart', () => {
     it(`shows a cart with a coupon in ${lang === 'en' ? 'English' : 'Arabic'}`, async () => {
       const page = await cartWith(stack, [ROSE_MUSK.id, CANDLE.id], lang);
       await applyCoupon(page, 'save10');
-      await page.locator('ion-router-outlet > app-cart ion-content').evaluate((c: any) => c.scrollToBottom(0));
+      await page
+        .locator('ion-router-outlet > app-cart ion-content')
+        .evaluate((c: any) => c.scrollToBottom(0));
       await shot(page, `cart-coupon-${lang}`);
-      await page.locator('ion-router-outlet > app-cart ion-content').evaluate((c: any) => c.scrollToTop(0));
+      await page
+        .locator('ion-router-outlet > app-cart ion-content')
+        .evaluate((c: any) => c.scrollToTop(0));
       await shot(page, `cart-lines-${lang}`);
       if (lang === 'ar') {
         assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');

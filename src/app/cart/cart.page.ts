@@ -71,6 +71,8 @@ export class CartPage {
   async ionViewWillEnter(): Promise<void> {
     this.direction = this.shared.dir;
     this.loading.show();
+    // Opened as the app starts (a reload of /cart), the stored cart may not be read yet.
+    await this.shared.restored;
     await Promise.all([this.getShippingZones(), this.updateCart({ overlay: false })]);
     this.loading.hide();
   }
