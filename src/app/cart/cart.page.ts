@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component } from '@angular/core';
 import { ActionSheetController, NavController } from '@ionic/angular/lazy';
 
 import { wholeId } from '../../helpers/ids';
@@ -35,6 +35,10 @@ export const DEMO_COUPONS = [
   templateUrl: './cart.page.html',
   styleUrls: ['./cart.page.scss'],
   standalone: false,
+  // Ionic's components call back into the zone while they draw themselves,
+  // a change detection round each time; with 20 lines that is hundreds of
+  // rounds, and this page is redrawn only when it has changed.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CartPage {
   /** The lines shown: the cart itself once a re-check has completed. */
@@ -70,6 +74,7 @@ export class CartPage {
    */
   async ionViewWillEnter(): Promise<void> {
     this.direction = this.shared.dir;
+    this.cdr.markForCheck();
     this.loading.show();
     // Opened as the app starts (a reload of /cart), the stored cart may not be read yet.
     await this.shared.restored;
@@ -85,6 +90,7 @@ export class CartPage {
       this.shared.couponArray.splice(0);
       this.products = this.shared.cartProducts;
       this.totalPrice();
+      this.cdr.markForCheck();
       return;
     }
     const overlay = options.overlay ?? true;
