@@ -1,12 +1,6 @@
 // A mid-range phone in Chromium: 390x844 at device scale 3, touch, and the
 // main thread slowed 4x through the DevTools protocol.
-import {
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
-
+import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const DEVICE_SCALE = 3;

@@ -10,7 +10,10 @@ export function seedCart(page: Page, lines: unknown[]): Promise<void> {
 
 /** Taps the basket of the page header and waits until the re-checked cart shows. */
 export async function openCart(page: Page): Promise<void> {
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header .cart-button').first().click();
+  await page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header .cart-button')
+    .first()
+    .click();
   await cartShown(page);
 }
 

@@ -10,7 +10,10 @@ import { get, type Shop } from './helpers.ts';
 
 let dir: string;
 /** A script big enough that compressing it pays. */
-const CHUNK = Array.from({ length: 200 }, (_, i) => `export const item${i} = { id: ${i}, name: 'Item ${i}' };`).join('\n');
+const CHUNK = Array.from(
+  { length: 200 },
+  (_, i) => `export const item${i} = { id: ${i}, name: 'Item ${i}' };`,
+).join('\n');
 let shop: Shop;
 
 before(async () => {
@@ -98,14 +101,20 @@ describe('the app build on the same origin', () => {
 });
 
 /** A raw GET with the given Accept-Encoding; the body as it came over the wire. */
-function fetchEncoded(path: string, acceptEncoding?: string, method = 'GET'): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+function fetchEncoded(
+  path: string,
+  acceptEncoding?: string,
+  method = 'GET',
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
   const u = new URL(shop.url);
   return new Promise((resolve, reject) => {
     const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
     const req = request({ host: u.hostname, port: u.port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -113,7 +122,11 @@ function fetchEncoded(path: string, acceptEncoding?: string, method = 'GET'): Pr
 }
 
 describe('compressed files', () => {
-  const decode: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, identity: (b) => b };
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    identity: (b) => b,
+  };
 
   it('sends brotli, else gzip, else the file as it is, by Accept-Encoding', async () => {
     const table: [string | undefined, string][] = [
@@ -129,10 +142,15 @@ describe('compressed files', () => {
     for (const [accept, encoding] of table) {
       const r = await fetchEncoded('/chunk-XYZ.js', accept);
       assert.equal(r.status, 200, accept);
-      assert.equal(r.headers['content-encoding'], encoding === 'identity' ? undefined : encoding, accept);
+      assert.equal(
+        r.headers['content-encoding'],
+        encoding === 'identity' ? undefined : encoding,
+        accept,
+      );
       assert.match(String(r.headers['vary']), /Accept-Encoding/, accept);
       assert.equal(Number(r.headers['content-length']), r.body.length, accept);
-      if (encoding !== 'identity') assert.ok(r.body.length < CHUNK.length / 3, `${accept}: ${r.body.length} bytes`);
+      if (encoding !== 'identity')
+        assert.ok(r.body.length < CHUNK.length / 3, `${accept}: ${r.body.length} bytes`);
       assert.equal(decode[encoding]!(r.body).toString('utf8'), CHUNK, accept);
     }
   });
@@ -165,7 +183,9 @@ describe('compressed files', () => {
   });
 
   it('keeps both reasons to vary on a cross-origin request', async () => {
-    const r = await fetch(shop.url + '/chunk-XYZ.js', { headers: { Origin: 'http://localhost:4200' } });
+    const r = await fetch(shop.url + '/chunk-XYZ.js', {
+      headers: { Origin: 'http://localhost:4200' },
+    });
     assert.equal(r.headers.get('vary'), 'Origin, Accept-Encoding');
     assert.equal(await r.text(), CHUNK);
   });

@@ -17,7 +17,10 @@ describe('unpackAddressLine', () => {
   it.each([
     [' Apartment :: 7:: Road :: 21:: Block :: 305', { apartment: '7', road: '21', block: '305' }],
     [' Apartment :: :: Road :: :: Block :: ', { apartment: '', road: '', block: '' }],
-    [' Apartment ::    7  :: Road :: 21:: Block :: 305', { apartment: '7', road: '21', block: '305' }],
+    [
+      ' Apartment ::    7  :: Road :: 21:: Block :: 305',
+      { apartment: '7', road: '21', block: '305' },
+    ],
     ['x::7::y::21::z::305', { apartment: '7', road: '21', block: '305' }],
     ['::a::::b::::c', { apartment: 'a', road: 'b', block: 'c' }],
   ])('reads %j', (line, parts) => {

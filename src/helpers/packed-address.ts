@@ -12,7 +12,12 @@ export function packAddressLine(
   block: string | null | undefined,
 ): PackedAddressLine {
   return (
-    ' Apartment :: ' + (apartment ?? '') + ':: Road :: ' + (road ?? '') + ':: Block :: ' + (block ?? '')
+    ' Apartment :: ' +
+    (apartment ?? '') +
+    ':: Road :: ' +
+    (road ?? '') +
+    ':: Block :: ' +
+    (block ?? '')
   );
 }
 

@@ -13,6 +13,8 @@ export class CouponApiService {
    * the request fails or the reply is not a list.
    */
   async byCode(code: string): Promise<CouponRecord[]> {
-    return replyList<CouponRecord>(await this.config.getWoo('coupons?code=' + encodeURIComponent(code)));
+    return replyList<CouponRecord>(
+      await this.config.getWoo('coupons?code=' + encodeURIComponent(code)),
+    );
   }
 }

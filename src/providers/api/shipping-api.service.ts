@@ -25,7 +25,9 @@ export class ShippingApiService {
   /** One zone's locations, each tagged with the zone's id. */
   async locations(zoneId: number): Promise<ZoneLocation[]> {
     const id = this.zonePath(zoneId);
-    const locations = replyList<{ code?: unknown; type?: unknown }>(await this.get(`shipping/zones/${id}/locations`));
+    const locations = replyList<{ code?: unknown; type?: unknown }>(
+      await this.get(`shipping/zones/${id}/locations`),
+    );
     return locations.map((location) => ({
       ...location,
       code: String(location?.code ?? ''),
@@ -40,7 +42,9 @@ export class ShippingApiService {
     const methods = replyList<ZoneMethod>(await this.get(`shipping/zones/${id}/methods`));
     return methods.flatMap((method) => {
       const instance = wholeId(method?.id) ?? wholeId(method?.instance_id);
-      return instance === null ? [] : [{ ...method, id: instance, settings: method.settings ?? {} }];
+      return instance === null
+        ? []
+        : [{ ...method, id: instance, settings: method.settings ?? {} }];
     });
   }
 

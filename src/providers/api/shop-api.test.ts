@@ -21,13 +21,26 @@ describe('shop requests of the cart', () => {
   });
 
   it('asks for the zones with the query arguments and keeps those with whole-number ids', async () => {
-    getWoo.mockResolvedValue([{ id: 0 }, { id: '3', name: 'Gulf' }, { id: 'x' }, { id: 1.5 }, { id: 2 }]);
-    await expect(shipping.zones()).resolves.toEqual([{ id: 0 }, { id: 3, name: 'Gulf' }, { id: 2 }]);
+    getWoo.mockResolvedValue([
+      { id: 0 },
+      { id: '3', name: 'Gulf' },
+      { id: 'x' },
+      { id: 1.5 },
+      { id: 2 },
+    ]);
+    await expect(shipping.zones()).resolves.toEqual([
+      { id: 0 },
+      { id: 3, name: 'Gulf' },
+      { id: 2 },
+    ]);
     expect(getWoo).toHaveBeenCalledWith('shipping/zones?lang=en');
   });
 
   it('tags every location with its zone', async () => {
-    getWoo.mockResolvedValue([{ code: 'KW', type: 'country' }, { code: 941, type: 'postcode' }]);
+    getWoo.mockResolvedValue([
+      { code: 'KW', type: 'country' },
+      { code: 941, type: 'postcode' },
+    ]);
     await expect(shipping.locations(1)).resolves.toEqual([
       { code: 'KW', type: 'country', zoneId: 1 },
       { code: '941', type: 'postcode', zoneId: 1 },
@@ -57,7 +70,10 @@ describe('shop requests of the cart', () => {
   });
 
   it.each([
-    ['an error record', { code: 'woocommerce_rest_cannot_view', message: 'Sorry', data: { status: 401 } }],
+    [
+      'an error record',
+      { code: 'woocommerce_rest_cannot_view', message: 'Sorry', data: { status: 401 } },
+    ],
     ['nothing', null],
   ])('rejects %s where a list was expected', async (_case, reply) => {
     getWoo.mockResolvedValue(reply);

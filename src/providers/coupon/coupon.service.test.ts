@@ -56,7 +56,11 @@ describe('CouponService', () => {
   });
 
   /** The message the validation showed, or null when it passed (and showed nothing). */
-  function verdict(c: CouponRecord, lines: CartItem[], applied: CouponRecord[] = []): string | null {
+  function verdict(
+    c: CouponRecord,
+    lines: CartItem[],
+    applied: CouponRecord[] = [],
+  ): string | null {
     const passed = service.validateCouponService(c, lines, applied);
     expect(shared.showAlert).toHaveBeenCalledTimes(passed ? 0 : 1);
     return passed ? null : shared.showAlert.mock.calls[0][0];
@@ -67,13 +71,23 @@ describe('CouponService', () => {
 
     it.each<[string, Partial<CouponRecord>, () => CartItem[], string | null]>([
       ['a known type', {}, cart100, null],
-      ['a type the app cannot work out ("percent_product")', { discount_type: 'percent_product' }, cart100, M.invalid],
+      [
+        'a type the app cannot work out ("percent_product")',
+        { discount_type: 'percent_product' },
+        cart100,
+        M.invalid,
+      ],
       ['an unknown type', { discount_type: 'bogus' }, cart100, M.invalid],
       ['an amount that is not a number', { amount: 'ten' }, cart100, M.invalid],
       ['an empty amount', { amount: '' }, cart100, M.invalid],
       ['a cart equal to the minimum', { minimum_amount: '100.000' }, cart100, null],
       ['a cart just below the minimum', { minimum_amount: '100.001' }, cart100, M.belowMinimum],
-      ['0.1 + 0.2 against a minimum of 0.3', { minimum_amount: '0.3' }, () => [line({ price: '0.1' }), line({ price: '0.2' })], null],
+      [
+        '0.1 + 0.2 against a minimum of 0.3',
+        { minimum_amount: '0.3' },
+        () => [line({ price: '0.1' }), line({ price: '0.2' })],
+        null,
+      ],
       ['a minimum that is no number', { minimum_amount: 'abc' }, cart100, null],
       ['an empty minimum', { minimum_amount: '' }, cart100, null],
       ['a cart equal to the maximum', { maximum_amount: '100.000' }, cart100, null],
@@ -85,9 +99,24 @@ describe('CouponService', () => {
         () => [line({ price: '100', total: 90 })],
         null,
       ],
-      ['an allowed list holding the customer', { email_restrictions: ['x@example.com', 'layla@example.com'] }, cart100, null],
-      ['an allowed list in other letter case', { email_restrictions: ['Layla@Example.COM'] }, cart100, null],
-      ['an allowed list of other addresses', { email_restrictions: ['omar@example.com'] }, cart100, M.email],
+      [
+        'an allowed list holding the customer',
+        { email_restrictions: ['x@example.com', 'layla@example.com'] },
+        cart100,
+        null,
+      ],
+      [
+        'an allowed list in other letter case',
+        { email_restrictions: ['Layla@Example.COM'] },
+        cart100,
+        null,
+      ],
+      [
+        'an allowed list of other addresses',
+        { email_restrictions: ['omar@example.com'] },
+        cart100,
+        M.email,
+      ],
       ['no allowed list', { email_restrictions: [] }, cart100, null],
       [
         'sale items kept out, every line on sale (fixed product too)',
@@ -109,13 +138,43 @@ describe('CouponService', () => {
       ],
       ['sale items let through', {}, () => [line({ on_sale: true })], null],
       ['a coupon reaching no line by product id', { product_ids: [999] }, cart100, null],
-      ['usage limit reached with an empty used_by', { usage_limit: 5, usage_count: 5, used_by: [] }, cart100, M.usageLimit],
-      ['usage limit not reached, no per-user limit', { usage_limit: 5, usage_count: 4, used_by: ['21', '21', '21'] }, cart100, null],
+      [
+        'usage limit reached with an empty used_by',
+        { usage_limit: 5, usage_count: 5, used_by: [] },
+        cart100,
+        M.usageLimit,
+      ],
+      [
+        'usage limit not reached, no per-user limit',
+        { usage_limit: 5, usage_count: 4, used_by: ['21', '21', '21'] },
+        cart100,
+        null,
+      ],
       ['a usage limit of 0 (none)', { usage_limit: 0, usage_count: 3 }, cart100, null],
-      ['per-user limit reached by id', { usage_limit_per_user: 2, used_by: ['21', 'x@example.com', 21] }, cart100, M.usageLimit],
-      ['per-user limit reached by e-mail', { usage_limit_per_user: 1, used_by: ['LAYLA@example.com'] }, cart100, M.usageLimit],
-      ['per-user limit not reached', { usage_limit_per_user: 2, used_by: ['21', '22', '22'] }, cart100, null],
-      ['allowed category held by a line', { product_categories: [13, 40] }, () => [line(), line({ categories: [] })], null],
+      [
+        'per-user limit reached by id',
+        { usage_limit_per_user: 2, used_by: ['21', 'x@example.com', 21] },
+        cart100,
+        M.usageLimit,
+      ],
+      [
+        'per-user limit reached by e-mail',
+        { usage_limit_per_user: 1, used_by: ['LAYLA@example.com'] },
+        cart100,
+        M.usageLimit,
+      ],
+      [
+        'per-user limit not reached',
+        { usage_limit_per_user: 2, used_by: ['21', '22', '22'] },
+        cart100,
+        null,
+      ],
+      [
+        'allowed category held by a line',
+        { product_categories: [13, 40] },
+        () => [line(), line({ categories: [] })],
+        null,
+      ],
       ['allowed category held by no line', { product_categories: [40] }, cart100, M.products],
       [
         'excluded category held by one line',
@@ -132,25 +191,49 @@ describe('CouponService', () => {
       ['a customer without an e-mail', { id: 21 }],
     ])('refuses an e-mail restricted coupon for %s', (_case, customer) => {
       shared.customerData = customer;
-      expect(verdict(coupon({ email_restrictions: ['layla@example.com'] }), [line()])).toBe(M.email);
+      expect(verdict(coupon({ email_restrictions: ['layla@example.com'] }), [line()])).toBe(
+        M.email,
+      );
     });
 
     it('counts no per-user use for a guest', () => {
       shared.customerData = { id: null };
-      expect(verdict(coupon({ usage_limit_per_user: 1, used_by: ['21', ''] }), [line()])).toBeNull();
+      expect(
+        verdict(coupon({ usage_limit_per_user: 1, used_by: ['21', ''] }), [line()]),
+      ).toBeNull();
     });
 
     it.each<[string, CouponRecord, CouponRecord[], string | null]>([
-      ['the code of an applied coupon', coupon({ code: 'flat5' }), [coupon({ code: 'flat5' })], M.alreadyApplied],
+      [
+        'the code of an applied coupon',
+        coupon({ code: 'flat5' }),
+        [coupon({ code: 'flat5' })],
+        M.alreadyApplied,
+      ],
       [
         'the code of an applied coupon whose minimum the cart no longer meets',
         coupon({ code: 'big50', minimum_amount: '50' }),
         [coupon({ code: 'big50' })],
         M.belowMinimum,
       ],
-      ['another code while an individual-use coupon is applied', coupon({ code: 'flat5' }), [coupon({ individual_use: true })], M.individualUse],
-      ['another code while individual_use is 1', coupon({ code: 'flat5' }), [coupon({ individual_use: 1 as any })], M.individualUse],
-      ['its own code again', coupon({ individual_use: true }), [coupon({ individual_use: true })], M.alreadyApplied],
+      [
+        'another code while an individual-use coupon is applied',
+        coupon({ code: 'flat5' }),
+        [coupon({ individual_use: true })],
+        M.individualUse,
+      ],
+      [
+        'another code while individual_use is 1',
+        coupon({ code: 'flat5' }),
+        [coupon({ individual_use: 1 as any })],
+        M.individualUse,
+      ],
+      [
+        'its own code again',
+        coupon({ individual_use: true }),
+        [coupon({ individual_use: true })],
+        M.alreadyApplied,
+      ],
       [
         'an individual-use coupon over ordinary ones',
         coupon({ code: 'solo', individual_use: true }),
@@ -175,7 +258,10 @@ describe('CouponService', () => {
       const env: Record<string, string | undefined> = (globalThis as any).process.env;
       const savedZone = env['TZ'];
       // The shop is at UTC+3: its local 12:00 is 09:00 UTC. The phone is in New York (UTC-4 in June).
-      const shopEnd = { date_expires: '2030-06-01T12:00:00', date_expires_gmt: '2030-06-01T09:00:00' };
+      const shopEnd = {
+        date_expires: '2030-06-01T12:00:00',
+        date_expires_gmt: '2030-06-01T09:00:00',
+      };
       const endUtc = Date.UTC(2030, 5, 1, 9, 0, 0);
 
       beforeAll(() => {
@@ -194,12 +280,32 @@ describe('CouponService', () => {
         ['a minute before the end', shopEnd, endUtc - 60_000, null],
         ['at the end', shopEnd, endUtc, M.expired],
         ['a minute after the end', shopEnd, endUtc + 60_000, M.expired],
-        ['an end with its zone written', { date_expires_gmt: '2030-06-01T09:00:00+00:00' }, endUtc + 60_000, M.expired],
+        [
+          'an end with its zone written',
+          { date_expires_gmt: '2030-06-01T09:00:00+00:00' },
+          endUtc + 60_000,
+          M.expired,
+        ],
         // Without the UTC field, the local field is read in the phone's zone.
-        ['the local field only, a minute before it', { date_expires: '2030-06-01T12:00:00' }, Date.UTC(2030, 5, 1, 15, 59), null],
-        ['the local field only, a minute after it', { date_expires: '2030-06-01T12:00:00' }, Date.UTC(2030, 5, 1, 16, 1), M.expired],
+        [
+          'the local field only, a minute before it',
+          { date_expires: '2030-06-01T12:00:00' },
+          Date.UTC(2030, 5, 1, 15, 59),
+          null,
+        ],
+        [
+          'the local field only, a minute after it',
+          { date_expires: '2030-06-01T12:00:00' },
+          Date.UTC(2030, 5, 1, 16, 1),
+          M.expired,
+        ],
         ['no end', { date_expires: null, date_expires_gmt: null }, endUtc + 1e12, null],
-        ['an end that is no date', { date_expires: 'soon', date_expires_gmt: 'soon' }, endUtc, null],
+        [
+          'an end that is no date',
+          { date_expires: 'soon', date_expires_gmt: 'soon' },
+          endUtc,
+          null,
+        ],
       ])('%s', (_case, fields, at, message) => {
         now = at;
         expect(verdict(coupon(fields), [line()])).toBe(message);
@@ -214,30 +320,120 @@ describe('CouponService', () => {
       [
         'fixed cart 10 limited to the 30 line of a 30 + 70 cart',
         { discount_type: 'fixed_cart', amount: '10', product_ids: [1] },
-        [{ product_id: 1, price: '30' }, { product_id: 2, price: '70' }],
+        [
+          { product_id: 1, price: '30' },
+          { product_id: 2, price: '70' },
+        ],
         [20, 70],
       ],
-      ['fixed cart 10 over 40 + 60', { discount_type: 'fixed_cart', amount: '10' }, [{ price: '40' }, { price: '60' }], [36, 54]],
-      ['fixed cart, item limit not used', { discount_type: 'fixed_cart', amount: '10', limit_usage_to_x_items: 1 }, [{ price: '40' }, { price: '60' }], [36, 54]],
-      ['fixed cart worth more than the cart', { discount_type: 'fixed_cart', amount: '150' }, [{ price: '40' }, { price: '60' }], [0, 0]],
-      ['fixed cart on lines worth 0', { discount_type: 'fixed_cart', amount: '10' }, [{ price: '0' }, { price: '0' }], [0, 0]],
-      ['fixed product 5, limit 3', { discount_type: 'fixed_product', amount: '5', limit_usage_to_x_items: 3 }, [{ price: '10', quantity: 2 }, { price: '15', quantity: 2 }], [10, 25]],
-      ['fixed product 5, no limit', { discount_type: 'fixed_product', amount: '5' }, [{ price: '10', quantity: 2 }, { price: '15', quantity: 2 }], [10, 20]],
-      ['fixed product 15 on a line of 10', { discount_type: 'fixed_product', amount: '15' }, [{ price: '10' }], [0]],
-      ['percent 10, limit 1, a lowered line', { amount: '10', limit_usage_to_x_items: 1 }, [{ price: '20', quantity: 3, total: 50 }], [48]],
-      ['percent 10, no limit, a lowered line', { amount: '10' }, [{ price: '20', quantity: 3, total: 50 }], [45]],
-      ['percent 10, limit 4 across two lines', { amount: '10', limit_usage_to_x_items: 4 }, [{ price: '20', quantity: 3 }, { price: '10', quantity: 3 }], [54, 29]],
-      ['percent old 10, not eligible by id', { discount_type: 'percent_old', amount: '10', product_ids: [999] }, [{ price: '40', total: 36 }], [32]],
-      ['a product on both id lists', { product_ids: [1], excluded_product_ids: [1] }, [{ product_id: 1, price: '50' }], [50]],
-      ['an excluded product id', { excluded_product_ids: [1] }, [{ product_id: 1, price: '50' }, { product_id: 2, price: '50' }], [50, 45]],
-      ['a variation id alone on the list', { product_ids: [301] }, [{ product_id: 101, variation_id: 301, price: '50' }], [50]],
+      [
+        'fixed cart 10 over 40 + 60',
+        { discount_type: 'fixed_cart', amount: '10' },
+        [{ price: '40' }, { price: '60' }],
+        [36, 54],
+      ],
+      [
+        'fixed cart, item limit not used',
+        { discount_type: 'fixed_cart', amount: '10', limit_usage_to_x_items: 1 },
+        [{ price: '40' }, { price: '60' }],
+        [36, 54],
+      ],
+      [
+        'fixed cart worth more than the cart',
+        { discount_type: 'fixed_cart', amount: '150' },
+        [{ price: '40' }, { price: '60' }],
+        [0, 0],
+      ],
+      [
+        'fixed cart on lines worth 0',
+        { discount_type: 'fixed_cart', amount: '10' },
+        [{ price: '0' }, { price: '0' }],
+        [0, 0],
+      ],
+      [
+        'fixed product 5, limit 3',
+        { discount_type: 'fixed_product', amount: '5', limit_usage_to_x_items: 3 },
+        [
+          { price: '10', quantity: 2 },
+          { price: '15', quantity: 2 },
+        ],
+        [10, 25],
+      ],
+      [
+        'fixed product 5, no limit',
+        { discount_type: 'fixed_product', amount: '5' },
+        [
+          { price: '10', quantity: 2 },
+          { price: '15', quantity: 2 },
+        ],
+        [10, 20],
+      ],
+      [
+        'fixed product 15 on a line of 10',
+        { discount_type: 'fixed_product', amount: '15' },
+        [{ price: '10' }],
+        [0],
+      ],
+      [
+        'percent 10, limit 1, a lowered line',
+        { amount: '10', limit_usage_to_x_items: 1 },
+        [{ price: '20', quantity: 3, total: 50 }],
+        [48],
+      ],
+      [
+        'percent 10, no limit, a lowered line',
+        { amount: '10' },
+        [{ price: '20', quantity: 3, total: 50 }],
+        [45],
+      ],
+      [
+        'percent 10, limit 4 across two lines',
+        { amount: '10', limit_usage_to_x_items: 4 },
+        [
+          { price: '20', quantity: 3 },
+          { price: '10', quantity: 3 },
+        ],
+        [54, 29],
+      ],
+      [
+        'percent old 10, not eligible by id',
+        { discount_type: 'percent_old', amount: '10', product_ids: [999] },
+        [{ price: '40', total: 36 }],
+        [32],
+      ],
+      [
+        'a product on both id lists',
+        { product_ids: [1], excluded_product_ids: [1] },
+        [{ product_id: 1, price: '50' }],
+        [50],
+      ],
+      [
+        'an excluded product id',
+        { excluded_product_ids: [1] },
+        [
+          { product_id: 1, price: '50' },
+          { product_id: 2, price: '50' },
+        ],
+        [50, 45],
+      ],
+      [
+        'a variation id alone on the list',
+        { product_ids: [301] },
+        [{ product_id: 101, variation_id: 301, price: '50' }],
+        [50],
+      ],
       [
         'allowed categories',
         { product_categories: [11] },
         [{ price: '50', categories: [{ id: 11, name: 'Candles' }] }, { price: '50' }],
         [45, 50],
       ],
-      ['sale lines kept out of a percent coupon', { exclude_sale_items: true }, [{ price: '50', on_sale: true }, { price: '50' }], [50, 45]],
+      [
+        'sale lines kept out of a percent coupon',
+        { exclude_sale_items: true },
+        [{ price: '50', on_sale: true }, { price: '50' }],
+        [50, 45],
+      ],
       [
         'sale lines kept out of a fixed cart share',
         { discount_type: 'fixed_cart', amount: '10', exclude_sale_items: true },
@@ -265,7 +461,12 @@ describe('CouponService', () => {
     it('applies two coupons in a row, each on what the one before left', () => {
       const lines = [line({ price: '40' }), line({ price: '60' })];
       const percent = coupon({ code: 'save10' });
-      const fixed = coupon({ code: 'flat10', discount_type: 'fixed_cart', amount: '10', minimum_amount: '100' });
+      const fixed = coupon({
+        code: 'flat10',
+        discount_type: 'fixed_cart',
+        amount: '10',
+        minimum_amount: '100',
+      });
       service.apply(percent, lines);
       // The second is validated against the cart before coupons (100), not the 90 left.
       expect(service.validateCouponService(fixed, lines, [percent])).toBe(true);
@@ -276,7 +477,11 @@ describe('CouponService', () => {
 
     it('gives the same totals when the coupons are applied again to reset lines', () => {
       const lines = [line({ price: '10', quantity: 2 }), line({ price: '15', quantity: 2 })];
-      const limited = coupon({ discount_type: 'fixed_product', amount: '5', limit_usage_to_x_items: 3 });
+      const limited = coupon({
+        discount_type: 'fixed_product',
+        amount: '5',
+        limit_usage_to_x_items: 3,
+      });
       service.apply(limited, lines);
       const first = lines.map((l) => l.total);
       for (const l of lines) l.total = l.subtotal;

@@ -45,7 +45,11 @@ export class CouponService {
    * True when the coupon may be applied to these lines besides the applied
    * coupons; otherwise shows the first failing test's message and gives false.
    */
-  validateCouponService(coupon: CouponRecord, lineItems: CartItem[], couponLines: CouponRecord[]): boolean {
+  validateCouponService(
+    coupon: CouponRecord,
+    lineItems: CartItem[],
+    couponLines: CouponRecord[],
+  ): boolean {
     const refusal = this.refusal(coupon, lineItems, couponLines);
     if (refusal) void this.shared.showAlert(refusal);
     return refusal === null;
@@ -154,7 +158,8 @@ export class CouponService {
             lower(line, (parsePrice(line.total) / 100) * amount);
           } else {
             const price = parsePrice(line.price);
-            if (Number.isFinite(price)) lower(line, (price / 100) * amount * unitsWithinLimit(line));
+            if (Number.isFinite(price))
+              lower(line, (price / 100) * amount * unitsWithinLimit(line));
           }
         }
         break;
@@ -190,7 +195,11 @@ export class CouponService {
   // ---- Helpers ----------------------------------------------------------------
 
   /** The message of the first test the coupon fails, or null when it passes them all. */
-  private refusal(coupon: CouponRecord, lineItems: CartItem[], couponLines: CouponRecord[]): string | null {
+  private refusal(
+    coupon: CouponRecord,
+    lineItems: CartItem[],
+    couponLines: CouponRecord[],
+  ): string | null {
     if (!KNOWN_TYPES.includes(coupon.discount_type) || strictNumber(coupon.amount) === null)
       return COUPON_MESSAGES.invalid;
     if (this.isExpired(coupon)) return COUPON_MESSAGES.expired;
@@ -198,16 +207,19 @@ export class CouponService {
     const minimum = Number(coupon.minimum_amount ?? 0);
     if (Number.isFinite(minimum) && cart < minimum) return COUPON_MESSAGES.belowMinimum;
     const maximum = Number(coupon.maximum_amount ?? 0);
-    if (Number.isFinite(maximum) && maximum !== 0 && cart > maximum) return COUPON_MESSAGES.aboveMaximum;
+    if (Number.isFinite(maximum) && maximum !== 0 && cart > maximum)
+      return COUPON_MESSAGES.aboveMaximum;
     const allowedEmails = coupon.email_restrictions ?? [];
-    if (allowedEmails.length > 0 && !this.emailCheckService(allowedEmails)) return COUPON_MESSAGES.email;
+    if (allowedEmails.length > 0 && !this.emailCheckService(allowedEmails))
+      return COUPON_MESSAGES.email;
     if (this.checkOnSaleService(lineItems, coupon)) return COUPON_MESSAGES.saleItems;
     if (this.checkAlreadyAppliedService(coupon, couponLines)) return COUPON_MESSAGES.alreadyApplied;
     const first = couponLines[0];
     if (first && (first.individual_use === true || Number(first.individual_use) === 1))
       return COUPON_MESSAGES.individualUse;
     if (this.checkUserUsageService(coupon)) return COUPON_MESSAGES.usageLimit;
-    if (!this.checkCouponApplyOrNotOnCurrentProducts(coupon, lineItems)) return COUPON_MESSAGES.products;
+    if (!this.checkCouponApplyOrNotOnCurrentProducts(coupon, lineItems))
+      return COUPON_MESSAGES.products;
     return null;
   }
 
@@ -276,7 +288,11 @@ function foldEmail(value: unknown): string {
 function utcInstant(text: string | null | undefined): number | null {
   if (typeof text !== 'string' || text.trim() === '') return null;
   const t = text.trim();
-  const zoned = /([zZ]|[+-]\d\d:?\d\d)$/.test(t) ? t : /^\d{4}-\d\d-\d\d$/.test(t) ? t + 'T00:00:00Z' : t + 'Z';
+  const zoned = /([zZ]|[+-]\d\d:?\d\d)$/.test(t)
+    ? t
+    : /^\d{4}-\d\d-\d\d$/.test(t)
+      ? t + 'T00:00:00Z'
+      : t + 'Z';
   const instant = Date.parse(zoned);
   return Number.isFinite(instant) ? instant : null;
 }

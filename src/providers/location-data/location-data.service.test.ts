@@ -3,21 +3,69 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { LocationDataService } from './location-data.service';
 
 const STATE_KEYS = [
-  'CA', 'CN', 'GR', 'HK', 'HU', 'IN', 'ID', 'IR', 'IE', 'IT',
-  'JP', 'MY', 'MX', 'NP', 'NZ', 'NG', 'PK', 'PE', 'PH',
+  'CA',
+  'CN',
+  'GR',
+  'HK',
+  'HU',
+  'IN',
+  'ID',
+  'IR',
+  'IE',
+  'IT',
+  'JP',
+  'MY',
+  'MX',
+  'NP',
+  'NZ',
+  'NG',
+  'PK',
+  'PE',
+  'PH',
 ];
 // The names that differ from the standard's short names, in table order.
 const OVERRIDES: Record<string, string> = {
-  PW: 'Belau', BO: 'Bolivia', BQ: 'Bonaire, Saint Eustatius and Saba', VG: 'British Virgin Islands',
-  BN: 'Brunei', CV: 'Cape Verde', CG: 'Congo (Brazzaville)', CD: 'Congo (Kinshasa)',
-  CW: 'Cura&ccedil;ao', CZ: 'Czech Republic', FK: 'Falkland Islands', IR: 'Iran', CI: 'Ivory Coast',
-  LA: 'Laos', MO: 'Macao S.A.R., China', MK: 'Macedonia', FM: 'Micronesia', MD: 'Moldova',
-  NL: 'Netherlands', KP: 'North Korea', PS: 'Palestinian Territory', RE: 'Reunion', RU: 'Russia',
-  ST: 'S&atilde;o Tom&eacute; and Pr&iacute;ncipe', BL: 'Saint Barth&eacute;lemy', SH: 'Saint Helena',
-  SX: 'Saint Martin (Dutch part)', GS: 'South Georgia/Sandwich Islands', KR: 'South Korea',
-  SZ: 'Swaziland', SY: 'Syria', TW: 'Taiwan', TZ: 'Tanzania', TR: 'Turkey', GB: 'United Kingdom (UK)',
-  US: 'United States (US)', UM: 'United States (US) Minor Outlying Islands',
-  VI: 'United States (US) Virgin Islands', VA: 'Vatican', VE: 'Venezuela', VN: 'Vietnam',
+  PW: 'Belau',
+  BO: 'Bolivia',
+  BQ: 'Bonaire, Saint Eustatius and Saba',
+  VG: 'British Virgin Islands',
+  BN: 'Brunei',
+  CV: 'Cape Verde',
+  CG: 'Congo (Brazzaville)',
+  CD: 'Congo (Kinshasa)',
+  CW: 'Cura&ccedil;ao',
+  CZ: 'Czech Republic',
+  FK: 'Falkland Islands',
+  IR: 'Iran',
+  CI: 'Ivory Coast',
+  LA: 'Laos',
+  MO: 'Macao S.A.R., China',
+  MK: 'Macedonia',
+  FM: 'Micronesia',
+  MD: 'Moldova',
+  NL: 'Netherlands',
+  KP: 'North Korea',
+  PS: 'Palestinian Territory',
+  RE: 'Reunion',
+  RU: 'Russia',
+  ST: 'S&atilde;o Tom&eacute; and Pr&iacute;ncipe',
+  BL: 'Saint Barth&eacute;lemy',
+  SH: 'Saint Helena',
+  SX: 'Saint Martin (Dutch part)',
+  GS: 'South Georgia/Sandwich Islands',
+  KR: 'South Korea',
+  SZ: 'Swaziland',
+  SY: 'Syria',
+  TW: 'Taiwan',
+  TZ: 'Tanzania',
+  TR: 'Turkey',
+  GB: 'United Kingdom (UK)',
+  US: 'United States (US)',
+  UM: 'United States (US) Minor Outlying Islands',
+  VI: 'United States (US) Virgin Islands',
+  VA: 'Vatican',
+  VE: 'Venezuela',
+  VN: 'Vietnam',
 };
 const CONTINENTS = ['AF', 'AN', 'AS', 'EU', 'NA', 'OC', 'SA'];
 
@@ -156,8 +204,11 @@ describe('LocationDataService', () => {
       expect(location.getContientCode(code)).toBe(continent);
     });
 
-    it.each(['ZZ', 'kw', '', null, undefined, '__proto__'])('getContientCode(%j) gives no value', (code) => {
-      expect(location.getContientCode(code)).toBeUndefined();
-    });
+    it.each(['ZZ', 'kw', '', null, undefined, '__proto__'])(
+      'getContientCode(%j) gives no value',
+      (code) => {
+        expect(location.getContientCode(code)).toBeUndefined();
+      },
+    );
   });
 });

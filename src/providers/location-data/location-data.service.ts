@@ -44,7 +44,10 @@ export class LocationDataService {
   }
 
   /** The state's stored name, "" when its country's list lacks it, "other" for a country without a list. */
-  getStateName(countryCode: string | null | undefined, stateCode: string | null | undefined): string {
+  getStateName(
+    countryCode: string | null | undefined,
+    stateCode: string | null | undefined,
+  ): string {
     const list = this.stateList(countryCode);
     if (!list) return 'other';
     let name = '';
@@ -53,7 +56,10 @@ export class LocationDataService {
   }
 
   /** The state's code by its stored name, "" when its country's list lacks it, "s" for a country without a list. */
-  getStateCode(countryCode: string | null | undefined, stateName: string | null | undefined): string {
+  getStateCode(
+    countryCode: string | null | undefined,
+    stateName: string | null | undefined,
+  ): string {
     const list = this.stateList(countryCode);
     if (!list) return 's';
     let code = '';
@@ -64,14 +70,16 @@ export class LocationDataService {
   /** The continent code the shop's zones use for a country, or undefined for a country the table lacks. */
   getContientCode(countryCode: string | null | undefined): string | undefined {
     const table = this.data.continent;
-    return typeof countryCode === 'string' && Object.prototype.hasOwnProperty.call(table, countryCode)
+    return typeof countryCode === 'string' &&
+      Object.prototype.hasOwnProperty.call(table, countryCode)
       ? table[countryCode]
       : undefined;
   }
 
   private stateList(countryCode: string | null | undefined) {
     const states = this.data.states;
-    return typeof countryCode === 'string' && Object.prototype.hasOwnProperty.call(states, countryCode)
+    return typeof countryCode === 'string' &&
+      Object.prototype.hasOwnProperty.call(states, countryCode)
       ? states[countryCode]
       : undefined;
   }

@@ -483,11 +483,23 @@ describe('SharedDataService', () => {
         "a variation line with the variation's own sale, category and tax fields",
         () => [
           { ...variable, on_sale: true, tax_status: 'taxable', tax_class: '' },
-          { ...variation, on_sale: false, categories: [], tax_status: 'none', tax_class: 'zero-rate' },
+          {
+            ...variation,
+            on_sale: false,
+            categories: [],
+            tax_status: 'none',
+            tax_class: 'zero-rate',
+          },
           1,
           [],
         ],
-        { variation_id: 1011, categories: [], on_sale: false, tax_status: 'none', tax_class: 'zero-rate' },
+        {
+          variation_id: 1011,
+          categories: [],
+          on_sale: false,
+          tax_status: 'none',
+          tax_class: 'zero-rate',
+        },
       ],
     ])('%s', async (_name, args, expected) => {
       const { shared, storage } = await boot();

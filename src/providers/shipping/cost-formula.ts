@@ -20,12 +20,14 @@ export function evaluateCost(text: string, values: CostValues): number | null {
   const peek = () => tokens[at];
   const expression = (): number => {
     let value = term();
-    while (peek() === '+' || peek() === '-') value = tokens[at++] === '+' ? value + term() : value - term();
+    while (peek() === '+' || peek() === '-')
+      value = tokens[at++] === '+' ? value + term() : value - term();
     return value;
   };
   const term = (): number => {
     let value = factor();
-    while (peek() === '*' || peek() === '/') value = tokens[at++] === '*' ? value * factor() : value / factor();
+    while (peek() === '*' || peek() === '/')
+      value = tokens[at++] === '*' ? value * factor() : value / factor();
     return value;
   };
   const factor = (): number => {

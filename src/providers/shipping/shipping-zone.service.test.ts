@@ -16,7 +16,12 @@ import { LocationDataService } from '../location-data/location-data.service';
 import { SharedDataService } from '../shared-data/shared-data.service';
 import { SHIPPING_MESSAGES, ShippingZoneResolver, ZoneLocations } from './shipping-zone.service';
 
-function method(id: number, method_id: string, settings: Record<string, string>, enabled = true): ZoneMethod {
+function method(
+  id: number,
+  method_id: string,
+  settings: Record<string, string>,
+  enabled = true,
+): ZoneMethod {
   const wrapped: ZoneMethod['settings'] = {};
   for (const [name, value] of Object.entries(settings)) wrapped[name] = { id: name, value };
   return { id, method_id, method_title: method_id.replace('_', ' '), enabled, settings: wrapped };
@@ -38,10 +43,19 @@ function demoShop() {
     } as Record<number, Omit<ZoneLocation, 'zoneId'>[]>,
     methods: {
       0: [method(1, 'flat_rate', { cost: '15.000' })],
-      1: [method(2, 'free_shipping', { requires: 'min_amount', min_amount: '30.000' }), method(3, 'flat_rate', { cost: '2.000' })],
+      1: [
+        method(2, 'free_shipping', { requires: 'min_amount', min_amount: '30.000' }),
+        method(3, 'flat_rate', { cost: '2.000' }),
+      ],
       2: [method(5, 'flat_rate', { cost: '3 * [qty]' })],
-      3: [method(6, 'free_shipping', { requires: 'coupon' }), method(7, 'flat_rate', { cost: '4.500' })],
-      4: [method(8, 'flat_rate', { cost: '12.000' }, false), method(9, 'flat_rate', { cost: '6 + [cost] * 0.05' })],
+      3: [
+        method(6, 'free_shipping', { requires: 'coupon' }),
+        method(7, 'flat_rate', { cost: '4.500' }),
+      ],
+      4: [
+        method(8, 'flat_rate', { cost: '12.000' }, false),
+        method(9, 'flat_rate', { cost: '6 + [cost] * 0.05' }),
+      ],
     } as Record<number, ZoneMethod[]>,
   };
 }
@@ -88,7 +102,12 @@ describe('ShippingZoneResolver', () => {
     cartTotalItems(): number;
     showAlert: ReturnType<typeof vi.fn>;
   };
-  const earlierLine: ShippingLine = { ship_id: 99, method_id: 'flat_rate', method_title: 'Old', total: '1' };
+  const earlierLine: ShippingLine = {
+    ship_id: 99,
+    method_id: 'flat_rate',
+    method_title: 'Old',
+    total: '1',
+  };
 
   beforeAll(async () => {
     location = new LocationDataService();
@@ -126,8 +145,15 @@ describe('ShippingZoneResolver', () => {
 
   function address(fields: Partial<ShippingAddress>): ShippingAddress {
     return {
-      first_name: '', last_name: '', company: '', address_1: '', address_2: '',
-      city: '', postcode: '', country: '', ...fields,
+      first_name: '',
+      last_name: '',
+      company: '',
+      address_1: '',
+      address_2: '',
+      city: '',
+      postcode: '',
+      country: '',
+      ...fields,
     };
   }
 
@@ -141,26 +167,76 @@ describe('ShippingZoneResolver', () => {
       ['a country in lower case', [zone(1, ['KW', 'country'])], { country: 'kw' }, 1],
       ['another country', [zone(1, ['KW', 'country'])], { country: 'SA' }, 0],
       ['a "CC:SS" state', [zone(2, ['US:CA', 'state'])], { country: 'US', state: 'CA' }, 2],
-      ['another state of the country', [zone(2, ['US:CA', 'state'])], { country: 'US', state: 'NY' }, 0],
+      [
+        'another state of the country',
+        [zone(2, ['US:CA', 'state'])],
+        { country: 'US', state: 'NY' },
+        0,
+      ],
       ['a state entry equal to the country code', [zone(2, ['US', 'state'])], { country: 'US' }, 0],
       ['a continent', [zone(4, ['EU', 'continent'])], { country: 'DE' }, 4],
       ['a country of another continent', [zone(4, ['EU', 'continent'])], { country: 'KW' }, 0],
       ['a country without a continent', [zone(4, ['EU', 'continent'])], { country: 'ZZ' }, 0],
-      ['an exact postcode', [zone(5, ['GB', 'country'], ['SW1A 1AA', 'postcode'])], { country: 'GB', postcode: 'sw1a 1aa' }, 5],
-      ['a wildcard postcode', [zone(2, ['US:CA', 'state'], ['941*', 'postcode'])], { country: 'US', state: 'CA', postcode: '94107' }, 2],
-      ['a postcode the wildcard misses', [zone(2, ['US:CA', 'state'], ['941*', 'postcode'])], { country: 'US', state: 'CA', postcode: '94207' }, 0],
-      ['a country and a postcode range, both met', [zone(6, ['GB', 'country'], ['100...199', 'postcode'])], { country: 'GB', postcode: '150' }, 6],
-      ['a country and a postcode range, postcode outside', [zone(6, ['GB', 'country'], ['100...199', 'postcode'])], { country: 'GB', postcode: '200' }, 0],
-      ['a country and a postcode range, other country', [zone(6, ['GB', 'country'], ['100...199', 'postcode'])], { country: 'FR', postcode: '150' }, 0],
-      ['postcodes alone, any country', [zone(7, ['CB23*', 'postcode'])], { country: 'GB', postcode: 'cb23 1ab' }, 7],
-      ['the earlier of two matching zones', [zone(1, ['KW', 'country']), zone(3, ['KW', 'country'])], { country: 'KW' }, 1],
+      [
+        'an exact postcode',
+        [zone(5, ['GB', 'country'], ['SW1A 1AA', 'postcode'])],
+        { country: 'GB', postcode: 'sw1a 1aa' },
+        5,
+      ],
+      [
+        'a wildcard postcode',
+        [zone(2, ['US:CA', 'state'], ['941*', 'postcode'])],
+        { country: 'US', state: 'CA', postcode: '94107' },
+        2,
+      ],
+      [
+        'a postcode the wildcard misses',
+        [zone(2, ['US:CA', 'state'], ['941*', 'postcode'])],
+        { country: 'US', state: 'CA', postcode: '94207' },
+        0,
+      ],
+      [
+        'a country and a postcode range, both met',
+        [zone(6, ['GB', 'country'], ['100...199', 'postcode'])],
+        { country: 'GB', postcode: '150' },
+        6,
+      ],
+      [
+        'a country and a postcode range, postcode outside',
+        [zone(6, ['GB', 'country'], ['100...199', 'postcode'])],
+        { country: 'GB', postcode: '200' },
+        0,
+      ],
+      [
+        'a country and a postcode range, other country',
+        [zone(6, ['GB', 'country'], ['100...199', 'postcode'])],
+        { country: 'FR', postcode: '150' },
+        0,
+      ],
+      [
+        'postcodes alone, any country',
+        [zone(7, ['CB23*', 'postcode'])],
+        { country: 'GB', postcode: 'cb23 1ab' },
+        7,
+      ],
+      [
+        'the earlier of two matching zones',
+        [zone(1, ['KW', 'country']), zone(3, ['KW', 'country'])],
+        { country: 'KW' },
+        1,
+      ],
       [
         'an earlier country zone before a later postcode zone',
         [zone(1, ['US', 'country']), zone(2, ['US:CA', 'state'], ['941*', 'postcode'])],
         { country: 'US', state: 'CA', postcode: '94107' },
         1,
       ],
-      ['a zone without locations, skipped', [zone(8), zone(1, ['KW', 'country'])], { country: 'KW' }, 1],
+      [
+        'a zone without locations, skipped',
+        [zone(8), zone(1, ['KW', 'country'])],
+        { country: 'KW' },
+        1,
+      ],
       ['an entry of another type', [zone(9, ['KW', 'region'])], { country: 'KW' }, 0],
       ['an empty address', [zone(1, ['KW', 'country']), zone(7, ['1*', 'postcode'])], {}, 0],
     ])('%s', (_case, groups, fields, zoneId) => {
@@ -185,7 +261,9 @@ describe('ShippingZoneResolver', () => {
       ['*', '123', false],
       ['sw1a 1aa', 'SW1A 1AA', true],
     ])('postcode entry %j against %j: %s', (code, postcode, matches) => {
-      expect(resolver.matchPostCode({ code, type: 'postcode', zoneId: 1 }, address({ postcode }))).toBe(matches);
+      expect(
+        resolver.matchPostCode({ code, type: 'postcode', zoneId: 1 }, address({ postcode })),
+      ).toBe(matches);
     });
 
     it('groups the gathered locations by zone in the shop order, whatever order they came in', () => {
@@ -195,7 +273,9 @@ describe('ShippingZoneResolver', () => {
         { code: 'SA', type: 'country', zoneId: 3 },
         { code: 'AE', type: 'country', zoneId: 3 },
       ];
-      expect(resolver.sortArray(zones, gathered).map((g) => [g.zoneId, g.locations.map((l) => l.code)])).toEqual([
+      expect(
+        resolver.sortArray(zones, gathered).map((g) => [g.zoneId, g.locations.map((l) => l.code)]),
+      ).toEqual([
         [3, ['SA', 'AE']],
         [1, ['KW']],
       ]);
@@ -210,19 +290,48 @@ describe('ShippingZoneResolver', () => {
       ['a minimum met exactly', { requires: 'min_amount', min_amount: '30.000' }, 30, false, true],
       ['a minimum not met', { requires: 'min_amount', min_amount: '30.000' }, 29.999, false, false],
       ['an empty minimum', { requires: 'min_amount', min_amount: '' }, 0, false, true],
-      ['either, below the minimum, with a coupon', { requires: 'either', min_amount: '50' }, 49.5, true, true],
-      ['either, below the minimum, without a coupon', { requires: 'either', min_amount: '50' }, 49.5, false, false],
-      ['both, above the minimum, without a coupon', { requires: 'both', min_amount: '50' }, 60, false, false],
-      ['both, above the minimum, with a coupon', { requires: 'both', min_amount: '50' }, 60, true, true],
+      [
+        'either, below the minimum, with a coupon',
+        { requires: 'either', min_amount: '50' },
+        49.5,
+        true,
+        true,
+      ],
+      [
+        'either, below the minimum, without a coupon',
+        { requires: 'either', min_amount: '50' },
+        49.5,
+        false,
+        false,
+      ],
+      [
+        'both, above the minimum, without a coupon',
+        { requires: 'both', min_amount: '50' },
+        60,
+        false,
+        false,
+      ],
+      [
+        'both, above the minimum, with a coupon',
+        { requires: 'both', min_amount: '50' },
+        60,
+        true,
+        true,
+      ],
       ['an unknown condition', { requires: 'moon' }, 1000, true, false],
     ])('free shipping with %s', (_case, settings, total, withCoupon, offered) => {
       shared.total = total;
-      shared.couponArray = [{ code: 'a', free_shipping: false }, ...(withCoupon ? [{ code: 'b', free_shipping: true }] : [])];
+      shared.couponArray = [
+        { code: 'a', free_shipping: false },
+        ...(withCoupon ? [{ code: 'b', free_shipping: true }] : []),
+      ];
       expect(resolver.checkFreeShipping(method(1, 'free_shipping', settings))).toBe(offered);
     });
 
     it('offers every other kind of method', () => {
-      expect(resolver.checkFreeShipping(method(1, 'local_pickup', { requires: 'coupon' }))).toBe(true);
+      expect(resolver.checkFreeShipping(method(1, 'local_pickup', { requires: 'coupon' }))).toBe(
+        true,
+      );
     });
 
     it.each<[string, Record<string, string>, string | null]>([
@@ -241,13 +350,25 @@ describe('ShippingZoneResolver', () => {
   });
 
   describe('the screens', () => {
-    it('delivery details: asks for every zone but 0, then the matching zone\'s methods, under one overlay', async () => {
+    it("delivery details: asks for every zone but 0, then the matching zone's methods, under one overlay", async () => {
       shared.shipping = address({ country: 'KW' });
       shared.total = 10;
       const line = await resolver.resolveForDeliveryDetails();
-      expect(api.requests).toEqual(['zones', 'locations 1', 'locations 2', 'locations 3', 'locations 4', 'methods 1']);
+      expect(api.requests).toEqual([
+        'zones',
+        'locations 1',
+        'locations 2',
+        'locations 3',
+        'locations 4',
+        'methods 1',
+      ]);
       // Below the free-shipping minimum: the flat rate is the first method offered.
-      expect(line).toEqual({ ship_id: 3, method_id: 'flat_rate', method_title: 'flat rate', total: '2.000' });
+      expect(line).toEqual({
+        ship_id: 3,
+        method_id: 'flat_rate',
+        method_title: 'flat rate',
+        total: '2.000',
+      });
       expect(shared.shipping_lines).toEqual([line]);
       expect(loading.show).toHaveBeenCalledTimes(1);
       expect(loading.hide).toHaveBeenCalledTimes(1);
@@ -257,7 +378,11 @@ describe('ShippingZoneResolver', () => {
     it('delivery details: free shipping once its minimum is met', async () => {
       shared.shipping = address({ country: 'KW' });
       shared.total = 30;
-      expect(await resolver.resolveForDeliveryDetails()).toMatchObject({ ship_id: 2, method_id: 'free_shipping', total: '0' });
+      expect(await resolver.resolveForDeliveryDetails()).toMatchObject({
+        ship_id: 2,
+        method_id: 'free_shipping',
+        total: '0',
+      });
     });
 
     it('takes zone 0 when nothing matches', async () => {
@@ -267,15 +392,21 @@ describe('ShippingZoneResolver', () => {
       expect(line).toMatchObject({ ship_id: 1, total: '15.000' });
     });
 
-    it('passes over a disabled first method and works out the next one\'s sum', async () => {
+    it("passes over a disabled first method and works out the next one's sum", async () => {
       shared.shipping = address({ country: 'FR' });
       shared.total = 100;
-      expect(await resolver.resolveForDeliveryDetails()).toMatchObject({ ship_id: 9, total: '11.000' });
+      expect(await resolver.resolveForDeliveryDetails()).toMatchObject({
+        ship_id: 9,
+        total: '11.000',
+      });
     });
 
     it('offers coupon free shipping only with such a coupon applied', async () => {
       shared.shipping = address({ country: 'SA' });
-      expect(await resolver.resolveForDeliveryDetails()).toMatchObject({ ship_id: 7, total: '4.500' });
+      expect(await resolver.resolveForDeliveryDetails()).toMatchObject({
+        ship_id: 7,
+        total: '4.500',
+      });
       shared.couponArray = [{ code: 'freeship', free_shipping: true }];
       expect(await resolver.resolveForDeliveryDetails()).toMatchObject({ ship_id: 6, total: '0' });
     });
@@ -283,7 +414,10 @@ describe('ShippingZoneResolver', () => {
     it('works out a formula for the cart it has: a state with a postcode in range', async () => {
       shared.shipping = address({ country: 'US', state: 'CA', postcode: '94550' });
       shared.units = 2;
-      expect(await resolver.resolveForDeliveryDetails()).toMatchObject({ ship_id: 5, total: '6.000' });
+      expect(await resolver.resolveForDeliveryDetails()).toMatchObject({
+        ship_id: 5,
+        total: '6.000',
+      });
     });
 
     it('the earlier zone wins whichever locations reply comes first', async () => {
@@ -321,11 +455,16 @@ describe('ShippingZoneResolver', () => {
       const kuwait = await resolver.resolveForShippingMethod();
       expect(kuwait!.methods.map((m) => m.id)).toEqual([2, 3]);
       expect(resolver.setMethod(kuwait!.methods[1])).toMatchObject({ ship_id: 3, total: '2.000' });
-      expect(shared.shipping_lines).toEqual([{ ship_id: 3, method_id: 'flat_rate', method_title: 'flat rate', total: '2.000' }]);
+      expect(shared.shipping_lines).toEqual([
+        { ship_id: 3, method_id: 'flat_rate', method_title: 'flat rate', total: '2.000' },
+      ]);
     });
 
     it('skips a method whose cost cannot be worked out', async () => {
-      api.shop.methods[1] = [method(2, 'flat_rate', { cost: '[fee percent="10"]' }), method(3, 'flat_rate', { cost: '2' })];
+      api.shop.methods[1] = [
+        method(2, 'flat_rate', { cost: '[fee percent="10"]' }),
+        method(3, 'flat_rate', { cost: '2' }),
+      ];
       shared.shipping = address({ country: 'KW' });
       expect(await resolver.resolveForDeliveryDetails()).toMatchObject({ ship_id: 3, total: '2' });
     });
@@ -335,7 +474,10 @@ describe('ShippingZoneResolver', () => {
       async (failing) => {
         api.failing = failing;
         shared.shipping = address({ country: 'KW' });
-        for (const road of [() => resolver.resolveForDeliveryDetails(), () => resolver.resolveForCart()]) {
+        for (const road of [
+          () => resolver.resolveForDeliveryDetails(),
+          () => resolver.resolveForCart(),
+        ]) {
           shared.showAlert.mockClear();
           loading.hide.mockClear();
           expect(await road()).toBeNull();
@@ -351,7 +493,10 @@ describe('ShippingZoneResolver', () => {
       shared.shipping = address({ country: 'KW' });
       expect(await resolver.resolveForDeliveryDetails()).toBeNull();
       expect(await resolver.resolveForShippingMethod()).toBeNull();
-      expect(shared.showAlert.mock.calls).toEqual([[SHIPPING_MESSAGES.none], [SHIPPING_MESSAGES.none]]);
+      expect(shared.showAlert.mock.calls).toEqual([
+        [SHIPPING_MESSAGES.none],
+        [SHIPPING_MESSAGES.none],
+      ]);
       expect(await resolver.resolveForCart()).toBeNull();
       expect(shared.showAlert).toHaveBeenCalledTimes(2);
       expect(loading.hide).toHaveBeenCalledTimes(3);

@@ -1,7 +1,13 @@
 import { Injectable } from '@angular/core';
 
 import { roundMoney } from '../../helpers/money';
-import { ShippingAddress, ShippingLine, ShippingZone, ZoneLocation, ZoneMethod } from '../../interfaces/cart';
+import {
+  ShippingAddress,
+  ShippingLine,
+  ShippingZone,
+  ZoneLocation,
+  ZoneMethod,
+} from '../../interfaces/cart';
 import { ShippingApiService } from '../api/shipping-api.service';
 import { ConfigService } from '../config/config.service';
 import { LoadingService } from '../loading/loading.service';
@@ -106,7 +112,12 @@ export class ShippingZoneResolver {
       return null;
     }
     const method = offered[0];
-    return { zoneId, methods: offered, method, line: this.lineOf(method, this.calculateFlatRate(method)!) };
+    return {
+      zoneId,
+      methods: offered,
+      method,
+      line: this.lineOf(method, this.calculateFlatRate(method)!),
+    };
   }
 
   /** Every zone's locations but zone 0's (it has none), asked for at once, in the zones' order. */
@@ -133,8 +144,10 @@ export class ShippingZoneResolver {
       const regions = locations.filter((l) => REGION_TYPES.includes(l.type));
       const postcodes = locations.filter((l) => l.type === 'postcode');
       if (regions.length === 0 && postcodes.length === 0) continue;
-      const regionMatches = regions.length === 0 || regions.some((l) => this.matchRegion(l, address));
-      const postcodeMatches = postcodes.length === 0 || postcodes.some((l) => this.matchPostCode(l, address));
+      const regionMatches =
+        regions.length === 0 || regions.some((l) => this.matchRegion(l, address));
+      const postcodeMatches =
+        postcodes.length === 0 || postcodes.some((l) => this.matchPostCode(l, address));
       if (regionMatches && postcodeMatches) return zoneId;
     }
     return 0;
@@ -155,7 +168,8 @@ export class ShippingZoneResolver {
       const low = leadingWhole(code.slice(0, dot));
       const high = leadingWhole(code.slice(dot + 3));
       const given = leadingWhole(postcode);
-      if (low !== null && high !== null && given !== null && low <= given && given <= high) return true;
+      if (low !== null && high !== null && given !== null && low <= given && given <= high)
+        return true;
     }
     return false;
   }
@@ -214,7 +228,10 @@ export class ShippingZoneResolver {
     if (written == null || String(written).trim() === '') return '0';
     const cost = String(written).trim();
     if (/^\d+(\.\d+)?$/.test(cost)) return cost;
-    const amount = evaluateCost(cost, { qty: this.shared.cartTotalItems(), cost: this.shared.productsTotal() });
+    const amount = evaluateCost(cost, {
+      qty: this.shared.cartTotalItems(),
+      cost: this.shared.productsTotal(),
+    });
     if (amount === null || amount < 0) return null;
     const decimals = Math.min(20, Math.max(0, Math.trunc(this.config.storeDecimals) || 0));
     return roundMoney(amount, decimals).toFixed(decimals);
@@ -250,7 +267,11 @@ export class ShippingZoneResolver {
 
   /** Switched on, its free-shipping condition holds, and its cost can be worked out. */
   private isOffered(method: ZoneMethod): boolean {
-    return method.enabled === true && this.checkFreeShipping(method) && this.calculateFlatRate(method) !== null;
+    return (
+      method.enabled === true &&
+      this.checkFreeShipping(method) &&
+      this.calculateFlatRate(method) !== null
+    );
   }
 
   private matchRegion(location: ZoneLocation, address: ShippingAddress): boolean {
@@ -267,7 +288,12 @@ export class ShippingZoneResolver {
   }
 
   private lineOf(method: ZoneMethod, cost: string): ShippingLine {
-    return { ship_id: method.id, method_id: method.method_id, method_title: method.method_title, total: cost };
+    return {
+      ship_id: method.id,
+      method_id: method.method_id,
+      method_title: method.method_title,
+      total: cost,
+    };
   }
 }
 
