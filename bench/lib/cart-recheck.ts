@@ -58,7 +58,7 @@ const TAP_BASKET = `async (lines) => {
   if (!basket) throw new Error('no basket in the home header');
   const t0 = performance.now();
   basket.click();
-  const shown = await ui.when(() => {
+  const shown = await ui.when('the re-checked totals of ' + lines + ' lines', () => {
     const cart = ui.shownPage('app-cart');
     if (!cart || document.querySelector('ion-loading')) return false;
     const total = cart.querySelector('.cart-total');
