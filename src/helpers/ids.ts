@@ -45,8 +45,8 @@ export function wholeIds(values: unknown): number[] {
 /** The first candidate that is a whole-number id above 0 (0 and "" mean unset). */
 export function firstWholeId(...candidates: unknown[]): number | null {
   for (const candidate of candidates) {
-    const id = wholeId(candidate);
-    if (id !== null && id !== 0) return id;
+    const id = positiveId(candidate);
+    if (id !== null) return id;
   }
   return null;
 }

@@ -1,6 +1,6 @@
 import { Directive, DoCheck } from '@angular/core';
 
-import { wholeId } from '../../helpers/ids';
+import { positiveId } from '../../helpers/ids';
 import { CustomerData } from '../../interfaces/customer';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 
@@ -9,7 +9,7 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
  * a whole number above 0 names one customer: 0 is the shop's "any guest".
  */
 export function signedInCustomerId(customer: CustomerData | null | undefined): number | null {
-  return wholeId(customer?.id) || null;
+  return positiveId(customer?.id);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { wholeId } from '../../helpers/ids';
+import { positiveId } from '../../helpers/ids';
 import { BillingAddress, CustomerData, ShippingAddress } from '../../interfaces';
 import { SecureStoreService } from '../../native/secure-store';
 import { KeyValueStoreService, STORE_KEYS } from '../storage/key-value-store.service';
@@ -23,12 +23,6 @@ export function emptyShipping(): ShippingAddress {
     postcode: '',
     country: '',
   };
-}
-
-/** A customer id is a whole number above 0. */
-function isCustomerId(id: unknown): boolean {
-  const n = wholeId(id);
-  return n !== null && n > 0;
 }
 
 /**
@@ -60,7 +54,7 @@ export class CustomerSessionService {
    * id is refused (false), so an error reply cannot sign in a nobody.
    */
   login(customer: CustomerData): boolean {
-    if (!customer || !isCustomerId(customer.id)) return false;
+    if (!customer || !positiveId(customer.id)) return false;
     // Callers keep the record they passed and compare with it: it becomes
     // `customerData` itself.
     if (
@@ -103,7 +97,7 @@ export class CustomerSessionService {
     if (
       !customer ||
       typeof customer !== 'object' ||
-      !isCustomerId(customer.id) ||
+      !positiveId(customer.id) ||
       this.customerData.id != null
     )
       return;
