@@ -113,8 +113,9 @@ describe('the customer account', () => {
     await page.reload();
     await appReady(page);
     await openMenu(page);
-    assert.equal(await accountName(page), 'Layla\u00a0Mansour');
+    // The stored customer is read as the app starts.
     await page.locator('ion-menu .log-out-button').waitFor();
+    assert.equal(await accountName(page), 'Layla\u00a0Mansour');
 
     const record = (await readStored(page, 'customerData')) as Record<string, unknown>;
     assert.equal(record.id, 21);

@@ -64,9 +64,11 @@ describe('the catalogue under faults', () => {
     { timeout: TIME_LIMIT_MS + 30_000 },
     async () => {
       proxy.set({ match: pathHas('/wc/v3/products?page=1&'), fault: { kind: 'stall' } });
+      // Before the app is opened, so before it asks: the alert can't come earlier than
+      // the time limit after this.
+      const started = Date.now();
       const page = await open('/home');
       await page.locator('app-sliding-tabs app-product .skeleton').first().waitFor();
-      const started = Date.now();
       await dismissAlert(page, 'Server Error while Loading Products', TIME_LIMIT_MS + 10_000);
       assert.ok(Date.now() - started >= TIME_LIMIT_MS - 3000, 'not before the time limit');
       assert.equal(await page.locator('app-sliding-tabs app-product .skeleton').count(), 0);
@@ -126,13 +128,19 @@ describe('the catalogue under faults', () => {
     await page
       .locator('ion-alert .alert-message', { hasText: 'Server Error while Loading Data' })
       .waitFor();
-    await page.waitForTimeout(500);
-    for (let n = await page.locator('ion-alert').count(); n > 0; n--) {
-      await page.locator('ion-alert').last().locator('button').first().click();
-      await page.waitForFunction(
-        (left) => document.querySelectorAll('ion-alert').length === left,
-        n - 1,
-      );
+    // Each list that failed says so, and the alerts may still be coming in: close them until
+    // none has come for a second.
+    for (let quiet = 0; quiet < 10;) {
+      const alerts = page.locator('ion-alert');
+      if ((await alerts.count()) === 0) {
+        quiet++;
+        await page.waitForTimeout(100);
+        continue;
+      }
+      quiet = 0;
+      // Stacked alerts cover each other's buttons: the tap goes to the button itself.
+      await alerts.first().locator('button').first().dispatchEvent('click');
+      await page.waitForTimeout(50);
     }
     assert.equal(await homeTabs(page).count(), 1, 'only "All"');
     assert.equal(await page.locator('.gift-sets').count(), 0);

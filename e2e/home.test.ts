@@ -125,6 +125,7 @@ describe('home page', () => {
       (await page.locator('.gift-sets ion-segment-button').textContent())?.trim(),
       'أطقم الهدايا',
     );
+    await tab(page, 'الكل').waitFor();
     assert.equal(await tab(page, 'الكل').count(), 1);
     const button = page.locator('app-sliding-tabs app-product button.text-button').first();
     assert.match((await button.textContent()) ?? '', /أضف إلى السلة|التفاصيل|نفدت الكمية/);

@@ -156,6 +156,7 @@ describe('my orders', () => {
     const page = await openOrdersSignedIn(stack);
     const requests = watchOrderRequests(page);
     await scrollUntilCards(page, 12);
+    const beforeRefresh = requests.length;
 
     await page.locator('app-my-orders .refresh-button').click();
     await page.locator('ion-loading').first().waitFor();
@@ -163,11 +164,15 @@ describe('my orders', () => {
     await page.waitForFunction(
       () => document.querySelectorAll('app-my-orders .order-card').length === 10,
     );
-    assert.deepEqual(await cardNumbers(page), HUDA_ORDERS.slice(0, 10));
+    // Scrolled to the end, the shortened list may ask for page 2 again at once.
+    assert.deepEqual((await cardNumbers(page)).slice(0, 10), HUDA_ORDERS.slice(0, 10));
     await scrollUntilCards(page, 12);
+    const pages = requests.map((u) => u.searchParams.get('page'));
+    assert.equal(pages[0], '2');
+    // A scroll past the twelfth card may already ask for the (empty) third page.
     assert.deepEqual(
-      requests.map((u) => u.searchParams.get('page')),
-      ['2', '1', '2'],
+      pages.slice(beforeRefresh).filter((p) => p !== '3'),
+      ['1', '2'],
     );
     noErrors(page);
     await page.close();

@@ -281,6 +281,8 @@ describe('product detail page', () => {
     await detail(page).locator('.product-name').waitFor();
     await page.reload();
     await ionReady(page);
+    // The name fills in once the product has arrived.
+    await detail(page).locator('.product-name').filter({ hasText: /\S/ }).waitFor();
     assert.equal(
       await detail(page).locator('.product-name').innerText(),
       'Rose Musk Eau de Toilette',

@@ -17,13 +17,21 @@ export async function openCart(page: Page): Promise<void> {
   await cartShown(page);
 }
 
-/** The cart page is in front, its re-check done and no overlay left. */
+/**
+ * The cart page is in front, its re-check done and no overlay left. The page transition must
+ * be over too: a page just created is drawn once before it is told it is shown.
+ */
 export async function cartShown(page: Page): Promise<void> {
   await page.waitForFunction(() => location.pathname === '/cart');
   await page.waitForFunction(() => {
     const cart = document.querySelector('ion-router-outlet > app-cart:not(.ion-page-hidden)');
+    const others = [...document.querySelectorAll('ion-router-outlet > *')].filter(
+      (p) => p !== cart,
+    );
     return (
       !!cart &&
+      !cart.classList.contains('ion-page-invisible') &&
+      others.every((p) => p.classList.contains('ion-page-hidden')) &&
       (cart.querySelector('.cart-total') || cart.querySelector('.empty-cart')) &&
       !document.querySelector('ion-loading')
     );

@@ -69,6 +69,20 @@ export async function startStack(): Promise<Stack> {
         }
       }, storage);
     }
+    // E2E_DELAY=MS holds each reply of the shop back by up to MS ms (the app's own files
+    // come at once, as from the phone): tests that read a screen before its data has
+    // arrived fail then.
+    if (process.env['E2E_DELAY'] && !opts.context) {
+      const most = Number(process.env['E2E_DELAY']);
+      await context.route('**/*', async (route) => {
+        const request = route.request();
+        const kind = request.resourceType();
+        const ownFile = new URL(request.url()).pathname.startsWith('/assets/');
+        if ((kind === 'xhr' || kind === 'fetch') && !ownFile)
+          await new Promise((done) => setTimeout(done, Math.random() * most));
+        await route.fallback();
+      });
+    }
     const page = (await context.newPage()) as TestPage;
     page.errors = [];
     page.on('pageerror', (err) => page.errors.push(String(err)));

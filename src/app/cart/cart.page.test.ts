@@ -248,6 +248,34 @@ describe('CartPage', () => {
     });
 
     it.each([
+      ['lines', [line(102, '18.500', 1)], ['Product 102'], []],
+      ['no lines', [], [], ['Your cart is empty']],
+    ])(
+      'opened before the stored cart is read (%s): neither lines nor the empty notice until it is',
+      async (_, stored, names, empty) => {
+        const t = setUp([]);
+        let read!: () => void;
+        (t.shared as Record<string, unknown>)['restored'] = new Promise<void>((done) => {
+          read = () => {
+            t.shared.cartProducts = stored;
+            done();
+          };
+        });
+        const entered = t.enter();
+        await t.draw();
+        expect(t.text('.empty-cart h4')).toEqual([]);
+        expect(t.text('.line-name')).toEqual([]);
+        read();
+        await settle();
+        if (stored.length) t.shop.answer('products/102?', product(102, '18.500'));
+        await entered;
+        await t.draw();
+        expect(t.text('.line-name')).toEqual(names);
+        expect(t.text('.empty-cart h4')).toEqual(empty);
+      },
+    );
+
+    it.each([
       [
         'a vanished product',
         { code: 'woocommerce_rest_product_invalid_id', data: { status: 404 } },

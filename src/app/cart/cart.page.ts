@@ -76,7 +76,9 @@ export class CartPage {
     this.direction = this.shared.dir;
     this.cdr.markForCheck();
     this.loading.show();
-    // Opened as the app starts (a reload of /cart), the stored cart may not be read yet.
+    // Opened as the app starts (a reload of /cart), the stored cart may not be read yet:
+    // until it is, the page shows neither lines nor the empty-cart notice.
+    this.loadingServerData = false;
     await this.shared.restored;
     await Promise.all([this.getShippingZones(), this.updateCart({ overlay: false })]);
     this.loading.hide();
@@ -89,6 +91,7 @@ export class CartPage {
     if (this.shared.cartProducts.length === 0) {
       this.shared.couponArray.splice(0);
       this.products = this.shared.cartProducts;
+      this.loadingServerData = true;
       this.totalPrice();
       this.cdr.markForCheck();
       return;
