@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startStack, type Stack, type TestPage } from './lib/stack';
-import { scrollToEnd } from './lib/app';
+import { scrollUntil } from './lib/app';
 import { animationsDone, ionReady, pathOf, routerGo, shot, until } from './lib/ui';
 
 // Demo shop: Perfumes (13) holds 23 products; Home Decor (10) has the
@@ -66,11 +66,8 @@ async function snap(page: TestPage, name: string): Promise<void> {
 /** Scrolls page after page until the list holds `expected` cards. */
 async function pageToEnd(page: TestPage, host: string, expected: number): Promise<void> {
   for (let shown = 0; shown < expected;) {
-    await scrollToEnd(page, host);
-    await page.waitForFunction(
-      ([h, before]) => document.querySelectorAll(`${h} app-product .product-card`).length > before,
-      [host, shown] as const,
-    );
+    const before = shown;
+    await scrollUntil(page, host, async () => (await cards(page, host).count()) > before);
     shown = await cards(page, host).count();
   }
 }

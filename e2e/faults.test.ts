@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { scrollUntil } from './lib/app';
 import { pathHas, startFaultProxy, type FaultProxy } from './lib/fault-proxy';
 import { startStack, type Stack, type TestPage } from './lib/stack';
 import { ionReady, pathOf, shot } from './lib/ui';
@@ -27,6 +28,9 @@ async function dismissAlert(page: Page, text: string, timeout = 10_000): Promise
   await alert.locator('button').first().click();
   await alert.waitFor({ state: 'detached' });
 }
+
+/** Whether an alert shows (for scrollUntil). */
+const alertShown = (page: Page) => async () => (await page.locator('ion-alert').count()) > 0;
 
 async function scrollToEnd(page: Page, content: string): Promise<void> {
   await page.locator(`${content} ion-content`).evaluate((el: any) => el.scrollToBottom(0));
@@ -102,7 +106,7 @@ describe('the catalogue under faults', () => {
     proxy.set({ match: pathHas('ambrel_filter_products', '&page=2&'), fault: { kind: 'refuse' } });
     const page = await open('/products/0/0/newest');
     await listCards(page).nth(9).waitFor();
-    await scrollToEnd(page, 'app-products');
+    await scrollUntil(page, 'app-products', alertShown(page));
     await dismissAlert(page, 'Server Error while Loading Products');
 
     proxy.set(); // the shop is back
@@ -111,8 +115,7 @@ describe('the catalogue under faults', () => {
       () => document.querySelectorAll('app-products app-product .product-card').length === 10,
     );
     await page.waitForTimeout(800); // the list's scroll back to its top
-    await scrollToEnd(page, 'app-products');
-    await listCards(page).nth(19).waitFor();
+    await scrollUntil(page, 'app-products', async () => (await listCards(page).count()) >= 20);
     assert.ok(proxy.seen.some((p) => /ambrel_filter_products.*&page=2&.*cat_id=13/.test(p)));
     assert.equal(pathOf(page), '/products/0/0/newest');
     assert.deepEqual(realErrors(page), []);
@@ -234,7 +237,7 @@ describe('the catalogue under faults', () => {
     );
     await page.waitForTimeout(3000);
     proxy.set({ match: () => true, fault: { kind: 'refuse' } });
-    await scrollToEnd(page, 'app-home');
+    await scrollUntil(page, 'app-home', alertShown(page));
     await page
       .locator('ion-alert .alert-message', { hasText: 'Server Error while Loading Products' })
       .waitFor();

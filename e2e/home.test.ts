@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { startStack, type Stack, type TestPage } from './lib/stack';
-import { badge, openHome, scrollToEnd } from './lib/app';
+import { badge, openHome, scrollToEnd, scrollUntil } from './lib/app';
 import { appErrors, ionReady, pathOf, shot } from './lib/ui';
 
 // Category 13 ("Perfumes") holds 23 products in the demo shop: pages of 10, 10 and 3.
@@ -149,11 +149,7 @@ describe('home page', () => {
     assert.equal(await gridCards(page).count(), 10);
 
     for (const expected of [20, 23]) {
-      await scrollToEnd(page);
-      await page.waitForFunction(
-        (n) => document.querySelectorAll('app-sliding-tabs app-product .product-card').length === n,
-        expected,
-      );
+      await scrollUntil(page, 'app-home', async () => (await gridCards(page).count()) === expected);
     }
     // The short third page was the last: more scrolling asks for nothing.
     for (let i = 0; i < 3; i++) {
@@ -173,10 +169,7 @@ describe('home page', () => {
     );
     assert.deepEqual(requests.at(-1), { category: null, page: '1' });
     // The tab before was paged to its end; this one still pages on scrolling.
-    await scrollToEnd(page);
-    await page.waitForFunction(
-      () => document.querySelectorAll('app-sliding-tabs app-product .product-card').length === 20,
-    );
+    await scrollUntil(page, 'app-home', async () => (await gridCards(page).count()) === 20);
     assert.deepEqual(requests.at(-1), { category: null, page: '2' });
     await page.close();
   });
@@ -313,7 +306,7 @@ describe('home page', () => {
     );
     await openHome(page, stack.baseUrl);
     await openTab(page, 'Perfumes', PERFUMES);
-    await scrollToEnd(page);
+    await scrollUntil(page, 'app-home', async () => (await page.locator('ion-alert').count()) > 0);
     assert.equal(await alertText(page), 'Server Error while Loading Products');
     assert.equal(await gridCards(page).count(), 10);
     assert.equal(

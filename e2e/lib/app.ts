@@ -43,6 +43,24 @@ export async function scrollToEnd(page: Page, host = 'app-home'): Promise<void> 
   });
 }
 
+/**
+ * Scrolls to the end again and again until `done` holds, as a user does when a list has not
+ * moved on: a list still being laid out can take a first scroll short of its end.
+ */
+export async function scrollUntil(
+  page: Page,
+  host: string,
+  done: () => Promise<boolean>,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error(`scrolling ${host} never got there`);
+    await scrollToEnd(page, host);
+    await page.waitForTimeout(300);
+  }
+}
+
 /** The basket badge in a page's header. */
 export const badge = (page: Page, host = 'app-home') =>
   page.locator(`${host} ion-header ion-badge`);
