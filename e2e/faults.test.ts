@@ -134,16 +134,14 @@ describe('the catalogue under faults', () => {
     // Each list that failed says so, and the alerts may still be coming in: close them until
     // none has come for a second.
     for (let quiet = 0; quiet < 10;) {
-      const alerts = page.locator('ion-alert');
-      if ((await alerts.count()) === 0) {
-        quiet++;
-        await page.waitForTimeout(100);
-        continue;
-      }
-      quiet = 0;
-      // Stacked alerts cover each other's buttons: the tap goes to the button itself.
-      await alerts.first().locator('button').first().dispatchEvent('click');
-      await page.waitForTimeout(50);
+      // Stacked alerts cover each other's buttons: the tap goes to each button itself.
+      const shown = await page.evaluate(() => {
+        const alerts = [...document.querySelectorAll('ion-alert')];
+        for (const alert of alerts) alert.querySelector<HTMLElement>('button')?.click();
+        return alerts.length;
+      });
+      quiet = shown ? 0 : quiet + 1;
+      await page.waitForTimeout(100);
     }
     assert.equal(await homeTabs(page).count(), 1, 'only "All"');
     assert.equal(await page.locator('.gift-sets').count(), 0);

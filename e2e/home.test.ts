@@ -119,7 +119,10 @@ describe('home page', () => {
 
   it('is laid out right to left in Arabic', async () => {
     const page = await stack.newPage({ lang: 'ar' });
-    await openHome(page, stack.baseUrl);
+    // Opened at its start address, as the phone does: the first page waits for the table.
+    await page.goto(stack.baseUrl + '/');
+    await ionReady(page);
+    await page.locator('app-home app-sliding-tabs app-product .product-card').first().waitFor();
     await page.locator('.gift-slider app-product .product-card').first().waitFor();
     assert.equal(
       (await page.locator('.gift-sets ion-segment-button').textContent())?.trim(),
@@ -149,7 +152,8 @@ describe('home page', () => {
     assert.equal(await gridCards(page).count(), 10);
 
     for (const expected of [20, 23]) {
-      await scrollUntil(page, 'app-home', async () => (await gridCards(page).count()) === expected);
+      // A scroll just as page 2 lands may already ask for page 3.
+      await scrollUntil(page, 'app-home', async () => (await gridCards(page).count()) >= expected);
     }
     // The short third page was the last: more scrolling asks for nothing.
     for (let i = 0; i < 3; i++) {
@@ -163,14 +167,19 @@ describe('home page', () => {
     assert.equal(new Set(names).size, 23, 'no product twice');
 
     // Back to "All": its first page again, and paging works anew.
+    const before = requests.length;
     await tab(page, 'All').click();
     await page.waitForFunction(
       () => document.querySelectorAll('app-sliding-tabs app-product .product-card').length === 10,
     );
-    assert.deepEqual(requests.at(-1), { category: null, page: '1' });
-    // The tab before was paged to its end; this one still pages on scrolling.
-    await scrollUntil(page, 'app-home', async () => (await gridCards(page).count()) === 20);
-    assert.deepEqual(requests.at(-1), { category: null, page: '2' });
+    assert.deepEqual(requests.slice(before), [{ category: null, page: '1' }]);
+    // The tab before was paged to its end; this one still pages on scrolling (a scroll just
+    // after page 2 may already ask for page 3).
+    await scrollUntil(page, 'app-home', async () => (await gridCards(page).count()) >= 20);
+    assert.deepEqual(requests.slice(before, before + 2), [
+      { category: null, page: '1' },
+      { category: null, page: '2' },
+    ]);
     await page.close();
   });
 

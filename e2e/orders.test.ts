@@ -18,7 +18,7 @@ import {
 } from './lib/checkout';
 import { startStack, type Stack, type TestPage } from './lib/stack';
 import { waitForCart, writeStored } from './lib/store';
-import { animationsDone, ionReady, pathOf, shot } from './lib/ui';
+import { animationsDone, ionReady, pathOf, shot, until } from './lib/ui';
 
 // Demo shop: huda (23), password velmora-huda-23, has twelve orders, 601 to 612, newest first; 612 is
 // pending inside the 24-hour cancel window, 611 on hold outside it; 602
@@ -159,12 +159,14 @@ describe('my orders', () => {
     const beforeRefresh = requests.length;
 
     await page.locator('app-my-orders .refresh-button').click();
-    await page.locator('ion-loading').first().waitFor();
-    await noOverlay(page);
-    await page.waitForFunction(
-      () => document.querySelectorAll('app-my-orders .order-card').length === 10,
+    await until(() =>
+      requests.slice(beforeRefresh).some((u) => u.searchParams.get('page') === '1'),
     );
+    await noOverlay(page);
     // Scrolled to the end, the shortened list may ask for page 2 again at once.
+    await page.waitForFunction(
+      () => document.querySelectorAll('app-my-orders .order-card').length >= 10,
+    );
     assert.deepEqual((await cardNumbers(page)).slice(0, 10), HUDA_ORDERS.slice(0, 10));
     await scrollUntilCards(page, 12);
     const pages = requests.map((u) => u.searchParams.get('page'));

@@ -55,7 +55,14 @@ export async function scrollUntil(
 ): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await done())) {
-    if (Date.now() > end) throw new Error(`scrolling ${host} never got there`);
+    if (Date.now() > end) {
+      const state = await page
+        .locator(`${host} ion-infinite-scroll`)
+        .first()
+        .evaluate((el: any) => `disabled=${el.disabled} class=${el.className}`)
+        .catch(() => 'no infinite scroll');
+      throw new Error(`scrolling ${host} never got there (${state})`);
+    }
     await scrollToEnd(page, host);
     await page.waitForTimeout(300);
   }
