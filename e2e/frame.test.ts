@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { startStack, type Stack, type TestPage } from './lib/stack';
 import { openMenu, tapMenu } from './lib/app';
 import { readStored, writeStored } from './lib/store';
-import { appErrors, ionReady, shot, until } from './lib/ui';
+import { appErrors, ionReady, pageInFront, shot, until } from './lib/ui';
 
 const LAYLA = {
   id: 21,
@@ -156,7 +156,7 @@ describe('side menu', () => {
     ] as const) {
       await openMenu(page);
       await tapMenu(page, text, parent);
-      await page.locator(`ion-router-outlet > ${element}`).waitFor();
+      await pageInFront(page, element);
       await page.waitForFunction(
         () => !document.querySelector('ion-menu')!.classList.contains('show-menu'),
       );

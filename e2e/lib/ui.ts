@@ -93,3 +93,16 @@ export async function animationsDone(page: Page): Promise<void> {
       ),
   );
 }
+
+/** Waits until the page `element` is in front of the outlet and its page transition is over. */
+export async function pageInFront(page: Page, element: string): Promise<void> {
+  await page.waitForFunction((tag) => {
+    const pages = [...document.querySelectorAll('ion-router-outlet > *')];
+    const front = pages.find((p) => p.matches(tag) && !p.classList.contains('ion-page-hidden'));
+    return (
+      !!front &&
+      !front.classList.contains('ion-page-invisible') &&
+      pages.every((p) => p === front || p.classList.contains('ion-page-hidden'))
+    );
+  }, element);
+}

@@ -67,8 +67,9 @@ function setUp(customerId: unknown = 21) {
   };
   const modalCtrl = { create: vi.fn(async () => modal) };
   const deps = { shared, config, loading, api, nav, modalCtrl };
-  const create = () =>
-    new MyOrdersPage(
+  /** The page, once it has read the stored customer (a microtask). */
+  const create = async () => {
+    const page = new MyOrdersPage(
       shared as unknown as SharedDataService,
       config as unknown as ConfigService,
       loading as unknown as LoadingService,
@@ -76,6 +77,10 @@ function setUp(customerId: unknown = 21) {
       nav as unknown as NavController,
       modalCtrl as unknown as ModalController,
     );
+    await Promise.resolve();
+    await Promise.resolve();
+    return page;
+  };
   return { ...deps, calls, create, dismissLogin: () => dismissed() };
 }
 
@@ -92,7 +97,7 @@ describe('MyOrdersPage', () => {
     ['an id that is no number', 'guest'],
   ])('with %s: asks nothing and offers the log-in screen', async (_label, id) => {
     const { create, api, modalCtrl, loading } = setUp(id);
-    const page = create();
+    const page = await create();
     await flush();
     expect(api.customerOrders).not.toHaveBeenCalled();
     expect(loading.show).not.toHaveBeenCalled();
@@ -101,9 +106,30 @@ describe('MyOrdersPage', () => {
     expect(page.infiniteEnabled).toBe(false);
   });
 
+  it('opened before the stored customer is read back, waits for it and loads their orders', async () => {
+    const { create, calls, shared, modalCtrl } = setUp(null);
+    let read!: () => void;
+    Object.assign(shared, {
+      restored: new Promise<void>((done) => {
+        read = () => {
+          shared.customerData = { id: 23 };
+          done();
+        };
+      }),
+    });
+    const page = await create();
+    await flush();
+    expect(calls).toEqual([]);
+    expect(page.signedOut).toBe(false);
+    read();
+    await flush();
+    expect(calls.map((c) => [c.customer, c.page])).toEqual([[23, 1]]);
+    expect(modalCtrl.create).not.toHaveBeenCalled();
+  });
+
   it('loads the orders of the customer who signed in on the offered screen', async () => {
     const { create, calls, shared, dismissLogin } = setUp(null);
-    const page = create();
+    const page = await create();
     await flush();
     shared.customerData = { id: 22 };
     dismissLogin();
@@ -114,7 +140,7 @@ describe('MyOrdersPage', () => {
 
   it('stays signed out when the log-in screen is closed without signing in', async () => {
     const { create, api, dismissLogin } = setUp(null);
-    const page = create();
+    const page = await create();
     await flush();
     dismissLogin();
     await flush();
@@ -124,7 +150,7 @@ describe('MyOrdersPage', () => {
 
   it('pages on past a short page and stops at the empty one', async () => {
     const { create, calls, loading } = setUp();
-    const page = create();
+    const page = await create();
     expect(calls.map((c) => [c.customer, c.page])).toEqual([[21, 1]]);
     expect(loading.show).toHaveBeenCalledTimes(1);
     calls[0].resolve(orders(1, 10));
@@ -153,7 +179,7 @@ describe('MyOrdersPage', () => {
 
   it('shows the empty state only once the first reply is empty', async () => {
     const { create, calls } = setUp();
-    const page = create();
+    const page = await create();
     expect(page.httpRunning).toBe(true);
     calls[0].resolve([]);
     await flush();
@@ -165,7 +191,7 @@ describe('MyOrdersPage', () => {
     ['a reply that is not a list', new OrdersRequestError('not-a-list')],
   ])('after %s: alert, overlay gone, list and page kept for the next try', async (_l, error) => {
     const { create, calls, shared, loading } = setUp();
-    const page = create();
+    const page = await create();
     calls[0].reject(error);
     await flush();
     expect(shared.showAlert).toHaveBeenCalledWith('Server Error while Loading Orders');
@@ -178,7 +204,7 @@ describe('MyOrdersPage', () => {
 
   it('a refresh keeps the old cards until page 1 arrives, then shows only page 1', async () => {
     const { create, calls } = setUp();
-    const page = create();
+    const page = await create();
     calls[0].resolve(orders(1, 10));
     await flush();
     page.getOrders(scrolled());
@@ -197,7 +223,7 @@ describe('MyOrdersPage', () => {
 
   it('a refresh drops the replies of the requests before it', async () => {
     const { create, calls, shared } = setUp();
-    const page = create();
+    const page = await create();
     calls[0].resolve(orders(1, 10));
     await flush();
     page.getOrders(scrolled()); // page 2, still out
@@ -222,7 +248,7 @@ describe('MyOrdersPage', () => {
 
   it('the end loader asks for nothing while a refresh is out; the refresh frees it', async () => {
     const { create, calls } = setUp();
-    const page = create();
+    const page = await create();
     calls[0].resolve(orders(1, 10));
     await flush();
     page.refreshPage();
@@ -236,7 +262,7 @@ describe('MyOrdersPage', () => {
 
   it('a failed later page leaves the end loader busy and the list as it was', async () => {
     const { create, calls, shared } = setUp();
-    const page = create();
+    const page = await create();
     calls[0].resolve(orders(1, 10));
     await flush();
     const loader = { complete: vi.fn() };
@@ -248,18 +274,18 @@ describe('MyOrdersPage', () => {
     expect([page.orders.length, page.page]).toEqual([10, 2]);
   });
 
-  it('hands the tapped record itself to the detail page', () => {
+  it('hands the tapped record itself to the detail page', async () => {
     const { create, shared, nav } = setUp();
-    const page = create();
+    const page = await create();
     const tapped = order(7);
     page.showOrderDetail(tapped);
     expect(shared.myOrderDetialPageData).toBe(tapped);
     expect(nav.navigateForward).toHaveBeenCalledWith('/my-order-detail');
   });
 
-  it('"Explore" opens the home page', () => {
+  it('"Explore" opens the home page', async () => {
     const { create, nav } = setUp();
-    create().openProductsPage();
+    (await create()).openProductsPage();
     expect(nav.navigateForward).toHaveBeenCalledWith('/home');
   });
 });
@@ -299,6 +325,7 @@ describe('MyOrdersPage screen', () => {
     const fixture = TestBed.createComponent(MyOrdersPage);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
+    await flush();
     calls[0]?.resolve(reply);
     return { fixture, el };
   }

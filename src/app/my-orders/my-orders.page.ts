@@ -1,6 +1,7 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 
+import { afterRestore } from '../../components/sign-in-offer/customer-page';
 import { orderAmountText } from '../../helpers/order-amount';
 import { positiveId } from '../../helpers/ids';
 import { OrderRecord } from '../../interfaces/order';
@@ -48,13 +49,17 @@ export class MyOrdersPage implements OnDestroy {
     private navCtrl: NavController,
     private modalCtrl: ModalController,
   ) {
-    if (this.customerId() === null) {
-      this.showSignedOut();
-      // Not from inside the navigation that is creating this page.
-      void Promise.resolve().then(() => this.openLoginPage());
-    } else {
-      this.getOrders();
-    }
+    // Opened by its address (a reload), the stored customer may not be read back yet;
+    // this also keeps the log-in screen out of the navigation that is creating this page.
+    void afterRestore(this.shared).then(() => {
+      if (this.destroyed) return;
+      if (this.customerId() === null) {
+        this.showSignedOut();
+        void this.openLoginPage();
+      } else {
+        this.getOrders();
+      }
+    });
   }
 
   ngOnDestroy(): void {
