@@ -72,10 +72,17 @@ export async function scrollUntil(
 export const badge = (page: Page, host = 'app-home') =>
   page.locator(`${host} ion-header ion-badge`);
 
+/** Opens the side menu; asked again while it still closes (the kit ignores that request). */
 export async function openMenu(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as any).open(false));
-  await page.waitForFunction(() =>
-    (document.querySelector('ion-menu') as any)?.classList.contains('show-menu'),
+  await page.waitForFunction(
+    async () => {
+      const menu = document.querySelector('ion-menu') as any;
+      if (!menu) return false;
+      if (!(await menu.isOpen())) await menu.open(false);
+      return (await menu.isOpen()) && menu.classList.contains('show-menu');
+    },
+    null,
+    { polling: 100 },
   );
 }
 
