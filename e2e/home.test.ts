@@ -119,10 +119,7 @@ describe('home page', () => {
 
   it('is laid out right to left in Arabic', async () => {
     const page = await stack.newPage({ lang: 'ar' });
-    // Opened at its start address, as the phone does: the first page waits for the table.
-    await page.goto(stack.baseUrl + '/');
-    await ionReady(page);
-    await page.locator('app-home app-sliding-tabs app-product .product-card').first().waitFor();
+    await openHome(page, stack.baseUrl);
     await page.locator('.gift-slider app-product .product-card').first().waitFor();
     assert.equal(
       (await page.locator('.gift-sets ion-segment-button').textContent())?.trim(),

@@ -6,9 +6,13 @@ import type { Page } from 'playwright-core';
 import { storedCart } from './store';
 import { ionReady, routerGo, until } from './ui';
 
-/** Opens the home page and waits for the first card of its product grid. */
+/**
+ * Opens the app at its start address, as the phone does (its first page waits for the
+ * translation table), and waits for the first card of the home page's product grid.
+ */
 export async function openHome(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl + '/home');
+  await page.goto(baseUrl + '/');
+  await page.waitForFunction(() => location.pathname === '/home');
   await ionReady(page);
   await page.locator('app-home app-sliding-tabs app-product .product-card').first().waitFor();
 }
