@@ -105,6 +105,14 @@ export async function tapMenu(page: Page, text: string, parent?: string): Promis
       .locator('ion-menu .expand-wrapper:not(.collapsed) .menu-sub-entry', { hasText: text })
       .first()
       .waitFor();
+    // The list grows open and scrolls inside itself: a tap while it still grows could be
+    // aimed at a row that the growing list then moves.
+    // (The cap is the list's own style; the computed one follows the growing.)
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLElement>('ion-menu .expand-wrapper:not(.collapsed)')].every(
+        (w) => w.clientHeight >= Math.min(w.scrollHeight, parseFloat(w.style.maxHeight)) - 1,
+      ),
+    );
     await page.locator('ion-menu .menu-sub-entry', { hasText: text }).click();
   } else {
     await page.locator('ion-menu .menu-entry', { hasText: text }).click();
