@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { scrollUntil } from './lib/app';
+import { scrollToEnd, scrollUntil } from './lib/app';
 import { pathHas, startFaultProxy, type FaultProxy } from './lib/fault-proxy';
 import { startStack, type Stack, type TestPage } from './lib/stack';
 import { ionReady, pathOf, shot } from './lib/ui';
@@ -31,10 +31,6 @@ async function dismissAlert(page: Page, text: string, timeout = 10_000): Promise
 
 /** Whether an alert shows (for scrollUntil). */
 const alertShown = (page: Page) => async () => (await page.locator('ion-alert').count()) > 0;
-
-async function scrollToEnd(page: Page, content: string): Promise<void> {
-  await page.locator(`${content} ion-content`).evaluate((el: any) => el.scrollToBottom(0));
-}
 
 /** Grid pages asked for by the home tabs (path with query), in order. */
 const gridPages = (proxy: FaultProxy) =>

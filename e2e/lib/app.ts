@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { storedCart } from './store';
-import { ionReady, routerGo, until } from './ui';
+import { ionReady, pageInFront, routerGo, until } from './ui';
 
 /**
  * Opens the app at its start address, as the phone does (its first page waits for the
@@ -29,13 +29,7 @@ export async function openProduct(page: Page, baseUrl: string, id: number): Prom
   }
   await routerGo(page, '/product-detail/' + id);
   await page.locator('ion-router-outlet > app-product-detail .product-name').waitFor();
-  // The page transition is over once the page beneath is hidden or gone.
-  await page.waitForFunction(() => {
-    const pages = document.querySelectorAll('ion-router-outlet > *');
-    return Array.from(pages).every(
-      (p) => p.tagName === 'APP-PRODUCT-DETAIL' || p.classList.contains('ion-page-hidden'),
-    );
-  });
+  await pageInFront(page, 'app-product-detail');
 }
 
 /** Scrolls a page's content to its end, as a finger does, so its endless list asks for more. */

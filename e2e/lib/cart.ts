@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { writeStored } from './store';
+import { pageInFront } from './ui';
 
 /** Writes the stored cart (the running app keeps its own until it reloads). */
 export function seedCart(page: Page, lines: unknown[]): Promise<void> {
@@ -23,15 +24,11 @@ export async function openCart(page: Page): Promise<void> {
  */
 export async function cartShown(page: Page): Promise<void> {
   await page.waitForFunction(() => location.pathname === '/cart');
+  await pageInFront(page, 'app-cart');
   await page.waitForFunction(() => {
     const cart = document.querySelector('ion-router-outlet > app-cart:not(.ion-page-hidden)');
-    const others = [...document.querySelectorAll('ion-router-outlet > *')].filter(
-      (p) => p !== cart,
-    );
     return (
       !!cart &&
-      !cart.classList.contains('ion-page-invisible') &&
-      others.every((p) => p.classList.contains('ion-page-hidden')) &&
       (cart.querySelector('.cart-total') || cart.querySelector('.empty-cart')) &&
       !document.querySelector('ion-loading')
     );
