@@ -30,6 +30,8 @@ export interface ShopOptions {
   now?: () => number;
   /** Where the used OAuth nonces are kept across restarts (else SHOP_NONCE_FILE, else the OS temp folder). */
   nonceFile?: string;
+  /** Origins besides the local ones whose pages may call the shop (else SHOP_CORS_ORIGINS, comma-separated). */
+  corsOrigins?: string[];
 }
 
 export interface RunningShop {
@@ -66,7 +68,9 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+// The app on this machine (dev server, browser tests) and the phone shells' own origins.
+const LOCAL_ORIGIN =
+  /^(https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 const SAFE_HOST = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -138,6 +142,13 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
   const host = opts.host ?? '127.0.0.1';
   const staticRoot = opts.staticDir ? resolve(opts.staticDir) : undefined;
   const log = opts.log ?? (opts.quiet ? undefined : (line: string) => console.log(line));
+  const corsOrigins = new Set(
+    opts.corsOrigins ??
+      (process.env['SHOP_CORS_ORIGINS'] ?? '')
+        .split(',')
+        .map((o) => o.trim().replace(/\/+$/, ''))
+        .filter(Boolean),
+  );
   let boundPort = 0;
 
   async function route(ctx: Ctx): Promise<Reply> {
@@ -212,7 +223,9 @@ export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
     const rawQuery = q < 0 ? '' : url.slice(q + 1);
     const origin = req.headers.origin;
     const cors: Record<string, string> = {};
-    if (origin && LOCAL_ORIGIN.test(origin)) {
+    // As WordPress does on its REST routes, and the companion plugin must for a web
+    // deployment: an allowed origin is echoed, with the paging headers exposed.
+    if (origin && (LOCAL_ORIGIN.test(origin) || corsOrigins.has(origin))) {
       cors['Access-Control-Allow-Origin'] = origin;
       cors['Access-Control-Allow-Credentials'] = 'true';
       cors['Access-Control-Expose-Headers'] = 'X-WP-Total, X-WP-TotalPages, Link';

@@ -157,8 +157,13 @@ describe('app_checkout', () => {
       303,
     );
     assert.equal(await checkoutUrl(payload({ idempotency_key: key })), first);
+    // "Place order" sent again (its reply was lost) leads to the order placed the first time.
     const again = await submit(first, { shipping_method: '3', payment_method: 'cod', place: '1' });
-    assert.equal(again.status, 410);
+    assert.equal(again.status, 303);
+    assert.match(
+      again.headers.get('location') ?? '',
+      /^\/checkout\/order-received\/\d+\/\?key=wc_order_/,
+    );
     assert.equal((await woo(ctx.shop, 'orders?customer=0&per_page=100')).body.length, before + 1);
   });
 });
@@ -326,10 +331,25 @@ describe('checkout page', () => {
     assert.ok(order.date_paid);
   });
 
-  it('refuses an address that was used, expired or never given', async () => {
+  it('leads a used address to its order; refuses one expired or never given', async () => {
     const used = await checkoutUrl(payload());
-    await submit(used, { shipping_method: '3', payment_method: 'cod', place: '1' });
-    assert.equal((await get(used)).status, 410);
+    const placed = await submit(used, { shipping_method: '3', payment_method: 'cod', place: '1' });
+    const shown = await fetch(used, { redirect: 'manual' });
+    assert.equal(shown.status, 303);
+    assert.equal(shown.headers.get('location'), placed.headers.get('location'));
+    const page = await get(used);
+    assert.equal(page.status, 200);
+    assert.match(page.body, /Order received/);
+    // Placed, but still to be paid online: to its gateway page, not to a thank-you.
+    const online = await checkoutUrl(payload({ payment_method: 'paypal' }));
+    const toPay = await submit(online, {
+      shipping_method: '3',
+      payment_method: 'paypal',
+      place: '1',
+    });
+    const reopened = await fetch(online, { redirect: 'manual' });
+    assert.equal(reopened.headers.get('location'), toPay.headers.get('location'));
+    assert.match(reopened.headers.get('location') ?? '', /^\/checkout\/order-pay\//);
     const old = await checkoutUrl(payload());
     clockShift = 31 * 60_000;
     try {

@@ -213,4 +213,47 @@ describe('CORS', () => {
     });
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
   });
+  // The phone shells' origins (Android https://localhost, iOS capacitor://localhost) and a
+  // browser build on another port, each with what the app sends before a log-in or a hand-off.
+  for (const [origin, path, method] of [
+    ['https://localhost', '/wp-json/wc/v3/customers/2', 'PUT'],
+    ['capacitor://localhost', '/api/appusers/generate_cookie/?nawnresd=merp', 'POST'],
+    ['http://127.0.0.1:4300', '/api/appsettings/app_checkout/?nawnresd=merp', 'POST'],
+  ]) {
+    it(`answers the preflight of a ${method} from ${origin} as WordPress does`, async () => {
+      const r = await fetch(shop.url + path, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': method,
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      });
+      assert.equal(r.status, 204);
+      assert.equal(r.headers.get('access-control-allow-origin'), origin);
+      assert.equal(r.headers.get('vary'), 'Origin');
+      assert.ok(r.headers.get('access-control-allow-methods')?.split(', ').includes(method));
+      const allowed = (r.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+      assert.match(allowed, /authorization/);
+      assert.match(allowed, /content-type/);
+    });
+  }
+
+  it('echoes an origin the shop owner allows, and no other', async () => {
+    const own = await startShop({ port: 0, quiet: true, corsOrigins: ['https://app.example'] });
+    try {
+      for (const [origin, echoed] of [
+        ['https://app.example', 'https://app.example'],
+        ['https://app.example.evil.test', null],
+        ['http://app.example', null],
+      ]) {
+        const r = await fetch(`${own.url}/api/appsettings/get_all_currencies/?nawnresd=merp`, {
+          headers: { Origin: origin! },
+        });
+        assert.equal(r.headers.get('access-control-allow-origin'), echoed, origin!);
+      }
+    } finally {
+      await own.close();
+    }
+  });
 });

@@ -25,6 +25,8 @@ export const environment = {
   showVendorInfo: true,
   showWcVendorInfo: false,
   checkOutPage: 1,
+  /** Path of the shop's checkout page below `url`; the hand-off opens nothing outside it. */
+  checkoutPath: '/checkout/',
   cancelOrderTime: 24,
   orderCancelButton: true,
   appInProduction: false,

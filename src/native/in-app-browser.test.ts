@@ -1,5 +1,5 @@
 import { NgZone } from '@angular/core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { InAppBrowserEvent, InAppBrowserService } from './in-app-browser';
 import { isAbsoluteWebAddress, isWebAddress } from './system-browser';
@@ -57,6 +57,10 @@ describe('InAppBrowserService (web layer)', () => {
     const overlay = document.querySelector('.app-in-app-browser')!;
     const frame = overlay.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe('https://shop.test/checkout/?k=1');
+    // Forms and scripts of the shop run; nothing in the frame may navigate the app.
+    const sandbox = frame.getAttribute('sandbox')!.split(' ');
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-forms', 'allow-scripts']));
+    expect(sandbox.filter((flag) => flag.startsWith('allow-top-navigation'))).toEqual([]);
     // A colour that is not "#rrggbb" is not written into the style.
     expect((overlay.firstElementChild as HTMLElement).style.cssText).not.toContain('url(');
 
@@ -70,5 +74,113 @@ describe('InAppBrowserService (web layer)', () => {
     expect(document.querySelector('.app-in-app-browser')).toBeNull();
     ref.close(); // closing twice is harmless
     expect(seen).toHaveLength(2);
+  });
+});
+
+/** The shell's plugin as a phone drives it: the test fires its events. */
+class FakeInAppBrowserPlugin {
+  readonly calls: string[] = [];
+  readonly listeners = new Map<string, ((data?: unknown) => void)[]>();
+  opened?: { url: string; options: Record<string, unknown> };
+  openFails = false;
+
+  async addListener(name: string, fn: (data?: unknown) => void) {
+    this.listeners.set(name, [...(this.listeners.get(name) ?? []), fn]);
+    return {
+      remove: async () => {
+        this.listeners.set(
+          name,
+          (this.listeners.get(name) ?? []).filter((f) => f !== fn),
+        );
+      },
+    };
+  }
+
+  async openInWebView(model: { url: string; options: Record<string, unknown> }) {
+    this.calls.push('openInWebView');
+    if (this.openFails) throw new Error('no web view');
+    this.opened = model;
+  }
+
+  async close() {
+    this.calls.push('close');
+  }
+
+  fire(name: string, data?: unknown) {
+    for (const fn of this.listeners.get(name) ?? []) fn(data);
+  }
+
+  listening(): number {
+    return [...this.listeners.values()].reduce((n, l) => n + l.length, 0);
+  }
+}
+
+describe('InAppBrowserService (phone)', () => {
+  async function opened(plugin = new FakeInAppBrowserPlugin()) {
+    const browser = new InAppBrowserService(zone, plugin as never);
+    const ref = browser.open('https://shop.test/checkout/app/T0K3N/', { closeText: 'إغلاق' })!;
+    const seen: string[] = [];
+    ref.events.subscribe({
+      next: (e) => seen.push(`${e.type} ${e.url}`),
+      complete: () => seen.push('complete'),
+    });
+    await vi.waitFor(() => expect(plugin.calls).toContain('openInWebView'));
+    return { browser, ref, seen, plugin };
+  }
+
+  it('opens the shell web view, with the address shown, and no frame', async () => {
+    const { plugin } = await opened();
+    expect(plugin.opened!.url).toBe('https://shop.test/checkout/app/T0K3N/');
+    expect(plugin.opened!.options).toMatchObject({ showURL: true, closeButtonText: 'إغلاق' });
+    expect(document.querySelector('.app-in-app-browser')).toBeNull();
+  });
+
+  it('reports every page the shop leads to, in order, with its address, then the close', async () => {
+    const { seen, plugin } = await opened();
+    plugin.fire('browserPageLoaded');
+    plugin.fire('browserPageNavigationCompleted', { url: 'https://pay.example/gateway' });
+    plugin.fire('browserPageLoaded');
+    plugin.fire('browserPageNavigationCompleted', {
+      url: 'https://shop.test/checkout/order-received/7/?key=k',
+    });
+    plugin.fire('browserClosed');
+    plugin.fire('browserPageLoaded');
+    expect(seen).toEqual([
+      'loadstart https://shop.test/checkout/app/T0K3N/',
+      'loadstop https://shop.test/checkout/app/T0K3N/',
+      'loadstart https://pay.example/gateway',
+      'loadstop https://pay.example/gateway',
+      'loadstart https://shop.test/checkout/order-received/7/?key=k',
+      'exit https://shop.test/checkout/order-received/7/?key=k',
+      'complete',
+    ]);
+    await vi.waitFor(() => expect(plugin.listening()).toBe(0));
+  });
+
+  it('close() closes the web view once and ends the events', async () => {
+    const { ref, seen, plugin } = await opened();
+    ref.close();
+    ref.close();
+    plugin.fire('browserClosed');
+    expect(plugin.calls.filter((c) => c === 'close')).toHaveLength(1);
+    expect(seen.slice(-2)).toEqual(['exit https://shop.test/checkout/app/T0K3N/', 'complete']);
+    await vi.waitFor(() => expect(plugin.listening()).toBe(0));
+  });
+
+  it('a web view that cannot open ends as a load error and a close', async () => {
+    const plugin = new FakeInAppBrowserPlugin();
+    plugin.openFails = true;
+    const browser = new InAppBrowserService(zone, plugin as never);
+    const ref = browser.open('https://shop.test/track/1')!;
+    const seen: string[] = [];
+    ref.events.subscribe((e) => seen.push(e.type));
+    await vi.waitFor(() => expect(seen).toContain('exit'));
+    expect(seen).toEqual(['loadstart', 'loaderror', 'exit']);
+  });
+
+  it('opens nothing for an address that is not http or https', () => {
+    const plugin = new FakeInAppBrowserPlugin();
+    expect(new InAppBrowserService(zone, plugin as never).open('javascript:x')).toBeUndefined();
+    expect(plugin.listening()).toBe(0);
   });
 });

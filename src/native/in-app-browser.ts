@@ -1,4 +1,10 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Inject, Injectable, InjectionToken, NgZone, Optional } from '@angular/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import {
+  DefaultWebViewOptions,
+  InAppBrowser,
+  type InAppBrowserPlugin,
+} from '@capacitor/inappbrowser';
 import { Observable, Subject } from 'rxjs';
 
 import { isWebAddress } from './system-browser';
@@ -25,19 +31,106 @@ export interface InAppBrowserRef {
 
 const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
 
+/** The shell's in-app browser plugin on a phone; null in a plain browser. */
+export const IN_APP_BROWSER_PLUGIN = new InjectionToken<InAppBrowserPlugin | null>(
+  'IN_APP_BROWSER_PLUGIN',
+  {
+    providedIn: 'root',
+    factory: () =>
+      Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('InAppBrowser')
+        ? InAppBrowser
+        : null,
+  },
+);
+
 /**
- * A page shown inside the app. The web layer is a full-screen overlay with a
- * toolbar and an iframe; it reports each page it loads (readable when the
- * page is on the app's own origin) and its closing.
+ * A page shown inside the app, reporting each page it loads and its closing.
+ * On a phone it is the shell's own web view (the plugin), which knows the
+ * address of every page, whatever site it is on. The web layer is a
+ * full-screen overlay with a toolbar and a sandboxed iframe, whose addresses
+ * are readable only on the app's own origin.
  */
 @Injectable({ providedIn: 'root' })
 export class InAppBrowserService {
-  constructor(private zone: NgZone) {}
+  /** The plugin shows one page at a time: ends the one open. */
+  private nativeOpen: (() => void) | null = null;
+
+  constructor(
+    private zone: NgZone,
+    @Optional() @Inject(IN_APP_BROWSER_PLUGIN) private plugin: InAppBrowserPlugin | null = null,
+  ) {}
 
   /** Opens an http or https address; any other address gives nothing. */
   open(url: string, options: InAppBrowserOptions = {}): InAppBrowserRef | undefined {
     if (!isWebAddress(url)) return undefined;
     const address = new URL(url, window.location.href).href;
+    return this.plugin
+      ? this.openNative(this.plugin, address, options)
+      : this.openFrame(address, options);
+  }
+
+  private openNative(
+    plugin: InAppBrowserPlugin,
+    address: string,
+    options: InAppBrowserOptions,
+  ): InAppBrowserRef {
+    this.nativeOpen?.();
+    const events = new Subject<InAppBrowserEvent>();
+    const emit = (type: InAppBrowserEventType, at: string) =>
+      this.zone.run(() => events.next({ type, url: at }));
+    let lastUrl = address;
+    let closed = false;
+    const handles: Promise<PluginListenerHandle>[] = [];
+    const finish = () => {
+      if (closed) return;
+      closed = true;
+      if (this.nativeOpen === finish) this.nativeOpen = null;
+      for (const handle of handles) handle.then((h) => h.remove()).catch(() => undefined);
+      emit('exit', lastUrl);
+      events.complete();
+    };
+    this.nativeOpen = finish;
+    handles.push(
+      plugin.addListener('browserPageNavigationCompleted', (data) => {
+        if (closed || typeof data?.url !== 'string') return;
+        lastUrl = data.url;
+        emit('loadstart', lastUrl);
+      }),
+      plugin.addListener('browserPageLoaded', () => closed || emit('loadstop', lastUrl)),
+      plugin.addListener('browserClosed', finish),
+    );
+    // Listening before the page opens, so no load goes unseen.
+    Promise.all(handles)
+      .then(() =>
+        closed
+          ? undefined
+          : plugin.openInWebView({
+              url: address,
+              options: {
+                ...DefaultWebViewOptions,
+                showURL: true,
+                showToolbar: true,
+                closeButtonText: options.closeText ?? 'Close',
+              },
+            }),
+      )
+      .catch(() => {
+        if (closed) return;
+        emit('loaderror', lastUrl);
+        finish();
+      });
+    queueMicrotask(() => closed || emit('loadstart', address));
+    return {
+      events: events.asObservable(),
+      close: () => {
+        if (closed) return;
+        finish();
+        plugin.close().catch(() => undefined);
+      },
+    };
+  }
+
+  private openFrame(address: string, options: InAppBrowserOptions): InAppBrowserRef {
     const events = new Subject<InAppBrowserEvent>();
     const emit = (type: InAppBrowserEventType, at: string) =>
       this.zone.run(() => events.next({ type, url: at }));
@@ -63,6 +156,8 @@ export class InAppBrowserService {
     toolbar.appendChild(closeButton);
 
     const frame = document.createElement('iframe');
+    // The shop's forms and scripts run, but no page can send the app itself away.
+    frame.setAttribute('sandbox', 'allow-forms allow-scripts allow-same-origin');
     frame.style.cssText = 'flex:1 1 auto;border:0;width:100%;';
     overlay.append(toolbar, frame);
 

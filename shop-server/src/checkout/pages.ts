@@ -59,6 +59,9 @@ function notice(shop: ShopData, title: string, text: string, status: number): Re
 }
 
 const money = (shop: ShopData, milli: number) => priceMarkup(shop, milli / 1000);
+const receivedPath = (order: Json): string =>
+  `/checkout/order-received/${order['id']}/?key=${encodeURIComponent(orderKey(order))}`;
+
 const redirect = (to: string): Reply => ({
   status: 303,
   body: null,
@@ -204,13 +207,27 @@ function shipIdOf(ctx: Ctx): number | undefined {
 function appCheckoutPage(shop: ShopData, ctx: Ctx, token: string): Reply {
   const s = shop.checkouts.find(token);
   if (!s) return notice(shop, 'Checkout', 'This checkout address is not known.', 404);
-  if (s.orderId !== undefined)
+  // The address of a placed order leads to that order (a reply to "Place order" that was lost,
+  // a browser closed before the thank-you page), so the app finds the order instead of placing
+  // another one; one still to be paid online, to its gateway page.
+  if (s.orderId !== undefined) {
+    const placed = shop.orders.get(s.orderId);
+    if (
+      placed &&
+      placed['status'] === 'pending' &&
+      ONLINE_GATEWAYS.includes(placed['payment_method'])
+    )
+      return redirect(
+        `/checkout/order-pay/${placed['id']}/?key=${encodeURIComponent(orderKey(placed))}`,
+      );
+    if (placed) return redirect(receivedPath(placed));
     return notice(
       shop,
       'Checkout',
       'This checkout address has already been used: its order was placed.',
       410,
     );
+  }
   if (shop.checkouts.expired(s))
     return notice(
       shop,
@@ -286,7 +303,7 @@ function orderPayPage(shop: ShopData, ctx: Ctx, id: number): Reply {
     o['paid'] = true;
     o['transaction_id'] = `DEMO-${o['id']}-${Date.now().toString(36).toUpperCase()}`;
     ctx.note = `order ${o['id']} paid`;
-    return redirect(`/checkout/order-received/${o['id']}/?key=${key}`);
+    return redirect(receivedPath(o));
   }
   const title = esc(
     shop.gateways.find((g) => g['id'] === o['payment_method'])?.['title'] ??

@@ -41,6 +41,22 @@ export class CheckoutApiService {
     }
   }
 
+  /**
+   * Where a checkout address leads once the shop's redirects have been
+   * followed (the order-received page of an order placed from it), or null
+   * when the shop gives no page.
+   */
+  async pageAddress(address: string): Promise<string | null> {
+    try {
+      const reply = await firstValueFrom(
+        this.http.get(address, { observe: 'response', responseType: 'text' }),
+      );
+      return reply.url;
+    } catch {
+      return null;
+    }
+  }
+
   /** The tax of the order as the plugin works it out; the reply as parsed (a bare number when it could). */
   tax(query: TaxQuery): Promise<unknown> {
     return this.config.getWithUrl(

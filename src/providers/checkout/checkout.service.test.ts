@@ -6,10 +6,15 @@ import { CheckoutPayload } from '../../interfaces';
 import { InAppBrowserEvent, InAppBrowserService } from '../../native/in-app-browser';
 import { CheckoutApiService } from '../api/checkout-api.service';
 import { CartStoreService } from '../cart/cart-store.service';
-import { ShopRequestError } from '../config/config.service';
+import { ConfigService, ShopRequestError } from '../config/config.service';
 import { LoadingService } from '../loading/loading.service';
 import { MessagesService } from '../messages/messages.service';
-import { CHECKOUT_MESSAGES, CheckoutService, checkoutStep } from './checkout.service';
+import {
+  CHECKOUT_MESSAGES,
+  checkoutAddress,
+  CheckoutService,
+  checkoutStep,
+} from './checkout.service';
 import { CheckoutStateService } from './checkout-state.service';
 
 const SITE = 'http://shop.test';
@@ -56,7 +61,11 @@ const payload = (): CheckoutPayload => ({
 });
 
 describe('CheckoutService', () => {
-  let api: { appCheckout: ReturnType<typeof vi.fn>; tax: ReturnType<typeof vi.fn> };
+  let api: {
+    appCheckout: ReturnType<typeof vi.fn>;
+    tax: ReturnType<typeof vi.fn>;
+    pageAddress: ReturnType<typeof vi.fn>;
+  };
   let browser: FakeBrowser;
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
   let alerts: unknown[];
@@ -65,7 +74,12 @@ describe('CheckoutService', () => {
   let service: CheckoutService;
 
   beforeEach(() => {
-    api = { appCheckout: vi.fn(async () => ({ checkout_url: CHECKOUT })), tax: vi.fn() };
+    api = {
+      appCheckout: vi.fn(async () => ({ checkout_url: CHECKOUT })),
+      tax: vi.fn(),
+      // An address whose order was not placed shows the checkout page itself.
+      pageAddress: vi.fn(async (address: string) => address),
+    };
     browser = new FakeBrowser();
     nav = { navigateRoot: vi.fn(async () => true) };
     alerts = [];
@@ -84,6 +98,7 @@ describe('CheckoutService', () => {
       loading as unknown as LoadingService,
       browser as unknown as InAppBrowserService,
       nav as unknown as NavController,
+      { url: SITE, checkoutPath: '/checkout/' } as ConfigService,
     );
   });
 
@@ -161,12 +176,85 @@ describe('CheckoutService', () => {
   it.each([
     ['no answer', () => Promise.reject(new ShopRequestError('no-answer', 0))],
     ['a reply without an address', () => Promise.resolve({ status: 'ok' })],
-    ['an address that is no web page', () => Promise.resolve({ checkout_url: 'javascript:x' })],
   ])('%s says the checkout could not be opened', async (_case, reply) => {
     api.appCheckout.mockImplementation(reply);
     browser.open = vi.fn(() => undefined) as never;
     await service.openCheckoutWebview(payload());
     expect(alerts).toEqual([CHECKOUT_MESSAGES.failed]);
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)'],
+    ['data:text/html,<form action=https://evil.test>'],
+    ['https://evil.test/checkout/app/T0K3N/'],
+    [`${SITE}/my-account/`],
+    [`${SITE}/checkout-evil/`],
+    ['/checkout/app/T0K3N/'],
+  ])('refuses %s with "Server Error" and opens nothing', async (address) => {
+    api.appCheckout.mockResolvedValue({ checkout_url: address });
+    await service.openCheckoutWebview(payload());
+    expect(alerts).toEqual(['Server Error']);
+    expect(browser.opened).toHaveLength(0);
+    expect(service.handingOff).toBe(false);
+  });
+
+  describe('a browser closed before any order page', () => {
+    const RECEIVED = `${SITE}/checkout/order-received/1209/?key=wc_order_ghi`;
+
+    async function closedBeforeThanks() {
+      await service.openCheckoutWebview(payload());
+      browser.load(CHECKOUT);
+      browser.last.events.next({ type: 'exit', url: CHECKOUT });
+      await vi.waitFor(() => expect(api.pageAddress).toHaveBeenCalled());
+      await Promise.resolve();
+    }
+
+    it('asks again with the same key and, when the address leads to the placed order, thanks', async () => {
+      api.pageAddress.mockResolvedValue(RECEIVED);
+      await closedBeforeThanks();
+      const [first, again] = api.appCheckout.mock.calls.map((c) => c[0] as CheckoutPayload);
+      expect(again).toEqual(first);
+      expect(api.pageAddress).toHaveBeenCalledWith(CHECKOUT);
+      expect(state.latestOrderId).toBe(1209);
+      expect(nav.navigateRoot.mock.calls).toEqual([['/thank-you']]);
+      expect(browser.opened).toHaveLength(1);
+    });
+
+    it.each([
+      ['the checkout page itself (nothing placed)', async (a: string) => a],
+      ['no page', async () => null],
+      ['an order page of another site', async () => 'http://evil.test/checkout/order-received/9/'],
+    ])('keeps the cart when the address shows %s', async (_case, shows) => {
+      api.pageAddress.mockImplementation(shows);
+      await closedBeforeThanks();
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(state.latestOrderId).toBeNull();
+      // The next hand-off of the same cart carries the same key: the shop gives the same address.
+      await service.openCheckoutWebview(payload());
+      const keys = api.appCheckout.mock.calls.map((c) => (c[0] as CheckoutPayload).idempotency_key);
+      expect(new Set(keys).size).toBe(1);
+    });
+
+    it('trusts no other address the second answer gives', async () => {
+      api.appCheckout
+        .mockResolvedValueOnce({ checkout_url: CHECKOUT })
+        .mockResolvedValueOnce({ checkout_url: `${SITE}/checkout/app/OTHER/` });
+      api.pageAddress.mockResolvedValue(RECEIVED);
+      await service.openCheckoutWebview(payload());
+      browser.last.events.next({ type: 'exit', url: CHECKOUT });
+      await vi.waitFor(() => expect(api.appCheckout).toHaveBeenCalledTimes(2));
+      await Promise.resolve();
+      expect(api.pageAddress).not.toHaveBeenCalled();
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it('asks nothing again once an order page showed', async () => {
+      await service.openCheckoutWebview(payload());
+      browser.load(`${SITE}/checkout/order-pay/1208/?key=wc_order_def`);
+      browser.last.events.next({ type: 'exit', url: CHECKOUT });
+      await Promise.resolve();
+      expect(api.appCheckout).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('ends the placed order: cart, coupons and shipping line, and a new attempt key', async () => {
@@ -194,6 +282,25 @@ describe('CheckoutService', () => {
   it('a failed tax request gives no tax', async () => {
     api.tax.mockRejectedValue(new ShopRequestError('no-answer', 0));
     expect(await service.tax({} as never)).toBeNull();
+  });
+});
+
+describe('checkoutAddress', () => {
+  it.each([
+    [`${SITE}/checkout/app/T0K3N/`, SITE, true],
+    [`${SITE}/shop/checkout/app/T0K3N/`, `${SITE}/shop`, true],
+    [`${SITE}/checkout/app/T0K3N/`, `${SITE}/shop`, false],
+    [`${SITE}/checkout/../wp-admin/`, SITE, false],
+    [`${SITE}/checkout/%2e%2e/wp-admin/`, SITE, false],
+    [`${SITE}/checkout`, SITE, false],
+    [`https://shop.test/checkout/app/T0K3N/`, SITE, false],
+    [`http://shop.test:8080/checkout/app/T0K3N/`, SITE, false],
+    [`http://user:pw@shop.test/checkout/app/T0K3N/`, SITE, false],
+    ['//shop.test/checkout/app/T0K3N/', SITE, false],
+    ['javascript://shop.test/checkout/%0aalert(1)', SITE, false],
+    [42, SITE, false],
+  ])('%j on the shop %s: %s', (address, site, opens) => {
+    expect(checkoutAddress(address, site, '/checkout/') !== null).toBe(opens);
   });
 });
 

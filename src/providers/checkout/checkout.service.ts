@@ -8,6 +8,7 @@ import { InAppBrowserRef, InAppBrowserService } from '../../native/in-app-browse
 import { failureReason } from '../api/account-api.service';
 import { CheckoutApiService } from '../api/checkout-api.service';
 import { CartStoreService } from '../cart/cart-store.service';
+import { ConfigService } from '../config/config.service';
 import { LoadingService } from '../loading/loading.service';
 import { MessagesService } from '../messages/messages.service';
 import { CheckoutStateService } from './checkout-state.service';
@@ -15,6 +16,8 @@ import { readTax, withIdempotencyKey } from './checkout-payload';
 
 export const CHECKOUT_MESSAGES = {
   failed: 'The checkout could not be opened. Please try again.',
+  /** An address that is not the shop's checkout page. */
+  refused: 'Server Error',
 } as const;
 
 /** Where the shop's checkout has got to, read from the address its browser shows. */
@@ -38,6 +41,28 @@ export function checkoutStep(address: string, site: string): CheckoutStep {
   const orderId = match ? wholeId(match[2]) : null;
   if (!match || !orderId) return null;
   return { kind: match[1] === 'order-pay' ? 'pay' : 'received', orderId };
+}
+
+/**
+ * The hand-off's address when it is a page of the shop's checkout: http or
+ * https, on the origin of `site` and below its checkout path. Anything else
+ * (another site, a script or data address, another page of the shop) gives null.
+ */
+export function checkoutAddress(address: unknown, site: string, checkoutPath: string): URL | null {
+  if (typeof address !== 'string') return null;
+  let url: URL;
+  let shop: URL;
+  try {
+    url = new URL(address);
+    shop = new URL(site);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (url.origin !== shop.origin || url.username || url.password) return null;
+  // The parser has already resolved "." and ".." segments, encoded ones included.
+  const below = `${shop.pathname}/${checkoutPath}/`.replace(/\/{2,}/g, '/');
+  return url.pathname.startsWith(below) ? url : null;
 }
 
 export interface CheckoutBrowserOptions {
@@ -65,6 +90,7 @@ export class CheckoutService {
     private loading: LoadingService,
     private inAppBrowser: InAppBrowserService,
     private navCtrl: NavController,
+    private config: ConfigService,
   ) {}
 
   /** True from the hand-off request until the checkout page has opened (or it failed). */
@@ -99,41 +125,53 @@ export class CheckoutService {
   private async handOver(payload: CheckoutPayload, options: CheckoutBrowserOptions): Promise<void> {
     const record = withIdempotencyKey(payload, this.state.orderAttempt);
     this.loading.show();
-    let address: unknown;
+    let reply: unknown;
     try {
-      address = (await this.api.appCheckout(record))?.checkout_url;
+      reply = (await this.api.appCheckout(record))?.checkout_url;
     } catch (failure) {
       this.loading.hide();
       void this.messages.showAlert(failureReason(failure) || CHECKOUT_MESSAGES.failed);
       return;
     }
     this.loading.hide();
-    const ref =
-      typeof address === 'string'
-        ? this.inAppBrowser.open(address, {
-            toolbarColor: options.toolbarColor,
-            closeText: this.messages.lookup('Close'),
-          })
-        : undefined;
-    if (!ref) {
+    if (typeof reply !== 'string') {
       void this.messages.showAlert(CHECKOUT_MESSAGES.failed);
       return;
     }
-    this.follow(ref, new URL(address as string, window.location.href).origin);
+    const address = checkoutAddress(reply, this.config.url, this.config.checkoutPath);
+    const ref = address
+      ? this.inAppBrowser.open(address.href, {
+          toolbarColor: options.toolbarColor,
+          closeText: this.messages.lookup('Close'),
+        })
+      : undefined;
+    if (!ref) {
+      void this.messages.showAlert(CHECKOUT_MESSAGES.refused);
+      return;
+    }
+    this.follow(ref, address!, record);
   }
 
-  /** Follows the checkout page's loads until the browser closes. */
-  private follow(ref: InAppBrowserRef, site: string): void {
+  /**
+   * Follows the checkout page's loads until the browser closes. Closed before
+   * any order page showed, the order may still have been placed (the reply
+   * to "Place order" lost, or the browser closed on its way to the thank-you
+   * page): the shop is asked again.
+   */
+  private follow(ref: InAppBrowserRef, address: URL, record: CheckoutPayload): void {
     this.browser?.ref.close();
+    let ended = false;
     let payNoticeShown = false;
     const watch = ref.events.subscribe((event) => {
       if (event.type === 'exit') {
         watch.unsubscribe();
         if (this.browser?.ref === ref) this.browser = null;
+        if (!ended) void this.findPlacedOrder(address, record);
         return;
       }
-      const step = checkoutStep(event.url, site);
+      const step = checkoutStep(event.url, address.origin);
       if (!step) return;
+      ended = true;
       this.state.latestOrderId = step.orderId;
       if (step.kind === 'received') {
         ref.close();
@@ -145,5 +183,28 @@ export class CheckoutService {
       }
     });
     this.browser = { ref, watch };
+  }
+
+  /**
+   * Hands the same record over again: the same idempotency key gives the
+   * same checkout address, which leads to the order-received page once its
+   * order was placed. Only then the thank-you page shows (and the cart is
+   * emptied); otherwise nothing changes, so the next hand-off still carries
+   * the same key and cannot place a second order.
+   */
+  private async findPlacedOrder(opened: URL, record: CheckoutPayload): Promise<void> {
+    let again: unknown;
+    try {
+      again = (await this.api.appCheckout(record))?.checkout_url;
+    } catch {
+      return;
+    }
+    const address = checkoutAddress(again, this.config.url, this.config.checkoutPath);
+    if (!address || address.href !== opened.href) return;
+    const reached = await this.api.pageAddress(address.href);
+    const step = reached ? checkoutStep(reached, address.origin) : null;
+    if (step?.kind !== 'received' || this.browser) return;
+    this.state.latestOrderId = step.orderId;
+    void this.navCtrl.navigateRoot('/thank-you');
   }
 }

@@ -87,6 +87,8 @@ export class ConfigService {
   readonly phoneNo: string = environment.phoneNo;
   readonly appInProduction: boolean = environment.appInProduction;
   readonly checkOutPage: number = environment.checkOutPage;
+  /** The shop's checkout page, below `url`: the only pages the hand-off opens. */
+  readonly checkoutPath: string = environment.checkoutPath;
   readonly appNavigationTabs: boolean = environment.appNavigationTabs;
   readonly productCardStyle: number = environment.productCardStyle;
   readonly productSlidesPerPage: number = environment.productSlidesPerPage;

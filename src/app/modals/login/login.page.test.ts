@@ -10,7 +10,7 @@ import {
 import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
 import { SignUpPage } from '../sign-up/sign-up.page';
 import { LoginPageModule } from './login.module';
-import { LoginPage } from './login.page';
+import { LOGIN_FAILED, LoginPage } from './login.page';
 
 const COOKIE_URL = SHOP + '/api/appusers/generate_cookie/?nawnresd=merp';
 const LAYLA = { id: 21, email: 'layla@example.com', first_name: 'Layla', last_name: 'Mansour' };
@@ -121,26 +121,28 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['a failure status', 500, { status: 'error', error: 'Database down' }],
-    ['a reply that is not JSON', 200, '<html>oops</html>'],
+    ['a failure status', 500, { status: 'error', error: 'Database down' }, LOGIN_FAILED],
+    ['a reply that is not JSON', 200, '<html>oops</html>', LOGIN_FAILED],
   ])(
     'a failed log-in request (%s) reads "Invalid Username or Password"',
-    async (_case, status, body) => {
+    async (_case, status, body, shown) => {
       const screen = await typed('layla', 'pw');
       await logIn(screen, body, status);
-      expect(errorLine(screen.el)).toBe('Invalid Username or Password');
+      expect(errorLine(screen.el)).toBe(shown);
       expect(bed.loading.hide).toHaveBeenCalled();
       expect(bed.shared.login).not.toHaveBeenCalled();
     },
   );
 
-  it('with no connection the error line reads "Invalid Username or Password"', async () => {
+  // No connection, a shop that sends no CORS headers, or the time limit: no reply at all.
+  it('with no reply the error line reads "Server Error", not a wrong password', async () => {
     const screen = await typed('layla', 'pw');
     const done = screen.page.login();
     bed.http().expectOne(COOKIE_URL).error(new ProgressEvent('error'), { status: 0 });
     await done;
     screen.fixture.detectChanges();
-    expect(errorLine(screen.el)).toBe('Invalid Username or Password');
+    expect(errorLine(screen.el)).toBe('Server Error');
+    expect(bed.shared.login).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/lazy';
 
 import { isFilled } from '../../../helpers/form-fields';
 import { AccountApiService, refusalReason } from '../../../providers/api/account-api.service';
-import { ConfigService } from '../../../providers/config/config.service';
+import { ConfigService, ShopRequestError } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { AccountFormScreen } from '../account-form';
@@ -49,8 +49,11 @@ export class LoginPage extends AccountFormScreen {
     let reply;
     try {
       reply = await this.api.generateCookie(username, password);
-    } catch {
-      return this.fail(LOGIN_FAILED);
+    } catch (failure) {
+      // Only a shop that answered has refused the log-in; no reply (no connection, no
+      // CORS, the time limit) or one that is not the plugin's is the server's fault.
+      const refused = failure instanceof ShopRequestError && failure.kind === 'refused';
+      return this.fail(refused ? LOGIN_FAILED : 'Server Error');
     }
     if (this.gone) return this.loading.hide();
     if (reply?.status !== 'ok') return this.fail(refusalReason(reply) || LOGIN_FAILED);
