@@ -325,8 +325,14 @@ describe('checkout', () => {
     const before = await shopOrderCount(stack);
     await delivery(page).locator('.next-button').click();
     await checkoutPageShown(page);
+    const checked = page.waitForResponse(
+      (r) => r.url().includes('/checkout/app/') && r.request().resourceType() === 'xhr',
+    );
     await page.locator('.app-in-app-browser-close').click();
     await page.locator('.app-in-app-browser').waitFor({ state: 'detached' });
+    // The app asks the shop again, with the same key, whether an order came of it: none did.
+    await checked;
+    assert.equal(sent.length, 2);
     assert.equal(pathOf(page), '/billing-address');
     assert.equal((await storedCart(page)).length, 2);
     assert.equal(await delivery(page).locator('.city-field input').inputValue(), 'Hawally');
@@ -334,8 +340,8 @@ describe('checkout', () => {
     await delivery(page).locator('.next-button').click();
     await checkoutPageShown(page);
     // The same order handed over again carries the same key.
-    assert.equal(sent.length, 2);
-    assert.equal(JSON.parse(sent[0]).idempotency_key, JSON.parse(sent[1]).idempotency_key);
+    assert.equal(sent.length, 3);
+    assert.equal(new Set(sent.map((s) => JSON.parse(s).idempotency_key)).size, 1);
     assert.deepEqual(appErrors(page), []);
     await page.close();
   });

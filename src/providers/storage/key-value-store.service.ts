@@ -1,6 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable, Optional } from '@angular/core';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 import { Storage } from '@ionic/storage-angular';
 
+import { PREFERENCES_PLUGIN, PreferencesStore, ValueStore } from '../../native/preferences-store';
 import { openStore } from '../../native/secure-store';
 
 /** Keys of the key-value store. */
@@ -12,17 +14,23 @@ export const STORE_KEYS = {
 } as const;
 
 /**
- * The phone's key-value store for the services that keep state between runs.
+ * The phone's key-value store for the services that keep state between runs:
+ * on a phone the platform's preferences, in a browser the web view's store.
  * A failed write is not reported: the value in memory stays current and the
  * next write tries again; a value that cannot be read is absent.
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStoreService {
   /** The store, created once. */
-  readonly ready: Promise<Storage>;
+  readonly ready: Promise<ValueStore>;
 
-  constructor(storage: Storage) {
-    this.ready = openStore(storage);
+  constructor(
+    storage: Storage,
+    @Optional() @Inject(PREFERENCES_PLUGIN) preferences: PreferencesPlugin | null = null,
+  ) {
+    this.ready = preferences
+      ? Promise.resolve(new PreferencesStore(preferences))
+      : openStore(storage);
   }
 
   async read(key: string): Promise<unknown> {

@@ -1,0 +1,44 @@
+import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+
+/**
+ * The platform's preferences on a phone (UserDefaults, SharedPreferences),
+ * which the system does not clear when storage runs low as it may the web
+ * view's IndexedDB; null in a plain browser.
+ */
+export const PREFERENCES_PLUGIN = new InjectionToken<PreferencesPlugin | null>(
+  'PREFERENCES_PLUGIN',
+  {
+    providedIn: 'root',
+    factory: () =>
+      Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Preferences')
+        ? Preferences
+        : null,
+  },
+);
+
+/** What the key-value store needs of its driver: structured values under text keys. */
+export interface ValueStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Structured values kept as JSON text in the platform's preferences, under the same keys. */
+export class PreferencesStore implements ValueStore {
+  constructor(private plugin: PreferencesPlugin) {}
+
+  async get(key: string): Promise<unknown> {
+    const { value } = await this.plugin.get({ key });
+    return value === null ? null : JSON.parse(value);
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    await this.plugin.set({ key, value: JSON.stringify(value ?? null) });
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.plugin.remove({ key });
+  }
+}
