@@ -3,7 +3,6 @@
 
 import { wholeId } from '../../helpers/ids';
 import { moneyText, parsePrice } from '../../helpers/money';
-import { packAddressLine, unpackAddressLine } from '../../helpers/packed-address';
 import {
   BillingAddress,
   CartItem,
@@ -230,29 +229,6 @@ export function orderFigures(
     productsTotal,
     discount,
     totalAmountWithDisocunt: productsTotal + shipping + discount + (tax ?? 0),
-  };
-}
-
-/** "::" would break the packed address line, so it is refused in its three parts. */
-export function addressPartsHoldSeparator(address: Partial<BillingAddress>): boolean {
-  return [address.apartment, address.road, address.block].some((part) =>
-    String(part ?? '').includes('::'),
-  );
-}
-
-/**
- * The first and second address lines once apartment, road and block are
- * packed into the first: a free-text first line moves to the second rather
- * than being lost (in front of what the second held).
- */
-export function packedLines(address: BillingAddress): { address_1: string; address_2: string } {
-  const line = String(address.address_1 ?? '');
-  let second = String(address.address_2 ?? '');
-  if (line.trim() !== '' && unpackAddressLine(line) === null)
-    second = second.trim() === '' ? line : `${line}, ${second}`;
-  return {
-    address_1: packAddressLine(address.apartment, address.road, address.block),
-    address_2: second,
   };
 }
 
