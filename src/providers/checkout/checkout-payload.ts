@@ -15,6 +15,7 @@ import {
   ShippingLine,
   TaxQuery,
 } from '../../interfaces';
+import { sumOfLines } from '../cart/cart-line';
 import { sha256 } from '../config/sha256';
 
 /** What the records are built from, as it stands at the moment of the hand-off. */
@@ -221,8 +222,7 @@ export function orderFigures(
   shippingLine: ShippingLine | undefined,
   tax: number | null,
 ): OrderFigures {
-  let productsTotal = 0;
-  for (const line of lines) productsTotal += parsePrice(line.subtotal) || 0;
+  const productsTotal = sumOfLines(lines, 'subtotal');
   const discount = (parsePrice(cartTotal) || 0) - productsTotal;
   const shipping = shippingLine ? parseFloat(String(shippingLine.total)) || 0 : 0;
   return {
