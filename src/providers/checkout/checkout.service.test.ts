@@ -6,7 +6,8 @@ import { CheckoutPayload } from '../../interfaces';
 import { InAppBrowserEvent, InAppBrowserService } from '../../native/in-app-browser';
 import { CheckoutApiService } from '../api/checkout-api.service';
 import { CartStoreService } from '../cart/cart-store.service';
-import { ConfigService, ShopRequestError } from '../config/config.service';
+import { ShopRequestError } from '../api/shop-transport';
+import { ConfigService } from '../config/config.service';
 import { LoadingService } from '../loading/loading.service';
 import { MessagesService } from '../messages/messages.service';
 import {

@@ -122,17 +122,15 @@ describe('LoginPage', () => {
 
   it.each([
     ['a failure status', 500, { status: 'error', error: 'Database down' }, LOGIN_FAILED],
-    ['a reply that is not JSON', 200, '<html>oops</html>', LOGIN_FAILED],
-  ])(
-    'a failed log-in request (%s) reads "Invalid Username or Password"',
-    async (_case, status, body, shown) => {
-      const screen = await typed('layla', 'pw');
-      await logIn(screen, body, status);
-      expect(errorLine(screen.el)).toBe(shown);
-      expect(bed.loading.hide).toHaveBeenCalled();
-      expect(bed.shared.login).not.toHaveBeenCalled();
-    },
-  );
+    // A page that is not the plugin's (a proxy's, a site without it): no word on the password.
+    ['a reply that is not JSON', 200, '<html>oops</html>', 'Server Error'],
+  ])('a failed log-in request (%s) reads %j', async (_case, status, body, shown) => {
+    const screen = await typed('layla', 'pw');
+    await logIn(screen, body, status);
+    expect(errorLine(screen.el)).toBe(shown);
+    expect(bed.loading.hide).toHaveBeenCalled();
+    expect(bed.shared.login).not.toHaveBeenCalled();
+  });
 
   // No connection, a shop that sends no CORS headers, or the time limit: no reply at all.
   it('with no reply the error line reads "Server Error", not a wrong password', async () => {

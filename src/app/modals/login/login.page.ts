@@ -3,7 +3,8 @@ import { ModalController } from '@ionic/angular/lazy';
 
 import { isFilled } from '../../../helpers/form-fields';
 import { AccountApiService, refusalReason } from '../../../providers/api/account-api.service';
-import { ConfigService, ShopRequestError } from '../../../providers/config/config.service';
+import { ShopRequestError } from '../../../providers/api/shop-transport';
+import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { AccountFormScreen } from '../account-form';
