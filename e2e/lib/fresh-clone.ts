@@ -10,6 +10,8 @@ import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 
+import { CONTENT_TYPES } from '../../shop-server/src/server';
+
 const exec = promisify(execFile);
 const ROOT = resolve('.');
 
@@ -55,18 +57,6 @@ export async function freshClone(): Promise<FreshClone> {
   };
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ico': 'image/x-icon',
-};
-
 /** A key and certificate for "localhost", made now and good for a day. */
 async function throwAwayCertificate(): Promise<{ key: Buffer; cert: Buffer }> {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-cert-'));
@@ -111,7 +101,9 @@ export async function serveBuild(root: string, scheme: 'http' | 'https'): Promis
     if (!extname(file)) file = join(base, 'index.html');
     try {
       const data = readFileSync(file);
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.writeHead(200, {
+        'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      });
       res.end(data);
     } catch {
       res.writeHead(404).end();

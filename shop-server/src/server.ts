@@ -45,7 +45,7 @@ const DEMO_KEY = 'ck_velmora_demo_7f3a9c21';
 const DEMO_SECRET = 'cs_velmora_demo_4b8e1d55';
 const MAX_BODY = 1024 * 1024;
 
-const CONTENT_TYPES: Record<string, string> = {
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
