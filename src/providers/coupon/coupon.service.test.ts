@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { CartItem, CouponRecord, CustomerData } from '../../interfaces';
 import { ConfigService } from '../config/config.service';
-import { SharedDataService } from '../shared-data/shared-data.service';
+import { CustomerSessionService } from '../customer/customer-session.service';
+import { MessagesService } from '../messages/messages.service';
 import { Clock } from './clock';
 import { COUPON_MESSAGES as M, CouponService } from './coupon.service';
 import { coupon } from '../../testing/coupon-record';
@@ -47,7 +48,8 @@ describe('CouponService', () => {
     shared = { customerData: { ...LAYLA }, showAlert: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        { provide: SharedDataService, useValue: shared },
+        { provide: CustomerSessionService, useValue: shared },
+        { provide: MessagesService, useValue: shared },
         { provide: ConfigService, useValue: { storeDecimals: 3 } },
         { provide: Clock, useValue: { now: () => now } },
       ],

@@ -5,7 +5,8 @@ import { parsePrice, roundMoney } from '../../helpers/money';
 import { CartItem, CouponRecord } from '../../interfaces/cart';
 import { sumOfLines } from '../cart/cart-line';
 import { ConfigService } from '../config/config.service';
-import { SharedDataService } from '../shared-data/shared-data.service';
+import { CustomerSessionService } from '../customer/customer-session.service';
+import { MessagesService } from '../messages/messages.service';
 import { Clock } from './clock';
 
 /** What a refused coupon shows, in the order the tests run. */
@@ -30,12 +31,13 @@ const KNOWN_TYPES = ['fixed_cart', 'fixed_product', 'percent', 'percent_old'];
  * Whether a coupon may be applied to the cart, and what it takes off the
  * lines. The rules follow the shop's own, so the checkout page shows the
  * discount the cart did. Holds no state: the lines and coupons come as
- * arguments, the customer from the shared state.
+ * arguments, the customer from the customer session.
  */
 @Injectable({ providedIn: 'root' })
 export class CouponService {
   constructor(
-    private shared: SharedDataService,
+    private customer: CustomerSessionService,
+    private messages: MessagesService,
     private config: ConfigService,
     private clock: Clock,
   ) {}
@@ -52,7 +54,7 @@ export class CouponService {
     couponLines: CouponRecord[],
   ): boolean {
     const refusal = this.refusal(coupon, lineItems, couponLines);
-    if (refusal) void this.shared.showAlert(refusal);
+    if (refusal) void this.messages.showAlert(refusal);
     return refusal === null;
   }
 
@@ -78,7 +80,7 @@ export class CouponService {
 
   /** True when the signed-in customer's e-mail is on the list (letter case aside). */
   emailCheckService(emailList: string[]): boolean {
-    const email = foldEmail(this.shared.customerData.email);
+    const email = foldEmail(this.customer.customerData.email);
     if (!email) return false;
     return (emailList ?? []).some((entry) => foldEmail(entry) === email);
   }
@@ -95,7 +97,7 @@ export class CouponService {
     if (limit === null && perUser === null) return false;
     if (limit !== null && Number(coupon.usage_count) >= limit) return true;
     if (perUser === null) return false;
-    const { id, email } = this.shared.customerData;
+    const { id, email } = this.customer.customerData;
     const mail = foldEmail(email);
     const uses = (coupon.used_by ?? []).filter(
       (entry) => (id != null && sameId(entry, id)) || (mail !== '' && foldEmail(entry) === mail),

@@ -9,10 +9,13 @@ import {
   ZoneMethod,
 } from '../../interfaces/cart';
 import { ShippingApiService } from '../api/shipping-api.service';
+import { CartStoreService } from '../cart/cart-store.service';
+import { CheckoutStateService } from '../checkout/checkout-state.service';
 import { ConfigService } from '../config/config.service';
+import { CustomerSessionService } from '../customer/customer-session.service';
 import { LoadingService } from '../loading/loading.service';
+import { MessagesService } from '../messages/messages.service';
 import { LocationDataService } from '../location-data/location-data.service';
-import { SharedDataService } from '../shared-data/shared-data.service';
 import { evaluateCost } from './cost-formula';
 
 export const SHIPPING_MESSAGES = {
@@ -49,7 +52,10 @@ const REGION_TYPES = ['country', 'state', 'continent'];
 export class ShippingZoneResolver {
   constructor(
     private api: ShippingApiService,
-    private shared: SharedDataService,
+    private customer: CustomerSessionService,
+    private checkout: CheckoutStateService,
+    private cart: CartStoreService,
+    private messages: MessagesService,
     private config: ConfigService,
     private loading: LoadingService,
     private location: LocationDataService,
@@ -90,7 +96,7 @@ export class ShippingZoneResolver {
   async getShippingZones(
     options: { alertWhenNone: boolean; overlay?: boolean } = { alertWhenNone: true },
   ): Promise<ShippingChoice | null> {
-    const address = this.shared.shipping;
+    const address = this.customer.shipping;
     const overlay = options.overlay ?? true;
     if (overlay) this.loading.show();
     let zoneId: number;
@@ -102,13 +108,13 @@ export class ShippingZoneResolver {
       methods = await this.getShippingMethods(zoneId);
     } catch {
       if (overlay) this.loading.hide();
-      void this.shared.showAlert(SHIPPING_MESSAGES.failed);
+      void this.messages.showAlert(SHIPPING_MESSAGES.failed);
       return null;
     }
     if (overlay) this.loading.hide();
     const offered = methods.filter((method) => this.isOffered(method));
     if (offered.length === 0) {
-      if (options.alertWhenNone) void this.shared.showAlert(SHIPPING_MESSAGES.none);
+      if (options.alertWhenNone) void this.messages.showAlert(SHIPPING_MESSAGES.none);
       return null;
     }
     const method = offered[0];
@@ -139,7 +145,7 @@ export class ShippingZoneResolver {
    * The first zone that matches: one of its regions matches the address
    * and, when it lists postcodes, one of them does too. Zone 0 otherwise.
    */
-  findZoneId(groups: ZoneLocations[], address: ShippingAddress = this.shared.shipping): number {
+  findZoneId(groups: ZoneLocations[], address: ShippingAddress = this.customer.shipping): number {
     for (const { zoneId, locations } of groups) {
       const regions = locations.filter((l) => REGION_TYPES.includes(l.type));
       const postcodes = locations.filter((l) => l.type === 'postcode');
@@ -154,7 +160,10 @@ export class ShippingZoneResolver {
   }
 
   /** Exact (letter case aside), "CB23*" wildcard, or "100...199" range. */
-  matchPostCode(location: ZoneLocation, address: ShippingAddress = this.shared.shipping): boolean {
+  matchPostCode(
+    location: ZoneLocation,
+    address: ShippingAddress = this.customer.shipping,
+  ): boolean {
     const code = text(location.code);
     const postcode = text(address?.postcode);
     if (code.toUpperCase() === postcode.toUpperCase()) return true;
@@ -175,7 +184,7 @@ export class ShippingZoneResolver {
   }
 
   /** A state entry "CC:SS" against the address's country and state. */
-  matchState(location: ZoneLocation, address: ShippingAddress = this.shared.shipping): boolean {
+  matchState(location: ZoneLocation, address: ShippingAddress = this.customer.shipping): boolean {
     const code = text(location.code);
     const colon = code.indexOf(':');
     if (colon < 0) return false;
@@ -186,13 +195,16 @@ export class ShippingZoneResolver {
     );
   }
 
-  matchCountry(location: ZoneLocation, address: ShippingAddress = this.shared.shipping): boolean {
+  matchCountry(location: ZoneLocation, address: ShippingAddress = this.customer.shipping): boolean {
     const country = upper(address?.country);
     return country !== '' && upper(location.code) === country;
   }
 
   /** The address's country lies in the entry's continent; a country without one matches none. */
-  matchContinent(location: ZoneLocation, address: ShippingAddress = this.shared.shipping): boolean {
+  matchContinent(
+    location: ZoneLocation,
+    address: ShippingAddress = this.customer.shipping,
+  ): boolean {
     const continent = this.location.getContientCode(upper(address?.country));
     return continent !== undefined && continent === text(location.code);
   }
@@ -209,7 +221,7 @@ export class ShippingZoneResolver {
     const cost = this.calculateFlatRate(method);
     if (cost === null) return null;
     const line = this.lineOf(method, cost);
-    this.shared.shipping_lines = [line];
+    this.checkout.shipping_lines = [line];
     return line;
   }
 
@@ -229,8 +241,8 @@ export class ShippingZoneResolver {
     const cost = String(written).trim();
     if (/^\d+(\.\d+)?$/.test(cost)) return cost;
     const amount = evaluateCost(cost, {
-      qty: this.shared.cartTotalItems(),
-      cost: this.shared.productsTotal(),
+      qty: this.cart.cartTotalItems(),
+      cost: this.cart.productsTotal(),
     });
     if (amount === null || amount < 0) return null;
     const decimals = Math.min(20, Math.max(0, Math.trunc(this.config.storeDecimals) || 0));
@@ -243,7 +255,7 @@ export class ShippingZoneResolver {
     const requires = text(method.settings?.requires?.value);
     const minimumText = text(method.settings?.min_amount?.value).trim();
     const minimum = minimumText === '' ? 0 : Number(minimumText);
-    const reached = Number(this.shared.productsTotal()) >= minimum;
+    const reached = Number(this.cart.productsTotal()) >= minimum;
     switch (requires) {
       case '':
         return true;
@@ -262,7 +274,7 @@ export class ShippingZoneResolver {
 
   /** True when an applied coupon grants free shipping. */
   findFreeShippingCoupon(): boolean {
-    return this.shared.couponArray.some((coupon) => coupon.free_shipping === true);
+    return this.checkout.couponArray.some((coupon) => coupon.free_shipping === true);
   }
 
   /** Switched on, its free-shipping condition holds, and its cost can be worked out. */
