@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
 
 import { CartStoreService } from '../providers/cart/cart-store.service';
 import { CheckoutStateService } from '../providers/checkout/checkout-state.service';
@@ -12,6 +13,7 @@ import { SharedDataService } from '../providers/shared-data/shared-data.service'
  * so the pipes and providers that read an owner see the same state as the screen.
  */
 export function sharedStateFakes(fake: object): Provider[] {
+  announceCustomer(fake as { customerData?: unknown });
   return [
     SharedDataService,
     CustomerSessionService,
@@ -19,4 +21,17 @@ export function sharedStateFakes(fake: object): Provider[] {
     CartStoreService,
     MessagesService,
   ].map((token) => ({ provide: token, useValue: fake }));
+}
+
+/** The fake's `customerData` announced on `customer$` at each assignment, as the session does. */
+function announceCustomer(fake: { customerData?: unknown }): void {
+  if ('customer$' in fake) return;
+  const current = new BehaviorSubject<unknown>(fake.customerData ?? { id: null });
+  Object.defineProperty(fake, 'customerData', {
+    get: () => current.value,
+    set: (customer: unknown) => current.next(customer),
+    configurable: true,
+    enumerable: true,
+  });
+  Object.defineProperty(fake, 'customer$', { value: current.asObservable() });
 }

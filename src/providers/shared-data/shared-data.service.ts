@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
 
 import {
   BannerItem,
@@ -69,6 +70,10 @@ export class SharedDataService {
   }
   set customerData(value: CustomerData) {
     this.customer.customerData = value;
+  }
+  /** The customer now, then at every sign-in and sign-out. */
+  get customer$(): Observable<CustomerData> {
+    return this.customer.customer$;
   }
   get billing(): BillingAddress | ShippingAddress {
     return this.customer.billing;
