@@ -5,6 +5,7 @@ import { parsePrice, roundMoney } from '../../helpers/money';
 import { CartItem, CouponRecord } from '../../interfaces/cart';
 import { sumOfLines } from '../cart/cart-line';
 import { ConfigService } from '../config/config.service';
+import { CheckoutStateService } from '../checkout/checkout-state.service';
 import { CustomerSessionService } from '../customer/customer-session.service';
 import { MessagesService } from '../messages/messages.service';
 import { Clock } from './clock';
@@ -30,17 +31,51 @@ const KNOWN_TYPES = ['fixed_cart', 'fixed_product', 'percent', 'percent_old'];
 /**
  * Whether a coupon may be applied to the cart, and what it takes off the
  * lines. The rules follow the shop's own, so the checkout page shows the
- * discount the cart did. Holds no state: the lines and coupons come as
- * arguments, the customer from the customer session.
+ * discount the cart did. The rules hold no state: the lines and coupons come
+ * as arguments, the customer from the customer session. Applying and
+ * removing a code changes the order's coupon list (the checkout state).
  */
 @Injectable({ providedIn: 'root' })
 export class CouponService {
   constructor(
     private customer: CustomerSessionService,
     private messages: MessagesService,
+    private checkout: CheckoutStateService,
     private config: ConfigService,
     private clock: Clock,
   ) {}
+
+  // ---- The order's coupons ------------------------------------------------
+
+  /**
+   * Applies the coupon when it passes (else shows why and gives null): an
+   * individual-use coupon replaces those applied, on a fresh copy of the
+   * cart's own lines. Gives the lines with its discount taken off.
+   */
+  applyCoupon(coupon: CouponRecord, lines: CartItem[], cartLines: CartItem[]): CartItem[] | null {
+    const applied = this.checkout.couponArray;
+    if (!this.validateCouponService(coupon, lines, applied)) return null;
+    let base = lines;
+    if (coupon.individual_use === true || Number(coupon.individual_use) === 1) {
+      // The cart's own lines stay as they are until the re-check.
+      base = structuredClone(cartLines);
+      applied.splice(0);
+    }
+    applied.push(coupon);
+    return this.apply(coupon, base);
+  }
+
+  /** Takes the coupon of this code off the order. */
+  removeCoupon(code: string): void {
+    const applied = this.checkout.couponArray;
+    const at = applied.findIndex((coupon) => coupon.code === code);
+    if (at >= 0) applied.splice(at, 1);
+  }
+
+  /** Takes every coupon off the order (its cart is empty). */
+  removeAllCoupons(): void {
+    this.checkout.couponArray.splice(0);
+  }
 
   // ---- Validation ---------------------------------------------------------
 
