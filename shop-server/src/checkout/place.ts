@@ -1,9 +1,8 @@
 // Placing an order from the shop's own reckoning: the order record as `orders` serves it, tracked
 // stock lowered, the coupons' use counted. Cancelling such an order gives both back.
-import { randomBytes } from 'node:crypto';
 import type { Quote } from '../cart.ts';
 import { fromMilli } from '../money.ts';
-import { localNow, type ShopData } from '../store.ts';
+import { localNow, newOrderKey, type ShopData } from '../store.ts';
 import { addressOf } from '../addresses.ts';
 
 type Json = Record<string, any>;
@@ -101,7 +100,7 @@ export function placeOrder(shop: ShopData, o: Placing): Json {
     payment_method_title: o.gateway['title'],
     transaction_id: '',
     paid: false,
-    order_key: `wc_order_${randomBytes(12).toString('base64url')}`,
+    order_key: newOrderKey(),
     meta_data: [],
     line_items: lineItems,
     tax_lines:
@@ -141,25 +140,70 @@ export function placeOrder(shop: ShopData, o: Placing): Json {
       meta_data: [],
     })),
     // What placing took, so a cancellation can give it back.
-    stock_reduced: true,
+    stock_reduced: false,
     coupon_user: o.customerId ? String(o.customerId) : billing['email'],
   };
+  take(
+    shop,
+    order,
+    quote.coupons.map((c) => c.coupon),
+  );
   for (const line of lineItems) {
-    const holder = stockHolder(shop, line);
-    if (holder) {
-      const left = (holder.stock_quantity ?? 0) - line.quantity;
-      holder.stock_quantity = left;
-      if (left <= 0) holder.stock_status = 'outofstock';
-    }
     const product = shop.products.get(line.product_id);
     if (product) product.total_sales += line.quantity;
   }
-  for (const { coupon } of quote.coupons) {
+  shop.orders.set(id, order);
+  return order;
+}
+
+/** Lowers the tracked stock of the order's lines and counts a use of each of its coupons. */
+function take(shop: ShopData, order: Json, coupons: Json[]): void {
+  for (const line of order['line_items'] as Json[]) {
+    const holder = stockHolder(shop, line);
+    if (holder) {
+      const left = (holder.stock_quantity ?? 0) - line['quantity'];
+      holder.stock_quantity = left;
+      if (left <= 0) holder.stock_status = 'outofstock';
+    }
+  }
+  order['coupon_user'] ??= order['customer_id']
+    ? String(order['customer_id'])
+    : order['billing']?.['email'];
+  for (const coupon of coupons) {
     coupon['usage_count'] += 1;
     coupon['used_by'] = [...(coupon['used_by'] ?? []), order['coupon_user']];
   }
-  shop.orders.set(id, order);
-  return order;
+  order['stock_reduced'] = true;
+}
+
+const couponsOf = (shop: ShopData, order: Json): Json[] =>
+  (order['coupon_lines'] as Json[])
+    .map((c) => shop.coupons.find((x) => x['code'] === c['code']))
+    .filter((c): c is Json => !!c);
+
+/**
+ * Takes the stock and coupon uses of a cancelled order again as it leaves "cancelled"; the reason
+ * it cannot when they are no longer there, and then nothing is taken.
+ */
+export function retake(shop: ShopData, order: Json): string | undefined {
+  if (order['stock_reduced']) return undefined;
+  const wanted = new Map<ReturnType<typeof stockHolder>, { quantity: number; name: string }>();
+  for (const line of order['line_items'] as Json[]) {
+    const holder = stockHolder(shop, line);
+    const before = wanted.get(holder)?.quantity ?? 0;
+    if (holder) wanted.set(holder, { quantity: before + line['quantity'], name: line['name'] });
+  }
+  for (const [holder, { quantity, name }] of wanted) {
+    if (holder!.stock_status === 'outofstock' || (holder!.stock_quantity ?? 0) < quantity)
+      return `Not enough stock of "${name}" is left for this order.`;
+  }
+  const coupons = couponsOf(shop, order);
+  for (const coupon of coupons) {
+    if (coupon['usage_limit'] !== null && coupon['usage_count'] >= coupon['usage_limit'])
+      return `Coupon "${coupon['code']}" usage limit has been reached.`;
+  }
+  take(shop, order, coupons);
+  return undefined;
 }
 
 /** Gives back the stock and coupon uses an order placed in this run took. */
@@ -174,9 +218,7 @@ export function restock(shop: ShopData, order: Json): void {
       if (left > 0) holder.stock_status = 'instock';
     }
   }
-  for (const c of order['coupon_lines'] as Json[]) {
-    const coupon = shop.coupons.find((x) => x['code'] === c['code']);
-    if (!coupon) continue;
+  for (const coupon of couponsOf(shop, order)) {
     coupon['usage_count'] = Math.max(0, coupon['usage_count'] - 1);
     const used: unknown[] = coupon['used_by'] ?? [];
     const at = used.lastIndexOf(order['coupon_user']);
