@@ -8,12 +8,12 @@ import { ConfigService } from '../../providers/config/config.service';
 import { Clock } from '../../providers/coupon/clock';
 import { COUPON_MESSAGES as M } from '../../providers/coupon/coupon.service';
 import { LoadingService } from '../../providers/loading/loading.service';
-import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ShippingZoneResolver } from '../../providers/shipping/shipping-zone.service';
 import { RECHECK_MESSAGES } from './cart-recheck';
 import { CartPageModule } from './cart.module';
 import { CartPage } from './cart.page';
 import { coupon } from '../../testing/coupon-record';
+import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
 const NOW = Date.UTC(2030, 5, 1, 9, 0, 0);
 
@@ -149,7 +149,7 @@ function setUp(lines: CartItem[], applied: CouponRecord[] = []) {
     imports: [CartPageModule],
     providers: [
       provideRouter([]),
-      { provide: SharedDataService, useValue: shared },
+      ...sharedStateFakes(shared),
       { provide: ConfigService, useValue: config },
       { provide: LoadingService, useValue: loading },
       { provide: ShippingZoneResolver, useValue: shipping },
@@ -354,7 +354,8 @@ describe('CartPage', () => {
       for (const id of [102, 103, 101]) t.shop.answer(`products/${id}?`, product(id, '99.000'));
       await Promise.all([first, second]);
       await t.draw();
-      expect(t.shared.cartProducts.map((l) => l.total)).toEqual([9, 18, 27]);
+      // Once: the shop's equal share per unit, 2 off each line.
+      expect(t.shared.cartProducts.map((l) => l.total)).toEqual([8, 18, 28]);
       expect(t.text('.cart-discount')).toEqual(['- USD 6.000']);
       expect(t.loading.open).toBe(0);
     });
