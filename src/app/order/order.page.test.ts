@@ -131,6 +131,18 @@ describe('OrderPage', () => {
     expect(shared.showAlert).toHaveBeenCalledWith(ORDER_MESSAGES.taxUnknown);
   });
 
+  it.each([-5, 1e308, 31.51])(
+    'a tax reply of %j, below nothing or above the order, shows as unknown with the alert',
+    async (reply) => {
+      const { text, answerTax, draw, shared } = setUp({ ship: [FLAT] });
+      answerTax(reply);
+      await draw();
+      expect(text('.tax')).toBe('Unknown');
+      expect(text('.order-total')).toBe('USD 31.500');
+      expect(shared.showAlert).toHaveBeenCalledWith(ORDER_MESSAGES.taxUnknown);
+    },
+  );
+
   it('without a shipping line shows none and never offers "Continue"', async () => {
     const { page, text, draw } = setUp({ ship: [] });
     await draw();
