@@ -164,6 +164,10 @@ export function newOrderKey(): string {
   return `wc_order_${randomBytes(12).toString('base64url')}`;
 }
 
+export function orderKey(o: Json): string {
+  return o['order_key'];
+}
+
 export function localNow(offsetHours: number): { local: string; gmt: string } {
   return resolveDate('now', offsetHours);
 }

@@ -12,9 +12,9 @@ import {
   type Reply,
 } from '../http.ts';
 import { uploadUrl } from '../render.ts';
-import { localNow, type ShopData } from '../store.ts';
+import { localNow, orderKey, type ShopData } from '../store.ts';
 import { compare, listParams, permit, type Json } from './common.ts';
-import { restock, retake } from '../checkout/place.ts';
+import { restock, retake } from '../order-stock.ts';
 import { mergeAddress } from './customers.ts';
 
 const ORDER_STATUSES = [
@@ -108,10 +108,6 @@ export function renderOrder(shop: ShopData, ctx: Ctx, o: Json): Json {
       customer: [{ href: `${b}/wp-json/wc/v3/customers/${o['customer_id']}` }],
     },
   };
-}
-
-export function orderKey(o: Json): string {
-  return o['order_key'];
 }
 
 // The statuses an order can still be cancelled from.
