@@ -396,3 +396,74 @@ describe('MyOrdersPage screen', () => {
     expect(el.querySelector('.cart-button ion-badge')!.textContent!.trim()).toBe('3');
   });
 });
+
+describe('MyOrdersPage behind the shop border', () => {
+  async function render(reply: unknown) {
+    const getWoo = vi.fn(async (_path: string) => reply);
+    TestBed.configureTestingModule({
+      imports: [MyOrdersPageModule],
+      providers: [
+        provideRouter([]),
+        {
+          provide: SharedDataService,
+          useValue: {
+            customerData: { id: 21 },
+            translationListArray: {},
+            showAlert: vi.fn(),
+            cartTotalItems: () => 0,
+          },
+        },
+        {
+          provide: ConfigService,
+          useValue: {
+            currentRoute: '',
+            getCurrentHomePage: () => 'home',
+            storeCurrencyLabel: 'KD',
+            storeCurrencyCode: 'KWD',
+            productsArguments: 'lang=en',
+            getWoo,
+          },
+        },
+        { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn() } },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        { provide: ModalController, useValue: { create: vi.fn(() => new Promise(() => {})) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(MyOrdersPage);
+    fixture.detectChanges();
+    for (let i = 0; i < 3; i++) {
+      await flush();
+      fixture.detectChanges();
+    }
+    return { el: fixture.nativeElement as HTMLElement, getWoo };
+  }
+
+  it('shows fields of the wrong type as absent: no error, no "[object Object]", no "NaN"', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { el } = await render([
+      {
+        id: 501,
+        number: { value: 501 },
+        status: { name: 'completed' },
+        currency: ['KWD'],
+        date_created: 20260903,
+        total: { amount: 31 },
+        line_items: 'two candles',
+        billing: 'Kuwait',
+      },
+      { ...order(502), total: NaN, status: 7 },
+    ]);
+    const cards = [...el.querySelectorAll('.order-card')];
+    expect(cards).toHaveLength(2);
+    const shown = cards.map((c) => c.textContent ?? '').join(' ');
+    expect(shown).not.toMatch(/object Object|NaN/);
+    expect(cards[1].querySelector('.order-number .value')!.textContent!.trim()).toBe('#502');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('draws no more orders than the page size asked for, however long the reply', async () => {
+    const { el } = await render(Array.from({ length: 1000 }, (_, i) => order(i + 1)));
+    expect(el.querySelectorAll('.order-card')).toHaveLength(10);
+  });
+});

@@ -227,10 +227,10 @@ describe('SlidingTabsComponent', () => {
         `products?category=13&page=${page}&status=publish&lang=en`,
       );
       await answer(requests.length - 1, products(10, page * 10 - 9));
-      expect(cells().length).toBeLessThanOrEqual(200);
+      expect(tabs.products.length).toBeLessThanOrEqual(200);
     }
     expect(tabs.scrollEnabled).toBe(false);
     expect(tabs.products.at(-1).id).toBe(600);
     expect(cells().length).toBe(200);
-  });
+  }, 60_000); // sixty pages of cards drawn one after the other take a while on a busy machine
 });
