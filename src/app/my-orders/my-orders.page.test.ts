@@ -291,8 +291,8 @@ describe('MyOrdersPage', () => {
 });
 
 describe('MyOrdersPage screen', () => {
-  async function render(reply: OrderRecord[], customerId: unknown = 21) {
-    const { api, calls } = fakeApi();
+  /** The page with its own orders requests, the shop answering `reply` at once. */
+  async function render(reply: unknown, customerId: unknown = 21) {
     const shared = {
       customerData: { id: customerId },
       translationListArray: { 'on-hold': 'قيد الانتظار', Status: 'الحالة' } as Record<
@@ -314,10 +314,11 @@ describe('MyOrdersPage screen', () => {
             getCurrentHomePage: () => 'home',
             storeCurrencyLabel: 'KD',
             storeCurrencyCode: 'KWD',
+            productsArguments: 'lang=en',
+            getWoo: vi.fn(async (_path: string) => reply),
           },
         },
         { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn() } },
-        { provide: OrdersApiService, useValue: api },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         { provide: ModalController, useValue: { create: vi.fn(() => new Promise(() => {})) } },
       ],
@@ -326,7 +327,6 @@ describe('MyOrdersPage screen', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     await flush();
-    calls[0]?.resolve(reply);
     return { fixture, el };
   }
 
@@ -395,52 +395,10 @@ describe('MyOrdersPage screen', () => {
     expect(el.querySelector('.refresh-button')).not.toBeNull();
     expect(el.querySelector('.cart-button ion-badge')!.textContent!.trim()).toBe('3');
   });
-});
-
-describe('MyOrdersPage behind the shop border', () => {
-  async function render(reply: unknown) {
-    const getWoo = vi.fn(async (_path: string) => reply);
-    TestBed.configureTestingModule({
-      imports: [MyOrdersPageModule],
-      providers: [
-        provideRouter([]),
-        {
-          provide: SharedDataService,
-          useValue: {
-            customerData: { id: 21 },
-            translationListArray: {},
-            showAlert: vi.fn(),
-            cartTotalItems: () => 0,
-          },
-        },
-        {
-          provide: ConfigService,
-          useValue: {
-            currentRoute: '',
-            getCurrentHomePage: () => 'home',
-            storeCurrencyLabel: 'KD',
-            storeCurrencyCode: 'KWD',
-            productsArguments: 'lang=en',
-            getWoo,
-          },
-        },
-        { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn() } },
-        { provide: NavController, useValue: { navigateForward: vi.fn() } },
-        { provide: ModalController, useValue: { create: vi.fn(() => new Promise(() => {})) } },
-      ],
-    });
-    const fixture = TestBed.createComponent(MyOrdersPage);
-    fixture.detectChanges();
-    for (let i = 0; i < 3; i++) {
-      await flush();
-      fixture.detectChanges();
-    }
-    return { el: fixture.nativeElement as HTMLElement, getWoo };
-  }
 
   it('shows fields of the wrong type as absent: no error, no "[object Object]", no "NaN"', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { el } = await render([
+    const { fixture, el } = await render([
       {
         id: 501,
         number: { value: 501 },
@@ -453,6 +411,7 @@ describe('MyOrdersPage behind the shop border', () => {
       },
       { ...order(502), total: NaN, status: 7 },
     ]);
+    await settle(fixture);
     const cards = [...el.querySelectorAll('.order-card')];
     expect(cards).toHaveLength(2);
     const shown = cards.map((c) => c.textContent ?? '').join(' ');
@@ -463,7 +422,8 @@ describe('MyOrdersPage behind the shop border', () => {
   });
 
   it('draws no more orders than the page size asked for, however long the reply', async () => {
-    const { el } = await render(Array.from({ length: 1000 }, (_, i) => order(i + 1)));
+    const { fixture, el } = await render(Array.from({ length: 1000 }, (_, i) => order(i + 1)));
+    await settle(fixture);
     expect(el.querySelectorAll('.order-card')).toHaveLength(10);
   });
 });
