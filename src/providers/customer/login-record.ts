@@ -8,16 +8,33 @@ export function loginUserId(reply: CookieReply | null | undefined): number | nul
   return id ? id : null;
 }
 
+/** Whether the log-in's user is the one whose user name or e-mail was typed, in any letter case. */
+export function isTypedUser(reply: CookieReply, typed: string): boolean {
+  const wanted = typed.trim().toLowerCase();
+  const user = reply.user;
+  return (
+    wanted !== '' &&
+    [user?.['username'], user?.['email']].some(
+      (name) => typeof name === 'string' && name.trim().toLowerCase() === wanted,
+    )
+  );
+}
+
 /**
  * The record that signs the customer in: the log-in cookie followed by every
  * member of the customer record, whose values win on a shared name. Null when
- * the customer record is not the one the log-in named (an error record, or
- * another customer), so nobody is signed in by it.
+ * the log-in names another user than the one typed, or the customer record is
+ * not the one the log-in named (an error record, or another customer), so
+ * nobody is signed in by it.
  */
-export function loginRecord(reply: CookieReply, customer: unknown): CustomerData | null {
+export function loginRecord(
+  reply: CookieReply,
+  customer: unknown,
+  typed: string,
+): CustomerData | null {
   const id = loginUserId(reply);
-  if (id === null || !customer || typeof customer !== 'object' || Array.isArray(customer))
-    return null;
+  if (id === null || !isTypedUser(reply, typed)) return null;
+  if (!customer || typeof customer !== 'object' || Array.isArray(customer)) return null;
   if (wholeId((customer as CustomerData).id) !== id) return null;
   const cookie = typeof reply.cookie === 'string' && reply.cookie !== '' ? reply.cookie : null;
   return { cookie, ...(customer as CustomerData), id };
@@ -48,7 +65,8 @@ export async function signInSteps(
   if (!wanted()) return 'abandoned';
   if (reply?.status !== 'ok') return refusalReason(reply) || LOGIN_FAILED;
   const id = loginUserId(reply);
-  if (id === null) return LOGIN_FAILED;
+  // A reply naming another user than the one typed signs nobody in.
+  if (id === null || !isTypedUser(reply, username)) return LOGIN_FAILED;
 
   let customer;
   try {
@@ -59,7 +77,7 @@ export async function signInSteps(
   if (!wanted()) return 'abandoned';
   // Only the record of the customer who logged in signs in: an error
   // record or another customer's is a failed log-in.
-  const record = loginRecord(reply, customer);
+  const record = loginRecord(reply, customer, username);
   if (!record || !session.login(record)) return LOGIN_FAILED;
   return null;
 }
