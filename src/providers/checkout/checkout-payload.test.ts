@@ -14,7 +14,6 @@ import {
   readTax,
   shippingMethodPayload,
   taxQueryOf,
-  withIdempotencyKey,
 } from './checkout-payload';
 
 function line(fields: Partial<CartItem>): CartItem {
@@ -204,26 +203,6 @@ describe('getCoupons', () => {
       { code: 'flat5', discount: '5.000' },
     ]);
     expect(getCoupons([])).toEqual([]);
-  });
-});
-
-describe('withIdempotencyKey', () => {
-  const record = () => shippingMethodPayload(source());
-
-  it('the same record in the same attempt gets the same key, last', () => {
-    const first = withIdempotencyKey(record(), 'a1');
-    const again = withIdempotencyKey(withIdempotencyKey(record(), 'a1'), 'a1');
-    expect(first.idempotency_key).toMatch(/^a1-[0-9a-f]{32}$/);
-    expect(again.idempotency_key).toBe(first.idempotency_key);
-    expect(Object.keys(first).at(-1)).toBe('idempotency_key');
-  });
-
-  it('a changed record or a new attempt gets another key', () => {
-    const key = withIdempotencyKey(record(), 'a1').idempotency_key;
-    const changed = record();
-    changed.products[0].quantity = 3;
-    expect(withIdempotencyKey(changed, 'a1').idempotency_key).not.toBe(key);
-    expect(withIdempotencyKey(record(), 'a2').idempotency_key).not.toBe(key);
   });
 });
 

@@ -11,7 +11,8 @@ import { CartStoreService } from '../cart/cart-store.service';
 import { LoadingService } from '../loading/loading.service';
 import { MessagesService } from '../messages/messages.service';
 import { CheckoutStateService } from './checkout-state.service';
-import { readTax, withIdempotencyKey } from './checkout-payload';
+import { readTax } from './checkout-payload';
+import { withIdempotencyKey } from './idempotency-key';
 
 export const CHECKOUT_MESSAGES = {
   failed: 'The checkout could not be opened. Please try again.',
