@@ -3,8 +3,8 @@ import { Injectable } from '@angular/core';
 import { wholeId } from '../../helpers/ids';
 import { CustomerData } from '../../interfaces/customer';
 import { ConfigService } from '../config/config.service';
-import { companionPath } from './shop-paths';
-import { ShopRequestError, ShopTransport } from './shop-transport';
+import { readCustomer } from './records';
+import { companionPath, ShopRequestError, ShopTransport } from './shop-transport';
 
 /** What every account method of the companion plugin answers. */
 export interface AccountReply {
@@ -120,7 +120,9 @@ export class AccountApiService {
   customer(id: unknown): Promise<unknown> {
     const whole = wholeId(id);
     if (!whole) return Promise.reject(noCustomer());
-    return this.config.getWoo('customers/' + whole + '?' + this.config.productsArguments);
+    return this.config
+      .getWoo('customers/' + whole + '?' + this.config.productsArguments)
+      .then((reply) => readCustomer(reply));
   }
 
   /**
@@ -130,7 +132,9 @@ export class AccountApiService {
   updateCustomer(id: unknown, changes: CustomerChanges): Promise<CustomerData> {
     const whole = wholeId(id);
     if (!whole) return Promise.reject(noCustomer());
-    return this.config.putAsync<CustomerData>('customers/' + whole, changes);
+    return this.config
+      .putAsync<unknown>('customers/' + whole, changes)
+      .then((reply) => readCustomer(reply) as CustomerData);
   }
 
   private get<T>(path: string): Promise<T> {

@@ -14,7 +14,6 @@ import {
   readTax,
   shippingMethodPayload,
   taxQueryOf,
-  withIdempotencyKey,
 } from './checkout-payload';
 
 function line(fields: Partial<CartItem>): CartItem {
@@ -207,26 +206,6 @@ describe('getCoupons', () => {
   });
 });
 
-describe('withIdempotencyKey', () => {
-  const record = () => shippingMethodPayload(source());
-
-  it('the same record in the same attempt gets the same key, last', () => {
-    const first = withIdempotencyKey(record(), 'a1');
-    const again = withIdempotencyKey(withIdempotencyKey(record(), 'a1'), 'a1');
-    expect(first.idempotency_key).toMatch(/^a1-[0-9a-f]{32}$/);
-    expect(again.idempotency_key).toBe(first.idempotency_key);
-    expect(Object.keys(first).at(-1)).toBe('idempotency_key');
-  });
-
-  it('a changed record or a new attempt gets another key', () => {
-    const key = withIdempotencyKey(record(), 'a1').idempotency_key;
-    const changed = record();
-    changed.products[0].quantity = 3;
-    expect(withIdempotencyKey(changed, 'a1').idempotency_key).not.toBe(key);
-    expect(withIdempotencyKey(record(), 'a2').idempotency_key).not.toBe(key);
-  });
-});
-
 describe('the tax query', () => {
   it('carries the addresses, the products of the screen and the shipping line, in that order', () => {
     const state = source();
@@ -258,8 +237,18 @@ describe('the tax query', () => {
     ['0.75', null],
     [{ status: 'error', error: 'No products' }, null],
     [null, null],
+    [-5, null],
   ])('a reply of %j gives the tax %j', (reply, tax) => {
     expect(readTax(reply)).toBe(tax);
+  });
+
+  it.each([
+    [31.5, 31.5],
+    [31.6, null],
+    [1e308, null],
+    [-0.01, null],
+  ])('on an order of 31.5 before tax, a reply of %j gives the tax %j', (reply, tax) => {
+    expect(readTax(reply, 31.5)).toBe(tax);
   });
 });
 

@@ -16,7 +16,6 @@ import {
   TaxQuery,
 } from '../../interfaces';
 import { sumOfLines } from '../cart/cart-line';
-import { sha256 } from '../config/sha256';
 
 /** What the records are built from, as it stands at the moment of the hand-off. */
 export interface CheckoutSource {
@@ -171,19 +170,6 @@ function noteOf(note: string | undefined): { customer_note?: string } {
   return note === undefined ? {} : { customer_note: note };
 }
 
-/**
- * The key of this order attempt: the same record handed over again (a second
- * tap, the browser closed and "Next" again) gets the same key, so the shop
- * gives back the same checkout rather than a second order; any change of the
- * record, or a new attempt after an order was placed, gets a new one.
- */
-export function withIdempotencyKey(payload: CheckoutPayload, attempt: string): CheckoutPayload {
-  const { idempotency_key: _old, ...record } = payload;
-  const digest = sha256(new TextEncoder().encode(JSON.stringify(record)));
-  const hex = Array.from(digest.slice(0, 16), (b) => b.toString(16).padStart(2, '0')).join('');
-  return { ...record, idempotency_key: `${attempt}-${hex}` };
-}
-
 /** The tax query, with the same products the screen's record carries. */
 export function taxQueryOf(source: CheckoutSource, products: CheckoutLineItem[]): TaxQuery {
   return {
@@ -199,9 +185,14 @@ export function encodeTaxQuery(query: TaxQuery): string {
   return encodeURIComponent(JSON.stringify(query));
 }
 
-/** The tax of a reply: a bare JSON number, or null when the reply is anything else. */
-export function readTax(reply: unknown): number | null {
-  return typeof reply === 'number' && Number.isFinite(reply) ? reply : null;
+/**
+ * The tax of a reply: a bare JSON number from 0 up to the order's total before tax, or null
+ * when the reply is anything else.
+ */
+export function readTax(reply: unknown, orderTotal = Infinity): number | null {
+  return typeof reply === 'number' && Number.isFinite(reply) && reply >= 0 && reply <= orderTotal
+    ? reply
+    : null;
 }
 
 export interface OrderFigures {

@@ -12,7 +12,8 @@ import { ConfigService } from '../config/config.service';
 import { LoadingService } from '../loading/loading.service';
 import { MessagesService } from '../messages/messages.service';
 import { CheckoutStateService } from './checkout-state.service';
-import { readTax, withIdempotencyKey } from './checkout-payload';
+import { readTax } from './checkout-payload';
+import { withIdempotencyKey } from './idempotency-key';
 
 export const CHECKOUT_MESSAGES = {
   failed: 'The checkout could not be opened. Please try again.',
@@ -63,6 +64,14 @@ export function checkoutAddress(address: unknown, site: string, checkoutPath: st
   // The parser has already resolved "." and ".." segments, encoded ones included.
   const below = `${shop.pathname}/${checkoutPath}/`.replace(/\/{2,}/g, '/');
   return url.pathname.startsWith(below) ? url : null;
+}
+
+function sameSite(address: string, site: string): boolean {
+  try {
+    return new URL(address).origin === site;
+  } catch {
+    return false;
+  }
 }
 
 export interface CheckoutBrowserOptions {
@@ -153,13 +162,16 @@ export class CheckoutService {
   }
 
   /**
-   * Follows the checkout page's loads until the browser closes. Closed before
-   * any order page showed, the order may still have been placed (the reply
-   * to "Place order" lost, or the browser closed on its way to the thank-you
-   * page): the shop is asked again.
+   * Follows the checkout page's loads until the browser closes. Only a page reached from the
+   * checkout page tells of an order: an address that is already a thank-you or gateway page,
+   * or leads to one before a page of the shop's own has shown, places nothing. Closed before
+   * any order page showed, the order may still have been placed (the reply to "Place order"
+   * lost, or the browser closed on its way to the thank-you page): the shop is asked again.
    */
   private follow(ref: InAppBrowserRef, address: URL, record: CheckoutPayload): void {
     this.browser?.ref.close();
+    const site = address.origin;
+    let checkoutShown = false;
     let ended = false;
     let payNoticeShown = false;
     const watch = ref.events.subscribe((event) => {
@@ -169,8 +181,12 @@ export class CheckoutService {
         if (!ended) void this.findPlacedOrder(address, record);
         return;
       }
-      const step = checkoutStep(event.url, address.origin);
-      if (!step) return;
+      const step = checkoutStep(event.url, site);
+      if (!step) {
+        if (event.type === 'loadstop' && sameSite(event.url, site)) checkoutShown = true;
+        return;
+      }
+      if (!checkoutShown) return;
       ended = true;
       this.state.latestOrderId = step.orderId;
       if (step.kind === 'received') {
@@ -200,7 +216,9 @@ export class CheckoutService {
       return;
     }
     const address = checkoutAddress(again, this.config.url, this.config.checkoutPath);
-    if (!address || address.href !== opened.href) return;
+    // Only the checkout page the hand-off opened, by where it leads, tells of an order.
+    if (!address || address.href !== opened.href || checkoutStep(address.href, address.origin))
+      return;
     const reached = await this.api.pageAddress(address.href);
     const step = reached ? checkoutStep(reached, address.origin) : null;
     if (step?.kind !== 'received' || this.browser) return;

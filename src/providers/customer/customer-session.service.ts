@@ -4,7 +4,10 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { positiveId } from '../../helpers/ids';
 import { BillingAddress, CustomerData, ShippingAddress } from '../../interfaces';
 import { SecureStoreService } from '../../native/secure-store';
+import { AccountApiService } from '../api/account-api.service';
+import { readCustomer } from '../api/records';
 import { KeyValueStoreService, STORE_KEYS } from '../storage/key-value-store.service';
+import { signInSteps } from './login-record';
 
 /** Key of the log-in cookie in the secure store. */
 export const COOKIE_KEY = 'customerCookie';
@@ -55,6 +58,7 @@ export class CustomerSessionService {
   constructor(
     private store: KeyValueStoreService,
     private secureStore: SecureStoreService,
+    private api: AccountApiService,
   ) {
     this.restored = this.restore();
   }
@@ -78,6 +82,18 @@ export class CustomerSessionService {
     this.customerData = customer;
     void this.saveCustomerData();
     return true;
+  }
+
+  /**
+   * Logs in with the name and password: the message to show when it failed,
+   * null once signed in, 'abandoned' when `wanted` turned false on the way.
+   */
+  signIn(
+    username: string,
+    password: string,
+    wanted?: () => boolean,
+  ): Promise<string | null | 'abandoned'> {
+    return signInSteps(this.api, this, username, password, wanted);
   }
 
   /** Stores the signed-in customer: the record under `customerData`, its cookie apart. */
@@ -112,7 +128,8 @@ export class CustomerSessionService {
       this.customerData.id != null
     )
       return;
-    const record: CustomerData = { ...customer };
+    // Read again as a reply is: a record kept by an older version may hold fields of the wrong type.
+    const record = readCustomer({ ...customer }) as CustomerData;
     if (cookie) record.cookie = cookie;
     this.customerData = record;
     // A cookie written into the plain record moves to the secure store.
