@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   CouponRecord,
+  CustomerData,
   ShippingAddress,
   ShippingLine,
   ShippingZone,
@@ -95,6 +96,7 @@ describe('ShippingZoneResolver', () => {
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
   let shared: {
     shipping: ShippingAddress;
+    customerData: CustomerData;
     couponArray: Partial<CouponRecord>[];
     shipping_lines: ShippingLine[];
     total: number;
@@ -120,6 +122,7 @@ describe('ShippingZoneResolver', () => {
     loading = { show: vi.fn(), hide: vi.fn() };
     shared = {
       shipping: address({}),
+      customerData: { id: null },
       couponArray: [],
       shipping_lines: [earlierLine],
       total: 20,
@@ -136,7 +139,7 @@ describe('ShippingZoneResolver', () => {
       providers: [
         { provide: ShippingApiService, useValue: api },
         { provide: SharedDataService, useValue: shared },
-        { provide: ConfigService, useValue: { storeDecimals: 3 } },
+        { provide: ConfigService, useValue: { storeDecimals: 3, storeCountryCode: 'KW' } },
         { provide: LoadingService, useValue: loading },
         { provide: LocationDataService, useValue: location },
       ],
@@ -441,6 +444,32 @@ describe('ShippingZoneResolver', () => {
       const choice = await resolver.resolveForCart();
       expect(choice).toMatchObject({ zoneId: 3, line: { ship_id: 7, total: '4.500' } });
       expect(shared.shipping_lines).toEqual([earlierLine]);
+    });
+
+    it.each<[string, CustomerData, Partial<ShippingAddress>, number]>([
+      ['a guest, nothing typed: the store country', { id: null }, {}, 1],
+      [
+        'a signed-in customer, nothing typed: the saved address',
+        {
+          id: 22,
+          billing: { ...address({ country: 'US', postcode: '94105' }), state: 'CA' } as any,
+        },
+        {},
+        2,
+      ],
+      [
+        'a signed-in customer without a saved country: the store country',
+        { id: 24, billing: address({}) as any },
+        {},
+        1,
+      ],
+      ['an address the delivery details left', { id: null }, { country: 'SA' }, 3],
+    ])('cart: estimates for %s, writing nothing', async (_case, customer, typed, zoneId) => {
+      shared.customerData = customer;
+      shared.shipping = address(typed);
+      const before = JSON.stringify([shared.shipping, customer]);
+      expect(await resolver.resolveForCart()).toMatchObject({ zoneId });
+      expect(JSON.stringify([shared.shipping, customer])).toBe(before);
     });
 
     it('cart: leaves the overlay to a caller that shows its own', async () => {

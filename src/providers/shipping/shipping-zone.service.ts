@@ -9,6 +9,7 @@ import {
   ZoneMethod,
 } from '../../interfaces/cart';
 import { ShippingApiService } from '../api/shipping-api.service';
+import { emptyShipping } from '../customer/customer-session.service';
 import { ConfigService } from '../config/config.service';
 import { LoadingService } from '../loading/loading.service';
 import { LocationDataService } from '../location-data/location-data.service';
@@ -63,7 +64,28 @@ export class ShippingZoneResolver {
   resolveForCart(options: { overlay?: boolean } = {}): Promise<ShippingChoice | null> {
     // The cart asks every time it shows; a shop that ships nowhere by
     // default should not meet every visit with an alert.
-    return this.getShippingZones({ alertWhenNone: false, overlay: options.overlay ?? true });
+    return this.getShippingZones({
+      alertWhenNone: false,
+      overlay: options.overlay ?? true,
+      address: this.estimateAddress(),
+    });
+  }
+
+  /**
+   * The address the cart estimates for, as the shop's cart does before one
+   * is typed: the one the delivery details left, else the signed-in
+   * customer's saved address, else the store's own country. Nothing is
+   * written into the shared addresses.
+   */
+  estimateAddress(): ShippingAddress {
+    const typed = this.shared.shipping;
+    if (upper(typed?.country) !== '') return typed;
+    const customer = this.shared.customerData;
+    if (customer?.id != null) {
+      for (const saved of [customer.billing, customer.shipping])
+        if (saved && upper(saved.country) !== '') return saved;
+    }
+    return { ...emptyShipping(), country: this.config.storeCountryCode };
   }
 
   /** The delivery details' "Next": the first method becomes the shipping line. */
@@ -87,9 +109,11 @@ export class ShippingZoneResolver {
    * method (the alert has been shown).
    */
   async getShippingZones(
-    options: { alertWhenNone: boolean; overlay?: boolean } = { alertWhenNone: true },
+    options: { alertWhenNone: boolean; overlay?: boolean; address?: ShippingAddress } = {
+      alertWhenNone: true,
+    },
   ): Promise<ShippingChoice | null> {
-    const address = this.shared.shipping;
+    const address = options.address ?? this.shared.shipping;
     const overlay = options.overlay ?? true;
     if (overlay) this.loading.show();
     let zoneId: number;
