@@ -101,8 +101,9 @@ describe("the cart's total is what the shop's checkout page charges", () => {
     await addToCart(page, ROSE);
     await addVariation(page, CUSHION, 'Sand');
     await cartWithCoupon(page, 'flat5');
-    // Before an address is known the cart estimates for the store's country.
-    assert.equal((await cartFigures(page)).delivery, '2.000');
+    // Before an address is known the cart estimates for the store's country: Kuwait's flat
+    // 2.000 with the 5% the shop adds on top of it.
+    assert.equal((await cartFigures(page)).delivery, '2.100');
     await proceed(page);
     await fillDelivery(page, { ...GUEST, country: 'Japan' });
     await delivery(page).locator('ion-back-button').click();
@@ -112,6 +113,26 @@ describe("the cart's total is what the shop's checkout page charges", () => {
     assert.deepEqual(figures, { total: '38.000', delivery: '15.000', discount: '5.000' });
     await proceed(page);
     await fillDelivery(page, { ...GUEST, country: 'Japan' });
+    assert.equal(await shopCharges(page), figures.total);
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
+
+  it('a guest in Saudi Arabia, whose shipping the shop taxes on top', async () => {
+    const page = await stack.newPage();
+    await openHome(page, stack.baseUrl);
+    await addToCart(page, ROSE);
+    await cartWithCoupon(page);
+    await proceed(page);
+    await fillDelivery(page, { ...GUEST, country: 'Saudi Arabia' });
+    await delivery(page).locator('ion-back-button').click();
+    await shown(page, 'app-cart');
+    const figures = await cartFigures(page);
+    // The Gulf's flat 4.500 and Saudi Arabia's 15% on it; the rose's VAT is in its price.
+    assert.deepEqual(figures, { total: '23.675', delivery: '5.175', discount: '0.000' });
+    await shot(page, 'cart-total-cart-sa-en');
+    await proceed(page);
+    await fillDelivery(page, { ...GUEST, country: 'Saudi Arabia' });
     assert.equal(await shopCharges(page), figures.total);
     assert.deepEqual(appErrors(page), []);
     await page.close();
