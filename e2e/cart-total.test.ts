@@ -95,48 +95,46 @@ describe("the cart's total is what the shop's checkout page charges", () => {
     await page.close();
   });
 
-  it('a guest in Japan, back on the cart once the country is picked, with a fixed cart coupon', async () => {
-    const page = await stack.newPage();
-    await openHome(page, stack.baseUrl);
-    await addToCart(page, ROSE);
-    await addVariation(page, CUSHION, 'Sand');
-    await cartWithCoupon(page, 'flat5');
-    // Before an address is known the cart estimates for the store's country: Kuwait's flat
-    // 2.000 with the 5% the shop adds on top of it.
-    assert.equal((await cartFigures(page)).delivery, '2.100');
-    await proceed(page);
-    await fillDelivery(page, { ...GUEST, country: 'Japan' });
-    await delivery(page).locator('ion-back-button').click();
-    await shown(page, 'app-cart');
-    const figures = await cartFigures(page);
-    // 28.000 less 5.000; the rest of the world's flat 15.000, no tax in Japan.
-    assert.deepEqual(figures, { total: '38.000', delivery: '15.000', discount: '5.000' });
-    await proceed(page);
-    await fillDelivery(page, { ...GUEST, country: 'Japan' });
-    assert.equal(await shopCharges(page), figures.total);
-    assert.deepEqual(appErrors(page), []);
-    await page.close();
-  });
-
-  it('a guest in Saudi Arabia, whose shipping the shop taxes on top', async () => {
-    const page = await stack.newPage();
-    await openHome(page, stack.baseUrl);
-    await addToCart(page, ROSE);
-    await cartWithCoupon(page);
-    await proceed(page);
-    await fillDelivery(page, { ...GUEST, country: 'Saudi Arabia' });
-    await delivery(page).locator('ion-back-button').click();
-    await shown(page, 'app-cart');
-    const figures = await cartFigures(page);
-    // The Gulf's flat 4.500 and Saudi Arabia's 15% on it; the rose's VAT is in its price.
-    assert.deepEqual(figures, { total: '23.675', delivery: '5.175', discount: '0.000' });
-    await shot(page, 'cart-total-cart-sa-en');
-    await proceed(page);
-    await fillDelivery(page, { ...GUEST, country: 'Saudi Arabia' });
-    assert.equal(await shopCharges(page), figures.total);
-    assert.deepEqual(appErrors(page), []);
-    await page.close();
-  });
+  for (const abroad of [
+    {
+      name: 'a guest in Japan, with a fixed cart coupon',
+      country: 'Japan',
+      variation: true,
+      coupon: 'flat5',
+      // 28.000 less 5.000; the rest of the world's flat 15.000, no tax in Japan.
+      figures: { total: '38.000', delivery: '15.000', discount: '5.000' },
+    },
+    {
+      name: 'a guest in Saudi Arabia, whose shipping the shop taxes on top',
+      country: 'Saudi Arabia',
+      variation: false,
+      coupon: undefined,
+      // The Gulf's flat 4.500 and Saudi Arabia's 15% on it; the rose's VAT is in its price.
+      figures: { total: '23.675', delivery: '5.175', discount: '0.000' },
+    },
+  ]) {
+    it(`${abroad.name}, back on the cart once the country is picked`, async () => {
+      const page = await stack.newPage();
+      await openHome(page, stack.baseUrl);
+      await addToCart(page, ROSE);
+      if (abroad.variation) await addVariation(page, CUSHION, 'Sand');
+      await cartWithCoupon(page, abroad.coupon);
+      // Before an address is known the cart estimates for the store's country: Kuwait's flat
+      // 2.000 with the 5% the shop adds on top of it.
+      assert.equal((await cartFigures(page)).delivery, '2.100');
+      await proceed(page);
+      await fillDelivery(page, { ...GUEST, country: abroad.country });
+      await delivery(page).locator('ion-back-button').click();
+      await shown(page, 'app-cart');
+      const figures = await cartFigures(page);
+      assert.deepEqual(figures, abroad.figures);
+      await proceed(page);
+      await fillDelivery(page, { ...GUEST, country: abroad.country });
+      assert.equal(await shopCharges(page), figures.total);
+      assert.deepEqual(appErrors(page), []);
+      await page.close();
+    });
+  }
 
   it('a signed-in customer with a saved address, and a category coupon on a variation', async () => {
     const page = await stack.newPage();
