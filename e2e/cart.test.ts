@@ -88,9 +88,9 @@ describe('cart', () => {
     assert.deepEqual(await texts(page, '.line-name'), [ROSE_MUSK.name, SANDALWOOD.name]);
     assert.deepEqual(await texts(page, '.line-price'), [ROSE_MUSK.price, SANDALWOOD.price]);
     assert.deepEqual(await texts(page, '.cart-subtotal'), ['USD 59.500']);
-    // No address yet: the shop's zone for the rest of the world, flat 15.000.
-    assert.deepEqual(await texts(page, '.cart-delivery'), ['USD 15.000']);
-    assert.deepEqual(await texts(page, '.cart-total'), ['USD 74.500']);
+    // No address yet: the estimate is for the store's own country, Kuwait, free from 30.000.
+    assert.deepEqual(await texts(page, '.cart-delivery'), ['USD 0.000']);
+    assert.deepEqual(await texts(page, '.cart-total'), ['USD 59.500']);
     assert.deepEqual(appErrors(page), []);
     await page.close();
   });
@@ -142,7 +142,8 @@ describe('cart', () => {
           !document.querySelector('ion-loading'),
       );
       assert.deepEqual(await texts(page, '.cart-discount'), []);
-      assert.deepEqual(await texts(page, '.cart-total'), ['USD 45.500']);
+      // Kuwait's free shipping again from 30.000.
+      assert.deepEqual(await texts(page, '.cart-total'), ['USD 30.500']);
       assert.equal(pathOf(page), '/cart');
       assert.deepEqual(appErrors(page), []);
       await page.close();

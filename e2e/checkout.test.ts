@@ -11,7 +11,9 @@ import {
   checkoutPageShown,
   choosePayment,
   delivery,
+  countryPicker,
   fillDelivery,
+  openCountryPicker,
   GUEST,
   outlet,
   placedOrders,
@@ -85,41 +87,8 @@ async function buyElsewhere(stack: Stack, productId: number, quantity: number): 
   assert.equal(placed.status, 303);
 }
 
-const picker = (page: Page) => page.locator('ion-modal app-select-country');
+const picker = countryPicker;
 const countryRows = (page: Page) => picker(page).locator('ion-item.country');
-
-/**
- * Opens the country picker over the delivery details page, as a screen that needs a country
- * would open it. No screen of the app opens it yet, so the test borrows the modal delegate of
- * a screen the page does open (its terms) and presents the picker, found in the app's own
- * route table, with it; the picker then runs as the app's own modal.
- */
-async function openCountryPicker(page: Page): Promise<void> {
-  await delivery(page).locator('.terms-link').click();
-  await page.locator('ion-modal app-term-services').waitFor();
-  await page.evaluate(async () => {
-    const terms = document.querySelector('ion-modal') as any;
-    const delegate = terms.delegate;
-    let component: unknown;
-    // The page's own injector first, then the app's, which holds the root routes.
-    for (let injector = delegate.environmentInjector; injector; injector = injector.parent) {
-      for (const record of injector.records?.values() ?? []) {
-        const routes = Array.isArray(record?.value) ? record.value.flat() : [];
-        const route = routes.find(
-          (r: any) => r?.component?.ɵcmp?.selectors?.[0]?.[0] === 'app-select-country',
-        );
-        if (route) component = route.component;
-      }
-    }
-    if (!component) throw new Error('the country picker is not in the route table');
-    await terms.dismiss();
-    const modal = document.createElement('ion-modal') as any;
-    Object.assign(modal, { component, delegate, componentProps: {} });
-    document.querySelector('ion-app')!.appendChild(modal);
-    await modal.present();
-  });
-  await countryRows(page).first().waitFor();
-}
 
 /** Types into the picker's search and gives the rows once the list has as many as expected. */
 async function searchCountries(page: Page, text: string, expected: number): Promise<string[]> {
@@ -180,6 +149,7 @@ describe('checkout', () => {
     const record = JSON.parse(sent[0]);
     assert.equal(record.customer_id, 0);
     assert.equal(record.billing_info.city, 'Hawally Kuwait');
+    assert.equal(record.billing_info.country, 'KW');
     assert.match(record.idempotency_key, /.+-[0-9a-f]{32}$/);
     assert.doesNotMatch(page.url(), /Noor|Hawally/);
 
@@ -433,7 +403,7 @@ describe('checkout', () => {
     await page.close();
   });
 
-  it('a country picked closes the picker, empties the city and travels with the order', async () => {
+  it('"Country" opens the picker; a country picked closes it, empties the city, names the field and travels with the order', async () => {
     const page = await readyToPay([ROSE]);
     const sent = handOffs(page);
     await openCountryPicker(page);
@@ -444,13 +414,14 @@ describe('checkout', () => {
     const next = delivery(page).locator('.next-button');
     assert.equal(await delivery(page).locator('.city-field input').inputValue(), '');
     assert.equal(await next.evaluate((b: any) => b.disabled), true, 'the city is wanted again');
-    assert.equal(await delivery(page).locator('.country-field input').inputValue(), 'Kuwait');
+    assert.equal(await delivery(page).locator('.country-field input').inputValue(), 'Curaçao');
     await fillDelivery(page, { city: 'Willemstad' });
     await next.click();
     await checkoutPageShown(page);
     const record = JSON.parse(sent[0]);
     assert.equal(record.billing_info.country, 'CW');
-    assert.equal(record.billing_info.city, 'Willemstad Kuwait');
+    assert.equal(record.shipping_info.country, 'CW');
+    assert.equal(record.billing_info.city, 'Willemstad Curaçao');
     assert.deepEqual(appErrors(page), []);
     await page.close();
   });

@@ -4,6 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { addToCart } from '../../e2e/lib/app';
+import { pickCountry } from '../../e2e/lib/checkout';
 import { routerGo } from '../../e2e/lib/ui';
 import { newPhone, sleep } from './phone';
 
@@ -17,7 +18,6 @@ const DETAILS: [string, string][] = [
   ['road', '40'],
   ['block', '3'],
   ['city', 'Hawally'],
-  ['country', 'Kuwait'],
 ];
 
 export interface CheckoutRun {
@@ -69,6 +69,8 @@ export async function checkoutStep(browser: Browser, origin: string): Promise<Ch
     await page.locator(`${delivery} .payment-field`).waitFor();
     const detailsShown = Date.now() - t;
 
+    // Picked first: the pick empties the city.
+    await pickCountry(page, 'Kuwait');
     for (const [field, value] of DETAILS)
       await page.locator(`${delivery} .${field}-field input`).fill(value);
     await page.locator(`${delivery} .payment-field`).click();

@@ -55,7 +55,29 @@ export async function proceed(page: Page): Promise<void> {
   await shown(page, 'app-billing-address');
 }
 
+/** The country picker over the delivery details, opened by the "Country" field. */
+export const countryPicker = (page: Page) => page.locator('ion-modal app-select-country');
+
+export async function openCountryPicker(page: Page): Promise<void> {
+  await delivery(page).locator('.country-item').click();
+  await countryPicker(page).locator('ion-item.country').first().waitFor();
+}
+
+/** Picks a country by its name in the picker the "Country" field opens. */
+export async function pickCountry(page: Page, name: string): Promise<void> {
+  await openCountryPicker(page);
+  await countryPicker(page).locator('ion-searchbar input').fill(name);
+  await countryPicker(page)
+    .locator('ion-item.country')
+    .filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) })
+    .click();
+  await countryPicker(page).waitFor({ state: 'detached' });
+}
+
+/** Types the delivery details; a country is picked first, since the pick empties the city. */
 export async function fillDelivery(page: Page, fields: Partial<typeof GUEST>): Promise<void> {
+  const { country, ...typed } = fields;
+  if (country) await pickCountry(page, country);
   const names: Record<string, string> = {
     first: 'first-name',
     last: 'last-name',
@@ -65,9 +87,8 @@ export async function fillDelivery(page: Page, fields: Partial<typeof GUEST>): P
     road: 'road',
     block: 'block',
     city: 'city',
-    country: 'country',
   };
-  for (const [field, value] of Object.entries(fields)) {
+  for (const [field, value] of Object.entries(typed)) {
     await delivery(page).locator(`.${names[field]}-field input`).fill(value);
   }
 }

@@ -212,7 +212,18 @@ export interface Quote {
   shipping: { method: Json; costMilli: number } | undefined;
   itemsMilli: number;
   discountMilli: number;
-  tax: { rateId?: number; label: string; lines: number[]; shipping: number; total: number };
+  tax: {
+    rateId?: number;
+    label: string;
+    /** The rate, percent; 0 without one. */
+    percent: number;
+    /** The rate also taxes shipping. */
+    onShipping: boolean;
+    lines: number[];
+    shipping: number;
+    total: number;
+    added: number;
+  };
   totalMilli: number;
   /** Reasons the order cannot be placed as it stands; empty when it can. */
   problems: string[];
@@ -266,8 +277,15 @@ export function quote(shop: ShopData, input: QuoteInput): Quote {
     shipping,
     itemsMilli,
     discountMilli: coupons.reduce((s, c) => s + c.discountMilli, 0),
-    tax: { rateId: rate?.id, label: rate?.name ?? 'Tax', ...taxed },
-    totalMilli: itemsMilli + shippingMilli + taxed.total,
+    tax: {
+      rateId: rate?.id,
+      label: rate?.name ?? 'Tax',
+      percent: rate ? Number(rate.rate) : 0,
+      onShipping: !!rate?.shipping,
+      ...taxed,
+    },
+    // The items' tax is in their prices; only the shipping's comes on top.
+    totalMilli: itemsMilli + shippingMilli + taxed.added,
     problems,
   };
 }

@@ -407,7 +407,8 @@ export function renderVariationAsProduct(
     cross_sell_ids: [],
     parent_id: parent.id,
     purchase_note: '',
-    categories: termRefs(shop, parent.categories),
+    // As the real shop's: a variation has no categories of its own (its coupons read the parent's).
+    categories: [],
     tags: [],
     images: image ? [imageRecord(shop, site, image, v.date_created)] : [],
     attributes: variationAttributes(v),

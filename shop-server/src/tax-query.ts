@@ -1,6 +1,6 @@
-// The companion plugin's tax method: the tax of the app's order record, at the shop's rates. The
-// line amounts are the app's (after its coupons); which lines are taxable and what the shipping
-// method costs are the shop's own.
+// The companion plugin's tax method: the tax the app's order record adds on top of its amounts,
+// at the shop's rates. The shop's prices include their tax, so that is the tax of the shipping,
+// whose costs are written without it; what the shipping method costs is the shop's own.
 import { priceLine } from './cart.ts';
 import { json, type Ctx, type Reply } from './http.ts';
 import { fromMilli, toMilli } from './money.ts';
@@ -52,5 +52,5 @@ export function taxQuery(shop: ShopData, ctx: Ctx): Reply {
     (a) => isRecord(a) && typeof a['country'] === 'string' && a['country'].trim(),
   );
   const tax = taxOf(rateFor(shop.taxRates, isRecord(place) ? place : {}), amounts, shippingMilli);
-  return json(Number(fromMilli(tax.total)));
+  return json(Number(fromMilli(tax.added)));
 }

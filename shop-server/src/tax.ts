@@ -31,14 +31,25 @@ export function rateFor(rates: TaxRate[], place: TaxPlace): TaxRate | undefined 
 }
 
 export interface TaxedAmounts {
+  /** Each line's tax, included in its amount. */
   lines: number[];
+  /** The shipping's tax, added on top of its cost. */
   shipping: number;
+  /** All of it. */
   total: number;
+  /** What the order adds on top of its amounts: the shipping's tax. */
+  added: number;
 }
 
+/** The part of a tax-inclusive amount that is tax (WC_Tax::calc_inclusive_tax), rounded. */
+export const includedTax = (milli: number, percent: number) =>
+  Math.round((milli * percent) / (100 + percent));
+
 /**
- * The tax, in thousandths, of line amounts and a shipping cost given in thousandths; a line that
- * is not taxable is taxed 0.
+ * The tax, in thousandths, of line amounts and a shipping cost given in thousandths. The shop's
+ * prices include the tax it charges, so each taxable line's tax is the share of its amount that
+ * is tax; shipping costs are written without tax, as WooCommerce takes them, so the shipping's
+ * tax comes on top where the rate taxes shipping. Each is rounded on its own.
  */
 export function taxOf(
   rate: TaxRate | undefined,
@@ -46,8 +57,12 @@ export function taxOf(
   shippingMilli: number,
 ): TaxedAmounts {
   const percent = rate ? Number(rate.rate) : 0;
-  const taxed = (milli: number) => Math.round((milli * percent) / 100);
-  const lineTaxes = lines.map((l) => (l.taxable ? taxed(l.milli) : 0));
-  const shipping = rate?.shipping ? taxed(shippingMilli) : 0;
-  return { lines: lineTaxes, shipping, total: lineTaxes.reduce((s, t) => s + t, 0) + shipping };
+  const lineTaxes = lines.map((l) => (l.taxable ? includedTax(l.milli, percent) : 0));
+  const shipping = rate?.shipping ? Math.round((shippingMilli * percent) / 100) : 0;
+  return {
+    lines: lineTaxes,
+    shipping,
+    total: lineTaxes.reduce((s, t) => s + t, 0) + shipping,
+    added: shipping,
+  };
 }

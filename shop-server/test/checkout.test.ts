@@ -212,8 +212,10 @@ describe('checkout page', () => {
     assert.equal(page.status, 200);
     assert.match(page.headers.get('content-type') ?? '', /text\/html/);
     assert.match(page.headers.get('content-security-policy') ?? '', /default-src 'none'/);
-    // 2 x 22.000, save10 takes 4.400, flat rate 2.000, Kuwait's 5% on items and shipping 2.080.
-    assert.equal(totalOf(page.body), '43.680');
+    // 2 x 22.000, save10 takes 4.400, flat rate 2.000 and Kuwait's 5% on it; the items' 5% is
+    // in their prices, shown as included.
+    assert.equal(totalOf(page.body), '41.700');
+    assert.match(page.body, /Includes VAT<\/td><td class="amount">(?:(?!<\/td>).)*1\.986/s);
     assert.match(page.body, /Coupon: save10/);
     assert.match(page.body, /Place order/);
   });
@@ -427,8 +429,8 @@ describe('checkout under attack', () => {
     assert.equal(placed.status, 303);
     const id = /order-received\/(\d+)\//.exec(placed.headers.get('location') ?? '')![1];
     const order = (await woo(ctx.shop, `orders/${id}`)).body;
-    // 9999 x 85.000, flat rate 2.000, 5% on both.
-    assert.equal(order.total, '892412.850');
+    // 9999 x 85.000 with its 5% in it, flat rate 2.000 and 5% on that.
+    assert.equal(order.total, '849917.100');
     for (const amount of [order.total, order.total_tax, order.line_items[0].total])
       assert.match(amount, /^\d+\.\d{3}$/);
   });

@@ -34,7 +34,7 @@ async function queryOf(id: number) {
 }
 
 describe('tax method', () => {
-  it('gives the tax of known orders as a bare number', async () => {
+  it("gives the tax known orders add on top of their prices, the shipping's, as a bare number", async () => {
     // 606: Kuwait, a coupon, a variation, free shipping; 505: California, shipping untaxed,
     // a formula cost; 520: the Gulf, with a line that is not taxable.
     for (const id of [606, 505, 520, 501]) {
@@ -42,7 +42,7 @@ describe('tax method', () => {
       const r = await askTax(query);
       assert.equal(r.status, 200, `order ${id}`);
       assert.equal(typeof r.body, 'number', `order ${id}`);
-      assert.equal(r.body, Number(order.total_tax), `order ${id}`);
+      assert.equal(r.body, Number(order.shipping_tax), `order ${id}`);
     }
   });
 
@@ -54,15 +54,14 @@ describe('tax method', () => {
       [{ country: 'QA' }, { country: 'KW' }, 0],
       [{ country: 'US', state: 'NY' }, { country: 'KW' }, 0],
     ];
-    const items = query.products.reduce((s: number, p: any) => s + Number(p.total), 0);
     for (const [shipping, billing, rate] of table) {
       const r = await askTax({
         ...query,
         shipping_info: { ...query.shipping_info, ...shipping },
         billing_info: { ...query.billing_info, ...billing },
       });
-      // The Saudi rate also taxes the flat 2.000 of shipping instance 3.
-      const want = rate ? Number(((items + 2) * rate).toFixed(3)) : 0;
+      // The items' tax is in their prices: only the flat 2.000 of shipping instance 3 is taxed on top.
+      const want = rate ? Number((2 * rate).toFixed(3)) : 0;
       assert.equal(r.body, want, JSON.stringify(shipping));
     }
   });
@@ -88,7 +87,7 @@ describe('tax method', () => {
       shipping_ids: query.shipping_ids,
     });
     assert.equal(r.status, 200);
-    assert.equal(r.body, Number(((50 * 124.5 + 2) * 0.05).toFixed(3)));
+    assert.equal(r.body, Number((2 * 0.05).toFixed(3)));
   });
 
   it('refuses a query it cannot read, naming the problem', async () => {

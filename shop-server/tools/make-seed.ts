@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { scryptSync } from 'node:crypto';
 import { fromMilli, toMilli } from '../src/money.ts';
-import { rateFor, taxOf, type TaxRate } from '../src/tax.ts';
+import { rateFor, type TaxRate } from '../src/tax.ts';
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data');
 mkdirSync(dataDir, { recursive: true });
@@ -558,6 +558,10 @@ write('coupons.json', [
   coupon(703, 'candle2', 'fixed_product', 2, {
     description: 'Two off each candle.',
     product_categories: [11],
+  }),
+  coupon(711, 'cushion1', 'fixed_product', 1, {
+    description: 'One off each cushion cover, whichever colour.',
+    product_categories: [12],
   }),
   coupon(704, 'expired15', 'percent', 15, {
     date_expires: '2025-12-31T23:59:59',
@@ -1168,6 +1172,22 @@ function discountLines(lines: ReturnType<typeof line>[], coupon: OrderSeed['coup
     l.total = fromMilli(subtotals[i] - off);
     return given + off;
   }, 0);
+}
+
+/**
+ * The seeded orders are kept as orders of prices without tax: each taxable line's amount and,
+ * where the rate says so, the shipping taxed on top, each rounded on its own.
+ */
+function taxOf(
+  rate: TaxRate | undefined,
+  lines: { milli: number; taxable: boolean }[],
+  ship: number,
+) {
+  const percent = rate ? Number(rate.rate) : 0;
+  const taxed = (milli: number) => Math.round((milli * percent) / 100);
+  const lineTaxes = lines.map((l) => (l.taxable ? taxed(l.milli) : 0));
+  const shipping = rate?.shipping ? taxed(ship) : 0;
+  return { lines: lineTaxes, shipping, total: lineTaxes.reduce((s, t) => s + t, 0) + shipping };
 }
 
 const orders = orderSeeds.map((o) => {

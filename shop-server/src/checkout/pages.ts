@@ -169,7 +169,10 @@ function checkoutPage(
   const methods = q.methods
     .map((m) => {
       const checked = m.method['id'] === q.shipping?.method['id'] ? ' checked' : '';
-      const cost = m.costMilli ? `: ${money(shop, m.costMilli)}` : '';
+      // Shown with its tax, as the rest of the order is.
+      const shown =
+        m.costMilli + (q.tax.onShipping ? Math.round((m.costMilli * q.tax.percent) / 100) : 0);
+      const cost = m.costMilli ? `: ${money(shop, shown)}` : '';
       return `<label><input type="radio" name="shipping_method" value="${esc(m.method['id'])}"${checked}> ${esc(m.method['title'])}${cost}</label>`;
     })
     .join('');
@@ -192,7 +195,7 @@ ${rows}
 <tr class="cart-subtotal"><td>Subtotal</td><td class="amount">${money(shop, subtotal)}</td></tr>
 ${coupons}
 <tr class="shipping"><td colspan="2">Shipping${methods ? `<div>${methods}</div>` : ': none available'}</td></tr>
-<tr class="tax"><td>${esc(q.tax.label)}</td><td class="amount">${money(shop, q.tax.total)}</td></tr>
+<tr class="tax"><td>Includes ${esc(q.tax.label)}</td><td class="amount">${money(shop, q.tax.total)}</td></tr>
 <tr class="order-total"><td>Total</td><td class="amount" id="order-total" data-amount="${(q.totalMilli / 1000).toFixed(3)}">${money(shop, q.totalMilli)}</td></tr>
 </table>
 <button type="submit" name="update" value="1" class="secondary" formnovalidate>Update totals</button></section>

@@ -2,6 +2,7 @@
 // stock lowered and the coupons' use counted (order-stock.ts).
 import type { Quote } from '../cart.ts';
 import { fromMilli } from '../money.ts';
+import { includedTax } from '../tax.ts';
 import { localNow, newOrderKey, type ShopData } from '../store.ts';
 import { addressOf } from '../addresses.ts';
 import { take } from '../order-stock.ts';
@@ -36,8 +37,16 @@ export function placeOrder(shop: ShopData, o: Placing): Json {
   );
   const rateId = quote.tax.rateId;
   const catName = new Map(shop.categories.map((c) => [c.id, c.name]));
+  // Kept as WooCommerce keeps an order of tax-inclusive prices: line, discount and shipping
+  // amounts without their tax, each tax beside its amount.
+  const subtotalTaxes = quote.lines.map((l) =>
+    l.taxable ? includedTax(l.subtotalMilli, quote.tax.percent) : 0,
+  );
+  const cartTax = quote.tax.lines.reduce((s, t) => s + t, 0);
+  const discountTax = subtotalTaxes.reduce((s, t) => s + t, 0) - cartTax;
   const lineItems = quote.lines.map((l, i) => {
     const tax = fromMilli(quote.tax.lines[i]);
+    const subtotalTax = fromMilli(subtotalTaxes[i]);
     return {
       id: ++lineId,
       name: l.name,
@@ -45,11 +54,14 @@ export function placeOrder(shop: ShopData, o: Placing): Json {
       variation_id: l.variation?.id ?? 0,
       quantity: l.quantity,
       tax_class: '',
-      subtotal: fromMilli(l.subtotalMilli),
-      subtotal_tax: tax,
-      total: fromMilli(l.totalMilli),
+      subtotal: fromMilli(l.subtotalMilli - subtotalTaxes[i]),
+      subtotal_tax: subtotalTax,
+      total: fromMilli(l.totalMilli - quote.tax.lines[i]),
       total_tax: tax,
-      taxes: rateId !== undefined && l.taxable ? [{ id: rateId, total: tax, subtotal: tax }] : [],
+      taxes:
+        rateId !== undefined && l.taxable
+          ? [{ id: rateId, total: tax, subtotal: subtotalTax }]
+          : [],
       meta_data: (l.variation?.attributes ?? [])
         .filter((a) => a.option)
         .map((a, k) => ({
@@ -75,14 +87,14 @@ export function placeOrder(shop: ShopData, o: Placing): Json {
     date_created_gmt: now.gmt,
     date_modified: now.local,
     date_modified_gmt: now.gmt,
-    discount_total: fromMilli(quote.discountMilli),
-    discount_tax: '0.000',
+    discount_total: fromMilli(quote.discountMilli - discountTax),
+    discount_tax: fromMilli(discountTax),
     shipping_total: fromMilli(ship.costMilli),
     shipping_tax: fromMilli(quote.tax.shipping),
-    cart_tax: fromMilli(quote.tax.total - quote.tax.shipping),
+    cart_tax: fromMilli(cartTax),
     total: fromMilli(quote.totalMilli),
     total_tax: fromMilli(quote.tax.total),
-    prices_include_tax: false,
+    prices_include_tax: true,
     customer_id: o.customerId,
     customer_note: o.note,
     billing,

@@ -89,6 +89,13 @@ describe('the re-check of one line', () => {
     });
   });
 
+  it("keeps a variation line's categories, its product's, since the variation record has none", () => {
+    const held = line({ product_id: 101, variation_id: 301 });
+    expect(refreshLine(held, reply({ categories: [] }), 3)).toBe('refreshed');
+    expect(held.categories).toEqual([{ id: 13, name: 'Perfumes' }]);
+    expect(held.name).toBe('New name');
+  });
+
   it.each([
     // [case, line quantity, reply fields, result, quantity after]
     ['stock below the quantity cuts it', 8, { stock_quantity: 5 }, 'refreshed', 5],

@@ -57,7 +57,7 @@ export function replyKind(reply: unknown): ReplyKind {
 
 /**
  * Applies the shop's record to its line, in place: name, price, stock, tax
- * and sale fields and categories, the quantity cut to the stock, and the
+ * and sale fields and (not for a variation) categories, the quantity cut to the stock, and the
  * amounts worked out afresh. 'removed' when the line has to leave the cart:
  * no price to sell it at, tracked stock of 0 or less, sold out, or not in
  * stock while the quantity fits the stock.
@@ -78,7 +78,9 @@ export function refreshLine(line: CartItem, reply: Product, decimals: number): L
   line.tax_status = reply.tax_status ?? '';
   line.tax_class = reply.tax_class ?? '';
   line.on_sale = !!reply.on_sale;
-  line.categories = (reply.categories ?? []).map((c) => ({ id: c.id, name: c.name }));
+  // A variation's record has no categories of its own: its line keeps its product's.
+  if (line.variation_id == null)
+    line.categories = (reply.categories ?? []).map((c) => ({ id: c.id, name: c.name }));
   line.quantity = quantity;
   line.subtotal = line.total = lineAmount(line, quantity, decimals);
   return 'refreshed';

@@ -222,6 +222,19 @@ describe('CartPage', () => {
       expect(t.alerts()).toEqual([]);
     });
 
+    it('shows the delivery charge with the tax the shop adds on top of it', async () => {
+      const t = setUp([line(102, '18.500', 1)]);
+      const choice = await t.shipping.resolveForCart();
+      t.shipping.resolveForCart.mockResolvedValue({ ...choice, addedTax: 0.1 } as any);
+      const entered = t.enter();
+      await settle();
+      t.shop.answer('products/102?', product(102, '18.500'));
+      await entered;
+      await t.draw();
+      expect(t.text('.cart-delivery')).toEqual(['USD 2.100']);
+      expect(t.text('.cart-total')).toEqual(['USD 20.600']);
+    });
+
     it('leaves no overlay behind: one for the estimate and the re-check together', async () => {
       const t = setUp([line(102, '18.500', 1)]);
       const entered = t.enter();

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component } from '@angular/
 import { ActionSheetController, NavController } from '@ionic/angular/lazy';
 
 import { wholeId } from '../../helpers/ids';
-import { labelledAmount, parsePrice } from '../../helpers/money';
+import { labelledAmount, moneyText, parsePrice } from '../../helpers/money';
 import { CartItem, CouponRecord, Product, ZoneMethod } from '../../interfaces';
 import { CouponApiService } from '../../providers/api/coupon-api.service';
 import { ShopApiService } from '../../providers/api/shop-api.service';
@@ -212,6 +212,16 @@ export class CartPage {
     if (!choice) return;
     this.shippingMethod = choice.methods;
     this.autoMethod(choice.method);
+    // Shipping costs are written without tax and the shop adds it on top;
+    // the charge is shown with it, as the prices are.
+    if (choice.addedTax && this.delivery_charge !== 0) {
+      this.delivery_charge = moneyText(
+        (parsePrice(this.delivery_charge) || 0) + choice.addedTax,
+        this.config.storeDecimals,
+      );
+      this.total_and_delivery = (this.total ?? 0) + (parsePrice(this.delivery_charge) || 0);
+      this.cdr.markForCheck();
+    }
   }
 
   autoMethod(method: ZoneMethod): void {

@@ -238,23 +238,34 @@ describe('MyOrderDetailPage screen', () => {
     return { fixture, el, text, ...m };
   }
 
-  it('shows the addresses, products and price detail as the shop sent them', () => {
-    const { el, text } = render(order());
+  it('shows the addresses, products and price detail, amounts with their tax and the store decimals', () => {
+    const { el, text } = render(
+      order({
+        shipping: {
+          address_1: ' Apartment :: 7:: Road :: 21:: Block :: 305',
+          city: '',
+          postcode: '13002',
+          country: 'KW',
+        },
+      }),
+    );
     expect(text('ion-title')).toBe('Order Detail');
     expect(el.querySelector('ion-menu-button')).toBeNull();
     expect(el.querySelector('.cart-button')).toBeNull();
-    expect(text('.shipping-address ion-card-content')).toBe('Apt 3::Road 5::Block 2, , 13002, KW');
+    expect(text('.shipping-address ion-card-content')).toBe(
+      'Apartment 7, Road 21, Block 305, , 13002, KW',
+    );
     expect(text('.billing-address ion-card-content')).toBe('Block 4, Kuwait City, 13001, KW');
     expect(text('.line-item .item-name')).toBe('Rose Musk Perfumes');
     const rows = [...el.querySelectorAll('.line-item ion-row')]
       .slice(1)
       .map((r) => r.textContent!.trim());
     expect(rows).toEqual([
-      'Price\u00a0:\u00a0USD 7.75',
+      'Price\u00a0:\u00a0USD 7.750',
       'Quantity\u00a0:\u00a02',
       'Total\u00a0:\u00a0USD 15.500',
     ]);
-    expect(text('.price-detail .subtotal .end')).toBe('USD 15.5');
+    expect(text('.price-detail .subtotal .end')).toBe('USD 15.500');
     expect(text('.price-detail .shipping-total .end')).toBe('USD 2.000');
     expect(text('.price-detail .discount .end')).toBe('USD 0.000');
     expect(text('.price-detail .order-total .end')).toBe('USD 17.500');

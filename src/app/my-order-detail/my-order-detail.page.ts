@@ -14,7 +14,8 @@ import {
   cancelSectionShown,
   cancelTimeLeft,
   cancelWindowOver,
-  orderSubtotal,
+  orderDetailAmounts,
+  OrderDetailAmounts,
   trackingAddress,
   trackingNumber,
 } from './order-detail-rules';
@@ -86,9 +87,18 @@ export class MyOrderDetailPage implements OnDestroy {
     return orderAmountText(this.order, v, this.config);
   }
 
-  subtotal(): number {
-    return this.order ? orderSubtotal(this.order, this.config.storeDecimals) : NaN;
+  /** The order's amounts with their tax, worked out once: the order does not change here. */
+  amounts(): OrderDetailAmounts | null {
+    if (!this.order) return null;
+    if (this.shownAmounts?.order !== this.order)
+      this.shownAmounts = {
+        order: this.order,
+        amounts: orderDetailAmounts(this.order, this.config.storeDecimals),
+      };
+    return this.shownAmounts.amounts;
   }
+
+  private shownAmounts: { order: OrderRecord; amounts: OrderDetailAmounts } | undefined;
 
   /** The window is read now, so a page left open does not cancel late. */
   cancelOrder(): void {

@@ -5,7 +5,7 @@ import {
   cancelSectionShown,
   cancelTimeLeft,
   cancelWindowOver,
-  orderSubtotal,
+  orderDetailAmounts,
   readShopDate,
   trackingAddress,
   trackingNumber,
@@ -74,7 +74,12 @@ describe('addressLine', () => {
       'A, , 9, KW',
     ],
     [
-      'a packed line shows packed',
+      'a packed line shows its three parts',
+      { address_1: ' Apartment :: 7:: Road :: 21:: Block :: 305', country: 'KW' },
+      'Apartment 7, Road 21, Block 305, , , KW',
+    ],
+    [
+      'a line with "::" that is no packed line shows as sent',
       { address_1: 'Apt 3::Road 5::Block 2', country: 'KW' },
       'Apt 3::Road 5::Block 2, , , KW',
     ],
@@ -84,14 +89,75 @@ describe('addressLine', () => {
   });
 });
 
-describe('orderSubtotal', () => {
-  it.each([
-    ['17.500', '2.000', 15.5],
-    ['0.3', '0.1', 0.2],
-    ['31.000', '0.000', 31],
-    ['10', '', NaN],
-  ])('%s less %s', (total, shipping, expected) => {
-    expect(orderSubtotal({ total, shipping_total: shipping }, 3)).toBe(expected);
+describe('orderDetailAmounts', () => {
+  const base = {
+    id: 1,
+    number: '1',
+    status: 'processing',
+    currency: 'USD',
+    date_created: '',
+    customer_note: '',
+    payment_method_title: '',
+    billing: {},
+    shipping: {},
+    meta_data: [],
+  };
+
+  it('shows an order of tax-inclusive prices as the shop charged it, every row adding up', () => {
+    // Two units at 10.500 with 5% in them, 10% off, 2.000 shipping and its 0.100 tax.
+    const amounts = orderDetailAmounts(
+      {
+        ...base,
+        line_items: [
+          {
+            name: 'A',
+            price: 10,
+            quantity: 2,
+            subtotal: '20.000',
+            subtotal_tax: '1.000',
+            total: '18.000',
+            total_tax: '0.900',
+          },
+        ],
+        coupon_lines: [{ code: 'save10', discount: '2.000', discount_tax: '0.100' }],
+        discount_total: '2.000',
+        discount_tax: '0.100',
+        shipping_total: '2.000',
+        shipping_tax: '0.100',
+        total: '21.000',
+      },
+      3,
+    );
+    expect(amounts).toEqual({
+      lines: [{ price: '10.500', total: '18.900' }],
+      subtotal: '21.000',
+      discount: '2.100',
+      shipping: '2.100',
+      total: '21.000',
+      coupons: ['2.100'],
+    });
+    expect((21 - 2.1 + 2.1).toFixed(3)).toBe(amounts.total);
+  });
+
+  it('reads an order without tax fields by its amounts alone, with the store decimals', () => {
+    const amounts = orderDetailAmounts(
+      {
+        ...base,
+        line_items: [{ name: 'A', price: 7.75, quantity: 2, total: '15.5' }],
+        coupon_lines: [],
+        discount_total: '0',
+        shipping_total: '2',
+        total: '17.5',
+      },
+      3,
+    );
+    expect(amounts).toMatchObject({
+      lines: [{ price: '7.750', total: '15.500' }],
+      subtotal: '15.500',
+      shipping: '2.000',
+      discount: '0.000',
+      total: '17.500',
+    });
   });
 });
 

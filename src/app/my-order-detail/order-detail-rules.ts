@@ -1,4 +1,5 @@
-import { roundMoney, parsePrice } from '../../helpers/money';
+import { moneyText, parsePrice } from '../../helpers/money';
+import { unpackAddressLine } from '../../helpers/packed-address';
 import { OrderAddress, OrderMetaEntry, OrderRecord, OrderStatus } from '../../interfaces/order';
 
 /** The meta entry that carries the parcel's tracking number. */
@@ -22,20 +23,65 @@ export function trackingAddress(trackingUrl: string, number: string): string {
   return trackingUrl + '/' + encodeURIComponent(number);
 }
 
-/** Address, city, postcode and country joined by ", "; an empty field keeps its place. */
+/**
+ * Address, city, postcode and country joined by ", "; an empty field keeps
+ * its place. A packed first line shows as its three parts
+ * ("Apartment 7, Road 21, Block 305").
+ */
 export function addressLine(address: OrderAddress | null | undefined): string {
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return [address?.address_1, address?.city, address?.postcode, address?.country]
-    .map(text)
-    .join(', ');
+  const parts = unpackAddressLine(text(address?.address_1));
+  const first = parts
+    ? `Apartment ${parts.apartment}, Road ${parts.road}, Block ${parts.block}`
+    : address?.address_1;
+  return [first, address?.city, address?.postcode, address?.country].map(text).join(', ');
 }
 
-/** Order total less shipping, rounded to the store's decimals (17.500 - 2.000 gives 15.5). */
-export function orderSubtotal(
-  order: Pick<OrderRecord, 'total' | 'shipping_total'>,
-  decimals: number,
-): number {
-  return roundMoney(parsePrice(order.total) - parsePrice(order.shipping_total), decimals);
+/** The order's amounts as the page shows them, each with its tax and the store's decimals. */
+export interface OrderDetailAmounts {
+  lines: { price: string; total: string }[];
+  subtotal: string;
+  shipping: string;
+  discount: string;
+  total: string;
+  coupons: string[];
+}
+
+/**
+ * The amounts a shopper can add up: the shop keeps each amount without its
+ * tax and the tax beside it (`total_tax`, `subtotal_tax`, `discount_tax`,
+ * `shipping_tax`), so each is shown with its tax, as the cart showed prices:
+ * Subtotal (the lines before coupons) less Discount plus shipping is Total,
+ * and the line totals add up to Subtotal less Discount.
+ */
+export function orderDetailAmounts(order: OrderRecord, decimals: number): OrderDetailAmounts {
+  const num = (value: unknown) => {
+    const n = parsePrice(value);
+    return Number.isFinite(n) ? n : 0;
+  };
+  const shown = (amount: number) => moneyText(amount, decimals);
+  const lines = Array.isArray(order.line_items) ? order.line_items : [];
+  let subtotal = 0;
+  const lineAmounts = lines.map((line) => {
+    const before = Number.isFinite(parsePrice(line['subtotal']))
+      ? num(line['subtotal']) + num(line['subtotal_tax'])
+      : num(line.price) * num(line.quantity);
+    subtotal += before;
+    const quantity = num(line.quantity);
+    return {
+      price: shown(quantity > 0 ? before / quantity : num(line.price)),
+      total: shown(num(line.total) + num(line['total_tax'])),
+    };
+  });
+  const coupons = Array.isArray(order.coupon_lines) ? order.coupon_lines : [];
+  return {
+    lines: lineAmounts,
+    subtotal: shown(subtotal),
+    shipping: shown(num(order.shipping_total) + num(order['shipping_tax'])),
+    discount: shown(num(order.discount_total) + num(order['discount_tax'])),
+    total: shown(num(order.total)),
+    coupons: coupons.map((c) => shown(num(c.discount) + num(c['discount_tax']))),
+  };
 }
 
 const NOT_CANCELLABLE: readonly string[] = [

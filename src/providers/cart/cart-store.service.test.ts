@@ -80,7 +80,7 @@ describe('CartStoreService', () => {
       ],
       [
         // the re-check reads the variation's record, so the new line must too
-        "a variation line with the variation's own sale, category and tax fields",
+        "a variation line with the variation's own sale and tax fields and its product's categories",
         () => [
           { ...variable, on_sale: true, tax_status: 'taxable', tax_class: '' },
           {
@@ -95,7 +95,8 @@ describe('CartStoreService', () => {
         ],
         {
           variation_id: 1011,
-          categories: [],
+          // The shop's variations carry no categories; its coupons read the product's.
+          categories: [{ id: 13, name: 'Perfumes' }],
           on_sale: false,
           tax_status: 'none',
           tax_class: 'zero-rate',

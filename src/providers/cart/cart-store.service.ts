@@ -84,13 +84,12 @@ export class CartStoreService {
       subtotal: this.round(unitPrice * count),
       total: this.round(unitPrice * count),
       meta_data: variation ? metaRows(product, variation, options ?? []) : [],
-      // Stock, sale, category and tax fields come from the record the cart's
-      // re-check reads for this line (the variation when there is one), so the
-      // line reads the same before and after its first re-check.
-      categories: ((variation ? variation.categories : product.categories) ?? []).map((c) => ({
-        id: c.id,
-        name: c.name,
-      })),
+      // Stock, sale and tax fields come from the record the cart's re-check
+      // reads for this line (the variation when there is one), so the line
+      // reads the same before and after its first re-check. Categories are the
+      // product's: the shop's variations carry none, and its coupons read the
+      // parent's.
+      categories: (product.categories ?? []).map((c) => ({ id: c.id, name: c.name })),
       on_sale: !!(variation ? variation.on_sale : product.on_sale),
       sold_individually: !!product.sold_individually,
       stock_quantity: (variation ? variation.stock_quantity : product.stock_quantity) ?? null,

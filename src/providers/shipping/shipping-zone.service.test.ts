@@ -3,12 +3,15 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   CouponRecord,
+  CustomerData,
   ShippingAddress,
   ShippingLine,
   ShippingZone,
+  TaxQuery,
   ZoneLocation,
   ZoneMethod,
 } from '../../interfaces';
+import { CheckoutApiService } from '../api/checkout-api.service';
 import { ShippingApiService } from '../api/shipping-api.service';
 import { ConfigService } from '../config/config.service';
 import { LoadingService } from '../loading/loading.service';
@@ -95,9 +98,12 @@ describe('ShippingZoneResolver', () => {
   let location: LocationDataService;
   let resolver: ShippingZoneResolver;
   let api: FakeShippingApi;
+  let checkoutApi: { tax: ReturnType<typeof vi.fn<(query: TaxQuery) => Promise<unknown>>> };
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
   let shared: {
     shipping: ShippingAddress;
+    customerData: CustomerData;
+    cartProducts: unknown[];
     couponArray: Partial<CouponRecord>[];
     shipping_lines: ShippingLine[];
     total: number;
@@ -120,9 +126,12 @@ describe('ShippingZoneResolver', () => {
 
   beforeEach(() => {
     api = new FakeShippingApi();
+    checkoutApi = { tax: vi.fn(async (_query: TaxQuery): Promise<unknown> => 0) };
     loading = { show: vi.fn(), hide: vi.fn() };
     shared = {
       shipping: address({}),
+      customerData: { id: null },
+      cartProducts: [],
       couponArray: [],
       shipping_lines: [earlierLine],
       total: 20,
@@ -138,12 +147,13 @@ describe('ShippingZoneResolver', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ShippingApiService, useValue: api },
+        { provide: CheckoutApiService, useValue: checkoutApi },
         // One fake holds the session, checkout state, cart and messages the resolver reads.
         { provide: CustomerSessionService, useValue: shared },
         { provide: CheckoutStateService, useValue: shared },
         { provide: CartStoreService, useValue: shared },
         { provide: MessagesService, useValue: shared },
-        { provide: ConfigService, useValue: { storeDecimals: 3 } },
+        { provide: ConfigService, useValue: { storeDecimals: 3, storeCountryCode: 'KW' } },
         { provide: LoadingService, useValue: loading },
         { provide: LocationDataService, useValue: location },
       ],
@@ -448,6 +458,54 @@ describe('ShippingZoneResolver', () => {
       const choice = await resolver.resolveForCart();
       expect(choice).toMatchObject({ zoneId: 3, line: { ship_id: 7, total: '4.500' } });
       expect(shared.shipping_lines).toEqual([earlierLine]);
+    });
+
+    it.each<[string, CustomerData, Partial<ShippingAddress>, number]>([
+      ['a guest, nothing typed: the store country', { id: null }, {}, 1],
+      [
+        'a signed-in customer, nothing typed: the saved address',
+        {
+          id: 22,
+          billing: { ...address({ country: 'US', postcode: '94105' }), state: 'CA' } as any,
+        },
+        {},
+        2,
+      ],
+      [
+        'a signed-in customer without a saved country: the store country',
+        { id: 24, billing: address({}) as any },
+        {},
+        1,
+      ],
+      ['an address the delivery details left', { id: null }, { country: 'SA' }, 3],
+    ])('cart: estimates for %s, writing nothing', async (_case, customer, typed, zoneId) => {
+      shared.customerData = customer;
+      shared.shipping = address(typed);
+      const before = JSON.stringify([shared.shipping, customer]);
+      expect(await resolver.resolveForCart()).toMatchObject({ zoneId });
+      expect(JSON.stringify([shared.shipping, customer])).toBe(before);
+    });
+
+    it.each<[string, unknown, number]>([
+      ['the tax the shop adds on top of the line', 0.675, 0.675],
+      ['no number', 'x', 0],
+      ['a negative number', -1, 0],
+      ['more than the order', 1e6, 0],
+    ])('cart: asks the shop what it adds on top of the estimate: %s', async (_case, reply, tax) => {
+      shared.shipping = address({ country: 'SA' });
+      checkoutApi.tax.mockResolvedValue(reply);
+      const choice = await resolver.resolveForCart();
+      expect(choice?.addedTax).toBe(tax);
+      const [query] = checkoutApi.tax.mock.calls[0];
+      expect(query.shipping_ids).toEqual([choice!.line]);
+      expect(query.shipping_info.country).toBe('SA');
+    });
+
+    it('cart: asks nothing of the tax method for a free line', async () => {
+      shared.shipping = address({ country: 'KW' });
+      shared.total = 40;
+      expect(await resolver.resolveForCart()).toMatchObject({ line: { total: '0' } });
+      expect(checkoutApi.tax).not.toHaveBeenCalled();
     });
 
     it('cart: leaves the overlay to a caller that shows its own', async () => {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { roundMoney } from '../../helpers/money';
+import { parsePrice, roundMoney } from '../../helpers/money';
 import {
   ShippingAddress,
   ShippingLine,
@@ -8,11 +8,13 @@ import {
   ZoneLocation,
   ZoneMethod,
 } from '../../interfaces/cart';
+import { CheckoutApiService } from '../api/checkout-api.service';
 import { ShippingApiService } from '../api/shipping-api.service';
 import { CartStoreService } from '../cart/cart-store.service';
+import { getProducts, readTax } from '../checkout/checkout-payload';
 import { CheckoutStateService } from '../checkout/checkout-state.service';
 import { ConfigService } from '../config/config.service';
-import { CustomerSessionService } from '../customer/customer-session.service';
+import { CustomerSessionService, emptyShipping } from '../customer/customer-session.service';
 import { LoadingService } from '../loading/loading.service';
 import { MessagesService } from '../messages/messages.service';
 import { LocationDataService } from '../location-data/location-data.service';
@@ -32,6 +34,11 @@ export interface ShippingChoice {
   method: ZoneMethod;
   /** The line of that method (for the cart only an estimate: it is not stored). */
   line: ShippingLine;
+  /**
+   * The cart's estimate only: the tax the shop adds on top for that line
+   * (its prices include theirs; shipping costs do not), 0 when it told none.
+   */
+  addedTax?: number;
 }
 
 /** A zone's locations, in the order the zones are tried. */
@@ -51,6 +58,7 @@ export interface ZoneLocations {
 export class ShippingZoneResolver {
   constructor(
     private api: ShippingApiService,
+    private checkoutApi: CheckoutApiService,
     private customer: CustomerSessionService,
     private checkout: CheckoutStateService,
     private cart: CartStoreService,
@@ -66,10 +74,58 @@ export class ShippingZoneResolver {
    * The cart's delivery estimate; the stored shipping line is left alone.
    * `overlay: false` when the caller already shows one for the same tap.
    */
-  resolveForCart(options: { overlay?: boolean } = {}): Promise<ShippingChoice | null> {
+  async resolveForCart(options: { overlay?: boolean } = {}): Promise<ShippingChoice | null> {
     // The cart asks every time it shows; a shop that ships nowhere by
     // default should not meet every visit with an alert.
-    return this.getShippingZones({ alertWhenNone: false, overlay: options.overlay ?? true });
+    const address = this.estimateAddress();
+    const choice = await this.getShippingZones({
+      alertWhenNone: false,
+      overlay: options.overlay ?? true,
+      address,
+    });
+    if (choice && parsePrice(choice.line.total) > 0)
+      choice.addedTax = await this.taxOnTop(address, choice.line);
+    return choice;
+  }
+
+  /**
+   * What the shop's tax method adds on top of the cart for this address and
+   * shipping line; 0 when it gives no number from 0 to the order's amount.
+   */
+  private async taxOnTop(address: ShippingAddress, line: ShippingLine): Promise<number> {
+    const products = getProducts(this.cart.cartProducts, this.config.storeDecimals);
+    let tax: number | null;
+    try {
+      tax = readTax(
+        await this.checkoutApi.tax({
+          billing_info: address,
+          shipping_info: address,
+          products,
+          shipping_ids: [line],
+        }),
+      );
+    } catch {
+      tax = null;
+    }
+    const bound = Number(this.cart.productsTotal()) + parsePrice(line.total);
+    return tax !== null && tax >= 0 && tax <= bound ? tax : 0;
+  }
+
+  /**
+   * The address the cart estimates for, as the shop's cart does before one
+   * is typed: the one the delivery details left, else the signed-in
+   * customer's saved address, else the store's own country. Nothing is
+   * written into the shared addresses.
+   */
+  estimateAddress(): ShippingAddress {
+    const typed = this.customer.shipping;
+    if (upper(typed?.country) !== '') return typed;
+    const customer = this.customer.customerData;
+    if (customer?.id != null) {
+      for (const saved of [customer.billing, customer.shipping])
+        if (saved && upper(saved.country) !== '') return saved;
+    }
+    return { ...emptyShipping(), country: this.config.storeCountryCode };
   }
 
   /** The delivery details' "Next": the first method becomes the shipping line. */
@@ -93,9 +149,11 @@ export class ShippingZoneResolver {
    * method (the alert has been shown).
    */
   async getShippingZones(
-    options: { alertWhenNone: boolean; overlay?: boolean } = { alertWhenNone: true },
+    options: { alertWhenNone: boolean; overlay?: boolean; address?: ShippingAddress } = {
+      alertWhenNone: true,
+    },
   ): Promise<ShippingChoice | null> {
-    const address = this.customer.shipping;
+    const address = options.address ?? this.customer.shipping;
     const overlay = options.overlay ?? true;
     if (overlay) this.loading.show();
     let zoneId: number;

@@ -10,7 +10,13 @@ import { emptyBilling, emptyShipping } from '../../../providers/customer/custome
 import { ShippingZoneResolver } from '../../../providers/shipping/shipping-zone.service';
 import { PAYMENT_MESSAGES } from '../../checkout/payment-choice.page';
 import { BillingAddressPageModule } from './billing-address.module';
-import { BillingAddressPage, DELIVERY_MESSAGES } from './billing-address.page';
+import { AppEventsService } from '../../../providers/app-events/app-events.service';
+import { SelectCountryPage } from '../../modals/select-country/select-country.page';
+import {
+  BillingAddressPage,
+  DELIVERY_COUNTRY_TAG,
+  DELIVERY_MESSAGES,
+} from './billing-address.page';
 import { sharedStateFakes } from '../../../testing/shared-state-fakes';
 
 const GATEWAYS: PaymentGateway[] = [
@@ -61,6 +67,7 @@ function setUp(customer: Record<string, unknown> = { id: null }) {
     ),
   };
   const api = { gateways: vi.fn(async () => GATEWAYS) };
+  const modalCtrl = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
   const resolver = {
     resolveForDeliveryDetails: vi.fn(async () => {
       shared.shipping_lines = [LINE];
@@ -78,7 +85,7 @@ function setUp(customer: Record<string, unknown> = { id: null }) {
       },
       { provide: CheckoutApiService, useValue: api },
       { provide: ShippingZoneResolver, useValue: resolver },
-      { provide: ModalController, useValue: { create: vi.fn() } },
+      { provide: ModalController, useValue: modalCtrl },
     ],
   });
   const fixture = TestBed.createComponent(BillingAddressPage);
@@ -89,7 +96,17 @@ function setUp(customer: Record<string, unknown> = { id: null }) {
     page.shipping_country_temp = country;
     page.selectPayment(GATEWAYS[2]);
   };
-  return { fixture, page, shared, api, resolver, handOffs, fill, release: () => release() };
+  return {
+    fixture,
+    page,
+    shared,
+    api,
+    resolver,
+    modalCtrl,
+    handOffs,
+    fill,
+    release: () => release(),
+  };
 }
 
 const TYPED = {
@@ -138,6 +155,38 @@ describe('BillingAddressPage', () => {
     expect('customer_note' in record).toBe(false);
     // The stored record keeps the city as typed.
     expect(shared.billing.city).toBe('Hawally');
+    release();
+    await done;
+  });
+
+  it('"Country" opens the country picker; its pick gives the order its country and the field its name', async () => {
+    const { fixture, page, shared, modalCtrl, handOffs, release, fill } = setUp();
+    (fixture.nativeElement.querySelector('.country-item') as HTMLElement).click();
+    await settle();
+    expect(modalCtrl.create).toHaveBeenCalledWith({
+      component: SelectCountryPage,
+      componentProps: { page: DELIVERY_COUNTRY_TAG },
+    });
+    fill(TYPED, '');
+    // The picker's pick: its announcement, then the billing country it sets.
+    const events = TestBed.inject(AppEventsService);
+    events.publish('countryChange', {
+      page: 'billingUpdate',
+      value: { value: 'JP', name: 'Japan' },
+    });
+    expect(page.shipping_country_temp).toBe('');
+    events.publish('countryChange', {
+      page: DELIVERY_COUNTRY_TAG,
+      value: { value: 'CW', name: 'Cura&ccedil;ao' },
+    });
+    shared.billing.country = 'CW';
+    expect(page.shipping_country_temp).toBe('Curaçao');
+    expect(shared.shipping.country).toBe('CW');
+    const done = page.submit();
+    await settle();
+    expect(handOffs[0].billing_info.country).toBe('CW');
+    expect(handOffs[0].shipping_info.country).toBe('CW');
+    expect(handOffs[0].billing_info.city).toBe('Hawally Curaçao');
     release();
     await done;
   });

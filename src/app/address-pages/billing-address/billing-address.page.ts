@@ -1,9 +1,12 @@
-import { Component, Type } from '@angular/core';
+import { Component, OnDestroy, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
+import { Subscription } from 'rxjs';
 
 import { holdsSeparator, packAddressInto } from '../../../helpers/packed-address-record';
 import { BillingAddress } from '../../../interfaces';
+import { decodeCharacterReferences } from '../../../pipes/curency.pipe';
 import { CheckoutApiService } from '../../../providers/api/checkout-api.service';
+import { AppEventsService } from '../../../providers/app-events/app-events.service';
 import {
   checkoutSource,
   deliveryDetailsPayload,
@@ -15,10 +18,14 @@ import { ConfigService } from '../../../providers/config/config.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { ShippingZoneResolver } from '../../../providers/shipping/shipping-zone.service';
 import { PaymentChoicePage } from '../../checkout/payment-choice.page';
+import { SelectCountryPage } from '../../modals/select-country/select-country.page';
 import { PrivacyPolicyPage } from '../../modals/privacy-policy/privacy-policy.page';
 import { RefundPolicyPage } from '../../modals/refund-policy/refund-policy.page';
 import { TermServicesPage } from '../../modals/term-services/term-services.page';
 import { disableButton, prefillDelivery } from './delivery-form';
+
+/** The tag of the country picker's announcements meant for this page. */
+export const DELIVERY_COUNTRY_TAG = 'deliveryCountry';
 
 export const DELIVERY_MESSAGES = {
   separator: 'Apartment/Villa, Road and Block may not contain "::".',
@@ -30,11 +37,13 @@ export const DELIVERY_MESSAGES = {
   styleUrls: ['./billing-address.page.scss'],
   standalone: false,
 })
-export class BillingAddressPage extends PaymentChoicePage {
+export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
   /** The free-text "Country" field, not a country code. */
   shipping_country_temp = '';
   /** The "Notes" field; absent until typed into. */
   customerNotes: string | undefined;
+
+  private countrySubscription: Subscription;
 
   constructor(
     shared: SharedDataService,
@@ -42,6 +51,7 @@ export class BillingAddressPage extends PaymentChoicePage {
     public config: ConfigService,
     private resolver: ShippingZoneResolver,
     private modalCtrl: ModalController,
+    private appEvents: AppEventsService,
   ) {
     super(shared, checkoutApi);
     const prefill = prefillDelivery(
@@ -55,6 +65,29 @@ export class BillingAddressPage extends PaymentChoicePage {
     shared.billingCountryName = prefill.billingCountryName;
     shared.shippingCountryName = prefill.shippingCountryName;
     this.shipping_country_temp = prefill.countryField;
+    const handle = appEvents.subscribe('countryChange');
+    this.countrySubscription = handle.event.subscribe((choice) => {
+      if (choice?.page !== DELIVERY_COUNTRY_TAG || !choice.value) return;
+      // The picker sets the billing country; the shipping record, until
+      // "Next" makes it the billing one, and the field follow.
+      this.shared.shipping.country = choice.value.value;
+      this.shipping_country_temp = decodeCharacterReferences(choice.value.name);
+    });
+    handle.subscriptions.add(this.countrySubscription);
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.countrySubscription.unsubscribe();
+  }
+
+  /** "Country": the country picker, whose pick gives the order its country code. */
+  async openCountryPicker(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: SelectCountryPage,
+      componentProps: { page: DELIVERY_COUNTRY_TAG },
+    });
+    await modal.present();
   }
 
   /** The record the form edits: the shared billing record itself. */

@@ -73,7 +73,7 @@ describe('prefillDelivery', () => {
     expect(prefill.shippingCountryName).toBe('Kuwait');
   });
 
-  it('a signed-in customer edits their own record with the account e-mail, the packed parts and the city as country', () => {
+  it('a signed-in customer edits their own record with the account e-mail, the packed parts, the saved country and the city in the field', () => {
     const own: BillingAddress = {
       ...emptyBilling(),
       first_name: 'Huda',
@@ -83,17 +83,32 @@ describe('prefillDelivery', () => {
       country: 'AE',
     };
     const customer: CustomerData = { id: 23, email: 'huda@example.com', billing: own };
-    const prefill = prefillDelivery(customer, emptyBilling(), emptyShipping(), '', 'KW');
+    const shipping = emptyShipping();
+    const prefill = prefillDelivery(customer, emptyBilling(), shipping, '', 'KW');
     expect(prefill.billing).toBe(own);
     expect(prefill.countryField).toBe('Eastgate');
+    // The order ships to the saved country, as the cart estimated for it.
     expect(own).toMatchObject({
       apartment: '7',
       road: '21',
       block: '305',
       email: 'huda@example.com',
-      country: 'KW',
+      country: 'AE',
       city: 'Eastgate',
     });
+    expect(shipping.country).toBe('AE');
+  });
+
+  it('a signed-in customer without a saved country gets the store country', () => {
+    const own = { ...emptyBilling(), country: '' };
+    prefillDelivery(
+      { id: 24, email: 'sara@example.com', billing: own },
+      emptyBilling(),
+      emptyShipping(),
+      '',
+      'KW',
+    );
+    expect(own.country).toBe('KW');
   });
 
   it('a free-text first line of a customer leaves the three parts as they were', () => {

@@ -45,7 +45,7 @@ export interface Prefill {
  * with the account e-mail and the parts of a packed first line; a guest
  * starts empty but for the e-mail and phone typed earlier in this run. The
  * shipping record gets the billing names and lines; both addresses take the
- * store's country.
+ * customer's saved country, else the store's until the shopper picks one.
  */
 export function prefillDelivery(
   customer: CustomerData,
@@ -76,7 +76,9 @@ export function prefillDelivery(
   ] as const) {
     shipping[field] = String(record[field] ?? '');
   }
-  shipping.country = storeCountry;
+  // A customer's saved country stays (the order ships there); a guest picks one.
+  const country = (signedIn && String(record.country ?? '').trim()) || storeCountry;
+  shipping.country = country;
   const shippingCountryName = billingCountryName;
   if (signedIn) {
     const parts = unpackAddressLine(record.address_1);
@@ -99,6 +101,6 @@ export function prefillDelivery(
     record.email = String(record.email ?? '');
     record.phone = String(record.phone ?? '');
   }
-  record.country = storeCountry;
+  record.country = country;
   return { billing: record, countryField, billingCountryName: '', shippingCountryName };
 }
