@@ -25,14 +25,17 @@ export interface PricedLine {
 
 const isId = (v: unknown): v is number => Number.isInteger(v) && (v as number) > 0;
 
+/** The most units of one line, tracked stock or not, so every amount stays a finite figure. */
+export const MAX_QUANTITY = 9999;
+
 /** The line at the shop's price, or the reason it cannot be ordered at all. */
 export function priceLine(shop: ShopData, item: Json, n: number): PricedLine | string {
   const at = `products[${n}]`;
   if (!item || typeof item !== 'object') return `${at} is not a record.`;
   const { product_id: productId, variation_id: variationId = 0, quantity } = item;
   if (!isId(productId)) return `${at}.product_id is not a product id.`;
-  if (!Number.isInteger(quantity) || quantity < 1)
-    return `${at}.quantity must be a whole number of at least 1.`;
+  if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY)
+    return `${at}.quantity must be a whole number from 1 to ${MAX_QUANTITY}.`;
   const product = shop.products.get(productId);
   if (!product || product.status !== 'publish')
     return `${at}: product ${productId} does not exist.`;
@@ -51,6 +54,7 @@ export function priceLine(shop: ShopData, item: Json, n: number): PricedLine | s
     : ownPricing(shop, product.regular_price, product.sale_price);
   const unitMilli = toMilli(price.price);
   if (unitMilli === undefined) return `${at}: product ${productId} has no price.`;
+  if (!Number.isSafeInteger(unitMilli * quantity)) return `${at}: the line's amount is too large.`;
   const options = variation?.attributes.map((a) => a.option).filter(Boolean) ?? [];
   const taxStatus =
     variation && variation.tax_status !== 'parent' ? variation.tax_status : product.tax_status;
@@ -128,11 +132,15 @@ export function couponProblem(
     return `Coupon "${code}" usage limit has been reached.`;
   const emails = buyer.emails.map((e) => e.trim().toLowerCase()).filter(Boolean);
   const usedBy: unknown[] = coupon['used_by'] ?? [];
-  const mine = usedBy.filter(
-    (u) =>
-      (buyer.customerId && String(u) === String(buyer.customerId)) ||
-      emails.includes(String(u).toLowerCase()),
-  );
+  // A use is the buyer's by customer id or by e-mail in any letter case, and a customer's use is
+  // also that of whoever types the customer's e-mail.
+  const mine = usedBy.filter((u) => {
+    const entry = String(u);
+    if (buyer.customerId && entry === String(buyer.customerId)) return true;
+    const account = /^\d+$/.test(entry) ? shop.customers.get(Number(entry)) : undefined;
+    const email = (account ? account.email : entry).trim().toLowerCase();
+    return emails.includes(email);
+  });
   if (coupon['usage_limit_per_user'] !== null && mine.length >= coupon['usage_limit_per_user']) {
     return `Coupon "${code}" usage limit has been reached.`;
   }

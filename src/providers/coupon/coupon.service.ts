@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { sameId } from '../../helpers/ids';
 import { parsePrice, roundMoney } from '../../helpers/money';
 import { CartItem, CouponRecord } from '../../interfaces/cart';
+import { sumOfLines } from '../cart/cart-line';
 import { ConfigService } from '../config/config.service';
 import { SharedDataService } from '../shared-data/shared-data.service';
 import { Clock } from './clock';
@@ -57,12 +58,12 @@ export class CouponService {
 
   /** The cart after the coupons applied so far: the sum of the lines' totals. */
   lineItemTotalService(lineItems: CartItem[]): number {
-    return this.sum(lineItems, (line) => line.total);
+    return sumOfLines(lineItems, 'total');
   }
 
   /** The cart before coupons: the sum of the lines' subtotals. */
   lineItemSubtotalService(lineItems: CartItem[]): number {
-    return this.sum(lineItems, (line) => line.subtotal);
+    return sumOfLines(lineItems, 'subtotal');
   }
 
   /**
@@ -143,7 +144,7 @@ export class CouponService {
     switch (coupon.discount_type) {
       case 'fixed_cart': {
         // The amount is shared out over the lines it applies to, by their totals.
-        const base = this.sum(eligible, (line) => line.total);
+        const base = sumOfLines(eligible, 'total');
         if (!(base > 0)) break;
         const share = amount / base;
         for (const line of eligible) lower(line, parsePrice(line.total) * share);
@@ -245,15 +246,6 @@ export class CouponService {
     // Only the value false lets sale items through.
     if (coupon.exclude_sale_items !== false && line.on_sale) return false;
     return this.reaches(line, coupon);
-  }
-
-  private sum(lineItems: CartItem[], amount: (line: CartItem) => unknown): number {
-    let total = 0;
-    for (const line of lineItems) {
-      const value = parsePrice(amount(line));
-      if (Number.isFinite(value)) total += value;
-    }
-    return total;
   }
 
   private round(amount: number): number {

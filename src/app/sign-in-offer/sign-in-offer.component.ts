@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
-import { LoginPage } from '../../app/modals/login/login.page';
+import { LoginPage } from '../modals/login/login.page';
 
 /**
  * What an account page shows to someone not signed in: why, and the button
