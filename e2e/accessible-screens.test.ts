@@ -53,14 +53,8 @@ describe('a shopper with a screen reader or a finger', () => {
   async function check(page: Page, screen: string, scope: string): Promise<void> {
     await animationsDone(page);
     await shot(page, `a11y-${screen}`);
-    const ax = await axeFindings(page);
-    const small = await smallTargets(page, scope);
-    if (process.env['A11Y_REPORT']) {
-      console.log('### ' + screen + '\n' + [...ax, ...small].join('\n'));
-      return;
-    }
-    assert.deepEqual(ax, [], `axe on ${screen}`);
-    assert.deepEqual(small, [], `touch areas on ${screen}`);
+    assert.deepEqual(await axeFindings(page), [], `axe on ${screen}`);
+    assert.deepEqual(await smallTargets(page, scope), [], `touch areas on ${screen}`);
   }
 
   for (const lang of ['en', 'ar'] as const) {

@@ -67,10 +67,12 @@ export async function smallTargets(page: Page, within = 'body'): Promise<string[
         }
         return false;
       };
+      // A link or button standing in a sentence, with text of the sentence beside it.
       const inSentence = (el: HTMLElement) =>
-        el.tagName === 'A' &&
-        getComputedStyle(el).display === 'inline' &&
-        (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
+        getComputedStyle(el).display.startsWith('inline') &&
+        [...(el.parentElement?.childNodes ?? [])].some(
+          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        );
       const name = (el: HTMLElement) =>
         `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.') : ''} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30)}"`;
       const found: string[] = [];

@@ -300,7 +300,6 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     const modal = await this.modalCtrl.create({
       component: LoginPage,
       componentProps: { hideGuestLogin: true },
-      htmlAttributes: { 'aria-label': this.shared.lookup('Login') },
     });
     await modal.present();
   }

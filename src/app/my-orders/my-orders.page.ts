@@ -27,7 +27,8 @@ export class MyOrdersPage implements OnDestroy {
   page = 1;
   /** Set while an orders request is outstanding (and after a failed one). */
   httpRunning = true;
-  infiniteEnabled = true;
+  /** The end-of-list loader: while not disabled it asks for the next page near the list's end. */
+  readonly infinite = { disabled: false };
   /** Nobody is signed in: no request is sent, the log-in screen is offered. */
   signedOut = false;
 
@@ -92,7 +93,7 @@ export class MyOrdersPage implements OnDestroy {
           this.page = requested + 1;
           this.orders.push(...orders);
         } else {
-          this.infiniteEnabled = false;
+          this.infinite.disabled = true;
         }
       },
       () => {
@@ -113,7 +114,7 @@ export class MyOrdersPage implements OnDestroy {
       return;
     }
     this.page = 1;
-    this.infiniteEnabled = true;
+    this.infinite.disabled = false;
     // The load it overtakes no longer counts as running.
     this.requestRunning = false;
     this.getOrders();
@@ -157,7 +158,7 @@ export class MyOrdersPage implements OnDestroy {
   private showSignedOut(): void {
     this.signedOut = true;
     this.httpRunning = false;
-    this.infiniteEnabled = false;
+    this.infinite.disabled = true;
     this.orders = [];
   }
 

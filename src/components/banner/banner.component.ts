@@ -18,7 +18,7 @@ export function bannerProductId(url: unknown): number | null {
 const BANNER_LISTS: Record<string, string> = {
   newest: 'Newest',
   featured: 'Featured',
-  sale: 'On Sale',
+  on_sale: 'On Sale',
 };
 
 @Component({

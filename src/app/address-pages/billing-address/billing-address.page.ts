@@ -1,7 +1,11 @@
 import { Component, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
-import { holdsSeparator, packAddressInto } from '../../../helpers/packed-address-record';
+import {
+  SEPARATOR_REFUSED,
+  holdsSeparator,
+  packAddressInto,
+} from '../../../helpers/packed-address-record';
 import { BillingAddress } from '../../../interfaces';
 import { CheckoutApiService } from '../../../providers/api/checkout-api.service';
 import {
@@ -18,10 +22,10 @@ import { PaymentChoicePage } from '../../checkout/payment-choice.page';
 import { PrivacyPolicyPage } from '../../modals/privacy-policy/privacy-policy.page';
 import { RefundPolicyPage } from '../../modals/refund-policy/refund-policy.page';
 import { TermServicesPage } from '../../modals/term-services/term-services.page';
-import { disableButton, prefillDelivery } from './delivery-form';
+import { copyToShipping, disableButton, prefillDelivery } from './delivery-form';
 
 export const DELIVERY_MESSAGES = {
-  separator: 'Apartment/Villa, Road and Block may not contain "::".',
+  separator: SEPARATOR_REFUSED,
 } as const;
 
 @Component({
@@ -47,14 +51,18 @@ export class BillingAddressPage extends PaymentChoicePage {
     const prefill = prefillDelivery(
       shared.customerData,
       shared.billing,
-      shared.shipping,
-      shared.billingCountryName,
+      (record) => this.setAddress(record),
       config.storeCountryCode,
     );
     shared.billing = prefill.billing;
     shared.billingCountryName = prefill.billingCountryName;
-    shared.shippingCountryName = prefill.shippingCountryName;
     this.shipping_country_temp = prefill.countryField;
+  }
+
+  /** The shipping address takes the billing record's names and lines, and its country name. */
+  setAddress(record: BillingAddress = this.billing): void {
+    copyToShipping(record, this.shared.shipping, this.config.storeCountryCode);
+    this.shared.shippingCountryName = this.shared.billingCountryName;
   }
 
   /** The record the form edits: the shared billing record itself. */

@@ -37,21 +37,39 @@ export interface Prefill {
   billing: BillingAddress;
   countryField: string;
   billingCountryName: string;
-  shippingCountryName: string;
+}
+
+/** The billing names and lines copied into the shipping record, which takes the store's country. */
+export function copyToShipping(
+  record: BillingAddress,
+  shipping: ShippingAddress,
+  storeCountry: string,
+): void {
+  for (const field of [
+    'first_name',
+    'last_name',
+    'postcode',
+    'address_1',
+    'address_2',
+    'city',
+    'company',
+  ] as const) {
+    shipping[field] = String(record[field] ?? '');
+  }
+  shipping.country = storeCountry;
 }
 
 /**
  * The form's prefill. A signed-in customer edits their own billing record,
  * with the account e-mail and the parts of a packed first line; a guest
- * starts empty but for the e-mail and phone typed earlier in this run. The
- * shipping record gets the billing names and lines; both addresses take the
- * store's country.
+ * starts empty but for the e-mail and phone typed earlier in this run.
+ * `setAddress` is handed the record before it is unpacked or emptied (the
+ * shipping copy); the billing record takes the store's country.
  */
 export function prefillDelivery(
   customer: CustomerData,
   billing: BillingAddress | ShippingAddress,
-  shipping: ShippingAddress,
-  billingCountryName: string,
+  setAddress: (record: BillingAddress) => void,
   storeCountry: string,
 ): Prefill {
   const signedIn = customer.id !== null && customer.id !== undefined;
@@ -65,19 +83,7 @@ export function prefillDelivery(
   } else {
     record = billing as BillingAddress;
   }
-  for (const field of [
-    'first_name',
-    'last_name',
-    'postcode',
-    'address_1',
-    'address_2',
-    'city',
-    'company',
-  ] as const) {
-    shipping[field] = String(record[field] ?? '');
-  }
-  shipping.country = storeCountry;
-  const shippingCountryName = billingCountryName;
+  setAddress(record);
   if (signedIn) {
     const parts = unpackAddressLine(record.address_1);
     if (parts) Object.assign(record, parts);
@@ -100,5 +106,5 @@ export function prefillDelivery(
     record.phone = String(record.phone ?? '');
   }
   record.country = storeCountry;
-  return { billing: record, countryField, billingCountryName: '', shippingCountryName };
+  return { billing: record, countryField, billingCountryName: '' };
 }
