@@ -10,11 +10,10 @@ import { axeFindings, smallTargets } from './lib/audit';
 import { openCart } from './lib/cart';
 import { proceed, shown } from './lib/checkout';
 import { startStack, type Stack, type TestPage } from './lib/stack';
-import { writeStored } from './lib/store';
+import { openSignedIn } from './lib/store';
 import {
   animationsDone,
   appErrors,
-  ionReady,
   markPresentedModals,
   modalGone,
   modalOpen,
@@ -100,12 +99,7 @@ describe('a shopper with a screen reader or a finger', () => {
 
     it(`${lang}: my orders and an order's detail`, async () => {
       const page = await stack.newPage({ lang });
-      await page.goto(stack.baseUrl + '/home');
-      await ionReady(page);
-      await writeStored(page, 'customerData', HUDA);
-      await writeStored(page, 'secure:customerCookie', 'huda|cookie');
-      await page.goto(stack.baseUrl + '/my-orders');
-      await ionReady(page);
+      await openSignedIn(page, stack.baseUrl, HUDA, 'huda|cookie', '/my-orders');
       const orders = page.locator('ion-router-outlet > app-my-orders');
       await orders.locator('.order-card').first().waitFor();
       await page.locator('ion-loading').waitFor({ state: 'detached' });
