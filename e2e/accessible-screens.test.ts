@@ -3,7 +3,7 @@
 // the controls without text named in the shopper's language.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { addToCart, closeMenu, openHome, openMenu, openProduct } from './lib/app';
 import { axeFindings, smallTargets } from './lib/audit';
@@ -43,6 +43,9 @@ const NAMES = {
   },
 };
 
+/** The direction an element's text runs in. */
+const direction = (element: Locator) => element.evaluate((el) => getComputedStyle(el).direction);
+
 describe('a shopper with a screen reader or a finger', () => {
   let stack: Stack;
   before(async () => (stack = await startStack()));
@@ -65,6 +68,7 @@ describe('a shopper with a screen reader or a finger', () => {
       await markPresentedModals(page);
       const home = page.locator('ion-router-outlet > app-home');
       await check(page, `home-${lang}`, 'ion-router-outlet > app-home');
+      assert.equal(await direction(home.locator('app-product .name').first()), 'ltr');
       await home.getByRole('link', { name: say.cart(0), exact: true }).waitFor();
 
       await openMenu(page);
@@ -91,8 +95,14 @@ describe('a shopper with a screen reader or a finger', () => {
       await check(page, `cart-${lang}`, 'ion-router-outlet > app-cart');
       await cart.getByRole('button', { name: say.increase, exact: true }).first().waitFor();
 
+      // Shop texts take their own direction: a Latin name is cut at its end, under Arabic too.
+      assert.equal(await direction(cart.locator('.line-name bdi').first()), 'ltr');
+
       await proceed(page);
       await check(page, `delivery-${lang}`, 'ion-router-outlet > app-billing-address');
+      const phone = page.locator('ion-router-outlet > app-billing-address .phone-field input');
+      await phone.fill('+965 5550 1000');
+      assert.equal(await direction(phone), 'ltr');
       assert.deepEqual(appErrors(page as TestPage), []);
       await page.close();
     });
