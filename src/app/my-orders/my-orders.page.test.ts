@@ -265,7 +265,7 @@ describe('MyOrdersPage', () => {
     expect(loader.complete).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed later page leaves the end loader busy and the list as it was', async () => {
+  it('a failed later page frees the end loader, keeps the list, and the next scroll asks for it again', async () => {
     const { create, calls, shared } = setUp();
     const page = await create();
     calls[0].resolve(orders(1, 10));
@@ -275,8 +275,13 @@ describe('MyOrdersPage', () => {
     calls[1].reject(new Error('offline'));
     await flush();
     expect(shared.showAlert).toHaveBeenCalledWith('Server Error while Loading Orders');
-    expect(loader.complete).not.toHaveBeenCalled();
-    expect([page.orders.length, page.page]).toEqual([10, 2]);
+    expect(loader.complete).toHaveBeenCalledTimes(1);
+    expect([page.orders.length, page.page, !page.infinite.disabled]).toEqual([10, 2, true]);
+    page.getOrders(scrolled(loader));
+    expect(calls[2].page).toBe(2);
+    calls[2].resolve(orders(11, 3));
+    await flush();
+    expect([page.orders.length, page.page]).toEqual([13, 3]);
   });
 
   it('hands the tapped record itself to the detail page', async () => {
@@ -296,8 +301,8 @@ describe('MyOrdersPage', () => {
 });
 
 describe('MyOrdersPage screen', () => {
-  async function render(reply: OrderRecord[], customerId: unknown = 21) {
-    const { api, calls } = fakeApi();
+  /** The page with its own orders requests, the shop answering `reply` at once. */
+  async function render(reply: unknown, customerId: unknown = 21) {
     const shared = {
       customerData: { id: customerId },
       translationListArray: { 'on-hold': 'قيد الانتظار', Status: 'الحالة' } as Record<
@@ -319,10 +324,11 @@ describe('MyOrdersPage screen', () => {
             getCurrentHomePage: () => 'home',
             storeCurrencyLabel: 'KD',
             storeCurrencyCode: 'KWD',
+            productsArguments: 'lang=en',
+            getWoo: vi.fn(async (_path: string) => reply),
           },
         },
         { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn() } },
-        { provide: OrdersApiService, useValue: api },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         { provide: ModalController, useValue: { create: vi.fn(() => new Promise(() => {})) } },
       ],
@@ -331,7 +337,6 @@ describe('MyOrdersPage screen', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     await flush();
-    calls[0]?.resolve(reply);
     return { fixture, el };
   }
 
@@ -399,5 +404,36 @@ describe('MyOrdersPage screen', () => {
     expect(el.querySelector('ion-back-button')).not.toBeNull();
     expect(el.querySelector('.refresh-button')).not.toBeNull();
     expect(el.querySelector('.cart-button ion-badge')!.textContent!.trim()).toBe('3');
+  });
+
+  it('shows fields of the wrong type as absent: no error, no "[object Object]", no "NaN"', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fixture, el } = await render([
+      {
+        id: 501,
+        number: { value: 501 },
+        status: { name: 'completed' },
+        currency: ['KWD'],
+        date_created: 20260903,
+        total: { amount: 31 },
+        line_items: 'two candles',
+        billing: 'Kuwait',
+      },
+      { ...order(502), total: NaN, status: 7 },
+    ]);
+    await settle(fixture);
+    const cards = [...el.querySelectorAll('.order-card')];
+    expect(cards).toHaveLength(2);
+    const shown = cards.map((c) => c.textContent ?? '').join(' ');
+    expect(shown).not.toMatch(/object Object|NaN/);
+    expect(cards[1].querySelector('.order-number .value')!.textContent!.trim()).toBe('#502');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('draws no more orders than the page size asked for, however long the reply', async () => {
+    const { fixture, el } = await render(Array.from({ length: 1000 }, (_, i) => order(i + 1)));
+    await settle(fixture);
+    expect(el.querySelectorAll('.order-card')).toHaveLength(10);
   });
 });
