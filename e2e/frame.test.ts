@@ -451,7 +451,7 @@ describe('colour themes', () => {
   it('gives the palette of each theme in light and dark mode', async () => {
     const page = await stack.newPage();
     await openApp(page, stack.baseUrl);
-    const olive = 'rgb(119, 132, 59)';
+    const olive = 'rgb(102, 113, 47)';
     assert.deepEqual(await colours(page, 'copyPrimaryToSecondary default-theme light-theme'), {
       primary: olive,
       contrast: 'rgb(255, 255, 255)',
@@ -506,14 +506,14 @@ describe('colour themes', () => {
         (t) =>
           getComputedStyle(t.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
       );
-    assert.equal(header, 'rgb(119, 132, 59)');
+    assert.equal(header, 'rgb(102, 113, 47)');
     const badge = page.locator('app-home ion-header ion-buttons ion-badge').first();
     if (await badge.count()) {
       const { bg, fg } = await badge.evaluate((b) => ({
         bg: getComputedStyle(b).backgroundColor,
         fg: getComputedStyle(b).color,
       }));
-      assert.deepEqual([bg, fg], ['rgb(255, 255, 255)', 'rgb(119, 132, 59)']);
+      assert.deepEqual([bg, fg], ['rgb(255, 255, 255)', 'rgb(102, 113, 47)']);
     }
     await darkMode(page);
     const content = await page

@@ -17,7 +17,7 @@ import {
   thankYouShown,
 } from './lib/checkout';
 import { startStack, type Stack, type TestPage } from './lib/stack';
-import { waitForCart, writeStored } from './lib/store';
+import { openSignedIn, waitForCart, writeStored } from './lib/store';
 import { animationsDone, ionReady, pathOf, shot, until } from './lib/ui';
 
 // Demo shop: huda (23), password velmora-huda-23, has twelve orders, 601 to 612, newest first; 612 is
@@ -43,12 +43,7 @@ function watchOrderRequests(page: TestPage): URL[] {
 /** Opens the app once (so its store exists), signs huda in as the log-in screen would, and opens the orders. */
 async function openOrdersSignedIn(stack: Stack, lang: 'en' | 'ar' = 'en'): Promise<TestPage> {
   const page = await stack.newPage({ lang });
-  await page.goto(stack.baseUrl + '/home');
-  await ionReady(page);
-  await writeStored(page, 'customerData', HUDA);
-  await writeStored(page, 'secure:customerCookie', 'huda|cookie');
-  await page.goto(stack.baseUrl + '/my-orders');
-  await ionReady(page);
+  await openSignedIn(page, stack.baseUrl, HUDA, 'huda|cookie', '/my-orders');
   await cards(page).first().waitFor();
   await noOverlay(page);
   await animationsDone(page);

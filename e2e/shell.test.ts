@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './lib/stack';
-import { ionReady, pathOf, routerGo, shot, until } from './lib/ui';
+import { ionReady, pathOf, routerGo, shot } from './lib/ui';
 
 /** Waits until the outlet holds just the one page (transitions have ended). */
 async function onlyPage(page: Page, element: string): Promise<void> {
@@ -67,18 +67,23 @@ describe('addresses and the page stack', () => {
     });
   }
 
-  it('leaves the wish list as it was when its search button is tapped', async () => {
+  it("offers no button in the wish list's header that leads nowhere", async () => {
     const page = await stack.newPage();
     await page.goto(stack.baseUrl + '/wish-list');
     const wish = page.locator('ion-router-outlet > app-wish-list');
     await wish.waitFor();
     await onlyPage(page, 'app-wish-list');
-    await wish.evaluate((el) => el.setAttribute('data-marked', 'yes'));
-    await wish.locator('ion-header .search-button').click();
-    await until(() => page.errors.some((e) => /NG04002/.test(e)));
-    await onlyPage(page, 'app-wish-list');
-    assert.equal(await page.locator('app-wish-list[data-marked=yes]').count(), 1);
+    // Menu, back and basket: each leads somewhere.
+    const buttons = await wish
+      .locator('ion-header ion-buttons > *')
+      .evaluateAll((els) =>
+        els.map(
+          (el) => el.tagName.toLowerCase() + (el.matches('.cart-button') ? ' to the cart' : ''),
+        ),
+      );
+    assert.deepEqual(buttons, ['ion-menu-button', 'ion-back-button', 'ion-button to the cart']);
     assert.equal(pathOf(page), '/wish-list');
+    assert.deepEqual(page.errors, []);
     await page.close();
   });
 

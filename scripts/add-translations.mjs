@@ -1,4 +1,5 @@
-// Merges a flat {English: Arabic} JSON file into src/assets/i18n/ar.json.
+// Merges a flat {English: Arabic} JSON file into src/assets/i18n/ar.json, and copies the
+// table to ar-backup.json, which ships beside it.
 // Usage: node scripts/add-translations.mjs entries.json [more.json ...]
 import { readFileSync, writeFileSync, renameSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -15,5 +16,7 @@ for (const file of process.argv.slice(2)) {
 const sorted = Object.fromEntries(
   Object.entries(table).sort(([a], [b]) => a.localeCompare(b, 'en')),
 );
-writeFileSync(target + '.tmp', JSON.stringify(sorted, null, 2) + '\n');
-renameSync(target + '.tmp', target);
+for (const file of [target, target.replace(/ar\.json$/, 'ar-backup.json')]) {
+  writeFileSync(file + '.tmp', JSON.stringify(sorted, null, 2) + '\n');
+  renameSync(file + '.tmp', file);
+}

@@ -3,7 +3,7 @@
 // storage.
 import type { Page } from 'playwright-core';
 
-import { until } from './ui';
+import { ionReady, until } from './ui';
 
 /** The stored value of a key, or null when there is none. */
 export function readStored(page: Page, key: string): Promise<any> {
@@ -76,4 +76,23 @@ export function everythingStored(page: Page): Promise<string> {
         };
       }),
   );
+}
+
+/**
+ * Opens the app once (so its store exists), stores a signed-in customer with a log-in cookie
+ * as the log-in screen would, and opens `path` afresh, the customer read back at start.
+ */
+export async function openSignedIn(
+  page: Page,
+  baseUrl: string,
+  customer: Record<string, unknown>,
+  cookie: string,
+  path: string,
+): Promise<void> {
+  await page.goto(baseUrl + '/home');
+  await ionReady(page);
+  await writeStored(page, 'customerData', customer);
+  await writeStored(page, 'secure:customerCookie', cookie);
+  await page.goto(baseUrl + path);
+  await ionReady(page);
 }

@@ -3,6 +3,9 @@ import { packAddressLine, unpackAddressLine } from './packed-address';
 
 const SEPARATOR = '::';
 
+/** The refusal of either address form when `holdsSeparator` finds it. */
+export const SEPARATOR_REFUSED = 'Apartment/Villa, Road and Block may not contain "::".';
+
 /** Whether one of the parts holds "::", which would make the packed line unreadable. */
 export function holdsSeparator(...parts: (string | null | undefined)[]): boolean {
   return parts.some((part) => String(part ?? '').includes(SEPARATOR));

@@ -59,6 +59,19 @@ describe('ContactUsPage', () => {
     expect(element.querySelector('.shop-phone')!.textContent!.trim()).toBe('+965 2200 0000');
   });
 
+  it('names every field by a label that stays once something is typed, not by a placeholder', () => {
+    const { element } = setUp();
+    const fields = [
+      ...element.querySelectorAll<HTMLElement & Record<string, unknown>>('ion-input'),
+    ];
+    expect(fields.map((f) => [f['label'], f['labelPlacement'], f['placeholder'] ?? null])).toEqual([
+      ['Full Name', 'floating', null],
+      ['Phone Number', 'floating', null],
+      ['Email Address', 'floating', null],
+      ['Your Messsage', 'floating', null],
+    ]);
+  });
+
   it.each([
     ['all four filled', {}, true],
     ['a name of blanks', { name: '  ' }, false],

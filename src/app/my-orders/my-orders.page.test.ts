@@ -104,7 +104,7 @@ describe('MyOrdersPage', () => {
     expect(loading.show).not.toHaveBeenCalled();
     expect(modalCtrl.create).toHaveBeenCalledWith({ component: LoginPage });
     expect(page.signedOut).toBe(true);
-    expect(page.infiniteEnabled).toBe(false);
+    expect(!page.infinite.disabled).toBe(false);
   });
 
   it('opened before the stored customer is read back, waits for it and loads their orders', async () => {
@@ -158,7 +158,7 @@ describe('MyOrdersPage', () => {
     await flush();
     expect(loading.hide).toHaveBeenCalledTimes(1);
     expect(page.orders).toHaveLength(10);
-    expect([page.page, page.httpRunning, page.infiniteEnabled]).toEqual([2, false, true]);
+    expect([page.page, page.httpRunning, !page.infinite.disabled]).toEqual([2, false, true]);
 
     const loader = { complete: vi.fn() };
     page.getOrders(scrolled(loader));
@@ -169,13 +169,13 @@ describe('MyOrdersPage', () => {
     // Later pages show no overlay.
     expect(loading.show).toHaveBeenCalledTimes(1);
     expect(page.orders.map((o) => o.id)).toEqual([...orders(1, 13)].map((o) => o.id));
-    expect([page.page, page.infiniteEnabled]).toEqual([3, true]);
+    expect([page.page, !page.infinite.disabled]).toEqual([3, true]);
 
     page.getOrders(scrolled());
     expect(calls[2].page).toBe(3);
     calls[2].resolve([]);
     await flush();
-    expect([page.page, page.infiniteEnabled, page.orders.length]).toEqual([3, false, 13]);
+    expect([page.page, !page.infinite.disabled, page.orders.length]).toEqual([3, false, 13]);
   });
 
   it('shows the empty state only once the first reply is empty', async () => {
@@ -184,7 +184,11 @@ describe('MyOrdersPage', () => {
     expect(page.httpRunning).toBe(true);
     calls[0].resolve([]);
     await flush();
-    expect([page.httpRunning, page.orders.length, page.infiniteEnabled]).toEqual([false, 0, false]);
+    expect([page.httpRunning, page.orders.length, !page.infinite.disabled]).toEqual([
+      false,
+      0,
+      false,
+    ]);
   });
 
   it.each([
@@ -211,10 +215,10 @@ describe('MyOrdersPage', () => {
     page.getOrders(scrolled());
     calls[1].resolve([]);
     await flush();
-    expect(page.infiniteEnabled).toBe(false);
+    expect(!page.infinite.disabled).toBe(false);
 
     page.refreshPage();
-    expect(page.infiniteEnabled).toBe(true);
+    expect(!page.infinite.disabled).toBe(true);
     expect(page.orders).toHaveLength(10);
     calls[2].resolve([order(99)]);
     await flush();
@@ -272,7 +276,7 @@ describe('MyOrdersPage', () => {
     await flush();
     expect(shared.showAlert).toHaveBeenCalledWith('Server Error while Loading Orders');
     expect(loader.complete).toHaveBeenCalledTimes(1);
-    expect([page.orders.length, page.page, page.infiniteEnabled]).toEqual([10, 2, true]);
+    expect([page.orders.length, page.page, !page.infinite.disabled]).toEqual([10, 2, true]);
     page.getOrders(scrolled(loader));
     expect(calls[2].page).toBe(2);
     calls[2].resolve(orders(11, 3));

@@ -26,7 +26,8 @@ export class MyOrdersPage implements OnDestroy {
   orders: OrderRecord[] = [];
   /** Set while an orders request is outstanding (and after a failed one). */
   httpRunning = true;
-  infiniteEnabled = true;
+  /** The end-of-list loader: while not disabled it asks for the next page near the list's end. */
+  readonly infinite = { disabled: false };
   /** Nobody is signed in: no request is sent, the log-in screen is offered. */
   signedOut = false;
 
@@ -99,7 +100,7 @@ export class MyOrdersPage implements OnDestroy {
     this.httpRunning = false;
     if (outcome.page === 1) this.orders = [];
     this.orders.push(...outcome.items);
-    if (outcome.last) this.infiniteEnabled = false;
+    if (outcome.last) this.infinite.disabled = true;
   }
 
   /** The header's refresh: page 1 again; the cards stay until its reply replaces them. */
@@ -108,7 +109,7 @@ export class MyOrdersPage implements OnDestroy {
       void this.openLoginPage();
       return;
     }
-    this.infiniteEnabled = true;
+    this.infinite.disabled = false;
     this.list.restart();
     this.getOrders();
   }
@@ -151,7 +152,7 @@ export class MyOrdersPage implements OnDestroy {
   private showSignedOut(): void {
     this.signedOut = true;
     this.httpRunning = false;
-    this.infiniteEnabled = false;
+    this.infinite.disabled = true;
     this.orders = [];
   }
 

@@ -155,8 +155,14 @@ describe('OrderPage', () => {
     expect(el.querySelector('.payment-card ion-card-subtitle')!.textContent!.trim()).toBe(
       'Payment Method',
     );
-    expect(el.querySelector('.payment-card .payment-field')).not.toBeNull();
-    page.selectPayment({ id: 'cod', title: 'Cash', enabled: true });
+    // The selection control hands over the gateway record itself.
+    const picker = el.querySelector<HTMLElement & { value?: unknown }>(
+      '.payment-card .payment-field',
+    )!;
+    picker.value = page.enabledGateways[0];
+    picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: picker.value } }));
+    expect(page.payment_method).toBe(page.enabledGateways[0]);
+    expect([page.selectedPaymentMethod, page.selectedPaymentMethodTitle]).toEqual(['cod', 'Cash']);
     page.customerNotes = 'Ring twice';
     await draw();
     await page.addOrder();

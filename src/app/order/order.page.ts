@@ -1,7 +1,13 @@
 import { Component } from '@angular/core';
 
 import { moneyText } from '../../helpers/money';
-import { BillingAddress, CartItem, ShippingAddress, ShippingLine } from '../../interfaces';
+import {
+  BillingAddress,
+  CartItem,
+  PaymentGateway,
+  ShippingAddress,
+  ShippingLine,
+} from '../../interfaces';
 import { CheckoutApiService } from '../../providers/api/checkout-api.service';
 import {
   checkoutSource,
@@ -49,6 +55,8 @@ export class OrderPage extends PaymentChoicePage {
   loaderTaxCalculating = true;
   /** The note for the buyer; absent until typed into. */
   customerNotes: string | undefined;
+  /** The gateway record chosen in the selection control. */
+  payment_method: PaymentGateway | undefined;
 
   constructor(
     shared: SharedDataService,

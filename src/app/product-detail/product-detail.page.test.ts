@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { Product, Variation } from '../../interfaces';
 import { ShopApiService } from '../../providers/api/shop-api.service';
-import { ProductDetailPage } from './product-detail.page';
+import { ProductDetailPage, STORE_FAILED } from './product-detail.page';
 
 type Replies = Record<string, unknown>;
 
@@ -485,7 +485,7 @@ describe('seller and external page', () => {
     }
   });
 
-  it('fetches the Dokan store, and opens nothing for an error record', async () => {
+  it('fetches the Dokan store, and opens nothing but an alert for an error record or a failed request', async () => {
     const store = { id: 4, store_name: 'Amber' };
     const ok = setup({
       handed: [product({ store: { id: 4, name: 'Amber' } })],
@@ -510,6 +510,20 @@ describe('seller and external page', () => {
     expect(bad.loading.hide).toHaveBeenCalled();
     expect(bad.shared.storePageData).toEqual([]);
     expect(bad.navCtrl.navigateForward).not.toHaveBeenCalled();
+    expect(bad.shared.showAlert).toHaveBeenCalledWith(STORE_FAILED);
+
+    const failed = setup({
+      handed: [product({ store: { id: 4, name: 'Amber' } })],
+      routeId: '57',
+      replies: { 'https://shop.example/wp-json/dokan/v1/stores/4': new Error('offline') },
+    });
+    failed.page.ngOnInit();
+    failed.page.openStore(failed.page.product!.store);
+    await flush();
+    expect(failed.loading.hide).toHaveBeenCalled();
+    expect(failed.navCtrl.navigateForward).not.toHaveBeenCalled();
+    expect(failed.shared.showAlert).toHaveBeenCalledWith(STORE_FAILED);
+    expect(ok.shared.showAlert).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -50,6 +50,9 @@ function storeRecordId(record: StoreRecord | null | undefined): number | null {
   return firstWholeId(record.id, record.ID);
 }
 
+/** Said when the seller's store could not be loaded for "View Store". */
+export const STORE_FAILED = 'Server Error while Loading Data';
+
 @Component({
   selector: 'app-product-detail',
   templateUrl: './product-detail.page.html',
@@ -370,12 +373,16 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       .store(storeId)
       .then((store) => {
         this.loading.hide();
+        if (!this.alive) return;
         const id = storeRecordId(store);
-        if (id === null || !this.alive) return;
+        if (id === null) return void this.shared.showAlert(STORE_FAILED);
         this.shared.storePageData.push(store);
         this.navCtrl.navigateForward(routePath(this.config.currentRoute, 'store', id));
       })
-      .catch(() => this.loading.hide());
+      .catch(() => {
+        this.loading.hide();
+        if (this.alive) void this.shared.showAlert(STORE_FAILED);
+      });
   }
 
   // ---- variations -----------------------------------------------------

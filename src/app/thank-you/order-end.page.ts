@@ -1,13 +1,12 @@
 import { Directive, OnInit } from '@angular/core';
 
-import { PhoneCallAdapter } from '../../native/phone-call';
 import { AppEventsService } from '../../providers/app-events/app-events.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 
 /**
  * What the screens at the end of an order share: opening one ends the order,
- * and both offer the shop's phone number and the way home.
+ * and both show the shop's phone number (as text) and offer the way home.
  */
 @Directive()
 export abstract class OrderEndPage implements OnInit {
@@ -15,7 +14,6 @@ export abstract class OrderEndPage implements OnInit {
     public shared: SharedDataService,
     public config: ConfigService,
     private appEvents: AppEventsService,
-    private phoneCall: PhoneCallAdapter,
   ) {}
 
   ngOnInit(): void {
@@ -25,9 +23,5 @@ export abstract class OrderEndPage implements OnInit {
   /** The root component answers by opening the home page. */
   openHome(): void {
     this.appEvents.publish('openHomePage', '');
-  }
-
-  callShop(): void {
-    void this.phoneCall.callNumber(this.config.phoneNo);
   }
 }

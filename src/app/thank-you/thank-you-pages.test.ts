@@ -90,10 +90,16 @@ describe('thank-you pages', () => {
     },
   );
 
-  it('dials the shop from the phone number', () => {
-    const fixture = TestBed.createComponent(ThankYouPage);
-    fixture.detectChanges();
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.phone')!.click();
-    expect(phone.callNumber).toHaveBeenCalledWith('+965 2200 0000');
-  });
+  it.each(pages)(
+    '%s: the phone number is plain text, left to right, that dials nothing',
+    (_r, page) => {
+      const fixture = TestBed.createComponent(page);
+      fixture.detectChanges();
+      const number = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.phone')!;
+      expect(number.tagName).toBe('SPAN');
+      expect(number.getAttribute('dir')).toBe('ltr');
+      number.click();
+      expect(phone.callNumber).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -19,6 +19,8 @@ describe('BannerComponent', () => {
       banners: [],
       singleProductPageData: [],
       translationListArray: {},
+      allCategories: [{ id: 15, name: 'Home Decor' }],
+      lookup: (text: string) => ({ 'On Sale': 'العروض', View: 'عرض' })[text] ?? text,
       addToRecent: vi.fn(),
       showAlert: vi.fn(),
     };
@@ -51,6 +53,21 @@ describe('BannerComponent', () => {
     }));
     const images = create().nativeElement.querySelectorAll('img');
     expect([...images].map((i: any) => i.getAttribute('src'))).toEqual(['a.jpg']);
+  });
+
+  it.each([
+    [{ type: 'category', banners_url: '15' }, 'Home Decor'],
+    [{ type: 'category', banners_url: '99' }, 'Categories'],
+    [{ type: 'on_sale', banners_url: '' }, 'العروض'],
+    [{ type: 'product', banners_url: '42' }, 'عرض'],
+  ])("a banner %o is a link named %s, in the shopper's language", (banner, name) => {
+    shared.banners = [{ banners_image: 'a.jpg', ...banner }];
+    const image: HTMLImageElement = create().nativeElement.querySelector('img');
+    expect([image.getAttribute('role'), image.getAttribute('tabindex'), image.alt]).toEqual([
+      'link',
+      '0',
+      name,
+    ]);
   });
 
   it.each([

@@ -14,6 +14,13 @@ export function bannerProductId(url: unknown): number | null {
   return digits ? wholeId(digits[0]) : null;
 }
 
+/** The product lists a banner of another type opens, by their tab's title. */
+const BANNER_LISTS: Record<string, string> = {
+  newest: 'Newest',
+  featured: 'Featured',
+  on_sale: 'On Sale',
+};
+
 @Component({
   selector: 'app-banner',
   templateUrl: './banner.component.html',
@@ -31,6 +38,17 @@ export class BannerComponent {
 
   get banner(): BannerItem | undefined {
     return this.shared.banners?.[0];
+  }
+
+  /** What a tap on the banner opens, as a screen reader names it. */
+  bannerTarget(banner: Partial<BannerItem>): string {
+    if (banner.type === 'category') {
+      const id = wholeId(banner.banners_url);
+      const category = this.shared.allCategories?.find((c) => c.id === id);
+      return category?.name ?? this.shared.lookup('Categories');
+    }
+    if (banner.type === 'product') return this.shared.lookup('View');
+    return this.shared.lookup(BANNER_LISTS[banner.type ?? ''] ?? 'Products');
   }
 
   bannerClick(banner: Partial<BannerItem> | undefined): void {

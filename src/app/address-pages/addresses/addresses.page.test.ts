@@ -4,18 +4,13 @@ import { ModalController } from '@ionic/angular/lazy';
 import { describe, expect, it, vi } from 'vitest';
 
 import { packAddressLine } from '../../../helpers/packed-address';
+import { SEPARATOR_REFUSED } from '../../../helpers/packed-address-record';
 import { AccountApiService } from '../../../providers/api/account-api.service';
 import { AppEventsService } from '../../../providers/app-events/app-events.service';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { AddressesPageModule } from './addresses.module';
-import {
-  ADDRESS_FAILED,
-  ADDRESS_UPDATED,
-  AddressesPage,
-  COUNTRY_TAG,
-  SEPARATOR_REFUSED,
-} from './addresses.page';
+import { ADDRESS_FAILED, ADDRESS_UPDATED, AddressesPage, COUNTRY_TAG } from './addresses.page';
 import { sharedStateFakes } from '../../../testing/shared-state-fakes';
 
 const PACKED = packAddressLine('7', '21', '305');

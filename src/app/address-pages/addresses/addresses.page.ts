@@ -5,6 +5,7 @@ import { CustomerPage } from '../../sign-in-offer/customer-page';
 import { isFilled } from '../../../helpers/form-fields';
 import {
   addressAsTexts,
+  SEPARATOR_REFUSED,
   holdsSeparator,
   packAddressInto,
   unpackAddressInto,
@@ -19,7 +20,6 @@ import { SharedDataService } from '../../../providers/shared-data/shared-data.se
 
 export const ADDRESS_UPDATED = 'Delivery Address Updated';
 export const ADDRESS_FAILED = 'Server Error';
-export const SEPARATOR_REFUSED = 'Apartment, Road and Block may not contain "::".';
 /** The tag of the country picker's announcements meant for this page. */
 export const COUNTRY_TAG = 'billingUpdate';
 

@@ -2,7 +2,11 @@ import { Component, OnDestroy, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 
-import { holdsSeparator, packAddressInto } from '../../../helpers/packed-address-record';
+import {
+  SEPARATOR_REFUSED,
+  holdsSeparator,
+  packAddressInto,
+} from '../../../helpers/packed-address-record';
 import { BillingAddress } from '../../../interfaces';
 import { decodeCharacterReferences } from '../../../pipes/curency.pipe';
 import { CheckoutApiService } from '../../../providers/api/checkout-api.service';
@@ -22,13 +26,13 @@ import { SelectCountryPage } from '../../modals/select-country/select-country.pa
 import { PrivacyPolicyPage } from '../../modals/privacy-policy/privacy-policy.page';
 import { RefundPolicyPage } from '../../modals/refund-policy/refund-policy.page';
 import { TermServicesPage } from '../../modals/term-services/term-services.page';
-import { disableButton, prefillDelivery } from './delivery-form';
+import { copyToShipping, disableButton, prefillDelivery } from './delivery-form';
 
 /** The tag of the country picker's announcements meant for this page. */
 export const DELIVERY_COUNTRY_TAG = 'deliveryCountry';
 
 export const DELIVERY_MESSAGES = {
-  separator: 'Apartment/Villa, Road and Block may not contain "::".',
+  separator: SEPARATOR_REFUSED,
 } as const;
 
 @Component({
@@ -57,13 +61,11 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
     const prefill = prefillDelivery(
       shared.customerData,
       shared.billing,
-      shared.shipping,
-      shared.billingCountryName,
+      (record, country) => this.setAddress(record, country),
       config.storeCountryCode,
     );
     shared.billing = prefill.billing;
     shared.billingCountryName = prefill.billingCountryName;
-    shared.shippingCountryName = prefill.shippingCountryName;
     this.shipping_country_temp = prefill.countryField;
     const handle = appEvents.subscribe('countryChange');
     this.countrySubscription = handle.event.subscribe((choice) => {
@@ -88,6 +90,15 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
       componentProps: { page: DELIVERY_COUNTRY_TAG },
     });
     await modal.present();
+  }
+
+  /** The shipping address takes the billing record's names and lines, and its country name. */
+  setAddress(
+    record: BillingAddress = this.billing,
+    country: string = this.config.storeCountryCode,
+  ): void {
+    copyToShipping(record, this.shared.shipping, country);
+    this.shared.shippingCountryName = this.shared.billingCountryName;
   }
 
   /** The record the form edits: the shared billing record itself. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { BillingAddress, CustomerData } from '../../../interfaces';
 import { emptyBilling, emptyShipping } from '../../../providers/customer/customer-session.service';
-import { disableButton, prefillDelivery } from './delivery-form';
+import { copyToShipping, disableButton, prefillDelivery } from './delivery-form';
 
 const filled = (): BillingAddress => ({
   ...emptyBilling(),
@@ -50,7 +50,12 @@ describe('prefillDelivery', () => {
   it('a guest starts empty but for the e-mail and phone of an earlier visit, in the store country', () => {
     const billing = { ...filled(), postcode: '22001', address_1: 'x', company: 'Co' };
     const shipping = emptyShipping();
-    const prefill = prefillDelivery({ id: null }, billing, shipping, 'Kuwait', 'KW');
+    const prefill = prefillDelivery(
+      { id: null },
+      billing,
+      (record, country) => copyToShipping(record, shipping, country),
+      'KW',
+    );
     expect(prefill.billing).toBe(billing);
     expect(prefill.countryField).toBe('');
     expect(billing).toMatchObject({
@@ -70,7 +75,6 @@ describe('prefillDelivery', () => {
     // The shipping record took what the billing record held before.
     expect(shipping).toMatchObject({ first_name: 'Noor', city: 'Salmiya', country: 'KW' });
     expect(prefill.billingCountryName).toBe('');
-    expect(prefill.shippingCountryName).toBe('Kuwait');
   });
 
   it('a signed-in customer edits their own record with the account e-mail, the packed parts, the saved country and the city in the field', () => {
@@ -84,9 +88,16 @@ describe('prefillDelivery', () => {
     };
     const customer: CustomerData = { id: 23, email: 'huda@example.com', billing: own };
     const shipping = emptyShipping();
-    const prefill = prefillDelivery(customer, emptyBilling(), shipping, '', 'KW');
+    const prefill = prefillDelivery(
+      customer,
+      emptyBilling(),
+      (record, country) => copyToShipping(record, shipping, country),
+      'KW',
+    );
     expect(prefill.billing).toBe(own);
     expect(prefill.countryField).toBe('Eastgate');
+    // The copy was made before the first line was unpacked.
+    expect(shipping).toMatchObject({ first_name: 'Huda', address_1: own.address_1 });
     // The order ships to the saved country, as the cart estimated for it.
     expect(own).toMatchObject({
       apartment: '7',
@@ -104,8 +115,7 @@ describe('prefillDelivery', () => {
     prefillDelivery(
       { id: 24, email: 'sara@example.com', billing: own },
       emptyBilling(),
-      emptyShipping(),
-      '',
+      () => undefined,
       'KW',
     );
     expect(own.country).toBe('KW');
@@ -116,8 +126,7 @@ describe('prefillDelivery', () => {
     prefillDelivery(
       { id: 21, email: 'layla@example.com', billing: own },
       emptyBilling(),
-      emptyShipping(),
-      '',
+      () => undefined,
       'KW',
     );
     expect([own.apartment, own.road, own.block, own.address_1]).toEqual([

@@ -37,21 +37,40 @@ export interface Prefill {
   billing: BillingAddress;
   countryField: string;
   billingCountryName: string;
-  shippingCountryName: string;
+}
+
+/** The billing names and lines copied into the shipping record, which takes the given country. */
+export function copyToShipping(
+  record: BillingAddress,
+  shipping: ShippingAddress,
+  country: string,
+): void {
+  for (const field of [
+    'first_name',
+    'last_name',
+    'postcode',
+    'address_1',
+    'address_2',
+    'city',
+    'company',
+  ] as const) {
+    shipping[field] = String(record[field] ?? '');
+  }
+  shipping.country = country;
 }
 
 /**
  * The form's prefill. A signed-in customer edits their own billing record,
  * with the account e-mail and the parts of a packed first line; a guest
- * starts empty but for the e-mail and phone typed earlier in this run. The
- * shipping record gets the billing names and lines; both addresses take the
- * customer's saved country, else the store's until the shopper picks one.
+ * starts empty but for the e-mail and phone typed earlier in this run.
+ * `setAddress` is handed the record before it is unpacked or emptied (the
+ * shipping copy) and the country: the customer's saved one, else the
+ * store's until the shopper picks one; the billing record takes it too.
  */
 export function prefillDelivery(
   customer: CustomerData,
   billing: BillingAddress | ShippingAddress,
-  shipping: ShippingAddress,
-  billingCountryName: string,
+  setAddress: (record: BillingAddress, country: string) => void,
   storeCountry: string,
 ): Prefill {
   const signedIn = customer.id !== null && customer.id !== undefined;
@@ -65,21 +84,9 @@ export function prefillDelivery(
   } else {
     record = billing as BillingAddress;
   }
-  for (const field of [
-    'first_name',
-    'last_name',
-    'postcode',
-    'address_1',
-    'address_2',
-    'city',
-    'company',
-  ] as const) {
-    shipping[field] = String(record[field] ?? '');
-  }
   // A customer's saved country stays (the order ships there); a guest picks one.
   const country = (signedIn && String(record.country ?? '').trim()) || storeCountry;
-  shipping.country = country;
-  const shippingCountryName = billingCountryName;
+  setAddress(record, country);
   if (signedIn) {
     const parts = unpackAddressLine(record.address_1);
     if (parts) Object.assign(record, parts);
@@ -102,5 +109,5 @@ export function prefillDelivery(
     record.phone = String(record.phone ?? '');
   }
   record.country = country;
-  return { billing: record, countryField, billingCountryName: '', shippingCountryName };
+  return { billing: record, countryField, billingCountryName: '' };
 }
