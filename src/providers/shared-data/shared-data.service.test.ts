@@ -6,7 +6,6 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController, ToastController } from '@ionic/angular/lazy';
-import { Storage } from '@ionic/storage-angular';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Category, Product, Variation } from '../../interfaces';
@@ -18,6 +17,7 @@ import { WOO_REST_ROOT, WooAuthInterceptor } from '../config/woo-auth.intercepto
 import { LoadingService } from '../loading/loading.service';
 import { COOKIE_KEY } from '../customer/customer-session.service';
 import { RECENT_LIMIT } from '../saved-products/saved-products.service';
+import { StoreEngine } from '../storage/store-engine';
 import { SharedDataService } from './shared-data.service';
 
 const ROOT = 'http://shop.test/wp-json/wc/v3/';
@@ -146,7 +146,7 @@ async function boot(
       { provide: WOO_REST_ROOT, useValue: ROOT },
       ConfigService,
       SharedDataService,
-      { provide: Storage, useValue: storage },
+      { provide: StoreEngine, useValue: storage },
       { provide: SecureStoreService, useValue: secure },
       { provide: AlertController, useValue: fakeAlerts },
       { provide: ToastController, useValue: fakeAlerts },

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
 
 import { openStore } from '../../native/secure-store';
+import { OpenStore, StoreEngine } from './store-engine';
 
 /** Keys of the key-value store. */
 export const STORE_KEYS = {
@@ -19,9 +19,9 @@ export const STORE_KEYS = {
 @Injectable({ providedIn: 'root' })
 export class KeyValueStoreService {
   /** The store, created once. */
-  readonly ready: Promise<Storage>;
+  readonly ready: Promise<OpenStore>;
 
-  constructor(storage: Storage) {
+  constructor(storage: StoreEngine) {
     this.ready = openStore(storage);
   }
 
