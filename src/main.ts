@@ -1,7 +1,7 @@
 import { enableProdMode, provideZoneChangeDetection } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
-import { registerAppIcons } from './app/app-icons';
+import { registerStartIcons } from './app/app-icons';
 import { AppModule } from './app/app.module';
 import { environment } from './environments/environment';
 
@@ -9,7 +9,7 @@ if (environment.production) {
   enableProdMode();
 }
 
-registerAppIcons();
+registerStartIcons();
 
 platformBrowser()
   .bootstrapModule(AppModule, {

@@ -101,7 +101,8 @@ describe('MyOrdersPage', () => {
     await flush();
     expect(api.customerOrders).not.toHaveBeenCalled();
     expect(loading.show).not.toHaveBeenCalled();
-    expect(modalCtrl.create).toHaveBeenCalledWith({ component: LoginPage });
+    // The screen's code is fetched first.
+    await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalledWith({ component: LoginPage }));
     expect(page.signedOut).toBe(true);
     expect(page.infiniteEnabled).toBe(false);
   });

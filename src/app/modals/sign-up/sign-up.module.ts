@@ -18,3 +18,6 @@ import { SignUpPage } from './sign-up.page';
   declarations: [SignUpPage],
 })
 export class SignUpPageModule {}
+
+// Opened as a modal: whoever fetches this module takes the screen from it.
+export { SignUpPage };
