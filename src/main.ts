@@ -11,6 +11,12 @@ if (environment.production) {
 
 registerStartIcons();
 
+// The start address opens the home page: its code is fetched while the app starts.
+const start = new URL(document.baseURI).pathname;
+if (location.pathname === start || location.pathname === start + 'home') {
+  void import('./app/home-pages/home/home.module').catch(() => undefined);
+}
+
 platformBrowser()
   .bootstrapModule(AppModule, {
     applicationProviders: [

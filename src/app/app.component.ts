@@ -40,6 +40,9 @@ const POLICY_PAGES = new Map<string, ModalScreen>([
   ['term-services', 'termServices'],
 ]);
 
+/** One control of each of the kit's bundles that the home page draws first. */
+const HOME_CONTROLS = ['ion-segment', 'ion-label', 'ion-badge', 'ion-button', 'ion-ripple-effect'];
+
 const THEME_NAMES = [
   'green',
   'plum',
@@ -199,6 +202,9 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     // catalogue lists rather than after the page has loaded.
     if (isEmptyAddress(this.openedAt) || this.openedAt === '/home') {
       firstGridPage.start();
+      // The kit's code for the home page's controls is fetched now, while
+      // the page's own code is on its way (see main.ts), not once it draws.
+      zone.runOutsideAngular(() => void loadOverlayCode(document, HOME_CONTROLS));
       // The home page's icons are in the start code; the menu's and the
       // other screens' follow once it shows.
       void this.firstPageShown.then(() => loadScreenIcons());

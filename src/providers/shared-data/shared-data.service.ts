@@ -26,6 +26,7 @@ import { CheckoutStateService } from '../checkout/checkout-state.service';
 import { CustomerSessionService } from '../customer/customer-session.service';
 import { MessagesService } from '../messages/messages.service';
 import { SavedProductsService } from '../saved-products/saved-products.service';
+import { HandOverList } from './hand-over-list';
 
 /**
  * The shopping state every screen shares, as one front over the services that
@@ -37,8 +38,8 @@ import { SavedProductsService } from '../saved-products/saved-products.service';
 @Injectable()
 export class SharedDataService {
   // Hand-over records: a screen appends here before it navigates.
-  singleProductPageData: Product[] = [];
-  storePageData: StoreRecord[] = [];
+  singleProductPageData: Product[] = new HandOverList<Product>();
+  storePageData: StoreRecord[] = new HandOverList<StoreRecord>();
   myOrderDetialPageData: OrderRecord | undefined;
 
   // The default theme's primary colour, for the tracking page's toolbar.
