@@ -70,10 +70,16 @@ async function buyElsewhere(stack: Stack, productId: number, quantity: number): 
     }),
   });
   const { checkout_url } = (await handOff.json()) as { checkout_url: string };
+  const form = await (await fetch(checkout_url)).text();
+  const token = /name="(woocommerce-process-checkout-nonce)" value="([^"]*)"/.exec(form) ?? [];
   const placed = await fetch(checkout_url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'place=1&payment_method=cod',
+    body: new URLSearchParams({
+      place: '1',
+      payment_method: 'cod',
+      [token[1]!]: token[2]!,
+    }).toString(),
     redirect: 'manual',
   });
   assert.equal(placed.status, 303);

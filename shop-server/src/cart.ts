@@ -1,6 +1,7 @@
 // The shop's own reckoning of an order: the lines at the shop's prices, its coupon rules, the
 // shipping of the seeded zones and the tax of its rates. Nothing the app computed is taken over.
-import { fromMilli, toMilli } from './money.ts';
+import { addDiscount, emailAllowed, shopOrder } from './discounts.ts';
+import { fromMilli, SCALE, toMilli } from './money.ts';
 import { ownPricing } from './render.ts';
 import type { Product, ShopData, Variation } from './store.ts';
 import { rateFor, taxOf, type TaxPlace } from './tax.ts';
@@ -25,14 +26,17 @@ export interface PricedLine {
 
 const isId = (v: unknown): v is number => Number.isInteger(v) && (v as number) > 0;
 
+/** The most units of one line, tracked stock or not, so every amount stays a finite figure. */
+export const MAX_QUANTITY = 9999;
+
 /** The line at the shop's price, or the reason it cannot be ordered at all. */
 export function priceLine(shop: ShopData, item: Json, n: number): PricedLine | string {
   const at = `products[${n}]`;
   if (!item || typeof item !== 'object') return `${at} is not a record.`;
   const { product_id: productId, variation_id: variationId = 0, quantity } = item;
   if (!isId(productId)) return `${at}.product_id is not a product id.`;
-  if (!Number.isInteger(quantity) || quantity < 1)
-    return `${at}.quantity must be a whole number of at least 1.`;
+  if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY)
+    return `${at}.quantity must be a whole number from 1 to ${MAX_QUANTITY}.`;
   const product = shop.products.get(productId);
   if (!product || product.status !== 'publish')
     return `${at}: product ${productId} does not exist.`;
@@ -51,6 +55,7 @@ export function priceLine(shop: ShopData, item: Json, n: number): PricedLine | s
     : ownPricing(shop, product.regular_price, product.sale_price);
   const unitMilli = toMilli(price.price);
   if (unitMilli === undefined) return `${at}: product ${productId} has no price.`;
+  if (!Number.isSafeInteger(unitMilli * quantity)) return `${at}: the line's amount is too large.`;
   const options = variation?.attributes.map((a) => a.option).filter(Boolean) ?? [];
   const taxStatus =
     variation && variation.tax_status !== 'parent' ? variation.tax_status : product.tax_status;
@@ -92,16 +97,26 @@ export interface Buyer {
 
 const COUPON_TYPES = ['percent', 'fixed_cart', 'fixed_product'];
 
+const onList = (list: unknown, values: number[]) =>
+  Array.isArray(list) && list.some((x) => values.includes(Number(x)));
+const lineIds = (line: PricedLine) =>
+  [line.product.id, line.variation?.id].filter((x): x is number => x !== undefined);
+
+/**
+ * The coupon may take money off this line (WC_Coupon::is_valid_for_product): on its product list
+ * (a variation by its own id or its parent's) or in a listed category (a variation in its
+ * parent's), or both lists empty; on neither excluded list; not a sale line it keeps out.
+ */
 function eligible(coupon: Json, line: PricedLine): boolean {
-  const ids = [line.product.id, line.variation?.id].filter((x): x is number => x !== undefined);
-  const has = (list: unknown, values: number[]) =>
-    Array.isArray(list) && list.some((x) => values.includes(Number(x)));
   const productIds: unknown[] = coupon['product_ids'] ?? [];
   const categories: unknown[] = coupon['product_categories'] ?? [];
-  if (productIds.length && !has(productIds, ids)) return false;
-  if (has(coupon['excluded_product_ids'], ids)) return false;
-  if (categories.length && !has(categories, line.categories)) return false;
-  if (has(coupon['excluded_product_categories'], line.categories)) return false;
+  const listed =
+    (!productIds.length && !categories.length) ||
+    onList(productIds, lineIds(line)) ||
+    onList(categories, line.categories);
+  if (!listed) return false;
+  if (onList(coupon['excluded_product_ids'], lineIds(line))) return false;
+  if (onList(coupon['excluded_product_categories'], line.categories)) return false;
   // Sale lines are kept out of every kind of discount.
   return !(coupon['exclude_sale_items'] && line.onSale);
 }
@@ -121,25 +136,29 @@ export function couponProblem(
   codes: string[],
 ): string | undefined {
   const code = coupon['code'];
-  if (!COUPON_TYPES.includes(coupon['discount_type'])) return `Coupon "${code}" is not valid.`;
+  const amount = toMilli(coupon['amount']);
+  if (!COUPON_TYPES.includes(coupon['discount_type']) || amount === undefined || amount < 0)
+    return `Coupon "${code}" is not valid.`;
   const expires = expiredAt(shop, coupon);
   if (expires !== undefined && expires <= Date.now()) return `Coupon "${code}" has expired.`;
   if (coupon['usage_limit'] !== null && coupon['usage_count'] >= coupon['usage_limit'])
     return `Coupon "${code}" usage limit has been reached.`;
   const emails = buyer.emails.map((e) => e.trim().toLowerCase()).filter(Boolean);
   const usedBy: unknown[] = coupon['used_by'] ?? [];
-  const mine = usedBy.filter(
-    (u) =>
-      (buyer.customerId && String(u) === String(buyer.customerId)) ||
-      emails.includes(String(u).toLowerCase()),
-  );
+  // A use is the buyer's by customer id or by e-mail in any letter case, and a customer's use is
+  // also that of whoever types the customer's e-mail.
+  const mine = usedBy.filter((u) => {
+    const entry = String(u);
+    if (buyer.customerId && entry === String(buyer.customerId)) return true;
+    const account = /^\d+$/.test(entry) ? shop.customers.get(Number(entry)) : undefined;
+    const email = (account ? account.email : entry).trim().toLowerCase();
+    return emails.includes(email);
+  });
   if (coupon['usage_limit_per_user'] !== null && mine.length >= coupon['usage_limit_per_user']) {
     return `Coupon "${code}" usage limit has been reached.`;
   }
-  const allowed: string[] = (coupon['email_restrictions'] ?? []).map((e: string) =>
-    e.toLowerCase(),
-  );
-  if (allowed.length && !emails.some((e) => allowed.includes(e)))
+  const allowed: string[] = coupon['email_restrictions'] ?? [];
+  if (allowed.length && !emails.some((e) => emailAllowed(e, allowed)))
     return `Coupon "${code}" is not valid for this e-mail address.`;
   const subtotal = lines.reduce((s, l) => s + l.subtotalMilli, 0);
   const min = toMilli(coupon['minimum_amount']) ?? 0;
@@ -150,43 +169,38 @@ export function couponProblem(
     return `The maximum spend for coupon "${code}" is ${fromMilli(max)}.`;
   if (codes.length > 1 && coupon['individual_use'])
     return `Coupon "${code}" cannot be used together with other coupons.`;
-  if (!lines.some((l) => eligible(coupon, l)))
-    return `Coupon "${code}" does not apply to these products.`;
+  // WC_Discounts::validate_coupon_product_ids, _product_categories and _excluded_items.
+  const notHere = `Coupon "${code}" does not apply to these products.`;
+  const productIds: unknown[] = coupon['product_ids'] ?? [];
+  if (productIds.length && !lines.some((l) => onList(productIds, lineIds(l)))) return notHere;
+  const categories: unknown[] = coupon['product_categories'] ?? [];
+  const keptOut = (l: PricedLine) => coupon['exclude_sale_items'] && l.onSale;
+  if (categories.length && !lines.some((l) => !keptOut(l) && onList(categories, l.categories)))
+    return notHere;
+  if (!lines.some((l) => eligible(coupon, l))) return notHere;
   return undefined;
 }
 
 /** Lowers the lines' totals by the coupon and gives the discount, in thousandths. */
 export function applyCoupon(coupon: Json, lines: PricedLine[]): number {
-  const amount = toMilli(coupon['amount']) ?? 0;
-  const percent = Number(coupon['amount']) || 0;
-  const reached = lines.filter((l) => eligible(coupon, l));
-  let units = coupon['limit_usage_to_x_items'] > 0 ? coupon['limit_usage_to_x_items'] : Infinity;
-  const take = (l: PricedLine, off: number) => {
-    const given = Math.max(0, Math.min(off, l.totalMilli));
-    l.totalMilli -= given;
-    return given;
-  };
-  if (coupon['discount_type'] === 'fixed_cart') {
-    // Spread over the lines it reaches, by what is left of each; the last takes the rounding.
-    const base = reached.reduce((s, l) => s + l.totalMilli, 0);
-    const due = Math.min(amount, base);
-    let left = due;
-    return reached.reduce((given, l, i) => {
-      const share = i === reached.length - 1 ? left : Math.round((due * l.totalMilli) / base);
-      const off = take(l, share);
-      left -= off;
-      return given + off;
-    }, 0);
-  }
-  return reached.reduce((given, l) => {
-    const n = Math.min(l.quantity, units);
-    units -= n;
-    const off =
-      coupon['discount_type'] === 'percent'
-        ? Math.round((l.unitMilli * n * percent) / 100)
-        : amount * n;
-    return given + take(l, off);
-  }, 0);
+  const items = lines
+    .filter((l) => eligible(coupon, l))
+    .map((line) => ({
+      line,
+      price: line.subtotalMilli,
+      quantity: line.quantity,
+      discount: line.subtotalMilli - line.totalMilli,
+    }));
+  const limit = coupon['limit_usage_to_x_items'] > 0 ? coupon['limit_usage_to_x_items'] : 0;
+  const given = addDiscount(
+    coupon['discount_type'],
+    Number(coupon['amount']) || 0,
+    limit,
+    shopOrder(items),
+    SCALE,
+  );
+  for (const i of items) i.line.totalMilli = Math.max(0, Math.round(i.price - i.discount));
+  return Math.round(given);
 }
 
 export interface Quote {

@@ -1,4 +1,5 @@
 // The shop's data for one run: seeded from data/*.json, changed in memory only.
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -158,6 +159,15 @@ export function resolveDate(
   return { local: iso(gmtMs + offsetHours * 3600_000), gmt: iso(gmtMs) };
 }
 
+/** An order key no one can work out from the order, as WooCommerce's own. */
+export function newOrderKey(): string {
+  return `wc_order_${randomBytes(12).toString('base64url')}`;
+}
+
+export function orderKey(o: Json): string {
+  return o['order_key'];
+}
+
 export function localNow(offsetHours: number): { local: string; gmt: string } {
   return resolveDate('now', offsetHours);
 }
@@ -211,6 +221,7 @@ export class ShopData {
       o['date_created_gmt'] = d.gmt;
       o['date_modified'] = d.local;
       o['date_modified_gmt'] = d.gmt;
+      o['order_key'] = newOrderKey();
       this.orders.set(o['id'], o);
     }
     this.coupons = load<Json[]>('coupons.json');

@@ -26,18 +26,86 @@ for (const [continent, codes] of Object.entries(CONTINENTS))
 
 const norm = (s: unknown) => (typeof s === 'string' ? s.trim().toUpperCase() : '');
 
-/** A zone's postcode entry against a postcode: exact, "941*" prefix, or "94500...94599" range. */
-export function postcodeMatches(code: string, postcode: string): boolean {
-  const want = norm(code).replace(/\s+/g, '');
-  const given = norm(postcode).replace(/\s+/g, '');
-  if (!given) return false;
-  if (want.endsWith('*')) return given.startsWith(want.slice(0, -1));
-  const range = /^(\d+)\.\.\.(\d+)$/.exec(want);
-  if (range)
-    return (
-      /^\d+$/.test(given) && Number(range[1]) <= Number(given) && Number(given) <= Number(range[2])
-    );
-  return want === given;
+/** wc_normalize_postcode: upper case, without blanks and hyphens. */
+export const normalizePostcode = (p: unknown) =>
+  typeof p === 'string' ? p.trim().toUpperCase().replace(/[\s-]/g, '') : '';
+
+/** wc_format_postcode: the country's own way of writing it. */
+function formatPostcode(postcode: string, country: string): string {
+  const p = normalizePostcode(postcode);
+  const at = (i: number, mark: string) => {
+    const n = i < 0 ? Math.max(0, p.length + i) : Math.min(i, p.length);
+    return p.slice(0, n) + mark + p.slice(n);
+  };
+  switch (country) {
+    case 'CA':
+    case 'GB':
+      return at(-3, ' ').trim();
+    case 'IE':
+      return at(3, ' ').trim();
+    case 'BR':
+    case 'PL':
+      return at(-3, '-');
+    case 'JP':
+      return at(3, '-');
+    case 'PT':
+      return at(4, '-');
+    case 'PR':
+    case 'US':
+      return at(5, '-').replace(/-+$/, '');
+    case 'NL':
+      return at(4, ' ').trim();
+    case 'LV': {
+      const m = /(?:LV)?-?(\d+)/i.exec(p);
+      return m ? `LV-${m[1]}` : p;
+    }
+    case 'DK':
+      return p.replace(/^(DK)(.+)$/, '$1-$2');
+  }
+  return p;
+}
+
+/** wc_make_numeric_postcode: each letter and digit as two digits (A 01, 9 09), anything else 00. */
+function numericPostcode(postcode: string): string {
+  let out = '';
+  for (const ch of postcode.replace(/[ -]/g, '')) {
+    if (/[0-9]/.test(ch)) out += '0' + ch;
+    else if (/[A-Z]/.test(ch)) out += String(ch.charCodeAt(0) - 64).padStart(2, '0');
+    else out += '00';
+  }
+  return out;
+}
+
+const isNumeric = (s: string) => /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/.test(s);
+/** PHP's comparison of two texts: as numbers when both are numbers, else letter by letter. */
+const compare = (a: string, b: string) =>
+  isNumeric(a) && isNumeric(b) ? Number(a) - Number(b) : a < b ? -1 : a > b ? 1 : 0;
+
+/**
+ * A zone's postcode entry against a postcode, as wc_postcode_location_matcher does: the postcode
+ * normalised; exact, or a "*" wildcard against the country's written form and its prefixes (a
+ * bare "*" takes every postcode); or a "low...high" range, numeric, or of letters compared as
+ * their numeric form.
+ */
+export function postcodeMatches(code: string, postcode: string, country = ''): boolean {
+  const given = normalizePostcode(postcode);
+  const want = typeof code === 'string' ? code.trim().toUpperCase() : '';
+  if (want.includes('...')) {
+    const range = want.split('...').map((s) => s.trim());
+    if (range.length !== 2) return false;
+    let [min, max] = range;
+    let value = given;
+    if (!isNumeric(min) || !isNumeric(max)) {
+      value = numericPostcode(given);
+      min = numericPostcode(min).padEnd(value.length, '0');
+      max = numericPostcode(max).padEnd(value.length, '0');
+    }
+    return compare(value, min) >= 0 && compare(value, max) <= 0;
+  }
+  const formatted = formatPostcode(given, norm(country));
+  const wild = [given, formatted, formatted + '*'];
+  for (let n = formatted.length - 1; n >= 0; n--) wild.push(formatted.slice(0, n) + '*');
+  return wild.includes(want);
 }
 
 function regionMatches(loc: { code: string; type: string }, to: ShipTo): boolean {
@@ -49,7 +117,11 @@ function regionMatches(loc: { code: string; type: string }, to: ShipTo): boolean
   return false;
 }
 
-/** Zones in the shop's order; the first whose region (and postcodes, if it has any) match wins, else zone 0. */
+/**
+ * The zone of an address as the shop's zone data store finds it: zones by their order, then id;
+ * the first whose regions (country, "CC:SS" state, continent) hold the address, or that has no
+ * regions, and whose postcodes, when it has any, hold the postcode. Zone 0 when none does.
+ */
 export function zoneFor(shop: ShopData, to: ShipTo): Zone {
   const ordered = shop.zones
     .filter((z) => z.id !== 0)
@@ -58,9 +130,11 @@ export function zoneFor(shop: ShopData, to: ShipTo): Zone {
     const regions = z.locations.filter((l) => l.type !== 'postcode');
     const postcodes = z.locations.filter((l) => l.type === 'postcode');
     if (regions.length && !regions.some((l) => regionMatches(l, to))) continue;
-    if (postcodes.length && !postcodes.some((l) => postcodeMatches(l.code, to.postcode ?? '')))
+    if (
+      postcodes.length &&
+      !postcodes.some((l) => postcodeMatches(l.code, to.postcode ?? '', to.country ?? ''))
+    )
       continue;
-    if (!regions.length && !postcodes.length) continue;
     return z;
   }
   return shop.zones.find((z) => z.id === 0)!;
@@ -78,11 +152,38 @@ export function methodById(
 }
 
 /**
- * Works out a cost text: a number, or a formula of numbers, + - * / and brackets, with [qty] and
- * [cost] put in. Anything else gives undefined (the method cannot be offered).
+ * The flat rate's [fee] shortcode (WC_Shipping_Flat_Rate::fee): a percent of the cart's cost,
+ * rounded to the store's decimals, raised to min_fee and cut to max_fee.
+ */
+function fee(attributes: string, costMilli: number): string {
+  const atts: Record<string, string> = {};
+  for (const m of attributes.matchAll(/(\w+)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s\]]+))/g))
+    atts[m[1].toLowerCase()] = m[2] ?? m[3] ?? m[4] ?? '';
+  const set = (v: string | undefined) => !!v && v !== '0';
+  let amount = 0;
+  if (set(atts['percent']))
+    amount = Math.round((costMilli * (parseFloat(atts['percent']) || 0)) / 100) / SCALE;
+  if (set(atts['min_fee']) && amount < parseFloat(atts['min_fee']))
+    amount = parseFloat(atts['min_fee']);
+  if (set(atts['max_fee']) && amount > parseFloat(atts['max_fee']))
+    amount = parseFloat(atts['max_fee']);
+  return String(amount);
+}
+
+/**
+ * Works out a cost text as WC_Shipping_Flat_Rate::evaluate_cost does: [qty], [cost] and [fee]
+ * put in, blanks dropped, stray signs at the ends trimmed, then numbers, + - * / and brackets.
+ * Anything else gives undefined (the method cannot be offered).
  */
 export function evaluateCost(text: string, qty: number, costMilli: number): number | undefined {
-  const src = text.replace(/\[qty\]/g, String(qty)).replace(/\[cost\]/g, String(costMilli / SCALE));
+  const src = text
+    .replace(/\[qty\]/g, String(qty))
+    .replace(/\[cost\]/g, String(costMilli / SCALE))
+    .replace(/\[fee\b([^\]]*)\]/g, (_, atts: string) => fee(atts, costMilli))
+    .replace(/\s+/g, '')
+    .replace(/,/g, '.')
+    .replace(/^[+*/]+/, '')
+    .replace(/[+\-*/]+$/, '');
   const tokens = src.match(/\d+(?:\.\d+)?|\.\d+|[-+*/()]|\S/g) ?? [];
   let at = 0;
   const peek = () => tokens[at];
@@ -109,7 +210,7 @@ export function evaluateCost(text: string, qty: number, costMilli: number): numb
       v = tokens[at++] === '+' ? v + product() : v - product();
     return v;
   }
-  if (!src.trim()) return 0;
+  if (!src) return 0;
   try {
     const v = sum();
     return at === tokens.length && Number.isFinite(v) ? v : undefined;
@@ -143,7 +244,10 @@ export function methodCost(method: Json, basket: ShippingBasket): number | undef
     };
     return ok[settings['requires'] ?? ''] ? 0 : undefined;
   }
-  const cost = evaluateCost(String(settings['cost'] ?? ''), basket.qty, basket.costMilli);
+  const written = String(settings['cost'] ?? '').trim();
+  // A flat rate without a cost adds no rate at all (WC_Shipping_Flat_Rate::calculate_shipping).
+  if (method['method_id'] === 'flat_rate' && written === '') return undefined;
+  const cost = evaluateCost(written, basket.qty, basket.costMilli);
   return cost === undefined || cost < 0 ? undefined : Math.round(cost * SCALE);
 }
 

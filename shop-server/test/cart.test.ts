@@ -93,26 +93,26 @@ describe('shipping rules of the shop', () => {
   });
 
   it('matches postcodes exactly, by prefix and by range', () => {
-    const table: [string, string, boolean][] = [
+    const table: [string, string, boolean, string?][] = [
       ['941*', '94105', true],
       ['941*', '94205', false],
       ['94500...94599', '94599', true],
       ['94500...94599', '94600', false],
       ['94500...94599', 'AB123', false],
-      ['CB23 1AB', 'cb231ab', true],
+      ['CB23 1AB', 'cb231ab', true, 'GB'],
     ];
-    for (const [code, postcode, want] of table)
-      assert.equal(postcodeMatches(code, postcode), want, `${code} ${postcode}`);
+    for (const [code, postcode, want, country] of table)
+      assert.equal(postcodeMatches(code, postcode, country), want, `${code} ${postcode}`);
   });
 
-  it('works out cost formulas of [qty] and [cost], and nothing else', () => {
+  it('works out cost formulas of [qty], [cost] and [fee], and nothing else', () => {
     const table: [string, number | undefined][] = [
       ['2.000', 2],
       ['3 * [qty]', 9],
       ['6 + [cost] * 0.05', 8.5],
       ['(1 + 2) * [qty] / 3', 3],
       ['', 0],
-      ['[fee percent="10"]', undefined],
+      ['[fee percent="10"]', 5],
       ['process.exit()', undefined],
     ];
     for (const [text, want] of table) assert.equal(evaluateCost(text, 3, 50_000), want, text);

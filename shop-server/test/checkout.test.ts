@@ -71,8 +71,21 @@ async function checkoutUrl(body: Json): Promise<string> {
   return r.body.checkout_url;
 }
 
+/** The checkout page's own form token, as the browser reads it off the page. */
+async function formTokenOf(url: string): Promise<string> {
+  const html = (await get(url)).body as string;
+  return /name="woocommerce-process-checkout-nonce" value="([^"]*)"/.exec(html)?.[1] ?? '';
+}
+
 /** Posts the checkout page's form as the browser does, not following the redirect. */
-function submit(url: string, fields: Record<string, string>) {
+async function submit(url: string, fields: Record<string, string>, token?: string) {
+  return post(url, {
+    'woocommerce-process-checkout-nonce': token ?? (await formTokenOf(url)),
+    ...fields,
+  });
+}
+
+function post(url: string, fields: Record<string, string>) {
   return fetch(url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -80,6 +93,8 @@ function submit(url: string, fields: Record<string, string>) {
     redirect: 'manual',
   });
 }
+
+const PLACE = { shipping_method: '3', payment_method: 'cod', place: '1' };
 
 const totalOf = (html: string) => /id="order-total" data-amount="([\d.]+)"/.exec(html)?.[1];
 
@@ -103,6 +118,24 @@ describe('app_checkout', () => {
       [
         { products: [{ quantity: 1.5, product_id: 104, total: '33' }] },
         /quantity must be a whole number/,
+      ],
+      [
+        // Not tracked in stock, so only the bound stops these.
+        { products: [{ quantity: 1e308, product_id: 107, total: '1' }] },
+        /products\[0\]\.quantity must be a whole number from 1 to 9999/,
+      ],
+      [
+        {
+          products: [
+            { quantity: 1, product_id: 104, total: '22' },
+            { quantity: 2 ** 53, product_id: 107, total: '1' },
+          ],
+        },
+        /products\[1\]\.quantity must be a whole number from 1 to 9999/,
+      ],
+      [
+        { products: [{ quantity: 10000, product_id: 107, total: '1' }] },
+        /products\[0\]\.quantity must be a whole number from 1 to 9999/,
       ],
       [
         { products: [{ quantity: 1, product_id: 101, variation_id: 305, total: '1' }] },
@@ -355,5 +388,155 @@ describe('checkout page', () => {
     assert.ok(all.includes('/checkout/app/[hidden]/'));
     assert.ok(!all.includes(secret), 'checkout token in the log');
     assert.ok(!all.includes(token), 'log-in cookie in the log');
+  });
+});
+
+describe('checkout under attack', () => {
+  const guest = (over: Json = {}) => ({
+    ...layla,
+    first_name: 'Sami',
+    email: 'sami@example.com',
+    ...over,
+  });
+
+  it('places the largest quantity with a total of the store\u2019s decimals', async () => {
+    const url = await checkoutUrl(
+      payload({ products: [{ quantity: 9999, product_id: 108, total: '1' }] }),
+    );
+    const placed = await submit(url, PLACE);
+    assert.equal(placed.status, 303);
+    const id = /order-received\/(\d+)\//.exec(placed.headers.get('location') ?? '')![1];
+    const order = (await woo(ctx.shop, `orders/${id}`)).body;
+    // 9999 x 85.000, flat rate 2.000, 5% on both.
+    assert.equal(order.total, '892412.850');
+    for (const amount of [order.total, order.total_tax, order.line_items[0].total])
+      assert.match(amount, /^\d+\.\d{3}$/);
+  });
+
+  it('counts a one-per-user coupon by customer id and by billing e-mail in any letter case', async () => {
+    const token = await cookieOf('layla', 'velmora-layla-21');
+    const coupons = [{ code: 'layla25', discount: '1' }];
+    const hers = await checkoutUrl(payload({ customer_id: 21, token, coupons }));
+    const asGuest = await checkoutUrl(
+      payload({
+        coupons,
+        billing_info: guest({ email: ' LAYLA@Example.COM ' }),
+        shipping_info: {},
+      }),
+    );
+    // Both pages open while the coupon is unused; only one of them may place.
+    const tokens = await Promise.all([formTokenOf(hers), formTokenOf(asGuest)]);
+    const placed = await Promise.all([
+      submit(hers, PLACE, tokens[0]),
+      submit(asGuest, PLACE, tokens[1]),
+    ]);
+    assert.deepEqual(
+      placed.map((r) => r.status),
+      [303, 409],
+    );
+    assert.match(await placed[1].text(), /Coupon &#34;layla25&#34; usage limit has been reached/);
+    const again = await get(
+      await checkoutUrl(payload({ coupons, billing_info: guest({ email: 'Layla@example.com' }) })),
+    );
+    assert.match(again.body, /usage limit has been reached/);
+  });
+
+  it('places an order only from its own checkout page, which carries a form token', async () => {
+    const url = await checkoutUrl(payload({ billing_info: guest(), shipping_info: guest() }));
+    const before = (await woo(ctx.shop, 'orders?customer=0&per_page=100')).body.length;
+    const token = await formTokenOf(url);
+    assert.match(token, /^[\w-]{32}$/);
+    for (const sent of [undefined, '', 'made-up', token.slice(1)]) {
+      const fields: Record<string, string> = { ...PLACE };
+      if (sent !== undefined) fields['woocommerce-process-checkout-nonce'] = sent;
+      const r = await post(url, fields);
+      assert.equal(r.status, 403, String(sent));
+      assert.match(await r.text(), /unable to process your order/);
+    }
+    assert.equal((await woo(ctx.shop, 'orders?customer=0&per_page=100')).body.length, before);
+    assert.equal((await submit(url, PLACE, token)).status, 303);
+  });
+
+  it('takes stock and coupon uses again as an order leaves "cancelled", or refuses', async () => {
+    // Rosewater Toner has 8 in stock.
+    const five = payload({
+      products: [{ quantity: 5, product_id: 154, total: '1' }],
+      coupons: [{ code: 'flat5', discount: '5' }],
+    });
+    const place = async () => {
+      const r = await submit(await checkoutUrl(five), PLACE);
+      assert.equal(r.status, 303);
+      return /order-received\/(\d+)\//.exec(r.headers.get('location') ?? '')![1];
+    };
+    const status = (id: string, s: string) =>
+      woo(ctx.shop, `orders/${id}`, { method: 'PUT', body: { status: s } });
+    const stock = async () => (await woo(ctx.shop, 'products/154')).body.stock_quantity;
+    const uses = async () => (await woo(ctx.shop, 'coupons?code=flat5')).body[0].usage_count;
+
+    const [a, b] = [await place(), await place().catch(() => '')];
+    assert.equal(b, '', 'only 3 left for the second');
+    assert.equal((await status(a, 'cancelled')).status, 200);
+    const c = await place();
+    assert.equal((await status(c, 'cancelled')).status, 200);
+    assert.equal(await stock(), 8);
+    const usesBefore = await uses();
+
+    // Two cancelled orders of 5 each, 8 in stock: only one may come back.
+    const back = await Promise.all([status(a, 'processing'), status(c, 'on-hold')]);
+    assert.deepEqual(
+      back.map((r) => r.status),
+      [200, 400],
+    );
+    assert.match(back[1].body.message, /Not enough stock of "Rosewater Toner"/);
+    assert.equal(await stock(), 3);
+    assert.equal(await uses(), usesBefore + 1);
+    assert.equal((await woo(ctx.shop, `orders/${c}`)).body.status, 'cancelled');
+    // Cancelled again, it gives them back once more.
+    assert.equal((await status(a, 'cancelled')).status, 200);
+    assert.equal(await stock(), 8);
+    assert.equal(await uses(), usesBefore);
+  });
+
+  it('keys seeded orders at random, so no key is worked out from an id', async () => {
+    for (const path of ['order-pay/505', 'order-received/505', 'order-received/502']) {
+      const guessed = await get(
+        `${ctx.shop.url}/checkout/${path}/?key=wc_order_demo${path.slice(-3)}`,
+      );
+      assert.equal(guessed.status, 403, path);
+    }
+    await post(`${ctx.shop.url}/checkout/order-pay/505/?key=wc_order_demo505`, {});
+    const seeded = (await woo(ctx.shop, 'orders?customer=22&per_page=100')).body as Json[];
+    const pending = seeded.find((o) => o.id === 505)!;
+    assert.equal(pending.status, 'pending');
+    const keys = seeded.map((o) => o.order_key as string);
+    for (const key of keys) assert.match(key, /^wc_order_[\w-]{16}$/);
+    assert.equal(new Set(keys).size, keys.length);
+    const pay = await get(`${ctx.shop.url}/checkout/order-pay/505/?key=${pending.order_key}`);
+    assert.equal(pay.status, 200);
+  });
+
+  it('refuses an idempotency key sent with another record, and never shows the first', async () => {
+    const key = `shared-${Date.now()}`;
+    const first = payload({
+      idempotency_key: key,
+      billing_info: guest({ first_name: 'Firstguest' }),
+    });
+    const others = Array.from({ length: 10 }, (_, n) =>
+      payload({
+        idempotency_key: key,
+        billing_info: guest({ first_name: `Other${n}`, email: `other${n}@example.com` }),
+        products: [{ quantity: n + 1, product_id: 102, total: '1' }],
+      }),
+    );
+    const replies = await Promise.all([first, ...others].map((p) => handOff(p)));
+    assert.equal(replies[0].status, 200);
+    for (const r of replies.slice(1)) {
+      assert.equal(r.status, 409);
+      assert.match(r.body.error, /idempotency_key was already sent with another order record/);
+      assert.equal(r.body.checkout_url, undefined);
+      assert.doesNotMatch(JSON.stringify(r.body), /Firstguest|checkout\/app/);
+    }
+    // The first guest's own retry still gets its address.
+    assert.equal(await checkoutUrl(first), replies[0].body.checkout_url);
   });
 });

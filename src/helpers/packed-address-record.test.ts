@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
+import { BillingAddress } from '../interfaces';
+import { emptyBilling } from '../providers/customer/customer-session.service';
 import { packAddressLine } from './packed-address';
 import {
   addressAsTexts,
   holdsSeparator,
   packAddressInto,
+  packedLines,
   unpackAddressInto,
 } from './packed-address-record';
 
@@ -93,5 +96,63 @@ describe('addressAsTexts', () => {
     expect(
       addressAsTexts({ city: null, postcode: undefined, phone: 96550000, road: '21', state: '' }),
     ).toEqual({ city: '', postcode: '', phone: '96550000', road: '21', state: '' });
+  });
+});
+
+describe('packedLines', () => {
+  const typed = (fields: Partial<BillingAddress>): BillingAddress => ({
+    ...emptyBilling(),
+    apartment: '7',
+    road: '21',
+    block: '305',
+    city: 'Eastgate',
+    ...fields,
+  });
+
+  it('packs the three parts into the first line', () => {
+    expect(packedLines(typed({}))).toEqual({
+      address_1: ' Apartment :: 7:: Road :: 21:: Block :: 305',
+      address_2: '',
+    });
+  });
+
+  it.each([
+    ['an empty second line', '', 'Block 4, Street 12, House 7'],
+    ['a second line', 'Floor 2', 'Block 4, Street 12, House 7, Floor 2'],
+  ])('keeps a free-text first line, moved before %s', (_case, second, expected) => {
+    const lines = packedLines(
+      typed({ address_1: 'Block 4, Street 12, House 7', address_2: second }),
+    );
+    expect(lines).toEqual({
+      address_1: ' Apartment :: 7:: Road :: 21:: Block :: 305',
+      address_2: expected,
+    });
+  });
+
+  it('a packed first line is replaced, not kept', () => {
+    expect(
+      packedLines(typed({ address_1: ' Apartment :: 1:: Road :: 2:: Block :: 3' })).address_2,
+    ).toBe('');
+  });
+});
+
+describe('holdsSeparator in the three parts', () => {
+  const typed = (fields: Partial<BillingAddress>): BillingAddress => ({
+    ...emptyBilling(),
+    apartment: '7',
+    road: '21',
+    block: '305',
+    ...fields,
+  });
+
+  it.each([
+    [{ apartment: '7::8' }, true],
+    [{ road: 'a::' }, true],
+    [{ block: '::' }, true],
+    [{ apartment: '7:8', road: ': :' }, false],
+    [{}, false],
+  ])('%j holds the separator: %s', (fields, holds) => {
+    const address = typed(fields);
+    expect(holdsSeparator(address.apartment, address.road, address.block)).toBe(holds);
   });
 });

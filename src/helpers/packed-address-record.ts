@@ -5,28 +5,38 @@ const SEPARATOR = '::';
 
 /** Whether one of the parts holds "::", which would make the packed line unreadable. */
 export function holdsSeparator(...parts: (string | null | undefined)[]): boolean {
-  return parts.some((part) => typeof part === 'string' && part.includes(SEPARATOR));
+  return parts.some((part) => String(part ?? '').includes(SEPARATOR));
 }
 
-/**
- * Packs the record's apartment, road and block into its `address_1`, in
- * place. A first line that is not a packed one (typed on the shop's web
- * site) moves to `address_2` rather than being lost, ahead of what that
- * line already holds.
- */
-export function packAddressInto(record: {
+/** The members of an address record that the packed line is made of or moved into. */
+export interface PackedAddressParts {
   address_1?: string | null;
   address_2?: string | null;
   apartment?: string | null;
   road?: string | null;
   block?: string | null;
-}): void {
-  const former = record.address_1;
-  if (typeof former === 'string' && former.trim() !== '' && !unpackAddressLine(former)) {
-    const second = record.address_2 ?? '';
-    record.address_2 = second.trim() === '' ? former : former + ', ' + second;
-  }
-  record.address_1 = packAddressLine(record.apartment, record.road, record.block);
+}
+
+/**
+ * The first and second address lines once apartment, road and block are
+ * packed into the first: a free-text first line (typed on the shop's web
+ * site) moves to the second rather than being lost, ahead of what the
+ * second held.
+ */
+export function packedLines(record: PackedAddressParts): { address_1: string; address_2: string } {
+  const former = String(record.address_1 ?? '');
+  let second = String(record.address_2 ?? '');
+  if (former.trim() !== '' && unpackAddressLine(former) === null)
+    second = second.trim() === '' ? former : `${former}, ${second}`;
+  return {
+    address_1: packAddressLine(record.apartment, record.road, record.block),
+    address_2: second,
+  };
+}
+
+/** Packs the record's apartment, road and block into its `address_1`, in place (`packedLines`). */
+export function packAddressInto(record: PackedAddressParts): void {
+  Object.assign(record, packedLines(record));
 }
 
 /**

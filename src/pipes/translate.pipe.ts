@@ -1,5 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
+import { translated } from '../providers/messages/messages.service';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
 
 /**
@@ -12,10 +13,9 @@ export class TranslateAppPipe implements PipeTransform {
   constructor(private shared: SharedDataService) {}
 
   transform(value: any, ..._args: unknown[]): any {
-    const table = this.shared.translationListArray;
     if (typeof value !== 'string' && typeof value !== 'number') return value;
-    const key = String(value);
-    const entry = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-    return entry == null ? value : entry;
+    const text = String(value);
+    const shown = translated(this.shared.translationListArray, text);
+    return shown === text ? value : shown;
   }
 }

@@ -88,7 +88,11 @@ export function appCheckout(shop: ShopData, ctx: Ctx): Reply {
   const problem = payloadProblem(shop, p);
   if (problem) return refuse(problem.error, problem.status);
   const customerId: number = p['customer_id'] ?? 0;
-  const again = key ? shop.checkouts.forKey(customerId, key) : undefined;
+  const again = key ? shop.checkouts.forKey(customerId, key, p) : undefined;
+  if (again === 'other') {
+    ctx.note = 'hand-off refused: idempotency key of another record';
+    return refuse('idempotency_key was already sent with another order record.', 409);
+  }
   const session = again ?? shop.checkouts.open(structuredClone(p), customerId, key);
   ctx.note = again
     ? `hand-off repeated: the same checkout address${session.orderId ? `, order ${session.orderId} already placed` : ''}`

@@ -5,8 +5,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { priceLine, quote, type PricedLine, type Quote } from '../cart.ts';
 import type { Ctx, Reply } from '../http.ts';
 import { priceMarkup } from '../render.ts';
-import type { ShopData } from '../store.ts';
-import { orderKey } from '../woo/orders.ts';
+import { orderKey, type ShopData } from '../store.ts';
 import { couponByCode } from './handoff.ts';
 import { addressOf } from '../addresses.ts';
 import { ONLINE_GATEWAYS, placeOrder } from './place.ts';
@@ -57,6 +56,10 @@ function page(shop: ShopData, title: string, body: string, status = 200): Reply 
 function notice(shop: ShopData, title: string, text: string, status: number): Reply {
   return page(shop, title, `<h1>${esc(title)}</h1><section><p>${esc(text)}</p></section>`, status);
 }
+
+/** The form member of the checkout page's token, as WooCommerce names its checkout nonce. */
+const FORM_TOKEN = 'woocommerce-process-checkout-nonce';
+const UNPROCESSED = 'We were unable to process your order, please try again.';
 
 const money = (shop: ShopData, milli: number) => priceMarkup(shop, milli / 1000);
 const redirect = (to: string): Reply => ({
@@ -180,6 +183,7 @@ function checkoutPage(
   const body = `<h1>Checkout</h1>
 ${problems.length ? `<div class="problems" role="alert"><p>This order cannot be placed as it stands:</p><ul>${problems.map((p) => `<li>${esc(p)}</li>`).join('')}</ul></div>` : ''}
 <form method="post" action="${esc(s.path)}">
+<input type="hidden" name="${FORM_TOKEN}" value="${esc(s.formToken)}">
 <section><h2>Your order</h2><table>
 ${rows}
 <tr class="cart-subtotal"><td>Subtotal</td><td class="amount">${money(shop, subtotal)}</td></tr>
@@ -226,6 +230,12 @@ function appCheckoutPage(shop: ShopData, ctx: Ctx, token: string): Reply {
 
   const r = reckon(shop, s, shipIdOf(ctx));
   if (ctx.body?.['place'] === undefined) return checkoutPage(shop, s, r, chosenPayment);
+  // Only the page itself can place its order: a post made elsewhere lacks the page's token.
+  const sent = ctx.body?.[FORM_TOKEN];
+  if (typeof sent !== 'string' || !sameKey(sent, s.formToken)) {
+    ctx.note = 'order refused: no form token of the checkout page';
+    return checkoutPage(shop, s, r, chosenPayment, [UNPROCESSED], 403);
+  }
   const extra: string[] = [];
   const asked = shipIdOf(ctx);
   if (asked !== undefined && r.quote.shipping?.method['id'] !== asked)

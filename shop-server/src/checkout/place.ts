@@ -1,10 +1,10 @@
 // Placing an order from the shop's own reckoning: the order record as `orders` serves it, tracked
-// stock lowered, the coupons' use counted. Cancelling such an order gives both back.
-import { randomBytes } from 'node:crypto';
+// stock lowered and the coupons' use counted (order-stock.ts).
 import type { Quote } from '../cart.ts';
 import { fromMilli } from '../money.ts';
-import { localNow, type ShopData } from '../store.ts';
+import { localNow, newOrderKey, type ShopData } from '../store.ts';
 import { addressOf } from '../addresses.ts';
+import { take } from '../order-stock.ts';
 
 type Json = Record<string, any>;
 
@@ -15,16 +15,6 @@ function statusAfterPlacing(gateway: string): string {
   if (ONLINE_GATEWAYS.includes(gateway)) return 'pending';
   // A bank transfer waits for the money to arrive, as the shop's gateway does.
   return gateway === 'bacs' ? 'on-hold' : 'processing';
-}
-
-function stockHolder(
-  shop: ShopData,
-  line: Json,
-): { stock_quantity: number | null; stock_status: string } | undefined {
-  const v = line['variation_id'] ? shop.variations.get(line['variation_id']) : undefined;
-  if (v?.manage_stock) return v;
-  const p = shop.products.get(line['product_id']);
-  return p?.manage_stock ? p : undefined;
 }
 
 export interface Placing {
@@ -101,7 +91,7 @@ export function placeOrder(shop: ShopData, o: Placing): Json {
     payment_method_title: o.gateway['title'],
     transaction_id: '',
     paid: false,
-    order_key: `wc_order_${randomBytes(12).toString('base64url')}`,
+    order_key: newOrderKey(),
     meta_data: [],
     line_items: lineItems,
     tax_lines:
@@ -141,45 +131,18 @@ export function placeOrder(shop: ShopData, o: Placing): Json {
       meta_data: [],
     })),
     // What placing took, so a cancellation can give it back.
-    stock_reduced: true,
+    stock_reduced: false,
     coupon_user: o.customerId ? String(o.customerId) : billing['email'],
   };
+  take(
+    shop,
+    order,
+    quote.coupons.map((c) => c.coupon),
+  );
   for (const line of lineItems) {
-    const holder = stockHolder(shop, line);
-    if (holder) {
-      const left = (holder.stock_quantity ?? 0) - line.quantity;
-      holder.stock_quantity = left;
-      if (left <= 0) holder.stock_status = 'outofstock';
-    }
     const product = shop.products.get(line.product_id);
     if (product) product.total_sales += line.quantity;
   }
-  for (const { coupon } of quote.coupons) {
-    coupon['usage_count'] += 1;
-    coupon['used_by'] = [...(coupon['used_by'] ?? []), order['coupon_user']];
-  }
   shop.orders.set(id, order);
   return order;
-}
-
-/** Gives back the stock and coupon uses an order placed in this run took. */
-export function restock(shop: ShopData, order: Json): void {
-  if (!order['stock_reduced']) return;
-  order['stock_reduced'] = false;
-  for (const line of order['line_items'] as Json[]) {
-    const holder = stockHolder(shop, line);
-    if (holder) {
-      const left = (holder.stock_quantity ?? 0) + line['quantity'];
-      holder.stock_quantity = left;
-      if (left > 0) holder.stock_status = 'instock';
-    }
-  }
-  for (const c of order['coupon_lines'] as Json[]) {
-    const coupon = shop.coupons.find((x) => x['code'] === c['code']);
-    if (!coupon) continue;
-    coupon['usage_count'] = Math.max(0, coupon['usage_count'] - 1);
-    const used: unknown[] = coupon['used_by'] ?? [];
-    const at = used.lastIndexOf(order['coupon_user']);
-    if (at >= 0) coupon['used_by'] = [...used.slice(0, at), ...used.slice(at + 1)];
-  }
 }

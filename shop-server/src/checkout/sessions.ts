@@ -1,5 +1,5 @@
 // The app's checkout addresses: one per hand-off, unguessable, good for 30 minutes and for one
-// order. An idempotency key sent again gets the same address while it stands.
+// order. An idempotency key sent again with the same record gets the same address while it stands.
 import { createHash, randomBytes } from 'node:crypto';
 
 export const CHECKOUT_MINUTES = 30;
@@ -15,6 +15,26 @@ export interface CheckoutSession {
   orderId?: number;
   /** The address path, "/checkout/app/TOKEN/". */
   path: string;
+  /** The checkout page's own form token, which "Place order" must send back. */
+  formToken: string;
+  /** The digest of the record an idempotency key was first sent with. */
+  record: string;
+}
+
+/** The record as one text whatever the order of its members, without what may change on a retry. */
+function recordDigest(payload: Json): string {
+  const { idempotency_key: _key, token: _token, ...rest } = payload;
+  const canonical = (v: unknown): unknown =>
+    Array.isArray(v)
+      ? v.map(canonical)
+      : v && typeof v === 'object'
+        ? Object.fromEntries(
+            Object.keys(v)
+              .sort()
+              .map((k) => [k, canonical((v as Json)[k])]),
+          )
+        : v;
+  return digest(JSON.stringify(canonical(rest)));
 }
 
 const digest = (value: string) => createHash('sha256').update(value).digest('hex');
@@ -25,10 +45,14 @@ export class CheckoutSessions {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** The session of an idempotency key, unless it ran out before an order was placed. */
-  forKey(customerId: number, key: string): CheckoutSession | undefined {
+  /**
+   * The session of an idempotency key, unless it ran out before an order was placed; 'other' when
+   * the key stands for another record, which the caller must never be shown.
+   */
+  forKey(customerId: number, key: string, payload: Json): CheckoutSession | 'other' | undefined {
     const s = this.byKey.get(`${customerId}\n${key}`);
-    return s && (s.orderId !== undefined || s.expires > this.now()) ? s : undefined;
+    if (!s || (s.orderId === undefined && s.expires <= this.now())) return undefined;
+    return s.record === recordDigest(payload) ? s : 'other';
   }
 
   open(payload: Json, customerId: number, key?: string): CheckoutSession {
@@ -39,6 +63,8 @@ export class CheckoutSessions {
       customerId,
       expires: this.now() + CHECKOUT_MINUTES * 60_000,
       path: `/checkout/app/${token}/`,
+      formToken: randomBytes(24).toString('base64url'),
+      record: recordDigest(payload),
     };
     this.byToken.set(digest(token), session);
     if (key) this.byKey.set(`${customerId}\n${key}`, session);

@@ -12,9 +12,9 @@ import {
   type Reply,
 } from '../http.ts';
 import { uploadUrl } from '../render.ts';
-import { localNow, type ShopData } from '../store.ts';
+import { localNow, orderKey, type ShopData } from '../store.ts';
 import { compare, listParams, permit, type Json } from './common.ts';
-import { restock } from '../checkout/place.ts';
+import { restock, retake } from '../order-stock.ts';
 import { mergeAddress } from './customers.ts';
 
 const ORDER_STATUSES = [
@@ -110,13 +110,10 @@ export function renderOrder(shop: ShopData, ctx: Ctx, o: Json): Json {
   };
 }
 
-/** Seeded orders have a demo key; orders placed in this run carry a random one. */
-export function orderKey(o: Json): string {
-  return o['order_key'] ?? `wc_order_demo${o['id']}`;
-}
-
 // The statuses an order can still be cancelled from.
 const CANCELLABLE = ['pending', 'processing', 'on-hold'];
+// The statuses whose order holds its stock and coupon uses.
+const HOLDING = [...CANCELLABLE, 'completed'];
 
 export function listOrders(shop: ShopData, ctx: Ctx): Reply {
   const { page, perPage, offset } = listParams(ctx);
@@ -203,6 +200,10 @@ export function updateOrder(shop: ShopData, ctx: Ctx, id: number): Reply {
     );
   }
   if (body['status'] !== undefined && body['status'] !== o['status']) {
+    if (o['status'] === 'cancelled' && HOLDING.includes(body['status'])) {
+      const lacking = retake(shop, o);
+      if (lacking) throw new RestError(400, 'woocommerce_rest_invalid_order_status', lacking);
+    }
     o['status'] = body['status'];
     if (o['status'] === 'cancelled') restock(shop, o);
     if (o['status'] === 'completed') o['date_completed'] = now.local;

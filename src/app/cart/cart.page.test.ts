@@ -354,7 +354,8 @@ describe('CartPage', () => {
       for (const id of [102, 103, 101]) t.shop.answer(`products/${id}?`, product(id, '99.000'));
       await Promise.all([first, second]);
       await t.draw();
-      expect(t.shared.cartProducts.map((l) => l.total)).toEqual([9, 18, 27]);
+      // Once: the shop's equal share per unit, 2 off each line.
+      expect(t.shared.cartProducts.map((l) => l.total)).toEqual([8, 18, 28]);
       expect(t.text('.cart-discount')).toEqual(['- USD 6.000']);
       expect(t.loading.open).toBe(0);
     });

@@ -3,7 +3,8 @@ import { provideRouter } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
 
 import { AccountApiService } from '../../providers/api/account-api.service';
-import { ConfigService, ShopRequestError } from '../../providers/config/config.service';
+import { ShopRequestError } from '../../providers/api/shop-transport';
+import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ContactUsPageModule } from './contact-us.module';

@@ -5,7 +5,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { PageHeaderModule } from '../../components/page-header/page-header.module';
-import { SignInOfferModule } from '../../components/sign-in-offer/sign-in-offer.module';
+import { SignInOfferModule } from '../sign-in-offer/sign-in-offer.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { MyAccountPage } from './my-account.page';
 

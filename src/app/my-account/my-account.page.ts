@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { CustomerPage } from '../../components/sign-in-offer/customer-page';
+import { CustomerPage } from '../sign-in-offer/customer-page';
 import { isFilled } from '../../helpers/form-fields';
 import { AccountApiService, CustomerChanges } from '../../providers/api/account-api.service';
 import { ConfigService } from '../../providers/config/config.service';

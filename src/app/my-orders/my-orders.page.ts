@@ -1,7 +1,7 @@
 import { Component, OnDestroy } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 
-import { afterRestore } from '../../components/sign-in-offer/customer-page';
+import { afterRestore } from '../sign-in-offer/customer-page';
 import { orderAmountText } from '../../helpers/order-amount';
 import { positiveId } from '../../helpers/ids';
 import { OrderRecord } from '../../interfaces/order';

@@ -3,7 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
-import { ConfigService, ShopRequestError } from '../config/config.service';
+import { ConfigService } from '../config/config.service';
+import { ShopRequestError } from './shop-transport';
 import { AccountApiService, failureReason } from './account-api.service';
 
 describe('AccountApiService', () => {

@@ -1,10 +1,10 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import { wholeId } from '../../helpers/ids';
 import { CustomerData } from '../../interfaces/customer';
-import { ConfigService, ShopRequestError } from '../config/config.service';
+import { ConfigService } from '../config/config.service';
+import { companionPath } from './shop-paths';
+import { ShopRequestError, ShopTransport } from './shop-transport';
 
 /** What every account method of the companion plugin answers. */
 export interface AccountReply {
@@ -71,12 +71,12 @@ export function refusalReason(reply: AccountReply | null | undefined): string {
 @Injectable({ providedIn: 'root' })
 export class AccountApiService {
   constructor(
-    private http: HttpClient,
+    private transport: ShopTransport,
     private config: ConfigService,
   ) {}
 
   generateCookie(username: string, password: string): Promise<CookieReply> {
-    return this.postForm('/api/appusers/generate_cookie/?nawnresd=merp', [
+    return this.postForm(companionPath('/api/appusers/generate_cookie/'), [
       ['username', username],
       ['password', password],
     ]);
@@ -88,7 +88,7 @@ export class AccountApiService {
 
   /** The parts go in the order the plugin reads them; the full name twice. */
   register(account: NewAccount, nonce: string): Promise<AccountReply> {
-    return this.postForm('/api/appusers/register/?nawnresd=merp', [
+    return this.postForm(companionPath('/api/appusers/register/'), [
       ['username', account.username],
       ['email', account.email],
       ['display_name', account.full_name],
@@ -100,7 +100,7 @@ export class AccountApiService {
 
   forgotPassword(email: string): Promise<AccountReply> {
     return this.get(
-      '/api/appusers/forgot_password/?nawnresd=merp&email=' + encodeURIComponent(email),
+      companionPath('/api/appusers/forgot_password/', '&email=' + encodeURIComponent(email)),
     );
   }
 
@@ -108,9 +108,11 @@ export class AccountApiService {
   sendMail(contact: ContactRequest): Promise<AccountReply> {
     const e = encodeURIComponent;
     return this.get(
-      '/api/appusers/send_mail/?nawnresd=merp' +
+      companionPath(
+        '/api/appusers/send_mail/',
         `&email=${e(contact.email)}&phone=${e(contact.phone)}` +
-        `&name=${e(contact.name)}&message=${e(contact.message)}`,
+          `&name=${e(contact.name)}&message=${e(contact.message)}`,
+      ),
     );
   }
 
@@ -141,28 +143,11 @@ export class AccountApiService {
     return this.send<T>('POST', path, form);
   }
 
-  private async send<T>(method: 'GET' | 'POST', path: string, body?: FormData): Promise<T> {
-    try {
-      return await firstValueFrom(
-        this.http.request<T>(method, this.config.url + path, { body, responseType: 'json' }),
-      );
-    } catch (error) {
-      throw asShopError(error);
-    }
+  private send<T>(method: 'GET' | 'POST', path: string, body?: FormData): Promise<T> {
+    return this.transport.send<T>(method, this.config.url + path, body);
   }
 }
 
 function noCustomer(): Error {
   return new Error('A customer id must be a whole number above 0.');
-}
-
-/** The framework's failure as one without the address (which may hold an e-mail address). */
-export function asShopError(error: unknown): ShopRequestError {
-  if (!(error instanceof HttpErrorResponse) || error.status === 0)
-    return new ShopRequestError('no-answer', 0);
-  // A success status reaching here means the body was no JSON.
-  if (error.status >= 200 && error.status < 300)
-    return new ShopRequestError('not-json', error.status);
-  const body = error.error && typeof error.error === 'object' ? error.error : undefined;
-  return new ShopRequestError('refused', error.status, body);
 }

@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
 import { CheckoutPayload, TaxQuery } from '../../interfaces';
-import { ConfigService, ShopRequestError } from '../config/config.service';
+import { ConfigService } from '../config/config.service';
+import { ShopRequestError } from './shop-transport';
 import { CheckoutApiService } from './checkout-api.service';
 
 const record = {

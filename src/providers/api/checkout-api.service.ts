@@ -1,12 +1,11 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import { CheckoutPayload, PaymentGateway, TaxQuery } from '../../interfaces/cart';
 import { encodeTaxQuery } from '../checkout/checkout-payload';
 import { ConfigService } from '../config/config.service';
-import { asShopError } from './account-api.service';
 import { replyList } from './reply-list';
+import { companionPath } from './shop-paths';
+import { ShopTransport } from './shop-transport';
 
 /** The shop's answer to a hand-off: the one-time address of its checkout page. */
 export interface CheckoutAddressReply {
@@ -18,7 +17,7 @@ export interface CheckoutAddressReply {
 @Injectable({ providedIn: 'root' })
 export class CheckoutApiService {
   constructor(
-    private http: HttpClient,
+    private transport: ShopTransport,
     private config: ConfigService,
   ) {}
 
@@ -27,26 +26,19 @@ export class CheckoutApiService {
    * cookie it carries ever stands in an address. Rejects with
    * ShopRequestError, whose body holds the shop's reason for a refusal.
    */
-  async appCheckout(payload: CheckoutPayload): Promise<CheckoutAddressReply> {
-    try {
-      return await firstValueFrom(
-        this.http.post<CheckoutAddressReply>(
-          this.config.url + '/api/appsettings/app_checkout/?nawnresd=merp',
-          payload,
-          { responseType: 'json' },
-        ),
-      );
-    } catch (error) {
-      throw asShopError(error);
-    }
+  appCheckout(payload: CheckoutPayload): Promise<CheckoutAddressReply> {
+    return this.transport.send<CheckoutAddressReply>(
+      'POST',
+      this.config.url + companionPath('/api/appsettings/app_checkout/'),
+      payload,
+    );
   }
 
   /** The tax of the order as the plugin works it out; the reply as parsed (a bare number when it could). */
   tax(query: TaxQuery): Promise<unknown> {
     return this.config.getWithUrl(
       this.config.url +
-        '/api/appsettings/ambrel_get_tax/?nawnresd=merp&order=' +
-        encodeTaxQuery(query),
+        companionPath('/api/appsettings/ambrel_get_tax/', '&order=' + encodeTaxQuery(query)),
     );
   }
 

@@ -2,11 +2,13 @@ import { Injectable } from '@angular/core';
 
 import { wholeId } from '../../helpers/ids';
 import { Category, CurrencyRecord, Product, StoreRecord, Variation } from '../../interfaces';
-import { ConfigService, ShopReply } from '../config/config.service';
+import { ConfigService } from '../config/config.service';
 import { IdPage } from '../paging/paged-list';
 import { readCategory, readList, readProduct, readStore, readVariation } from './records';
 import { replyList } from './reply-list';
+import { ShopReply } from './shop-transport';
 import {
+  companionPath,
   filteredIdsAddress,
   productsByIdsPath,
   ProductsListQuery,
@@ -144,20 +146,19 @@ export class ShopApiService {
     return this.site<CompanionReply<StoreRecord>>(
       () =>
         this.config.url +
-        '/api/appsettings/get_vendor_info/?nawnresd=merp&product_id=' +
-        idOrThrow(productId),
+        companionPath('/api/appsettings/get_vendor_info/', '&product_id=' + idOrThrow(productId)),
     ).then(readStores);
   }
 
   /** Every WC Vendors vendor. */
   allVendors(): Promise<CompanionReply<StoreRecord>> {
     return this.site<CompanionReply<StoreRecord>>(
-      () => this.config.url + '/api/appsettings/get_all_vendors/?nawnresd=merp',
+      () => this.config.url + companionPath('/api/appsettings/get_all_vendors/'),
     ).then(readStores);
   }
 
   currencies(): Promise<CompanionReply<CurrencyRecord>> {
-    return this.site(() => this.config.url + '/api/appsettings/get_all_currencies/?nawnresd=merp');
+    return this.site(() => this.config.url + companionPath('/api/appsettings/get_all_currencies/'));
   }
 
   // ---- Dokan ----------------------------------------------------------------

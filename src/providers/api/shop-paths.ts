@@ -6,6 +6,14 @@
 import { wholeId } from '../../helpers/ids';
 import { IdPage } from '../paging/paged-list';
 
+/**
+ * A companion-plugin address below the site: the method's path, the query
+ * flag every method of the plugin asks for, then `query` ("&name=value"...).
+ */
+export function companionPath(method: string, query = ''): string {
+  return method + '?nawnresd=merp' + query;
+}
+
 /** Ids come from the companion plugin in pages of this size. */
 export const ID_PAGE_SIZE = 10;
 
@@ -25,9 +33,7 @@ export interface ProductsListQuery {
 export function filteredIdsAddress(url: string, q: ProductsListQuery): string {
   let address =
     url +
-    '/api/appsettings/ambrel_filter_products/?nawnresd=merp' +
-    '&page=' +
-    q.page +
+    companionPath('/api/appsettings/ambrel_filter_products/', '&page=' + q.page) +
     '&order=desc&order_by=date';
   if (q.featured) address += '&featured=true';
   if (q.onSale) address += '&on_sale=true';
@@ -52,10 +58,10 @@ export function productsByIdsPath(ids: readonly number[], productsArguments: str
 export function vendorProductsAddress(url: string, authorId: number, page: number): string {
   return (
     url +
-    '/api/appsettings/ambrel_vendor_products/?nawnresd=merp&post_author=' +
-    authorId +
-    '&page=' +
-    page
+    companionPath(
+      '/api/appsettings/ambrel_vendor_products/',
+      `&post_author=${authorId}&page=${page}`,
+    )
   );
 }
 

@@ -8,6 +8,7 @@ import {
   quantityMinus,
   quantityPlus,
   raiseLine,
+  sumOfLines,
 } from './cart-line';
 
 describe('typed quantities', () => {
@@ -154,5 +155,28 @@ describe('cart line arithmetic', () => {
     const l = line(fields);
     expect(lowerLine(l, 3)).toBe(kept);
     expect(l).toMatchObject({ quantity, subtotal, total });
+  });
+});
+
+describe('sumOfLines', () => {
+  const lines = [
+    { total: 4.5, subtotal: '6.000' },
+    { total: '2.250', subtotal: 3 },
+    { total: '', subtotal: null },
+    { total: 'free', subtotal: undefined },
+  ] as unknown as CartItem[];
+
+  it.each([
+    ['total', 6.75],
+    ['subtotal', 9],
+  ] as const)(
+    "adds the lines' %s, texts and numbers alike, skipping what is no number",
+    (field, sum) => {
+      expect(sumOfLines(lines, field)).toBe(sum);
+    },
+  );
+
+  it('is 0 for an empty cart', () => {
+    expect(sumOfLines([], 'total')).toBe(0);
   });
 });

@@ -98,3 +98,16 @@ export function lowerLine(line: CartItem, decimals: number): boolean {
   line.subtotal = line.total = lineAmount(line, line.quantity, decimals);
   return true;
 }
+
+/**
+ * The sum of the lines' totals (after coupons) or subtotals (before them);
+ * an amount that is no number counts as none.
+ */
+export function sumOfLines(lines: readonly CartItem[], field: 'total' | 'subtotal'): number {
+  let sum = 0;
+  for (const line of lines) {
+    const value = parsePrice(line[field]);
+    if (Number.isFinite(value)) sum += value;
+  }
+  return sum;
+}

@@ -7,7 +7,7 @@ import { CartItem, Product, ProductBase, SelectedAttribute, Variation } from '..
 import { ConfigService } from '../config/config.service';
 import { MessagesService } from '../messages/messages.service';
 import { KeyValueStoreService, STORE_KEYS } from '../storage/key-value-store.service';
-import { parseTypedQuantity, raiseLine } from './cart-line';
+import { parseTypedQuantity, raiseLine, sumOfLines } from './cart-line';
 
 /**
  * The cart: its lines in the order of adding, kept in the key-value store.
@@ -125,9 +125,7 @@ export class CartStoreService {
 
   /** The cart after coupons: the sum of the lines' totals. */
   productsTotal(): number {
-    let sum = 0;
-    for (const line of this.lines) sum += Number(line.total) || 0;
-    return this.round(sum);
+    return this.round(sumOfLines(this.lines, 'total'));
   }
 
   /** Writes the cart as it stands in memory. */

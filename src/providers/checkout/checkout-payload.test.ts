@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { BillingAddress, CartItem, CouponRecord, ShippingLine } from '../../interfaces';
 import { emptyBilling, emptyShipping } from '../customer/customer-session.service';
 import {
-  addressPartsHoldSeparator,
   CheckoutSource,
   deliveryDetailsPayload,
   encodeTaxQuery,
@@ -11,7 +10,6 @@ import {
   getProducts,
   orderFigures,
   orderReviewPayload,
-  packedLines,
   payloadAddress,
   readTax,
   shippingMethodPayload,
@@ -290,7 +288,7 @@ describe('orderFigures', () => {
   });
 });
 
-describe('packedLines and payloadAddress', () => {
+describe('payloadAddress', () => {
   const typed = (fields: Partial<BillingAddress>): BillingAddress => ({
     ...emptyBilling(),
     apartment: '7',
@@ -298,32 +296,6 @@ describe('packedLines and payloadAddress', () => {
     block: '305',
     city: 'Eastgate',
     ...fields,
-  });
-
-  it('packs the three parts into the first line', () => {
-    expect(packedLines(typed({}))).toEqual({
-      address_1: ' Apartment :: 7:: Road :: 21:: Block :: 305',
-      address_2: '',
-    });
-  });
-
-  it.each([
-    ['an empty second line', '', 'Block 4, Street 12, House 7'],
-    ['a second line', 'Floor 2', 'Block 4, Street 12, House 7, Floor 2'],
-  ])('keeps a free-text first line, moved before %s', (_case, second, expected) => {
-    const lines = packedLines(
-      typed({ address_1: 'Block 4, Street 12, House 7', address_2: second }),
-    );
-    expect(lines).toEqual({
-      address_1: ' Apartment :: 7:: Road :: 21:: Block :: 305',
-      address_2: expected,
-    });
-  });
-
-  it('a packed first line is replaced, not kept', () => {
-    expect(
-      packedLines(typed({ address_1: ' Apartment :: 1:: Road :: 2:: Block :: 3' })).address_2,
-    ).toBe('');
   });
 
   it('joins a different country to the city in a copy only', () => {
@@ -337,25 +309,5 @@ describe('packedLines and payloadAddress', () => {
 
   it('leaves the city as it is when the country field holds the same text', () => {
     expect(payloadAddress(typed({}), 'Eastgate').city).toBe('Eastgate');
-  });
-});
-
-describe('addressPartsHoldSeparator', () => {
-  const typed = (fields: Partial<BillingAddress>): BillingAddress => ({
-    ...emptyBilling(),
-    apartment: '7',
-    road: '21',
-    block: '305',
-    ...fields,
-  });
-
-  it.each([
-    [{ apartment: '7::8' }, true],
-    [{ road: 'a::' }, true],
-    [{ block: '::' }, true],
-    [{ apartment: '7:8', road: ': :' }, false],
-    [{}, false],
-  ])('%j holds the separator: %s', (fields, holds) => {
-    expect(addressPartsHoldSeparator(typed(fields))).toBe(holds);
   });
 });

@@ -3,7 +3,6 @@
 
 import { wholeId } from '../../helpers/ids';
 import { moneyText, parsePrice } from '../../helpers/money';
-import { packAddressLine, unpackAddressLine } from '../../helpers/packed-address';
 import {
   BillingAddress,
   CartItem,
@@ -16,6 +15,7 @@ import {
   ShippingLine,
   TaxQuery,
 } from '../../interfaces';
+import { sumOfLines } from '../cart/cart-line';
 import { sha256 } from '../config/sha256';
 
 /** What the records are built from, as it stands at the moment of the hand-off. */
@@ -222,37 +222,13 @@ export function orderFigures(
   shippingLine: ShippingLine | undefined,
   tax: number | null,
 ): OrderFigures {
-  let productsTotal = 0;
-  for (const line of lines) productsTotal += parsePrice(line.subtotal) || 0;
+  const productsTotal = sumOfLines(lines, 'subtotal');
   const discount = (parsePrice(cartTotal) || 0) - productsTotal;
   const shipping = shippingLine ? parseFloat(String(shippingLine.total)) || 0 : 0;
   return {
     productsTotal,
     discount,
     totalAmountWithDisocunt: productsTotal + shipping + discount + (tax ?? 0),
-  };
-}
-
-/** "::" would break the packed address line, so it is refused in its three parts. */
-export function addressPartsHoldSeparator(address: Partial<BillingAddress>): boolean {
-  return [address.apartment, address.road, address.block].some((part) =>
-    String(part ?? '').includes('::'),
-  );
-}
-
-/**
- * The first and second address lines once apartment, road and block are
- * packed into the first: a free-text first line moves to the second rather
- * than being lost (in front of what the second held).
- */
-export function packedLines(address: BillingAddress): { address_1: string; address_2: string } {
-  const line = String(address.address_1 ?? '');
-  let second = String(address.address_2 ?? '');
-  if (line.trim() !== '' && unpackAddressLine(line) === null)
-    second = second.trim() === '' ? line : `${line}, ${second}`;
-  return {
-    address_1: packAddressLine(address.apartment, address.road, address.block),
-    address_2: second,
   };
 }
 

@@ -6,7 +6,7 @@ import { CheckoutPayload } from '../../interfaces';
 import { InAppBrowserEvent, InAppBrowserService } from '../../native/in-app-browser';
 import { CheckoutApiService } from '../api/checkout-api.service';
 import { CartStoreService } from '../cart/cart-store.service';
-import { ShopRequestError } from '../config/config.service';
+import { ShopRequestError } from '../api/shop-transport';
 import { LoadingService } from '../loading/loading.service';
 import { MessagesService } from '../messages/messages.service';
 import { CHECKOUT_MESSAGES, CheckoutService, checkoutStep } from './checkout.service';

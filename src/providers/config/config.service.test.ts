@@ -8,7 +8,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { environment } from '../../environments/environment';
-import { ConfigService, ShopRequestError } from './config.service';
+import { ShopRequestError } from '../api/shop-transport';
+import { ConfigService } from './config.service';
 import { queryMembers, signatureBaseString, oauthSignature } from './woo-auth';
 import { WOO_CREDENTIALS, WOO_REST_ROOT, WooAuthInterceptor } from './woo-auth.interceptor';
 

@@ -1,11 +1,9 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import './display-defaults';
 import { environment } from '../../environments/environment';
 import { BannerItem } from '../../interfaces/catalogue';
-import { AppEventsService } from '../app-events/app-events.service';
+import { ShopReply, ShopTransport } from '../api/shop-transport';
 import { requestTimeout } from './request-timeout.interceptor';
 import { shopUrl, WOO_REST_ROOT } from './woo-auth.interceptor';
 
@@ -32,34 +30,9 @@ export type AppTheme =
   | 'theme18'
   | string;
 
-/** Why a request to the shop gave no usable reply. Carries no address and no credentials. */
-export class ShopRequestError extends Error {
-  constructor(
-    readonly kind: 'no-answer' | 'not-json' | 'refused',
-    readonly status: number,
-    /** The parsed reply of a refusal, when there was one. */
-    readonly body?: unknown,
-  ) {
-    super(
-      kind === 'no-answer'
-        ? 'The shop did not answer.'
-        : kind === 'not-json'
-          ? 'The shop sent a reply that is not JSON.'
-          : `The shop refused the request (${status}).`,
-    );
-    this.name = 'ShopRequestError';
-  }
-}
-
-/** A parsed reply with the headers it came with (the REST API's paging headers). */
-export interface ShopReply<T> {
-  body: T;
-  headers: HttpHeaders;
-}
-
 /**
- * The shop's settings and the app's road to its REST API. Credentials are
- * added to REST requests by WooAuthInterceptor, never here.
+ * The shop's settings. Its REST members hand the request to ShopTransport,
+ * which sends it; credentials are added by WooAuthInterceptor, never here.
  */
 @Injectable()
 export class ConfigService {
@@ -113,8 +86,7 @@ export class ConfigService {
   readonly homeCategoryIds: number[] = environment.homeCategoryIds;
 
   constructor(
-    private http: HttpClient,
-    public appEvents: AppEventsService,
+    private transport: ShopTransport,
     @Inject(WOO_REST_ROOT) restRoot: string,
   ) {
     this.restRoot = restRoot;
@@ -141,57 +113,25 @@ export class ConfigService {
 
   /** As getWoo, with the reply's headers (for the paging headers of list replies). */
   getWooReply<T = any>(path: string): Promise<ShopReply<T>> {
-    return this.send<T>('GET', this.restRoot + path.replace(/^\/+/, ''), undefined, false);
+    return this.transport.read<T>('GET', this.restPath(path));
   }
 
   /** PUT of a record to a REST path; rejects when the shop refuses it or does not answer. */
   putAsync<T = any>(path: string, data: unknown): Promise<T> {
-    return this.send<T>('PUT', this.restRoot + path.replace(/^\/+/, ''), data, true).then(
-      (reply) => reply.body,
-    );
+    return this.transport.send<T>('PUT', this.restPath(path), data);
   }
 
   /** GET of an absolute address; resolves with the parsed reply, error records included. */
   getWithUrl<T = any>(url: string): Promise<T> {
-    return this.send<T>('GET', url, undefined, false).then((reply) => reply.body);
+    return this.transport.read<T>('GET', url).then((reply) => reply.body);
+  }
+
+  private restPath(path: string): string {
+    return this.restRoot + path.replace(/^\/+/, '');
   }
 
   /** An address on the shop's site: paths beginning with "/" are taken from `url`. */
   siteAddress(path: string): string {
     return path.startsWith('/') && !path.startsWith('//') ? this.url + path : path;
-  }
-
-  private async send<T>(
-    method: 'GET' | 'PUT',
-    url: string,
-    body: unknown,
-    refuseErrors: boolean,
-  ): Promise<ShopReply<T>> {
-    let status: number;
-    let text: string;
-    let headers: HttpHeaders;
-    try {
-      const reply: HttpResponse<string> = await firstValueFrom(
-        this.http.request(method, url, { body, observe: 'response', responseType: 'text' }),
-      );
-      status = reply.status;
-      text = reply.body ?? '';
-      headers = reply.headers;
-    } catch (error) {
-      if (!(error instanceof HttpErrorResponse) || error.status === 0)
-        throw new ShopRequestError('no-answer', 0);
-      status = error.status;
-      text = typeof error.error === 'string' ? error.error : '';
-      headers = error.headers;
-    }
-    let parsed: T;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      throw new ShopRequestError(refuseErrors && status >= 300 ? 'refused' : 'not-json', status);
-    }
-    if (refuseErrors && (status < 200 || status >= 300))
-      throw new ShopRequestError('refused', status, parsed);
-    return { body: parsed, headers };
   }
 }

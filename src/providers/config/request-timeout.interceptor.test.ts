@@ -10,7 +10,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { ConfigService, ShopRequestError } from './config.service';
+import { ShopRequestError } from '../api/shop-transport';
+import { ConfigService } from './config.service';
 import {
   REQUEST_TIMEOUT_MS,
   RequestTimeoutError,

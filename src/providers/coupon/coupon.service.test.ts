@@ -7,6 +7,7 @@ import { SharedDataService } from '../shared-data/shared-data.service';
 import { Clock } from './clock';
 import { COUPON_MESSAGES as M, CouponService } from './coupon.service';
 import { coupon } from '../../testing/coupon-record';
+import { COUPON_CASES, Refusal } from '../../testing/woocommerce-cases';
 
 let nextId = 1;
 /** A line of `quantity` units at `price`; subtotal and total follow unless given. */
@@ -137,7 +138,7 @@ describe('CouponService', () => {
         M.saleItems,
       ],
       ['sale items let through', {}, () => [line({ on_sale: true })], null],
-      ['a coupon reaching no line by product id', { product_ids: [999] }, cart100, null],
+      ['a coupon reaching no line by product id', { product_ids: [999] }, cart100, M.products],
       [
         'usage limit reached with an empty used_by',
         { usage_limit: 5, usage_count: 5, used_by: [] },
@@ -177,10 +178,10 @@ describe('CouponService', () => {
       ],
       ['allowed category held by no line', { product_categories: [40] }, cart100, M.products],
       [
-        'excluded category held by one line',
+        'excluded category held by one line, the other line reached',
         { excluded_product_categories: [11] },
         () => [line(), line({ categories: [{ id: 11, name: 'Candles' }] })],
-        M.products,
+        null,
       ],
     ])('%s', (_case, fields, lines, message) => {
       expect(verdict(coupon(fields), lines())).toBe(message);
@@ -327,16 +328,16 @@ describe('CouponService', () => {
         [20, 70],
       ],
       [
-        'fixed cart 10 over 40 + 60',
+        'fixed cart 10 over 40 + 60, an equal share per unit',
         { discount_type: 'fixed_cart', amount: '10' },
         [{ price: '40' }, { price: '60' }],
-        [36, 54],
+        [35, 55],
       ],
       [
         'fixed cart, item limit not used',
         { discount_type: 'fixed_cart', amount: '10', limit_usage_to_x_items: 1 },
         [{ price: '40' }, { price: '60' }],
-        [36, 54],
+        [35, 55],
       ],
       [
         'fixed cart worth more than the cart',
@@ -351,13 +352,13 @@ describe('CouponService', () => {
         [0, 0],
       ],
       [
-        'fixed product 5, limit 3',
+        'fixed product 5, limit 3, the dearest line first',
         { discount_type: 'fixed_product', amount: '5', limit_usage_to_x_items: 3 },
         [
           { price: '10', quantity: 2 },
           { price: '15', quantity: 2 },
         ],
-        [10, 25],
+        [15, 20],
       ],
       [
         'fixed product 5, no limit',
@@ -381,10 +382,10 @@ describe('CouponService', () => {
         [48],
       ],
       [
-        'percent 10, no limit, a lowered line',
+        'percent 10, no limit, a lowered line: ten percent of the price, not of what is left',
         { amount: '10' },
         [{ price: '20', quantity: 3, total: 50 }],
-        [45],
+        [44],
       ],
       [
         'percent 10, limit 4 across two lines',
@@ -420,7 +421,7 @@ describe('CouponService', () => {
         'a variation id alone on the list',
         { product_ids: [301] },
         [{ product_id: 101, variation_id: 301, price: '50' }],
-        [50],
+        [45],
       ],
       [
         'allowed categories',
@@ -458,7 +459,7 @@ describe('CouponService', () => {
       for (const l of lines) expect(typeof l.total).toBe('number');
     });
 
-    it('applies two coupons in a row, each on what the one before left', () => {
+    it('applies two coupons in a row, the second capped by what the first left', () => {
       const lines = [line({ price: '40' }), line({ price: '60' })];
       const percent = coupon({ code: 'save10' });
       const fixed = coupon({
@@ -471,7 +472,7 @@ describe('CouponService', () => {
       // The second is validated against the cart before coupons (100), not the 90 left.
       expect(service.validateCouponService(fixed, lines, [percent])).toBe(true);
       service.apply(fixed, lines);
-      expect(lines.map((l) => l.total)).toEqual([expect.closeTo(32, 9), expect.closeTo(48, 9)]);
+      expect(lines.map((l) => l.total)).toEqual([expect.closeTo(31, 9), expect.closeTo(49, 9)]);
       expect(service.lineItemTotalService(lines)).toBeCloseTo(80, 9);
     });
 
@@ -487,6 +488,47 @@ describe('CouponService', () => {
       for (const l of lines) l.total = l.subtotal;
       service.apply(limited, lines);
       expect(lines.map((l) => l.total)).toEqual(first);
+    });
+  });
+
+  describe("the shop's own cases", () => {
+    const refusals: Record<Refusal, string> = {
+      invalid: M.invalid,
+      products: M.products,
+      email: M.email,
+      sale: M.saleItems,
+    };
+
+    it.each(COUPON_CASES.map((c) => [c.name, c] as const))('%s', (_name, c) => {
+      shared.customerData = { id: 21, email: c.email ?? 'layla@example.com' };
+      const lines = c.lines.map((l) =>
+        line({
+          product_id: l.product_id,
+          ...(l.variation_id ? { variation_id: l.variation_id } : {}),
+          price: l.price,
+          quantity: l.quantity,
+          categories: (l.categories ?? []).map((id) => ({ id, name: 'C' + id })),
+          on_sale: !!l.on_sale,
+        }),
+      );
+      const applied: CouponRecord[] = [];
+      c.coupons.forEach((fields, at) => {
+        const record = coupon({ ...fields, amount: fields.amount });
+        const passed = service.validateCouponService(record, lines, applied);
+        if (c.refused && at === c.coupons.length - 1) {
+          expect(passed).toBe(false);
+          expect(shared.showAlert).toHaveBeenLastCalledWith(refusals[c.refused]);
+          return;
+        }
+        expect(passed).toBe(true);
+        applied.push(record);
+        service.apply(record, lines);
+      });
+      if (c.totals) expect(lines.map((l) => l.total.toFixed(3))).toEqual(c.totals);
+      if (c.discount) {
+        const off = service.lineItemSubtotalService(lines) - service.lineItemTotalService(lines);
+        expect(off.toFixed(3)).toBe(c.discount);
+      }
     });
   });
 });

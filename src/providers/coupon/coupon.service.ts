@@ -3,9 +3,11 @@ import { Injectable } from '@angular/core';
 import { sameId } from '../../helpers/ids';
 import { parsePrice, roundMoney } from '../../helpers/money';
 import { CartItem, CouponRecord } from '../../interfaces/cart';
+import { sumOfLines } from '../cart/cart-line';
 import { ConfigService } from '../config/config.service';
 import { SharedDataService } from '../shared-data/shared-data.service';
 import { Clock } from './clock';
+import { addCouponDiscount, emailAllowed, shopOrder } from './woo-discounts';
 
 /** What a refused coupon shows, in the order the tests run. */
 export const COUPON_MESSAGES = {
@@ -57,17 +59,17 @@ export class CouponService {
 
   /** The cart after the coupons applied so far: the sum of the lines' totals. */
   lineItemTotalService(lineItems: CartItem[]): number {
-    return this.sum(lineItems, (line) => line.total);
+    return sumOfLines(lineItems, 'total');
   }
 
   /** The cart before coupons: the sum of the lines' subtotals. */
   lineItemSubtotalService(lineItems: CartItem[]): number {
-    return this.sum(lineItems, (line) => line.subtotal);
+    return sumOfLines(lineItems, 'subtotal');
   }
 
   /**
-   * True when the coupon keeps sale items out and every line it would reach
-   * is on sale, so it could discount nothing.
+   * True when the coupon keeps sale items out and every line its lists
+   * reach is on sale, so it could discount nothing.
    */
   checkOnSaleService(lineItems: CartItem[], coupon: CouponRecord): boolean {
     if (coupon.exclude_sale_items === false) return false;
@@ -75,11 +77,9 @@ export class CouponService {
     return reached.some((line) => line.on_sale) && !reached.some((line) => !line.on_sale);
   }
 
-  /** True when the signed-in customer's e-mail is on the list (letter case aside). */
+  /** True when the signed-in customer's e-mail is on the list, "*" standing for any text. */
   emailCheckService(emailList: string[]): boolean {
-    const email = foldEmail(this.shared.customerData.email);
-    if (!email) return false;
-    return (emailList ?? []).some((entry) => foldEmail(entry) === email);
+    return emailAllowed(foldEmail(this.shared.customerData.email), emailList ?? []);
   }
 
   checkAlreadyAppliedService(coupon: CouponRecord, couponLines: CouponRecord[]): boolean {
@@ -102,94 +102,76 @@ export class CouponService {
     return uses >= perUser;
   }
 
-  /** True when no line is in an excluded category and, with allowed categories, a line is in one. */
+  /**
+   * True when the coupon reaches a line of this cart as the shop checks it
+   * (WC_Discounts::validate_coupon_product_ids, _product_categories and
+   * _excluded_items): a listed product (a variation by its own id or its
+   * parent's) is in the cart, a listed category too, and at least one line
+   * is neither excluded nor kept out as a sale item.
+   */
   checkCouponApplyOrNotOnCurrentProducts(coupon: CouponRecord, lineItems: CartItem[]): boolean {
-    const allowed = coupon.product_categories ?? [];
-    const excluded = coupon.excluded_product_categories ?? [];
-    let allowedMatches = allowed.length === 0 ? 1 : 0;
-    let excludedMatches = 0;
-    for (const line of lineItems) {
-      for (const category of line.categories ?? []) {
-        allowedMatches += allowed.filter((id) => sameId(id, category.id)).length;
-        excludedMatches += excluded.filter((id) => sameId(id, category.id)).length;
-      }
-    }
-    return excludedMatches === 0 && allowedMatches > 0;
+    const productIds = coupon.product_ids ?? [];
+    const categories = coupon.product_categories ?? [];
+    if (productIds.length && !lineItems.some((line) => onList(productIds, lineIds(line))))
+      return false;
+    const keptOut = (line: CartItem) => coupon.exclude_sale_items !== false && line.on_sale;
+    if (
+      categories.length &&
+      !lineItems.some((line) => !keptOut(line) && onList(categories, categoryIds(line)))
+    )
+      return false;
+    return lineItems.some((line) => this.isEligible(line, coupon));
   }
 
   // ---- Application ----------------------------------------------------------
 
   /**
-   * Lowers the totals of the lines the coupon reaches, in place, by its
-   * discount type (never below 0), and gives back the same list.
+   * Lowers the totals of the lines the coupon reaches, in place, as the shop
+   * works them out (see woo-discounts), and gives back the same list.
    */
   apply(coupon: CouponRecord, lineItems: CartItem[]): CartItem[] {
     const amount = strictNumber(coupon.amount);
-    if (amount === null) return lineItems;
-    const eligible = lineItems.filter(
-      (line) => this.isEligible(line, coupon) && Number.isFinite(parsePrice(line.total)),
-    );
-    const itemLimit = positive(coupon.limit_usage_to_x_items);
-    let discountedUnits = 0;
-    // Units of the line still under the item limit (all of them without one).
-    const unitsWithinLimit = (line: CartItem): number => {
-      const quantity = Math.max(0, Math.trunc(Number(line.quantity)) || 0);
-      if (itemLimit === null) return quantity;
-      const units = Math.min(quantity, Math.max(0, itemLimit - discountedUnits));
-      discountedUnits += units;
-      return units;
-    };
-
-    switch (coupon.discount_type) {
-      case 'fixed_cart': {
-        // The amount is shared out over the lines it applies to, by their totals.
-        const base = this.sum(eligible, (line) => line.total);
-        if (!(base > 0)) break;
-        const share = amount / base;
-        for (const line of eligible) lower(line, parsePrice(line.total) * share);
-        break;
+    if (amount === null || amount < 0) return lineItems;
+    const type = coupon.discount_type;
+    if (type === 'percent_old') {
+      for (const line of lineItems) {
+        const subtotal = parsePrice(line.subtotal);
+        if (Number.isFinite(subtotal)) lower(line, (subtotal / 100) * amount);
       }
-      case 'fixed_product':
-        for (const line of eligible) lower(line, amount * unitsWithinLimit(line));
-        break;
-      case 'percent':
-        for (const line of eligible) {
-          if (itemLimit === null) {
-            lower(line, (parsePrice(line.total) / 100) * amount);
-          } else {
-            const price = parsePrice(line.price);
-            if (Number.isFinite(price))
-              lower(line, (price / 100) * amount * unitsWithinLimit(line));
-          }
-        }
-        break;
-      case 'percent_old':
-        for (const line of eligible) {
-          const subtotal = parsePrice(line.subtotal);
-          if (Number.isFinite(subtotal)) lower(line, (subtotal / 100) * amount);
-        }
-        break;
+      return lineItems;
     }
+    if (type !== 'percent' && type !== 'fixed_product' && type !== 'fixed_cart') return lineItems;
+    const decimals = Math.min(20, Math.max(0, Math.trunc(this.config.storeDecimals) || 0));
+    const unit = 10 ** decimals;
+    const items = lineItems.flatMap((line) => {
+      const subtotal = parsePrice(line.subtotal);
+      const total = parsePrice(line.total);
+      const quantity = Math.trunc(Number(line.quantity));
+      if (!Number.isFinite(subtotal) || !Number.isFinite(total) || !(quantity > 0)) return [];
+      if (!this.isEligible(line, coupon)) return [];
+      const price = Math.round(subtotal * unit);
+      return [{ line, price, quantity, discount: price - Math.round(total * unit) }];
+    });
+    addCouponDiscount(
+      type,
+      amount,
+      positive(coupon.limit_usage_to_x_items),
+      shopOrder(items),
+      unit,
+    );
+    for (const item of items)
+      item.line.total = Math.max(0, roundMoney((item.price - item.discount) / unit, decimals));
     return lineItems;
   }
 
-  /** True when the line passes the coupon's product-id lists (a variation's own id is not looked at). */
+  /** True when the line is on the coupon's product list, by its own id or its parent's. */
   couponApplyOnProductService(line: CartItem, coupon: CouponRecord): boolean {
-    const wanted = coupon.product_ids ?? [];
-    const excluded = coupon.excluded_product_ids ?? [];
-    if (wanted.length === 0 && excluded.length === 0) return true;
-    const has = (ids: number[]) => ids.some((id) => sameId(id, line.product_id));
-    return (wanted.length === 0 || has(wanted)) && !has(excluded);
+    return onList(coupon.product_ids ?? [], lineIds(line));
   }
 
-  /** True when the line passes the coupon's category lists. */
+  /** True when the line is in one of the coupon's categories (a variation in its parent's). */
   checkCategoriesService(line: CartItem, coupon: CouponRecord): boolean {
-    const wanted = coupon.product_categories ?? [];
-    const excluded = coupon.excluded_product_categories ?? [];
-    if (wanted.length === 0 && excluded.length === 0) return true;
-    const ids = (line.categories ?? []).map((c) => c.id);
-    const has = (list: number[]) => list.some((id) => ids.some((own) => sameId(id, own)));
-    return (wanted.length === 0 || has(wanted)) && !has(excluded);
+    return onList(coupon.product_categories ?? [], categoryIds(line));
   }
 
   // ---- Helpers ----------------------------------------------------------------
@@ -200,7 +182,8 @@ export class CouponService {
     lineItems: CartItem[],
     couponLines: CouponRecord[],
   ): string | null {
-    if (!KNOWN_TYPES.includes(coupon.discount_type) || strictNumber(coupon.amount) === null)
+    const amount = strictNumber(coupon.amount);
+    if (!KNOWN_TYPES.includes(coupon.discount_type) || amount === null || amount < 0)
       return COUPON_MESSAGES.invalid;
     if (this.isExpired(coupon)) return COUPON_MESSAGES.expired;
     const cart = this.round(this.lineItemSubtotalService(lineItems));
@@ -218,7 +201,10 @@ export class CouponService {
     if (first && (first.individual_use === true || Number(first.individual_use) === 1))
       return COUPON_MESSAGES.individualUse;
     if (this.checkUserUsageService(coupon)) return COUPON_MESSAGES.usageLimit;
-    if (!this.checkCouponApplyOrNotOnCurrentProducts(coupon, lineItems))
+    if (
+      coupon.discount_type !== 'percent_old' &&
+      !this.checkCouponApplyOrNotOnCurrentProducts(coupon, lineItems)
+    )
       return COUPON_MESSAGES.products;
     return null;
   }
@@ -233,11 +219,20 @@ export class CouponService {
     return end !== null && end <= this.clock.now();
   }
 
-  /** The line is one the coupon's lists reach (every line for "percent_old"). */
+  /**
+   * The line is one the coupon's lists reach (WC_Coupon::is_valid_for_product
+   * without its sale rule): on the product list or in a listed category, or
+   * both lists empty, and on neither excluded list. Every line for "percent_old".
+   */
   private reaches(line: CartItem, coupon: CouponRecord): boolean {
+    if (coupon.discount_type === 'percent_old') return true;
+    const listed = (coupon.product_ids ?? []).length + (coupon.product_categories ?? []).length;
     return (
-      coupon.discount_type === 'percent_old' ||
-      (this.couponApplyOnProductService(line, coupon) && this.checkCategoriesService(line, coupon))
+      (listed === 0 ||
+        this.couponApplyOnProductService(line, coupon) ||
+        this.checkCategoriesService(line, coupon)) &&
+      !onList(coupon.excluded_product_ids ?? [], lineIds(line)) &&
+      !onList(coupon.excluded_product_categories ?? [], categoryIds(line))
     );
   }
 
@@ -245,15 +240,6 @@ export class CouponService {
     // Only the value false lets sale items through.
     if (coupon.exclude_sale_items !== false && line.on_sale) return false;
     return this.reaches(line, coupon);
-  }
-
-  private sum(lineItems: CartItem[], amount: (line: CartItem) => unknown): number {
-    let total = 0;
-    for (const line of lineItems) {
-      const value = parsePrice(amount(line));
-      if (Number.isFinite(value)) total += value;
-    }
-    return total;
   }
 
   private round(amount: number): number {
@@ -278,6 +264,19 @@ function strictNumber(value: unknown): number | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
   const n = Number(value);
   return Number.isFinite(n) ? n : null;
+}
+
+/** The line's product and, on a variation line, the variation. */
+function lineIds(line: CartItem): unknown[] {
+  return line.variation_id != null ? [line.product_id, line.variation_id] : [line.product_id];
+}
+
+function categoryIds(line: CartItem): unknown[] {
+  return (line.categories ?? []).map((category) => category.id);
+}
+
+function onList(list: unknown[], values: unknown[]): boolean {
+  return list.some((id) => values.some((value) => sameId(id, value)));
 }
 
 function foldEmail(value: unknown): string {

@@ -55,9 +55,7 @@ export class MessagesService {
 
   /** The table's entry for an English text, or the text itself. */
   lookup(text: string): string {
-    const table = this.translationListArray;
-    const entry = Object.prototype.hasOwnProperty.call(table, text) ? table[text] : undefined;
-    return entry == null ? text : entry;
+    return translated(this.translationListArray, text);
   }
 
   private async loadTranslations(): Promise<void> {
@@ -72,6 +70,12 @@ export class MessagesService {
       // No table: every text shows in English.
     }
   }
+}
+
+/** The table's own entry for an English text, or the text itself. */
+export function translated(table: Record<string, string | null>, text: string): string {
+  const entry = Object.prototype.hasOwnProperty.call(table, text) ? table[text] : undefined;
+  return entry == null ? text : entry;
 }
 
 function messageText(text: unknown): string {

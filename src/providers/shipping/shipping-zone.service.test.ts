@@ -14,6 +14,7 @@ import { ConfigService } from '../config/config.service';
 import { LoadingService } from '../loading/loading.service';
 import { LocationDataService } from '../location-data/location-data.service';
 import { SharedDataService } from '../shared-data/shared-data.service';
+import { COST_CASES, ZONE_CASES } from '../../testing/woocommerce-cases';
 import { SHIPPING_MESSAGES, ShippingZoneResolver, ZoneLocations } from './shipping-zone.service';
 
 function method(
@@ -232,10 +233,10 @@ describe('ShippingZoneResolver', () => {
         1,
       ],
       [
-        'a zone without locations, skipped',
+        'a zone without locations takes every address',
         [zone(8), zone(1, ['KW', 'country'])],
         { country: 'KW' },
-        1,
+        8,
       ],
       ['an entry of another type', [zone(9, ['KW', 'region'])], { country: 'KW' }, 0],
       ['an empty address', [zone(1, ['KW', 'country']), zone(7, ['1*', 'postcode'])], {}, 0],
@@ -243,7 +244,7 @@ describe('ShippingZoneResolver', () => {
       expect(resolver.findZoneId(groups, address(fields))).toBe(zoneId);
     });
 
-    it.each<[string, string, boolean]>([
+    it.each<[string, string, boolean, string?]>([
       ['100...199', '150', true],
       ['100...199', '100', true],
       ['100...199', '199', true],
@@ -258,11 +259,15 @@ describe('ShippingZoneResolver', () => {
       ['1*', '2', false],
       ['1*', '', false],
       ['*', '*', true],
-      ['*', '123', false],
-      ['sw1a 1aa', 'SW1A 1AA', true],
-    ])('postcode entry %j against %j: %s', (code, postcode, matches) => {
+      ['*', '123', true],
+      ['sw1a 1aa', 'SW1A 1AA', true, 'GB'],
+      ['SW1A1AA', 'sw1a-1aa', true],
+    ])('postcode entry %j against %j: %s', (code, postcode, matches, country = '') => {
       expect(
-        resolver.matchPostCode({ code, type: 'postcode', zoneId: 1 }, address({ postcode })),
+        resolver.matchPostCode(
+          { code, type: 'postcode', zoneId: 1 },
+          address({ postcode, country }),
+        ),
       ).toBe(matches);
     });
 
@@ -334,18 +339,21 @@ describe('ShippingZoneResolver', () => {
       );
     });
 
-    it.each<[string, Record<string, string>, string | null]>([
-      ['no cost setting', {}, '0'],
-      ['an empty cost', { cost: '' }, '0'],
+    it.each<[string, Record<string, string>, string | null, string?]>([
+      ['a flat rate without a cost setting, which the shop does not offer', {}, null],
+      ['a flat rate with an empty cost, which the shop does not offer', { cost: '' }, null],
+      ['a local pickup without a cost setting', {}, '0', 'local_pickup'],
+      ['a local pickup with an empty cost', { cost: '' }, '0', 'local_pickup'],
       ['a plain amount, as the shop wrote it', { cost: '1.500' }, '1.500'],
       ['a sum with [qty]', { cost: '3 * [qty]' }, '12.000'],
       ['a sum with [cost]', { cost: '6 + [cost] * 0.05' }, '7.000'],
       ['a sum with binary leftovers', { cost: '0.1 + 0.2' }, '0.300'],
-      ['a shortcode the app cannot work out', { cost: '[fee percent="10" min_fee="20"]' }, null],
+      ['a fee raised to its minimum', { cost: '[fee percent="10" min_fee="20"]' }, '20.000'],
+      ['a shortcode the app cannot work out', { cost: '[weight] * 2' }, null],
       ['a text that is no amount', { cost: 'ten' }, null],
       ['a negative sum', { cost: '1 - 2' }, null],
-    ])('the cost of %s', (_case, settings, cost) => {
-      expect(resolver.calculateFlatRate(method(1, 'flat_rate', settings))).toBe(cost);
+    ])('the cost of %s', (_case, settings, cost, kind = 'flat_rate') => {
+      expect(resolver.calculateFlatRate(method(1, kind, settings))).toBe(cost);
     });
   });
 
@@ -462,7 +470,7 @@ describe('ShippingZoneResolver', () => {
 
     it('skips a method whose cost cannot be worked out', async () => {
       api.shop.methods[1] = [
-        method(2, 'flat_rate', { cost: '[fee percent="10"]' }),
+        method(2, 'flat_rate', { cost: '[weight] * 2' }),
         method(3, 'flat_rate', { cost: '2' }),
       ];
       shared.shipping = address({ country: 'KW' });
@@ -501,6 +509,25 @@ describe('ShippingZoneResolver', () => {
       expect(shared.showAlert).toHaveBeenCalledTimes(2);
       expect(loading.hide).toHaveBeenCalledTimes(3);
       expect(shared.shipping_lines).toEqual([earlierLine]);
+    });
+  });
+
+  describe("the shop's own cases", () => {
+    it.each(ZONE_CASES.map((c) => [c.name, c] as const))('zone: %s', async (_name, c) => {
+      api.shop.zones = [{ id: 0 }, ...c.zones.map(({ id, order }) => ({ id, order }))];
+      api.shop.locations = Object.fromEntries(c.zones.map((z) => [z.id, z.locations]));
+      const groups = await resolver.getShippingLocations(api.shop.zones);
+      expect(resolver.findZoneId(groups, address(c.address))).toBe(c.zone);
+    });
+
+    it.each(COST_CASES.map((c) => [c.name, c] as const))('cost: %s', (_name, c) => {
+      shared.units = c.qty;
+      shared.total = Number(c.cost);
+      shared.couponArray = c.freeShippingCoupon ? [{ free_shipping: true }] : [];
+      const m = method(1, c.method.method_id, { ...c.method.settings }, c.method.enabled);
+      if (c.method.settings.cost === undefined) delete m.settings.cost;
+      const cost = resolver.isOffered(m) ? resolver.calculateFlatRate(m) : null;
+      expect(cost === null ? null : Number(cost)).toBe(c.expect === null ? null : Number(c.expect));
     });
   });
 });

@@ -14,6 +14,7 @@ import { LoadingService } from '../loading/loading.service';
 import { LocationDataService } from '../location-data/location-data.service';
 import { SharedDataService } from '../shared-data/shared-data.service';
 import { evaluateCost } from './cost-formula';
+import { postcodeInEntry } from './postcode-match';
 
 export const SHIPPING_MESSAGES = {
   failed: 'Could not load the shipping options. Please try again.',
@@ -35,8 +36,6 @@ export interface ZoneLocations {
   zoneId: number;
   locations: ZoneLocation[];
 }
-
-const REGION_TYPES = ['country', 'state', 'continent'];
 
 /**
  * Finds the shipping zone of the shipping address the way the shop does
@@ -120,9 +119,14 @@ export class ShippingZoneResolver {
     };
   }
 
-  /** Every zone's locations but zone 0's (it has none), asked for at once, in the zones' order. */
+  /**
+   * Every zone's locations but zone 0's (it has none), asked for at once;
+   * the zones in the order the shop tries them: by `order`, then id.
+   */
   async getShippingLocations(zones: ShippingZone[]): Promise<ZoneLocations[]> {
-    const others = zones.filter((zone) => zone.id !== 0);
+    const others = zones
+      .filter((zone) => zone.id !== 0)
+      .sort((a, b) => (Number(a.order) || 0) - (Number(b.order) || 0) || a.id - b.id);
     const replies = await Promise.all(others.map((zone) => this.api.locations(zone.id)));
     return this.sortArray(others, replies.flat());
   }
@@ -136,14 +140,16 @@ export class ShippingZoneResolver {
   }
 
   /**
-   * The first zone that matches: one of its regions matches the address
-   * and, when it lists postcodes, one of them does too. Zone 0 otherwise.
+   * The first zone that matches: one of its regions matches the address, or
+   * it has none (a zone without locations takes every address, as the
+   * shop's zone data store finds it), and, when it lists postcodes, one of
+   * them matches too. Zone 0 otherwise.
    */
   findZoneId(groups: ZoneLocations[], address: ShippingAddress = this.shared.shipping): number {
     for (const { zoneId, locations } of groups) {
-      const regions = locations.filter((l) => REGION_TYPES.includes(l.type));
+      // An entry of a type the shop does not know is a region that never matches.
+      const regions = locations.filter((l) => l.type !== 'postcode');
       const postcodes = locations.filter((l) => l.type === 'postcode');
-      if (regions.length === 0 && postcodes.length === 0) continue;
       const regionMatches =
         regions.length === 0 || regions.some((l) => this.matchRegion(l, address));
       const postcodeMatches =
@@ -153,25 +159,9 @@ export class ShippingZoneResolver {
     return 0;
   }
 
-  /** Exact (letter case aside), "CB23*" wildcard, or "100...199" range. */
+  /** The entry holds the postcode as the shop compares them (see postcode-match). */
   matchPostCode(location: ZoneLocation, address: ShippingAddress = this.shared.shipping): boolean {
-    const code = text(location.code);
-    const postcode = text(address?.postcode);
-    if (code.toUpperCase() === postcode.toUpperCase()) return true;
-    const star = code.indexOf('*');
-    if (star > 0) {
-      const prefix = code.slice(0, star).toUpperCase();
-      if (postcode.slice(0, prefix.length).toUpperCase() === prefix) return true;
-    }
-    const dot = code.indexOf('.');
-    if (dot > 0) {
-      const low = leadingWhole(code.slice(0, dot));
-      const high = leadingWhole(code.slice(dot + 3));
-      const given = leadingWhole(postcode);
-      if (low !== null && high !== null && given !== null && low <= given && given <= high)
-        return true;
-    }
-    return false;
+    return postcodeInEntry(location.code, address?.postcode, address?.country);
   }
 
   /** A state entry "CC:SS" against the address's country and state. */
@@ -220,20 +210,22 @@ export class ShippingZoneResolver {
 
   /**
    * The method's cost as text: "0" without a cost; a plain amount as the
-   * shop wrote it; a sum with "[qty]" and "[cost]" worked out for this cart
-   * and rounded to the store's decimals. Null when it is none of these.
+   * shop wrote it; a sum with "[qty]", "[cost]" and "[fee]" worked out for
+   * this cart and rounded to the store's decimals. Null when it is none of
+   * these, and for a flat rate without a cost, which the shop does not offer.
    */
   calculateFlatRate(method: ZoneMethod): string | null {
     const written = method.settings?.cost?.value;
-    if (written == null || String(written).trim() === '') return '0';
-    const cost = String(written).trim();
+    const cost = written == null ? '' : String(written).trim();
+    if (cost === '') return method.method_id === 'flat_rate' ? null : '0';
     if (/^\d+(\.\d+)?$/.test(cost)) return cost;
-    const amount = evaluateCost(cost, {
-      qty: this.shared.cartTotalItems(),
-      cost: this.shared.productsTotal(),
-    });
-    if (amount === null || amount < 0) return null;
     const decimals = Math.min(20, Math.max(0, Math.trunc(this.config.storeDecimals) || 0));
+    const amount = evaluateCost(
+      cost,
+      { qty: this.shared.cartTotalItems(), cost: this.shared.productsTotal() },
+      decimals,
+    );
+    if (amount === null || amount < 0) return null;
     return roundMoney(amount, decimals).toFixed(decimals);
   }
 
@@ -266,7 +258,7 @@ export class ShippingZoneResolver {
   }
 
   /** Switched on, its free-shipping condition holds, and its cost can be worked out. */
-  private isOffered(method: ZoneMethod): boolean {
+  isOffered(method: ZoneMethod): boolean {
     return (
       method.enabled === true &&
       this.checkFreeShipping(method) &&
@@ -303,10 +295,4 @@ function text(value: unknown): string {
 
 function upper(value: unknown): string {
   return text(value).trim().toUpperCase();
-}
-
-/** The whole number at the start of a text (after blanks and a sign), or null when it begins otherwise. */
-function leadingWhole(value: string): number | null {
-  const match = /^\s*([+-]?\d+)/.exec(value);
-  return match ? parseInt(match[1], 10) : null;
 }

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { CustomerPage } from '../../../components/sign-in-offer/customer-page';
+import { CustomerPage } from '../../sign-in-offer/customer-page';
 import { isFilled } from '../../../helpers/form-fields';
 import {
   addressAsTexts,

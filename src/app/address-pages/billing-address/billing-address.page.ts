@@ -1,15 +1,14 @@
 import { Component, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
+import { holdsSeparator, packAddressInto } from '../../../helpers/packed-address-record';
 import { BillingAddress } from '../../../interfaces';
 import { CheckoutApiService } from '../../../providers/api/checkout-api.service';
 import {
-  addressPartsHoldSeparator,
   checkoutSource,
   deliveryDetailsPayload,
   getCoupons,
   getProducts,
-  packedLines,
   payloadAddress,
 } from '../../../providers/checkout/checkout-payload';
 import { ConfigService } from '../../../providers/config/config.service';
@@ -73,7 +72,7 @@ export class BillingAddressPage extends PaymentChoicePage {
   /** "Next": the shipping line of the delivery address, then the hand-off. */
   async submit(): Promise<void> {
     if (this.disableButton()) return;
-    if (addressPartsHoldSeparator(this.billing)) {
+    if (holdsSeparator(this.billing.apartment, this.billing.road, this.billing.block)) {
       void this.shared.showAlert(DELIVERY_MESSAGES.separator);
       return;
     }
@@ -91,7 +90,7 @@ export class BillingAddressPage extends PaymentChoicePage {
 
   /** Packs the address lines in the record; the city gets the country only in the copy sent. */
   combineAddress(): BillingAddress {
-    Object.assign(this.billing, packedLines(this.billing));
+    packAddressInto(this.billing);
     return payloadAddress(this.billing, this.shipping_country_temp);
   }
 

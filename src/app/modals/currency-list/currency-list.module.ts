@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { ModalHeaderModule } from '../../../components/modal-header/modal-header.module';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { CurrencyListPage } from './currency-list.page';
 
@@ -13,6 +14,7 @@ import { CurrencyListPage } from './currency-list.page';
     FormsModule,
     IonicModule,
     PipesModule,
+    ModalHeaderModule,
     RouterModule.forChild([{ path: '', component: CurrencyListPage, pathMatch: 'full' }]),
   ],
   declarations: [CurrencyListPage],

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { ModalHeaderModule } from '../../../components/modal-header/modal-header.module';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { LoginPage } from './login.page';
 
@@ -13,6 +14,7 @@ import { LoginPage } from './login.page';
     FormsModule,
     IonicModule,
     PipesModule,
+    ModalHeaderModule,
     RouterModule.forChild([{ path: '', component: LoginPage, pathMatch: 'full' }]),
   ],
   declarations: [LoginPage],

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { ModalHeaderModule } from '../../../components/modal-header/modal-header.module';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { PrivacyPolicyPage } from './privacy-policy.page';
 
@@ -13,6 +14,7 @@ import { PrivacyPolicyPage } from './privacy-policy.page';
     FormsModule,
     IonicModule,
     PipesModule,
+    ModalHeaderModule,
     RouterModule.forChild([{ path: '', component: PrivacyPolicyPage, pathMatch: 'full' }]),
   ],
   declarations: [PrivacyPolicyPage],

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { ModalHeaderModule } from '../../../components/modal-header/modal-header.module';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { RefundPolicyPage } from './refund-policy.page';
 
@@ -13,6 +14,7 @@ import { RefundPolicyPage } from './refund-policy.page';
     FormsModule,
     IonicModule,
     PipesModule,
+    ModalHeaderModule,
     RouterModule.forChild([{ path: '', component: RefundPolicyPage, pathMatch: 'full' }]),
   ],
   declarations: [RefundPolicyPage],

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { ModalHeaderModule } from '../../../components/modal-header/modal-header.module';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { SignUpPage } from './sign-up.page';
 
@@ -13,6 +14,7 @@ import { SignUpPage } from './sign-up.page';
     FormsModule,
     IonicModule,
     PipesModule,
+    ModalHeaderModule,
     RouterModule.forChild([{ path: '', component: SignUpPage, pathMatch: 'full' }]),
   ],
   declarations: [SignUpPage],

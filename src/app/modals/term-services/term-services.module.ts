@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
+import { ModalHeaderModule } from '../../../components/modal-header/modal-header.module';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { TermServicesPage } from './term-services.page';
 
@@ -13,6 +14,7 @@ import { TermServicesPage } from './term-services.page';
     FormsModule,
     IonicModule,
     PipesModule,
+    ModalHeaderModule,
     RouterModule.forChild([{ path: '', component: TermServicesPage, pathMatch: 'full' }]),
   ],
   declarations: [TermServicesPage],

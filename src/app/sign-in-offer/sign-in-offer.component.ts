@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
-import { createModalScreen } from '../../app/modals/modal-screens';
+import { createModalScreen } from '../modals/modal-screens';
 
 /**
  * What an account page shows to someone not signed in: why, and the button

@@ -1,0 +1,85 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+/** Why a request to the shop gave no usable reply. Carries no address and no credentials. */
+export class ShopRequestError extends Error {
+  constructor(
+    readonly kind: 'no-answer' | 'not-json' | 'refused',
+    readonly status: number,
+    /** The parsed reply of a refusal, when there was one. */
+    readonly body?: unknown,
+  ) {
+    super(
+      kind === 'no-answer'
+        ? 'The shop did not answer.'
+        : kind === 'not-json'
+          ? 'The shop sent a reply that is not JSON.'
+          : `The shop refused the request (${status}).`,
+    );
+    this.name = 'ShopRequestError';
+  }
+}
+
+/** A parsed reply with the headers it came with (the REST API's paging headers). */
+export interface ShopReply<T> {
+  body: T;
+  headers: HttpHeaders;
+}
+
+/**
+ * The one road to the shop: every request goes out here, and every failure
+ * is folded into a ShopRequestError here. Credentials and the time limit are
+ * added by the HTTP interceptors, never here.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShopTransport {
+  constructor(private http: HttpClient) {}
+
+  /**
+   * Resolves with the parsed reply whenever the shop answers, error records
+   * included; rejects only when there is no answer or it is not JSON.
+   */
+  read<T>(method: string, url: string, body?: unknown): Promise<ShopReply<T>> {
+    return this.exchange<T>(method, url, body, false);
+  }
+
+  /** Resolves with the parsed reply of a success; a refusal rejects too. */
+  async send<T>(method: string, url: string, body?: unknown): Promise<T> {
+    return (await this.exchange<T>(method, url, body, true)).body;
+  }
+
+  private async exchange<T>(
+    method: string,
+    url: string,
+    body: unknown,
+    refuseErrors: boolean,
+  ): Promise<ShopReply<T>> {
+    let status: number;
+    let text: string;
+    let headers: HttpHeaders;
+    try {
+      const reply: HttpResponse<string> = await firstValueFrom(
+        this.http.request(method, url, { body, observe: 'response', responseType: 'text' }),
+      );
+      status = reply.status;
+      text = reply.body ?? '';
+      headers = reply.headers;
+    } catch (error) {
+      if (!(error instanceof HttpErrorResponse) || error.status === 0)
+        throw new ShopRequestError('no-answer', 0);
+      status = error.status;
+      text = typeof error.error === 'string' ? error.error : '';
+      headers = error.headers;
+    }
+    let parsed: T;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      throw new ShopRequestError(refuseErrors && status >= 300 ? 'refused' : 'not-json', status);
+    }
+    if (refuseErrors && (status < 200 || status >= 300))
+      throw new ShopRequestError('refused', status, parsed);
+    return { body: parsed, headers };
+  }
+}
