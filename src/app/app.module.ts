@@ -14,18 +14,22 @@ import { SharedDataService } from '../providers/shared-data/shared-data.service'
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { BlankModalPageModule } from './modals/blank-modal/blank-modal.module';
+import { SelectCountryPageModule } from './modals/select-country/select-country.module';
 
 @NgModule({
   declarations: [AppComponent, MenuComponentComponent],
   imports: [
     BrowserModule,
     IonicModule.forRoot({ mode: 'md' }),
-    // Root routes first: the blank screen's empty-path entry comes after the
-    // route table and answers the empty address only. The other modal
-    // screens come with their modules when first opened.
+    // Root routes first: the modal modules' empty-path entries come after
+    // the route table, so only the blank screen ever answers an address.
+    // The other modal screens come with their modules when first opened.
     AppRoutingModule,
     PipesModule,
     BlankModalPageModule,
+    // No screen opens the country picker yet; it stays in the root's table
+    // for one that will, and it is small.
+    SelectCountryPageModule,
   ],
   providers: [
     provideHttpClient(withInterceptorsFromDi()),
