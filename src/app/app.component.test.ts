@@ -12,7 +12,6 @@ import { StatusBarAdapter } from '../native/status-bar';
 import { AppEventsService } from '../providers/app-events/app-events.service';
 import { FirstGridPageService } from '../providers/catalogue/first-grid-page.service';
 import { ConfigService } from '../providers/config/config.service';
-import { SharedDataService } from '../providers/shared-data/shared-data.service';
 import { AppComponent, buildMenu, MenuEntry, rootClasses, subEntryLabel } from './app.component';
 import { AppModule } from './app.module';
 import { CurrencyListPage } from './modals/currency-list/currency-list.page';
@@ -21,6 +20,7 @@ import { LoginPage } from './modals/login/login.page';
 import { PrivacyPolicyPage } from './modals/privacy-policy/privacy-policy.page';
 import { RefundPolicyPage } from './modals/refund-policy/refund-policy.page';
 import { TermServicesPage } from './modals/term-services/term-services.page';
+import { sharedStateFakes } from '../testing/shared-state-fakes';
 
 describe('rootClasses', () => {
   it.each([
@@ -171,7 +171,7 @@ describe('AppComponent', () => {
     TestBed.configureTestingModule({
       imports: [AppModule],
       providers: [
-        { provide: SharedDataService, useValue: shared },
+        ...sharedStateFakes(shared),
         { provide: ConfigService, useValue: config },
         { provide: NavController, useValue: nav },
         { provide: ModalController, useValue: modal },

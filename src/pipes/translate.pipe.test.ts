@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { SharedDataService } from '../providers/shared-data/shared-data.service';
+import { MessagesService } from '../providers/messages/messages.service';
 import { TranslateAppPipe } from './translate.pipe';
 
 const table: Record<string, string | null> = {
@@ -14,7 +14,7 @@ const table: Record<string, string | null> = {
 describe('translate', () => {
   const pipe = new TranslateAppPipe({
     translationListArray: table,
-  } as unknown as SharedDataService);
+  } as unknown as MessagesService);
 
   it.each([
     ['OK', 'حسنا'],
@@ -42,7 +42,7 @@ describe('translate', () => {
 
   it('reads the table as it stands at each evaluation', () => {
     const live: Record<string, string> = {};
-    const p = new TranslateAppPipe({ translationListArray: live } as unknown as SharedDataService);
+    const p = new TranslateAppPipe({ translationListArray: live } as unknown as MessagesService);
     expect(p.transform('Menu')).toBe('Menu');
     live['Menu'] = 'القائمة';
     expect(p.transform('Menu')).toBe('القائمة');

@@ -1,7 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { translated } from '../providers/messages/messages.service';
-import { SharedDataService } from '../providers/shared-data/shared-data.service';
+import { MessagesService, translated } from '../providers/messages/messages.service';
 
 /**
  * The text in the language in use. Pure: a literal is translated when its
@@ -10,12 +9,12 @@ import { SharedDataService } from '../providers/shared-data/shared-data.service'
  */
 @Pipe({ name: 'translate', standalone: false })
 export class TranslateAppPipe implements PipeTransform {
-  constructor(private shared: SharedDataService) {}
+  constructor(private messages: MessagesService) {}
 
   transform(value: any, ..._args: unknown[]): any {
     if (typeof value !== 'string' && typeof value !== 'number') return value;
     const text = String(value);
-    const shown = translated(this.shared.translationListArray, text);
+    const shown = translated(this.messages.translationListArray, text);
     return shown === text ? value : shown;
   }
 }

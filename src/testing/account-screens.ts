@@ -9,7 +9,7 @@ import { vi } from 'vitest';
 
 import { ConfigService } from '../providers/config/config.service';
 import { LoadingService } from '../providers/loading/loading.service';
-import { SharedDataService } from '../providers/shared-data/shared-data.service';
+import { sharedStateFakes } from './shared-state-fakes';
 
 export const SHOP = 'https://shop.example';
 
@@ -40,7 +40,7 @@ export function accountTestBed(pageModule: Type<unknown>) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: SharedDataService, useValue: shared },
+      ...sharedStateFakes(shared),
       { provide: ConfigService, useValue: config },
       { provide: LoadingService, useValue: loading },
       { provide: ModalController, useValue: modal },

@@ -8,12 +8,12 @@ import { ConfigService } from '../../providers/config/config.service';
 import { Clock } from '../../providers/coupon/clock';
 import { COUPON_MESSAGES as M } from '../../providers/coupon/coupon.service';
 import { LoadingService } from '../../providers/loading/loading.service';
-import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ShippingZoneResolver } from '../../providers/shipping/shipping-zone.service';
 import { RECHECK_MESSAGES } from './cart-recheck';
 import { CartPageModule } from './cart.module';
 import { CartPage } from './cart.page';
 import { coupon } from '../../testing/coupon-record';
+import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
 const NOW = Date.UTC(2030, 5, 1, 9, 0, 0);
 
@@ -149,7 +149,7 @@ function setUp(lines: CartItem[], applied: CouponRecord[] = []) {
     imports: [CartPageModule],
     providers: [
       provideRouter([]),
-      { provide: SharedDataService, useValue: shared },
+      ...sharedStateFakes(shared),
       { provide: ConfigService, useValue: config },
       { provide: LoadingService, useValue: loading },
       { provide: ShippingZoneResolver, useValue: shipping },

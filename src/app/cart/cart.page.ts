@@ -89,7 +89,7 @@ export class CartPage {
   /** Re-reads every line from the shop; with an empty cart, drops the coupons. */
   async updateCart(options: { overlay?: boolean } = {}): Promise<void> {
     if (this.shared.cartProducts.length === 0) {
-      this.shared.couponArray.splice(0);
+      this.coupons.removeAllCoupons();
       this.products = this.shared.cartProducts;
       this.loadingServerData = true;
       this.totalPrice();
@@ -161,20 +161,14 @@ export class CartPage {
   }
 
   applyCouponCart(coupon: CouponRecord): void {
-    if (!this.coupons.validateCouponService(coupon, this.products, this.shared.couponArray)) return;
-    if (coupon.individual_use === true || Number(coupon.individual_use) === 1) {
-      // The cart's own lines stay as they are until the re-check.
-      this.products = structuredClone(this.shared.cartProducts);
-      this.shared.couponArray.splice(0);
-    }
-    this.shared.couponArray.push(coupon);
-    this.products = this.coupons.apply(coupon, this.products);
+    const lines = this.coupons.applyCoupon(coupon, this.products, this.shared.cartProducts);
+    if (!lines) return;
+    this.products = lines;
     void this.updateCart();
   }
 
   deleteCoupon(code: string): void {
-    const at = this.shared.couponArray.findIndex((coupon) => coupon.code === code);
-    if (at >= 0) this.shared.couponArray.splice(at, 1);
+    this.coupons.removeCoupon(code);
     void this.updateCart();
   }
 

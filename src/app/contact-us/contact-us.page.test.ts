@@ -6,9 +6,9 @@ import { AccountApiService } from '../../providers/api/account-api.service';
 import { ShopRequestError } from '../../providers/api/shop-transport';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
-import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ContactUsPageModule } from './contact-us.module';
 import { ContactUsPage, MESSAGE_FAILED, MESSAGE_SENT } from './contact-us.page';
+import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
 const TYPED = {
   name: 'Layla Haddad',
@@ -34,7 +34,7 @@ function setUp() {
     imports: [ContactUsPageModule],
     providers: [
       provideRouter([]),
-      { provide: SharedDataService, useValue: shared },
+      ...sharedStateFakes(shared),
       {
         provide: ConfigService,
         useValue: { email: 'support@velmora.example', phoneNo: '+965 2200 0000', contactImage: '' },

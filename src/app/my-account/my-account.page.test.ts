@@ -6,9 +6,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { AccountApiService } from '../../providers/api/account-api.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
-import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { MyAccountPageModule } from './my-account.module';
 import { MyAccountPage, PROFILE_FAILED, PROFILE_UPDATED } from './my-account.page';
+import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
 const LAYLA = {
   id: 21,
@@ -42,7 +42,7 @@ async function setUp(customer: Record<string, unknown> = { ...LAYLA }) {
     imports: [MyAccountPageModule],
     providers: [
       provideRouter([]),
-      { provide: SharedDataService, useValue: shared },
+      ...sharedStateFakes(shared),
       { provide: ConfigService, useValue: {} },
       { provide: LoadingService, useValue: loading },
       { provide: AccountApiService, useValue: api },

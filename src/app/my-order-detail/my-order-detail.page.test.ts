@@ -13,6 +13,7 @@ import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { MyOrderDetailPage } from './my-order-detail.page';
 import { MyOrderDetailPageModule } from './my-order-detail.module';
+import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
 const HOUR = 3600_000;
 /** A UTC moment as the shop writes it: no offset. */
@@ -211,7 +212,7 @@ describe('MyOrderDetailPage screen', () => {
       imports: [MyOrderDetailPageModule],
       providers: [
         provideRouter([]),
-        { provide: SharedDataService, useValue: m.shared },
+        ...sharedStateFakes(m.shared),
         { provide: ConfigService, useValue: m.config },
         { provide: LoadingService, useValue: m.loading },
         { provide: OrdersApiService, useValue: m.api },

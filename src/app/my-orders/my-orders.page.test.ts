@@ -11,6 +11,7 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 import { LoginPage } from '../modals/login/login.page';
 import { MyOrdersPage } from './my-orders.page';
 import { MyOrdersPageModule } from './my-orders.module';
+import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
 function order(id: number, fields: Partial<OrderRecord> = {}): OrderRecord {
   return {
@@ -307,7 +308,7 @@ describe('MyOrdersPage screen', () => {
       imports: [MyOrdersPageModule],
       providers: [
         provideRouter([]),
-        { provide: SharedDataService, useValue: shared },
+        ...sharedStateFakes(shared),
         {
           provide: ConfigService,
           useValue: {

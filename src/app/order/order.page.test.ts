@@ -7,9 +7,9 @@ import { CheckoutApiService } from '../../providers/api/checkout-api.service';
 import { CheckoutService } from '../../providers/checkout/checkout.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { emptyBilling } from '../../providers/customer/customer-session.service';
-import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { OrderPageModule } from './order.module';
 import { ORDER_MESSAGES, OrderPage } from './order.page';
+import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((done) => setTimeout(done, 0));
@@ -59,7 +59,7 @@ function setUp(opts: {
     imports: [OrderPageModule],
     providers: [
       provideRouter([]),
-      { provide: SharedDataService, useValue: shared },
+      ...sharedStateFakes(shared),
       {
         provide: ConfigService,
         useValue: { storeCurrencyLabel: 'USD', storeDecimals: 3, checkOutPage: 1 },

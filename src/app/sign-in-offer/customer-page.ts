@@ -1,4 +1,5 @@
-import { Directive, DoCheck } from '@angular/core';
+import { DestroyRef, Directive, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { positiveId } from '../../helpers/ids';
 import { CustomerData } from '../../interfaces/customer';
@@ -27,26 +28,26 @@ export function afterRestore(shared: { restored?: Promise<unknown> }): Promise<v
  * A page that edits the signed-in customer's record and offers the log-in
  * to anyone else. Its form is prepared each time the page is about to show,
  * and again whenever someone signs in or out while it shows (from its offer
- * or the side menu).
+ * or the side menu), as the customer session announces it.
  */
 @Directive()
-export abstract class CustomerPage implements DoCheck {
+export abstract class CustomerPage {
   /** Set once the stored customer is known; until then neither form nor offer shows. */
   ready = false;
   /** The customer the form was last prepared for. */
   private preparedFor: number | null = null;
 
-  constructor(public shared: SharedDataService) {}
+  constructor(public shared: SharedDataService) {
+    shared.customer$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
+      if (this.ready && this.customerId() !== this.preparedFor) this.prepare();
+    });
+  }
 
   ionViewWillEnter(): Promise<void> {
     return afterRestore(this.shared).then(() => {
       this.prepare();
       this.ready = true;
     });
-  }
-
-  ngDoCheck(): void {
-    if (this.ready && this.customerId() !== this.preparedFor) this.prepare();
   }
 
   customerId(): number | null {

@@ -5,11 +5,11 @@ import { vi } from 'vitest';
 import { PhoneCallAdapter } from '../../native/phone-call';
 import { AppEventsService } from '../../providers/app-events/app-events.service';
 import { ConfigService } from '../../providers/config/config.service';
-import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ThankYouPayPage } from '../thank-you-pay/thank-you-pay.page';
 import { ThankYouPayPageModule } from '../thank-you-pay/thank-you-pay.module';
 import { ThankYouPage } from './thank-you.page';
 import { ThankYouPageModule } from './thank-you.module';
+import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
 describe('thank-you pages', () => {
   let shared: any;
@@ -25,7 +25,7 @@ describe('thank-you pages', () => {
     TestBed.configureTestingModule({
       imports: [ThankYouPageModule, ThankYouPayPageModule],
       providers: [
-        { provide: SharedDataService, useValue: shared },
+        ...sharedStateFakes(shared),
         { provide: ConfigService, useValue: { phoneNo: '+965 2200 0000' } },
         { provide: PhoneCallAdapter, useValue: phone },
       ],

@@ -4,9 +4,9 @@ import { vi } from 'vitest';
 
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
-import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ShareModule } from '../share.module';
 import { BannerComponent, bannerProductId } from './banner.component';
+import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
 describe('BannerComponent', () => {
   let shared: any;
@@ -28,7 +28,7 @@ describe('BannerComponent', () => {
     TestBed.configureTestingModule({
       imports: [ShareModule],
       providers: [
-        { provide: SharedDataService, useValue: shared },
+        ...sharedStateFakes(shared),
         { provide: ConfigService, useValue: config },
         { provide: NavController, useValue: nav },
         { provide: LoadingService, useValue: loading },

@@ -4,9 +4,9 @@ import { vi } from 'vitest';
 
 import { AppEventsService } from '../../providers/app-events/app-events.service';
 import { ConfigService } from '../../providers/config/config.service';
-import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ShareModule } from '../share.module';
 import { CategoriesComponent } from './categories.component';
+import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
 describe('CategoriesComponent', () => {
   let shared: any;
@@ -29,7 +29,7 @@ describe('CategoriesComponent', () => {
     TestBed.configureTestingModule({
       imports: [ShareModule],
       providers: [
-        { provide: SharedDataService, useValue: shared },
+        ...sharedStateFakes(shared),
         { provide: ConfigService, useValue: { currentRoute: '' } },
         { provide: NavController, useValue: nav },
       ],

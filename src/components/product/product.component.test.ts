@@ -4,10 +4,10 @@ import { vi } from 'vitest';
 
 import { AppEventsService } from '../../providers/app-events/app-events.service';
 import { ConfigService } from '../../providers/config/config.service';
-import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ShareModule } from '../share.module';
 import { cardIconId } from './card-icons';
 import { ProductComponent } from './product.component';
+import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
 function product(fields: Record<string, any> = {}): any {
   return {
@@ -76,7 +76,7 @@ describe('ProductComponent', () => {
     TestBed.configureTestingModule({
       imports: [ShareModule],
       providers: [
-        { provide: SharedDataService, useValue: shared },
+        ...sharedStateFakes(shared),
         { provide: ConfigService, useValue: config },
         { provide: NavController, useValue: nav },
       ],

@@ -3,9 +3,9 @@ import { NavController } from '@ionic/angular/lazy';
 import { vi } from 'vitest';
 
 import { ConfigService } from '../../providers/config/config.service';
-import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ShareModule } from '../share.module';
 import { ScrollingFeaturedProductsComponent } from './scrolling-featured-products.component';
+import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
 /** Lets every reply handler run (replies travel through a few promise steps). */
 async function settled(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
@@ -59,7 +59,7 @@ describe('ScrollingFeaturedProductsComponent', () => {
     TestBed.configureTestingModule({
       imports: [ShareModule],
       providers: [
-        { provide: SharedDataService, useValue: shared },
+        ...sharedStateFakes(shared),
         { provide: ConfigService, useValue: config },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
       ],

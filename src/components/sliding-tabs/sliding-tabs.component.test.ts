@@ -4,9 +4,9 @@ import { vi } from 'vitest';
 
 import { FirstGridPageService } from '../../providers/catalogue/first-grid-page.service';
 import { ConfigService } from '../../providers/config/config.service';
-import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ShareModule } from '../share.module';
 import { SlidingTabsComponent } from './sliding-tabs.component';
+import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
 /** Lets every reply handler run (replies travel through a few promise steps). */
 async function settled(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
@@ -63,7 +63,7 @@ describe('SlidingTabsComponent', () => {
     TestBed.configureTestingModule({
       imports: [ShareModule],
       providers: [
-        { provide: SharedDataService, useValue: shared },
+        ...sharedStateFakes(shared),
         { provide: ConfigService, useValue: config },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
       ],

@@ -1,5 +1,10 @@
 import { LoadingService } from '../loading/loading.service';
-import { SharedDataService } from '../shared-data/shared-data.service';
+
+/** The stored lists a change of language or currency empties. */
+export interface ListsToEmpty {
+  emptyCart(): Promise<unknown>;
+  emptyRecentViewed(): Promise<unknown>;
+}
 
 /** How long the overlay stays, and the least time before the reload. */
 export const RELOAD_DELAY_MS = 1000;
@@ -13,7 +18,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * old cart cannot come back half-written.
  */
 export async function restartWithEmptyLists(
-  shared: SharedDataService,
+  shared: ListsToEmpty,
   loading: LoadingService,
   reload: () => void,
   storeChoice: () => void,

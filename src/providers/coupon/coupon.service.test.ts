@@ -2,8 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CartItem, CouponRecord, CustomerData } from '../../interfaces';
+import { CheckoutStateService } from '../checkout/checkout-state.service';
 import { ConfigService } from '../config/config.service';
-import { SharedDataService } from '../shared-data/shared-data.service';
+import { CustomerSessionService } from '../customer/customer-session.service';
+import { MessagesService } from '../messages/messages.service';
 import { Clock } from './clock';
 import { COUPON_MESSAGES as M, CouponService } from './coupon.service';
 import { coupon } from '../../testing/coupon-record';
@@ -48,7 +50,8 @@ describe('CouponService', () => {
     shared = { customerData: { ...LAYLA }, showAlert: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        { provide: SharedDataService, useValue: shared },
+        { provide: CustomerSessionService, useValue: shared },
+        { provide: MessagesService, useValue: shared },
         { provide: ConfigService, useValue: { storeDecimals: 3 } },
         { provide: Clock, useValue: { now: () => now } },
       ],
@@ -488,6 +491,45 @@ describe('CouponService', () => {
       for (const l of lines) l.total = l.subtotal;
       service.apply(limited, lines);
       expect(lines.map((l) => l.total)).toEqual(first);
+    });
+  });
+
+  describe("the order's coupons", () => {
+    const applied = () => TestBed.inject(CheckoutStateService).couponArray;
+
+    it('applies a passing coupon to the lines and adds it to the order', () => {
+      const lines = [line({ price: '20' })];
+      const discounted = service.applyCoupon(coupon(), lines, lines);
+      expect(discounted?.[0].total).toBe(18);
+      expect(applied().map((c) => c.code)).toEqual(['save10']);
+    });
+
+    it('refuses a failing coupon with its message and leaves the order as it was', () => {
+      applied().push(coupon({ code: 'flat5' }));
+      const lines = [line()];
+      expect(service.applyCoupon(coupon({ code: 'flat5' }), lines, lines)).toBeNull();
+      expect(shared.showAlert).toHaveBeenCalledWith(M.alreadyApplied);
+      expect(applied().map((c) => c.code)).toEqual(['flat5']);
+    });
+
+    it('an individual-use coupon replaces the others, on a copy of the cart lines', () => {
+      applied().push(coupon({ code: 'flat5' }));
+      const cartLines = [line({ price: '20' })];
+      const shown = structuredClone(cartLines);
+      shown[0].total = 15;
+      const discounted = service.applyCoupon(coupon({ individual_use: true }), shown, cartLines);
+      expect(discounted?.[0].total).toBe(18);
+      expect(cartLines[0].total).toBe(20);
+      expect(applied().map((c) => c.code)).toEqual(['save10']);
+    });
+
+    it('removes one code, or every coupon', () => {
+      applied().push(coupon({ code: 'a' }), coupon({ code: 'b' }));
+      service.removeCoupon('a');
+      service.removeCoupon('none');
+      expect(applied().map((c) => c.code)).toEqual(['b']);
+      service.removeAllCoupons();
+      expect(applied()).toEqual([]);
     });
   });
 

@@ -5,7 +5,9 @@ import { parsePrice, roundMoney } from '../../helpers/money';
 import { CartItem, CouponRecord } from '../../interfaces/cart';
 import { sumOfLines } from '../cart/cart-line';
 import { ConfigService } from '../config/config.service';
-import { SharedDataService } from '../shared-data/shared-data.service';
+import { CheckoutStateService } from '../checkout/checkout-state.service';
+import { CustomerSessionService } from '../customer/customer-session.service';
+import { MessagesService } from '../messages/messages.service';
 import { Clock } from './clock';
 import { addCouponDiscount, emailAllowed, shopOrder } from './woo-discounts';
 
@@ -30,16 +32,51 @@ const KNOWN_TYPES = ['fixed_cart', 'fixed_product', 'percent', 'percent_old'];
 /**
  * Whether a coupon may be applied to the cart, and what it takes off the
  * lines. The rules follow the shop's own, so the checkout page shows the
- * discount the cart did. Holds no state: the lines and coupons come as
- * arguments, the customer from the shared state.
+ * discount the cart did. The rules hold no state: the lines and coupons come
+ * as arguments, the customer from the customer session. Applying and
+ * removing a code changes the order's coupon list (the checkout state).
  */
 @Injectable({ providedIn: 'root' })
 export class CouponService {
   constructor(
-    private shared: SharedDataService,
+    private customer: CustomerSessionService,
+    private messages: MessagesService,
+    private checkout: CheckoutStateService,
     private config: ConfigService,
     private clock: Clock,
   ) {}
+
+  // ---- The order's coupons ------------------------------------------------
+
+  /**
+   * Applies the coupon when it passes (else shows why and gives null): an
+   * individual-use coupon replaces those applied, on a fresh copy of the
+   * cart's own lines. Gives the lines with its discount taken off.
+   */
+  applyCoupon(coupon: CouponRecord, lines: CartItem[], cartLines: CartItem[]): CartItem[] | null {
+    const applied = this.checkout.couponArray;
+    if (!this.validateCouponService(coupon, lines, applied)) return null;
+    let base = lines;
+    if (coupon.individual_use === true || Number(coupon.individual_use) === 1) {
+      // The cart's own lines stay as they are until the re-check.
+      base = structuredClone(cartLines);
+      applied.splice(0);
+    }
+    applied.push(coupon);
+    return this.apply(coupon, base);
+  }
+
+  /** Takes the coupon of this code off the order. */
+  removeCoupon(code: string): void {
+    const applied = this.checkout.couponArray;
+    const at = applied.findIndex((coupon) => coupon.code === code);
+    if (at >= 0) applied.splice(at, 1);
+  }
+
+  /** Takes every coupon off the order (its cart is empty). */
+  removeAllCoupons(): void {
+    this.checkout.couponArray.splice(0);
+  }
 
   // ---- Validation ---------------------------------------------------------
 
@@ -53,7 +90,7 @@ export class CouponService {
     couponLines: CouponRecord[],
   ): boolean {
     const refusal = this.refusal(coupon, lineItems, couponLines);
-    if (refusal) void this.shared.showAlert(refusal);
+    if (refusal) void this.messages.showAlert(refusal);
     return refusal === null;
   }
 
@@ -79,7 +116,7 @@ export class CouponService {
 
   /** True when the signed-in customer's e-mail is on the list, "*" standing for any text. */
   emailCheckService(emailList: string[]): boolean {
-    return emailAllowed(foldEmail(this.shared.customerData.email), emailList ?? []);
+    return emailAllowed(foldEmail(this.customer.customerData.email), emailList ?? []);
   }
 
   checkAlreadyAppliedService(coupon: CouponRecord, couponLines: CouponRecord[]): boolean {
@@ -94,7 +131,7 @@ export class CouponService {
     if (limit === null && perUser === null) return false;
     if (limit !== null && Number(coupon.usage_count) >= limit) return true;
     if (perUser === null) return false;
-    const { id, email } = this.shared.customerData;
+    const { id, email } = this.customer.customerData;
     const mail = foldEmail(email);
     const uses = (coupon.used_by ?? []).filter(
       (entry) => (id != null && sameId(entry, id)) || (mail !== '' && foldEmail(entry) === mail),

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
 
 import { positiveId } from '../../helpers/ids';
 import { BillingAddress, CustomerData, ShippingAddress } from '../../interfaces';
@@ -28,11 +29,21 @@ export function emptyShipping(): ShippingAddress {
 /**
  * The signed-in customer and the addresses of the order being prepared. The
  * record is kept under `customerData`, its log-in cookie in the secure store
- * only.
+ * only; `customer$` announces each change of the customer.
  */
 @Injectable({ providedIn: 'root' })
 export class CustomerSessionService {
-  customerData: CustomerData = { id: null };
+  private readonly current = new BehaviorSubject<CustomerData>({ id: null });
+  /** The customer now, then at every sign-in, sign-out and replaced record. */
+  readonly customer$: Observable<CustomerData> = this.current.asObservable();
+
+  get customerData(): CustomerData {
+    return this.current.value;
+  }
+  set customerData(customer: CustomerData) {
+    this.current.next(customer);
+  }
+
   billing: BillingAddress | ShippingAddress = emptyBilling();
   shipping: ShippingAddress = emptyShipping();
   billingCountryName = '';

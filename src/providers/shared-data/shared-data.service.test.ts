@@ -18,7 +18,7 @@ import { LoadingService } from '../loading/loading.service';
 import { COOKIE_KEY } from '../customer/customer-session.service';
 import { RECENT_LIMIT } from '../saved-products/saved-products.service';
 import { StoreEngine } from '../storage/store-engine';
-import { SharedDataService } from './shared-data.service';
+import { HAND_OVER_LIMIT, SharedDataService } from './shared-data.service';
 
 const ROOT = 'http://shop.test/wp-json/wc/v3/';
 
@@ -215,6 +215,22 @@ describe('SharedDataService', () => {
     expect(shared.cartProducts).toEqual([]);
     expect(shared.translationListArray).toEqual({});
     expect(shared.dir).toBe('ltr');
+    TestBed.inject(HttpTestingController)
+      .match(() => true)
+      .forEach((r) => r.flush('[]'));
+  });
+
+  it('keeps only the latest hand-over records, the newest last', async () => {
+    const { shared } = await boot({}, { replies: () => undefined });
+    for (let id = 1; id <= HAND_OVER_LIMIT + 5; id++) {
+      shared.singleProductPageData.push({ ...simple, id });
+      shared.storePageData.push({ id });
+    }
+    for (const list of [shared.singleProductPageData, shared.storePageData]) {
+      expect(list).toHaveLength(HAND_OVER_LIMIT);
+      expect(list[0].id).toBe(6);
+      expect(list[list.length - 1].id).toBe(HAND_OVER_LIMIT + 5);
+    }
     TestBed.inject(HttpTestingController)
       .match(() => true)
       .forEach((r) => r.flush('[]'));

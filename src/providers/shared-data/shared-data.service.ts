@@ -1,4 +1,5 @@
 import { Injectable, Injector } from '@angular/core';
+import { Observable } from 'rxjs';
 
 import {
   BannerItem,
@@ -26,7 +27,15 @@ import { CheckoutStateService } from '../checkout/checkout-state.service';
 import { CustomerSessionService } from '../customer/customer-session.service';
 import { MessagesService } from '../messages/messages.service';
 import { SavedProductsService } from '../saved-products/saved-products.service';
-import { HandOverList } from './hand-over-list';
+
+/** How many hand-over records a list keeps: more than a stack of open pages needs. */
+export const HAND_OVER_LIMIT = 20;
+
+/** Drops the oldest records beyond the limit, in place, so callers keep appending to the same list. */
+function keepLatest<T>(list: T[]): T[] {
+  if (list.length > HAND_OVER_LIMIT) list.splice(0, list.length - HAND_OVER_LIMIT);
+  return list;
+}
 
 /**
  * The shopping state every screen shares, as one front over the services that
@@ -37,10 +46,24 @@ import { HandOverList } from './hand-over-list';
  */
 @Injectable()
 export class SharedDataService {
-  // Hand-over records: a screen appends here before it navigates.
-  singleProductPageData: Product[] = new HandOverList<Product>();
-  storePageData: StoreRecord[] = new HandOverList<StoreRecord>();
+  // Hand-over records: a screen appends here before it navigates, and the
+  // page it opens reads the newest match on entry, so only the latest few stay.
+  private handedProducts: Product[] = [];
+  private handedStores: StoreRecord[] = [];
   myOrderDetialPageData: OrderRecord | undefined;
+
+  get singleProductPageData(): Product[] {
+    return keepLatest(this.handedProducts);
+  }
+  set singleProductPageData(value: Product[]) {
+    this.handedProducts = value;
+  }
+  get storePageData(): StoreRecord[] {
+    return keepLatest(this.handedStores);
+  }
+  set storePageData(value: StoreRecord[]) {
+    this.handedStores = value;
+  }
 
   // The default theme's primary colour, for the tracking page's toolbar.
   headerHexColor = '#77843b';
@@ -70,6 +93,10 @@ export class SharedDataService {
   }
   set customerData(value: CustomerData) {
     this.customer.customerData = value;
+  }
+  /** The customer now, then at every sign-in and sign-out. */
+  get customer$(): Observable<CustomerData> {
+    return this.customer.customer$;
   }
   get billing(): BillingAddress | ShippingAddress {
     return this.customer.billing;

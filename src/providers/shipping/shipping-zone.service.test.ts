@@ -13,7 +13,10 @@ import { ShippingApiService } from '../api/shipping-api.service';
 import { ConfigService } from '../config/config.service';
 import { LoadingService } from '../loading/loading.service';
 import { LocationDataService } from '../location-data/location-data.service';
-import { SharedDataService } from '../shared-data/shared-data.service';
+import { CartStoreService } from '../cart/cart-store.service';
+import { CheckoutStateService } from '../checkout/checkout-state.service';
+import { CustomerSessionService } from '../customer/customer-session.service';
+import { MessagesService } from '../messages/messages.service';
 import { COST_CASES, ZONE_CASES } from '../../testing/woocommerce-cases';
 import { SHIPPING_MESSAGES, ShippingZoneResolver, ZoneLocations } from './shipping-zone.service';
 
@@ -135,7 +138,11 @@ describe('ShippingZoneResolver', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ShippingApiService, useValue: api },
-        { provide: SharedDataService, useValue: shared },
+        // One fake holds the session, checkout state, cart and messages the resolver reads.
+        { provide: CustomerSessionService, useValue: shared },
+        { provide: CheckoutStateService, useValue: shared },
+        { provide: CartStoreService, useValue: shared },
+        { provide: MessagesService, useValue: shared },
         { provide: ConfigService, useValue: { storeDecimals: 3 } },
         { provide: LoadingService, useValue: loading },
         { provide: LocationDataService, useValue: location },

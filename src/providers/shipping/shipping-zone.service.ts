@@ -9,10 +9,13 @@ import {
   ZoneMethod,
 } from '../../interfaces/cart';
 import { ShippingApiService } from '../api/shipping-api.service';
+import { CartStoreService } from '../cart/cart-store.service';
+import { CheckoutStateService } from '../checkout/checkout-state.service';
 import { ConfigService } from '../config/config.service';
+import { CustomerSessionService } from '../customer/customer-session.service';
 import { LoadingService } from '../loading/loading.service';
+import { MessagesService } from '../messages/messages.service';
 import { LocationDataService } from '../location-data/location-data.service';
-import { SharedDataService } from '../shared-data/shared-data.service';
 import { evaluateCost } from './cost-formula';
 import { postcodeInEntry } from './postcode-match';
 
@@ -48,7 +51,10 @@ export interface ZoneLocations {
 export class ShippingZoneResolver {
   constructor(
     private api: ShippingApiService,
-    private shared: SharedDataService,
+    private customer: CustomerSessionService,
+    private checkout: CheckoutStateService,
+    private cart: CartStoreService,
+    private messages: MessagesService,
     private config: ConfigService,
     private loading: LoadingService,
     private location: LocationDataService,
@@ -89,7 +95,7 @@ export class ShippingZoneResolver {
   async getShippingZones(
     options: { alertWhenNone: boolean; overlay?: boolean } = { alertWhenNone: true },
   ): Promise<ShippingChoice | null> {
-    const address = this.shared.shipping;
+    const address = this.customer.shipping;
     const overlay = options.overlay ?? true;
     if (overlay) this.loading.show();
     let zoneId: number;
@@ -101,13 +107,13 @@ export class ShippingZoneResolver {
       methods = await this.getShippingMethods(zoneId);
     } catch {
       if (overlay) this.loading.hide();
-      void this.shared.showAlert(SHIPPING_MESSAGES.failed);
+      void this.messages.showAlert(SHIPPING_MESSAGES.failed);
       return null;
     }
     if (overlay) this.loading.hide();
     const offered = methods.filter((method) => this.isOffered(method));
     if (offered.length === 0) {
-      if (options.alertWhenNone) void this.shared.showAlert(SHIPPING_MESSAGES.none);
+      if (options.alertWhenNone) void this.messages.showAlert(SHIPPING_MESSAGES.none);
       return null;
     }
     const method = offered[0];
@@ -145,7 +151,7 @@ export class ShippingZoneResolver {
    * shop's zone data store finds it), and, when it lists postcodes, one of
    * them matches too. Zone 0 otherwise.
    */
-  findZoneId(groups: ZoneLocations[], address: ShippingAddress = this.shared.shipping): number {
+  findZoneId(groups: ZoneLocations[], address: ShippingAddress = this.customer.shipping): number {
     for (const { zoneId, locations } of groups) {
       // An entry of a type the shop does not know is a region that never matches.
       const regions = locations.filter((l) => l.type !== 'postcode');
@@ -160,12 +166,15 @@ export class ShippingZoneResolver {
   }
 
   /** The entry holds the postcode as the shop compares them (see postcode-match). */
-  matchPostCode(location: ZoneLocation, address: ShippingAddress = this.shared.shipping): boolean {
+  matchPostCode(
+    location: ZoneLocation,
+    address: ShippingAddress = this.customer.shipping,
+  ): boolean {
     return postcodeInEntry(location.code, address?.postcode, address?.country);
   }
 
   /** A state entry "CC:SS" against the address's country and state. */
-  matchState(location: ZoneLocation, address: ShippingAddress = this.shared.shipping): boolean {
+  matchState(location: ZoneLocation, address: ShippingAddress = this.customer.shipping): boolean {
     const code = text(location.code);
     const colon = code.indexOf(':');
     if (colon < 0) return false;
@@ -176,13 +185,16 @@ export class ShippingZoneResolver {
     );
   }
 
-  matchCountry(location: ZoneLocation, address: ShippingAddress = this.shared.shipping): boolean {
+  matchCountry(location: ZoneLocation, address: ShippingAddress = this.customer.shipping): boolean {
     const country = upper(address?.country);
     return country !== '' && upper(location.code) === country;
   }
 
   /** The address's country lies in the entry's continent; a country without one matches none. */
-  matchContinent(location: ZoneLocation, address: ShippingAddress = this.shared.shipping): boolean {
+  matchContinent(
+    location: ZoneLocation,
+    address: ShippingAddress = this.customer.shipping,
+  ): boolean {
     const continent = this.location.getContientCode(upper(address?.country));
     return continent !== undefined && continent === text(location.code);
   }
@@ -199,7 +211,7 @@ export class ShippingZoneResolver {
     const cost = this.calculateFlatRate(method);
     if (cost === null) return null;
     const line = this.lineOf(method, cost);
-    this.shared.shipping_lines = [line];
+    this.checkout.shipping_lines = [line];
     return line;
   }
 
@@ -222,7 +234,7 @@ export class ShippingZoneResolver {
     const decimals = Math.min(20, Math.max(0, Math.trunc(this.config.storeDecimals) || 0));
     const amount = evaluateCost(
       cost,
-      { qty: this.shared.cartTotalItems(), cost: this.shared.productsTotal() },
+      { qty: this.cart.cartTotalItems(), cost: this.cart.productsTotal() },
       decimals,
     );
     if (amount === null || amount < 0) return null;
@@ -235,7 +247,7 @@ export class ShippingZoneResolver {
     const requires = text(method.settings?.requires?.value);
     const minimumText = text(method.settings?.min_amount?.value).trim();
     const minimum = minimumText === '' ? 0 : Number(minimumText);
-    const reached = Number(this.shared.productsTotal()) >= minimum;
+    const reached = Number(this.cart.productsTotal()) >= minimum;
     switch (requires) {
       case '':
         return true;
@@ -254,7 +266,7 @@ export class ShippingZoneResolver {
 
   /** True when an applied coupon grants free shipping. */
   findFreeShippingCoupon(): boolean {
-    return this.shared.couponArray.some((coupon) => coupon.free_shipping === true);
+    return this.checkout.couponArray.some((coupon) => coupon.free_shipping === true);
   }
 
   /** Switched on, its free-shipping condition holds, and its cost can be worked out. */

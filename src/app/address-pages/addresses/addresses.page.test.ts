@@ -8,7 +8,6 @@ import { AccountApiService } from '../../../providers/api/account-api.service';
 import { AppEventsService } from '../../../providers/app-events/app-events.service';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
-import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { AddressesPageModule } from './addresses.module';
 import {
   ADDRESS_FAILED,
@@ -17,6 +16,7 @@ import {
   COUNTRY_TAG,
   SEPARATOR_REFUSED,
 } from './addresses.page';
+import { sharedStateFakes } from '../../../testing/shared-state-fakes';
 
 const PACKED = packAddressLine('7', '21', '305');
 
@@ -58,7 +58,7 @@ async function setUp(
     imports: [AddressesPageModule],
     providers: [
       provideRouter([]),
-      { provide: SharedDataService, useValue: shared },
+      ...sharedStateFakes(shared),
       { provide: ConfigService, useValue: { storeCountryCode: 'KW' } },
       { provide: LoadingService, useValue: loading },
       { provide: AccountApiService, useValue: api },

@@ -7,11 +7,11 @@ import { BillingAddress, CheckoutPayload, PaymentGateway } from '../../../interf
 import { CheckoutApiService } from '../../../providers/api/checkout-api.service';
 import { ConfigService } from '../../../providers/config/config.service';
 import { emptyBilling, emptyShipping } from '../../../providers/customer/customer-session.service';
-import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { ShippingZoneResolver } from '../../../providers/shipping/shipping-zone.service';
 import { PAYMENT_MESSAGES } from '../../checkout/payment-choice.page';
 import { BillingAddressPageModule } from './billing-address.module';
 import { BillingAddressPage, DELIVERY_MESSAGES } from './billing-address.page';
+import { sharedStateFakes } from '../../../testing/shared-state-fakes';
 
 const GATEWAYS: PaymentGateway[] = [
   { id: 'bacs', title: 'Direct bank transfer', enabled: true },
@@ -71,7 +71,7 @@ function setUp(customer: Record<string, unknown> = { id: null }) {
     imports: [BillingAddressPageModule],
     providers: [
       provideRouter([]),
-      { provide: SharedDataService, useValue: shared },
+      ...sharedStateFakes(shared),
       {
         provide: ConfigService,
         useValue: { storeCountryCode: 'KW', storeDecimals: 3, checkOutPage: 1 },

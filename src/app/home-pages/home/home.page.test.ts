@@ -5,9 +5,9 @@ import { vi } from 'vitest';
 
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
-import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
+import { sharedStateFakes } from '../../../testing/shared-state-fakes';
 
 describe('HomePage', () => {
   let shared: any;
@@ -38,7 +38,7 @@ describe('HomePage', () => {
       imports: [HomePageModule],
       providers: [
         provideRouter([]),
-        { provide: SharedDataService, useValue: shared },
+        ...sharedStateFakes(shared),
         { provide: ConfigService, useValue: config },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn() } },

@@ -4,7 +4,6 @@ import { vi } from 'vitest';
 
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
-import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { CurrencyListPageModule } from './currency-list.module';
 import {
   CurrencyListPage,
@@ -12,6 +11,7 @@ import {
   isStoredCurrency,
   storedCurrencyIn,
 } from './currency-list.page';
+import { sharedStateFakes } from '../../../testing/shared-state-fakes';
 
 const KWD: CurrencyRecord = {
   name: 'KWD',
@@ -84,7 +84,7 @@ describe('CurrencyListPage', () => {
     TestBed.configureTestingModule({
       imports: [CurrencyListPageModule],
       providers: [
-        { provide: SharedDataService, useValue: shared },
+        ...sharedStateFakes(shared),
         { provide: LoadingService, useValue: loading },
         { provide: ConfigService, useValue: config },
         { provide: ModalController, useValue: { dismiss: vi.fn() } },

@@ -4,9 +4,9 @@ import { vi } from 'vitest';
 
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
-import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { LanguagePageModule } from './language.module';
 import { LanguagePage } from './language.page';
+import { sharedStateFakes } from '../../../testing/shared-state-fakes';
 
 /** A store write that finishes only when the test says so. */
 function pendingWrite() {
@@ -35,7 +35,7 @@ describe('LanguagePage', () => {
     TestBed.configureTestingModule({
       imports: [LanguagePageModule],
       providers: [
-        { provide: SharedDataService, useValue: shared },
+        ...sharedStateFakes(shared),
         { provide: LoadingService, useValue: loading },
         { provide: ConfigService, useValue: { storeCountryCode: 'KW' } },
         { provide: ModalController, useValue: { dismiss: vi.fn() } },

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/lazy';
 import { vi } from 'vitest';
 
 import { ConfigService } from '../../../providers/config/config.service';
-import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
+import { sharedStateFakes } from '../../../testing/shared-state-fakes';
 import { AppModule } from '../../app.module';
 import { RefundPolicyPage } from '../refund-policy/refund-policy.page';
 import { TermServicesPage } from '../term-services/term-services.page';
@@ -27,10 +27,7 @@ describe('policy screens', () => {
       providers: [
         { provide: ConfigService, useValue: config },
         { provide: ModalController, useValue: modal },
-        {
-          provide: SharedDataService,
-          useValue: { translationListArray: {}, lookup: (t: string) => t },
-        },
+        ...sharedStateFakes({ translationListArray: {}, lookup: (t: string) => t }),
       ],
     });
   });

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppEventsService } from '../../../providers/app-events/app-events.service';
 import { LocationDataService } from '../../../providers/location-data/location-data.service';
-import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { SelectCountryPageModule } from './select-country.module';
 import { SEARCH_FOCUS_DELAY_MS, SelectCountryPage } from './select-country.page';
+import { sharedStateFakes } from '../../../testing/shared-state-fakes';
 
 async function setUp(tag?: string) {
   const shared = {
@@ -22,7 +22,7 @@ async function setUp(tag?: string) {
     imports: [SelectCountryPageModule],
     providers: [
       LocationDataService,
-      { provide: SharedDataService, useValue: shared },
+      ...sharedStateFakes(shared),
       { provide: ModalController, useValue: modal },
     ],
   });
