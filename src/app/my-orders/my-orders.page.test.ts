@@ -8,7 +8,7 @@ import { OrdersApiService, OrdersRequestError } from '../../providers/api/orders
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { LoginPage } from '../modals/login/login.page';
+import { LoginPage } from '../modals/login/login.module';
 import { MyOrdersPage } from './my-orders.page';
 import { MyOrdersPageModule } from './my-orders.module';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
