@@ -262,7 +262,7 @@ describe('MyOrdersPage', () => {
     expect(loader.complete).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed later page leaves the end loader busy and the list as it was', async () => {
+  it('a failed later page frees the end loader, keeps the list, and the next scroll asks for it again', async () => {
     const { create, calls, shared } = setUp();
     const page = await create();
     calls[0].resolve(orders(1, 10));
@@ -272,8 +272,13 @@ describe('MyOrdersPage', () => {
     calls[1].reject(new Error('offline'));
     await flush();
     expect(shared.showAlert).toHaveBeenCalledWith('Server Error while Loading Orders');
-    expect(loader.complete).not.toHaveBeenCalled();
-    expect([page.orders.length, page.page]).toEqual([10, 2]);
+    expect(loader.complete).toHaveBeenCalledTimes(1);
+    expect([page.orders.length, page.page, page.infiniteEnabled]).toEqual([10, 2, true]);
+    page.getOrders(scrolled(loader));
+    expect(calls[2].page).toBe(2);
+    calls[2].resolve(orders(11, 3));
+    await flush();
+    expect([page.orders.length, page.page]).toEqual([13, 3]);
   });
 
   it('hands the tapped record itself to the detail page', async () => {

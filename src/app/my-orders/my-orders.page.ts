@@ -6,6 +6,7 @@ import { orderAmountText } from '../../helpers/order-amount';
 import { positiveId } from '../../helpers/ids';
 import { OrderRecord } from '../../interfaces/order';
 import { OrdersApiService } from '../../providers/api/orders-api.service';
+import { PagedList, PageOutcome } from '../../providers/paging/paged-list';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
@@ -23,8 +24,6 @@ export const LOAD_FAILED_MESSAGE = 'Server Error while Loading Orders';
 })
 export class MyOrdersPage implements OnDestroy {
   orders: OrderRecord[] = [];
-  /** The server page to ask for next. */
-  page = 1;
   /** Set while an orders request is outstanding (and after a failed one). */
   httpRunning = true;
   infiniteEnabled = true;
@@ -34,9 +33,12 @@ export class MyOrdersPage implements OnDestroy {
   readonly orderDateText = orderDateText;
   readonly statusStyle = statusStyle;
 
-  /** Counts the loads; a reply of a load that a refresh overtook is dropped. */
-  private generation = 0;
-  private requestRunning = false;
+  /** The customer's orders page by page; a refresh drops the replies of the loads before it. */
+  private readonly list = new PagedList<OrderRecord, OrderRecord[]>(
+    (page) => this.ordersApi.customerOrders(this.customerId(), page),
+    // The shop's default page size is not known here: only an empty page ends the list.
+    (orders) => ({ items: orders, last: orders.length === 0 }),
+  );
   /** The end loader that called and waits to be told its load is done. */
   private busyLoader: { complete(): unknown } | undefined;
   private destroyed = false;
@@ -66,44 +68,38 @@ export class MyOrdersPage implements OnDestroy {
     this.destroyed = true;
   }
 
+  /** The server page to ask for next. */
+  get page(): number {
+    return this.list.page;
+  }
+
   /** Loads the server page `page` and appends it; `loaderCall` is the end loader's event. */
   getOrders(loaderCall?: Event): void {
     if (loaderCall) this.busyLoader = loaderCall.target as unknown as { complete(): unknown };
-    const customer = this.customerId();
-    if (customer === null) return this.showSignedOut();
+    if (this.customerId() === null) return this.showSignedOut();
     // A refresh may be running while the end loader calls: one request at a
     // time, and that one's reply frees the loader.
-    if (loaderCall && this.requestRunning) return;
-    const generation = ++this.generation;
-    const requested = this.page;
+    if (loaderCall && this.list.running) return;
     this.httpRunning = true;
-    this.requestRunning = true;
-    if (requested === 1) this.loading.show();
-    this.ordersApi.customerOrders(customer, requested).then(
-      (orders) => {
-        if (generation !== this.generation) return;
-        this.requestRunning = false;
-        if (requested === 1) this.loading.hide();
-        if (this.destroyed) return;
-        this.completeLoader();
-        this.httpRunning = false;
-        if (requested === 1) this.orders = [];
-        if (orders.length > 0) {
-          this.page = requested + 1;
-          this.orders.push(...orders);
-        } else {
-          this.infiniteEnabled = false;
-        }
-      },
-      () => {
-        if (generation !== this.generation) return;
-        this.requestRunning = false;
-        if (requested === 1) this.loading.hide();
-        if (this.destroyed) return;
-        // Page and list stay, so the next load asks for the same page again.
-        void this.shared.showAlert(LOAD_FAILED_MESSAGE);
-      },
-    );
+    if (this.list.page === 1) this.loading.show();
+    this.list.next((outcome) => this.took(outcome));
+  }
+
+  private took(outcome: PageOutcome<OrderRecord>): void {
+    if (outcome.kind === 'dropped') return;
+    if (outcome.page === 1) this.loading.hide();
+    if (this.destroyed) return;
+    // The loader is freed either way, so a failed page can be asked for again.
+    this.completeLoader();
+    if (outcome.kind === 'failed') {
+      // Page and list stay, so the next load asks for the same page again.
+      void this.shared.showAlert(LOAD_FAILED_MESSAGE);
+      return;
+    }
+    this.httpRunning = false;
+    if (outcome.page === 1) this.orders = [];
+    this.orders.push(...outcome.items);
+    if (outcome.last) this.infiniteEnabled = false;
   }
 
   /** The header's refresh: page 1 again; the cards stay until its reply replaces them. */
@@ -112,10 +108,8 @@ export class MyOrdersPage implements OnDestroy {
       void this.openLoginPage();
       return;
     }
-    this.page = 1;
     this.infiniteEnabled = true;
-    // The load it overtakes no longer counts as running.
-    this.requestRunning = false;
+    this.list.restart();
     this.getOrders();
   }
 

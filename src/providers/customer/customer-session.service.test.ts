@@ -1,0 +1,69 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { COOKIE_KEY } from '../customer/customer-session.service';
+import { alerts, boot } from '../../testing/shared-state-bed';
+
+describe('CustomerSessionService', () => {
+  beforeEach(() => {
+    alerts.length = 0;
+    localStorage.clear();
+  });
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  describe('customer', () => {
+    it('announces the customer now, then each sign-in and sign-out', async () => {
+      const { customer } = await boot();
+      const seen: unknown[] = [];
+      customer.customer$.subscribe((c) => seen.push(c.id));
+      customer.login({ id: 5, cookie: 'c1' });
+      expect(customer.login({ id: 0 })).toBe(false);
+      await customer.logOut();
+      expect(seen).toEqual([null, 5, null]);
+    });
+
+    it('stores the customer without its cookie, which goes to the secure store', async () => {
+      const { customer, storage, secure } = await boot();
+      expect(customer.login({ id: 5, first_name: 'Nadia', cookie: 'c1' })).toBe(true);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(customer.customerData).toEqual({ id: 5, first_name: 'Nadia', cookie: 'c1' });
+      expect(storage.data.get('customerData')).toEqual({ id: 5, first_name: 'Nadia' });
+      expect(secure.data.get(COOKIE_KEY)).toBe('c1');
+    });
+
+    it('makes the passed record itself the customer, adding the kept cookie to it', async () => {
+      const { customer, storage } = await boot();
+      customer.login({ id: 5, cookie: 'c1' });
+      const record = { id: 5, first_name: 'Nadia B' };
+      customer.login(record);
+      expect(customer.customerData).toBe(record);
+      expect(record).toEqual({ id: 5, first_name: 'Nadia B', cookie: 'c1' });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(storage.data.get('customerData')).toEqual({ id: 5, first_name: 'Nadia B' });
+    });
+
+    it.each([
+      ['the same customer without cookie keeps it', { id: 5, first_name: 'Nadia B' }, 'c1'],
+      ['another customer does not inherit it', { id: 6, first_name: 'Sami' }, undefined],
+      ['a new cookie replaces it', { id: 5, cookie: 'c2' }, 'c2'],
+    ])('%s', async (_name, record, cookie) => {
+      const { customer } = await boot();
+      customer.login({ id: 5, cookie: 'c1' });
+      customer.login(record);
+      expect(customer.customerData.cookie).toBe(cookie);
+    });
+
+    it.each([
+      [{ id: null }],
+      [{ code: 'error', message: 'x' } as any],
+      [{ id: 0 }],
+      [{ id: 'abc' } as any],
+    ])('refuses to sign in %j', async (record) => {
+      const { customer } = await boot();
+      customer.login({ id: 5, cookie: 'c1' });
+      expect(customer.login(record)).toBe(false);
+      expect(customer.customerData.id).toBe(5);
+    });
+  });
+});
