@@ -16,7 +16,7 @@ let screenIcons: Promise<void> | undefined;
 /** Registers the other screens' icons, fetching their chunk once. */
 export function loadScreenIcons(): Promise<void> {
   screenIcons ??= import('./screen-icons')
-    .then((m) => m.registerScreenIcons())
+    .then((icons) => addIcons({ ...icons }))
     .catch(() => {
       // Fetched from the svg folder meanwhile; the next screen tries again.
       screenIcons = undefined;

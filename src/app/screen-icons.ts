@@ -1,5 +1,6 @@
-import { addIcons } from 'ionicons';
-import {
+// The icons of the menu and of the screens other than home, as inline data;
+// every export of this chunk is one icon, registered under its name.
+export {
   add,
   albums,
   arrowBack,
@@ -29,37 +30,3 @@ import {
   starOutline,
   storefrontOutline,
 } from 'ionicons/icons';
-
-/** The icons of the menu and of the screens other than home, as inline data. */
-export function registerScreenIcons(): void {
-  addIcons({
-    add,
-    albums,
-    arrowBack,
-    arrowForward,
-    briefcase,
-    callOutline,
-    caretForward,
-    cashOutline,
-    checkmarkCircle,
-    close,
-    heart,
-    heartOutline,
-    homeOutline,
-    informationCircleOutline,
-    languageOutline,
-    list,
-    locate,
-    logoUsd,
-    logOutOutline,
-    mailOutline,
-    personCircleOutline,
-    personOutline,
-    refresh,
-    remove,
-    search,
-    star,
-    starOutline,
-    storefrontOutline,
-  });
-}
