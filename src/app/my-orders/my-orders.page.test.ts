@@ -298,8 +298,8 @@ describe('MyOrdersPage', () => {
 });
 
 describe('MyOrdersPage screen', () => {
-  async function render(reply: OrderRecord[], customerId: unknown = 21) {
-    const { api, calls } = fakeApi();
+  /** The page with its own orders requests, the shop answering `reply` at once. */
+  async function render(reply: unknown, customerId: unknown = 21) {
     const shared = {
       customerData: { id: customerId },
       translationListArray: { 'on-hold': 'قيد الانتظار', Status: 'الحالة' } as Record<
@@ -321,10 +321,11 @@ describe('MyOrdersPage screen', () => {
             getCurrentHomePage: () => 'home',
             storeCurrencyLabel: 'KD',
             storeCurrencyCode: 'KWD',
+            productsArguments: 'lang=en',
+            getWoo: vi.fn(async (_path: string) => reply),
           },
         },
         { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn() } },
-        { provide: OrdersApiService, useValue: api },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         { provide: ModalController, useValue: { create: vi.fn(() => new Promise(() => {})) } },
       ],
@@ -333,7 +334,6 @@ describe('MyOrdersPage screen', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     await flush();
-    calls[0]?.resolve(reply);
     return { fixture, el };
   }
 
@@ -401,5 +401,36 @@ describe('MyOrdersPage screen', () => {
     expect(el.querySelector('ion-back-button')).not.toBeNull();
     expect(el.querySelector('.refresh-button')).not.toBeNull();
     expect(el.querySelector('.cart-button ion-badge')!.textContent!.trim()).toBe('3');
+  });
+
+  it('shows fields of the wrong type as absent: no error, no "[object Object]", no "NaN"', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fixture, el } = await render([
+      {
+        id: 501,
+        number: { value: 501 },
+        status: { name: 'completed' },
+        currency: ['KWD'],
+        date_created: 20260903,
+        total: { amount: 31 },
+        line_items: 'two candles',
+        billing: 'Kuwait',
+      },
+      { ...order(502), total: NaN, status: 7 },
+    ]);
+    await settle(fixture);
+    const cards = [...el.querySelectorAll('.order-card')];
+    expect(cards).toHaveLength(2);
+    const shown = cards.map((c) => c.textContent ?? '').join(' ');
+    expect(shown).not.toMatch(/object Object|NaN/);
+    expect(cards[1].querySelector('.order-number .value')!.textContent!.trim()).toBe('#502');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('draws no more orders than the page size asked for, however long the reply', async () => {
+    const { fixture, el } = await render(Array.from({ length: 1000 }, (_, i) => order(i + 1)));
+    await settle(fixture);
+    expect(el.querySelectorAll('.order-card')).toHaveLength(10);
   });
 });

@@ -122,14 +122,17 @@ describe('OrderPage', () => {
     expect(text('.discount')).toBe('0.000');
   });
 
-  it('a tax reply that is no number shows as unknown, with an alert, and the total without it', async () => {
-    const { text, answerTax, draw, shared } = setUp({ ship: [FLAT] });
-    answerTax(null);
-    await draw();
-    expect(text('.tax')).toBe('Unknown');
-    expect(text('.order-total')).toBe('USD 31.500');
-    expect(shared.showAlert).toHaveBeenCalledWith(ORDER_MESSAGES.taxUnknown);
-  });
+  it.each([null, -5, 1e308, 31.51])(
+    'a tax reply of %j (no number, below nothing or above the order) shows as unknown, with the alert, and the total without it',
+    async (reply) => {
+      const { text, answerTax, draw, shared } = setUp({ ship: [FLAT] });
+      answerTax(reply);
+      await draw();
+      expect(text('.tax')).toBe('Unknown');
+      expect(text('.order-total')).toBe('USD 31.500');
+      expect(shared.showAlert).toHaveBeenCalledWith(ORDER_MESSAGES.taxUnknown);
+    },
+  );
 
   it('without a shipping line shows none and never offers "Continue"', async () => {
     const { page, text, draw } = setUp({ ship: [] });

@@ -9,6 +9,7 @@ import {
   getProducts,
   orderFigures,
   orderReviewPayload,
+  readTax,
   taxQueryOf,
 } from '../../providers/checkout/checkout-payload';
 import { CheckoutService } from '../../providers/checkout/checkout.service';
@@ -88,7 +89,15 @@ export class OrderPage extends PaymentChoicePage {
   }
 
   async calculateTax(): Promise<void> {
-    const tax = await this.checkout.tax(taxQueryOf(checkoutSource(this), this.getProducts()));
+    const reply = await this.checkout.tax(taxQueryOf(checkoutSource(this), this.getProducts()));
+    // No tax is below nothing or above the order it is levied on.
+    const untaxed = orderFigures(
+      this.order.line_items,
+      this.shared.productsTotal(),
+      this.shared.shipping_lines[0],
+      0,
+    ).totalAmountWithDisocunt;
+    const tax = readTax(reply, untaxed);
     this.loaderTaxCalculating = false;
     this.tax = tax;
     this.calculateTotal();

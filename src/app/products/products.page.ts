@@ -5,7 +5,8 @@ import { IonContent, IonInfiniteScroll } from '@ionic/angular/lazy';
 import { Category, Placeholder, Product } from '../../interfaces';
 import { ShopApiService } from '../../providers/api/shop-api.service';
 import { ConfigService } from '../../providers/config/config.service';
-import { idsThenRecords, Page, PagedList } from '../../providers/paging/paged-list';
+import { GRID_PAGE_SIZE } from '../../components/product-grid';
+import { idsThenRecords, Page, PagedList, withPage } from '../../providers/paging/paged-list';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { restrictionsOfType, sameTab, tabForRouteId } from './products-query';
 
@@ -108,7 +109,7 @@ export class ProductsPage implements OnDestroy {
         this.emptyProductList();
         if (outcome.items.length) this.scrollToTop();
       }
-      this.products.push(...outcome.items);
+      this.products = withPage(this.products, outcome.items, GRID_PAGE_SIZE);
       this.enableDisableInfiniteScroll(!outcome.last);
       this.endLoad();
     });

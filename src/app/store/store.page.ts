@@ -9,7 +9,8 @@ import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { wholeId } from '../../helpers/ids';
 import { ShopApiService } from '../../providers/api/shop-api.service';
-import { idsThenRecords, Page, PagedList } from '../../providers/paging/paged-list';
+import { GRID_PAGE_SIZE } from '../../components/product-grid';
+import { idsThenRecords, Page, PagedList, withPage } from '../../providers/paging/paged-list';
 import { lastMatchingRecord, storeHeaderOf } from './store-record';
 
 /** Said when a page of the store's products could not be loaded. */
@@ -90,7 +91,7 @@ export class StorePage implements OnDestroy {
       if (firstPage) this.loading.hide();
       if (outcome.kind === 'dropped') return;
       if (outcome.kind === 'failed') return this.loadFailed();
-      this.products.push(...outcome.items);
+      this.products = withPage(this.products, outcome.items, GRID_PAGE_SIZE);
       if (outcome.last) this.enableDisableInfiniteScroll(false);
       this.infiniteScroll?.complete();
     });

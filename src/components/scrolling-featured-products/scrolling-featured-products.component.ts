@@ -11,9 +11,9 @@ import { IonInfiniteScroll } from '@ionic/angular/lazy';
 import { Placeholder, Product } from '../../interfaces';
 import { ListPage, ShopApiService } from '../../providers/api/shop-api.service';
 import { ConfigService } from '../../providers/config/config.service';
-import { PagedList } from '../../providers/paging/paged-list';
+import { PagedList, withPage } from '../../providers/paging/paged-list';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { gridPlaceholders } from '../product-grid';
+import { GRID_PAGE_SIZE, gridPlaceholders } from '../product-grid';
 
 @Component({
   selector: 'app-scrolling-featured-products',
@@ -65,7 +65,9 @@ export class ScrollingFeaturedProductsComponent implements OnInit, OnDestroy {
       if (outcome.kind === 'dropped') return;
       this.endSpinner();
       if (outcome.kind === 'failed') return this.failed(firstPage);
-      this.products = firstPage ? outcome.items : this.products.concat(outcome.items);
+      this.products = firstPage
+        ? outcome.items
+        : withPage(this.products, outcome.items, GRID_PAGE_SIZE);
       if (outcome.last) this.scrollEnabled = false;
       this.loadingServerData = false;
       this.cd.detectChanges();

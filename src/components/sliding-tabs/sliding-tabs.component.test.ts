@@ -30,6 +30,8 @@ const products = (n: number, from = 1) =>
   }));
 
 describe('SlidingTabsComponent', () => {
+  /** The paging headers of every reply; none unless a test sends a page count. */
+  let pageCount: Headers | null = null;
   let fixture: ComponentFixture<SlidingTabsComponent>;
   let tabs: SlidingTabsComponent;
   let requests: Pending[];
@@ -37,6 +39,7 @@ describe('SlidingTabsComponent', () => {
 
   beforeEach(() => {
     requests = [];
+    pageCount = null;
     shared = {
       cartProducts: [],
       cartLineOf: () => undefined,
@@ -57,7 +60,7 @@ describe('SlidingTabsComponent', () => {
       productCardStyle: 21,
       getWooReply: (path: string) =>
         new Promise((resolve, reject) =>
-          requests.push({ path, resolve: (body) => resolve({ body, headers: null }), reject }),
+          requests.push({ path, resolve: (body) => resolve({ body, headers: pageCount }), reject }),
         ),
     };
     TestBed.configureTestingModule({
@@ -214,4 +217,20 @@ describe('SlidingTabsComponent', () => {
     expect(tabs.products.length).toBe(10);
     expect(shared.showAlert).toHaveBeenCalledTimes(1);
   });
+
+  it('scrolls a category of 60 pages to its end, keeping only the latest pages in the document', async () => {
+    pageCount = new Headers({ 'X-WP-TotalPages': '60' });
+    tabs.changeTab({ id: 13, name: 'Perfumes' });
+    for (let page = 1; page <= 60; page++) {
+      if (page > 1) tabs.getProducts();
+      expect(requests.at(-1)!.path).toBe(
+        `products?category=13&page=${page}&status=publish&lang=en`,
+      );
+      await answer(requests.length - 1, products(10, page * 10 - 9));
+      expect(tabs.products.length).toBeLessThanOrEqual(200);
+    }
+    expect(tabs.scrollEnabled).toBe(false);
+    expect(tabs.products.at(-1).id).toBe(600);
+    expect(cells().length).toBe(200);
+  }, 60_000); // sixty pages of cards drawn one after the other take a while on a busy machine
 });

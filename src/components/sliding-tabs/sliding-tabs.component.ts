@@ -15,7 +15,7 @@ import { ListPage, ShopApiService } from '../../providers/api/shop-api.service';
 import { FirstGridPageService } from '../../providers/catalogue/first-grid-page.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { whenIdle } from '../../providers/messages/overlay-code';
-import { PagedList } from '../../providers/paging/paged-list';
+import { PagedList, withPage } from '../../providers/paging/paged-list';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { GRID_PAGE_SIZE, gridPlaceholders } from '../product-grid';
 
@@ -111,7 +111,9 @@ export class SlidingTabsComponent implements OnInit, OnDestroy {
       if (outcome.kind === 'dropped') return;
       this.endSpinner();
       if (outcome.kind === 'failed') return this.failed(firstPage);
-      this.products = firstPage ? outcome.items : this.products.concat(outcome.items);
+      this.products = firstPage
+        ? outcome.items
+        : withPage(this.products, outcome.items, GRID_PAGE_SIZE);
       if (outcome.last) this.stopScrolling();
       this.loadingServerData = false;
       this.cd.detectChanges();

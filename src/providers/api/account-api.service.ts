@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { wholeId } from '../../helpers/ids';
 import { CustomerData } from '../../interfaces/customer';
 import { ConfigService } from '../config/config.service';
+import { readCustomer } from './records';
 import { companionPath } from './shop-paths';
 import { ShopRequestError, ShopTransport } from './shop-transport';
 
@@ -120,7 +121,9 @@ export class AccountApiService {
   customer(id: unknown): Promise<unknown> {
     const whole = wholeId(id);
     if (!whole) return Promise.reject(noCustomer());
-    return this.config.getWoo('customers/' + whole + '?' + this.config.productsArguments);
+    return this.config
+      .getWoo('customers/' + whole + '?' + this.config.productsArguments)
+      .then((reply) => readCustomer(reply));
   }
 
   /**
@@ -130,7 +133,9 @@ export class AccountApiService {
   updateCustomer(id: unknown, changes: CustomerChanges): Promise<CustomerData> {
     const whole = wholeId(id);
     if (!whole) return Promise.reject(noCustomer());
-    return this.config.putAsync<CustomerData>('customers/' + whole, changes);
+    return this.config
+      .putAsync<unknown>('customers/' + whole, changes)
+      .then((reply) => readCustomer(reply) as CustomerData);
   }
 
   private get<T>(path: string): Promise<T> {

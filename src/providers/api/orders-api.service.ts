@@ -3,6 +3,10 @@ import { Injectable } from '@angular/core';
 import { positiveId } from '../../helpers/ids';
 import { OrderRecord } from '../../interfaces/order';
 import { ConfigService } from '../config/config.service';
+import { readList, readOrder } from './records';
+
+/** The shop's default page size of the order list, which the requests rely on. */
+export const ORDERS_PAGE_SIZE = 10;
 
 /** Why an orders request was not sent or its reply not taken. */
 export class OrdersRequestError extends Error {
@@ -29,7 +33,8 @@ export class OrdersApiService {
   /**
    * One page of the customer's orders, in the shop's default size and order;
    * empty past the last page. A reply that is not a list (an error record)
-   * rejects like a failed request.
+   * rejects like a failed request; a longer one is cut to the page size, and
+   * each order is read at the border.
    */
   async customerOrders(customerId: unknown, page: unknown): Promise<OrderRecord[]> {
     const customer = positiveId(customerId);
@@ -40,13 +45,14 @@ export class OrdersApiService {
       `orders/?page=${pageNumber}&customer=${customer}&${this.config.productsArguments}`,
     );
     if (!Array.isArray(reply)) throw new OrdersRequestError('not-a-list');
-    return reply as OrderRecord[];
+    return readList<OrderRecord>(reply, readOrder, ORDERS_PAGE_SIZE) as OrderRecord[];
   }
 
   /** Asks the shop to cancel the order; rejects when the shop refuses it. */
   async cancelOrder(orderId: unknown): Promise<OrderRecord> {
     const id = positiveId(orderId);
     if (id === null) throw new OrdersRequestError('bad-id');
-    return this.config.putAsync<OrderRecord>(`orders/${id}`, { status: 'cancelled' });
+    const reply = await this.config.putAsync<unknown>(`orders/${id}`, { status: 'cancelled' });
+    return readOrder(reply) as OrderRecord;
   }
 }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
-import { readCategory, readList, readProduct, readStore, readVariation } from './records';
+import {
+  readCategory,
+  readCustomer,
+  readList,
+  readOrder,
+  readProduct,
+  readStore,
+  readVariation,
+} from './records';
 
 const product = {
   id: 57,
@@ -114,5 +122,65 @@ describe('reading a list reply', () => {
   it('passes a reply that is no list on unchanged', () => {
     const error = { code: 'rest_forbidden' };
     expect(readList(error, readProduct)).toBe(error);
+  });
+});
+
+describe('reading orders and customers', () => {
+  const order = {
+    id: 501,
+    number: '501',
+    status: 'completed',
+    currency: 'KWD',
+    date_created: '2026-09-03T14:05:00',
+    date_created_gmt: null,
+    total: '31.000',
+    billing: { first_name: 'Layla', city: 'Kuwait City' },
+    line_items: [{ id: 1, name: 'Candle', price: 7.5, quantity: 2, total: '15.000' }],
+    coupon_lines: [{ code: 'flat5', discount: '5.000' }],
+    meta_data: [{ key: '_aftership_tracking_number', value: 'ZX1' }],
+  };
+
+  it('keeps a well-formed order as it is', () => {
+    expect(readOrder(order)).toEqual(order);
+  });
+
+  it.each([
+    ['number', { value: 501 }],
+    ['status', { name: 'completed' }],
+    ['currency', ['KWD']],
+    ['date_created', 20260903],
+    ['total', { amount: 31 }],
+    ['total', NaN],
+    ['billing', 'Kuwait'],
+    ['line_items', 'two candles'],
+    ['meta_data', {}],
+  ])('an order whose %s is %j has none', (field, value) => {
+    expect(readOrder({ ...order, [field]: value })).not.toHaveProperty(field);
+  });
+
+  it('leaves out line items, coupon lines and meta entries that are no records', () => {
+    const read = readOrder({
+      ...order,
+      line_items: [order.line_items[0], 'x', { name: { text: 'y' }, quantity: '2' }],
+      meta_data: [{ value: 1 }, ...order.meta_data],
+    }) as Record<string, unknown[]>;
+    expect(read['line_items']).toEqual([order.line_items[0], {}]);
+    expect(read['meta_data']).toEqual(order.meta_data);
+  });
+
+  it.each([
+    ['billing', 'Kuwait City'],
+    ['shipping', 7],
+    ['email', { address: 'x' }],
+    ['id', '21'],
+  ])('a customer whose %s is %j has none', (field, value) => {
+    const customer = { id: 21, email: 'layla@example.com', billing: { city: 'Hawally' } };
+    expect(readCustomer({ ...customer, [field]: value })).not.toHaveProperty(field);
+  });
+
+  it('drops address members that are no texts', () => {
+    expect(
+      readCustomer({ id: 21, billing: { city: 'Hawally', phone: 965, country: null } }),
+    ).toEqual({ id: 21, billing: { city: 'Hawally' } });
   });
 });

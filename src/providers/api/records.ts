@@ -5,7 +5,15 @@
 // all pass through unchanged, so callers still tell an error record or a
 // failed list apart as before.
 
-import { Category, ImageRecord, Product, StoreRecord, Variation } from '../../interfaces';
+import {
+  Category,
+  CustomerData,
+  ImageRecord,
+  Product,
+  StoreRecord,
+  Variation,
+} from '../../interfaces';
+import { OrderRecord } from '../../interfaces/order';
 
 /** Checks one field; `undefined` drops it, anything else is the value to keep. */
 type Field = (value: unknown) => unknown;
@@ -156,6 +164,95 @@ const STORE: Shape = {
   meta: recordOf({ pv_shop_name: text }),
 };
 
+const textOrNull: Field = (v) => (v === null ? null : text(v));
+const anything: Field = (v) => v;
+
+// An address's members are texts; the shop's own parts (apartment, road, block) too.
+const ADDRESS: Shape = Object.fromEntries(
+  [
+    'first_name',
+    'last_name',
+    'company',
+    'address_1',
+    'address_2',
+    'city',
+    'state',
+    'postcode',
+    'country',
+    'email',
+    'phone',
+    'apartment',
+    'road',
+    'block',
+  ].map((name) => [name, text]),
+);
+const address = recordOf(ADDRESS);
+const META_ENTRY: Shape = {
+  id,
+  key: text,
+  value: anything,
+  display_key: text,
+  display_value: text,
+};
+const metaEntry: Field = (v) => {
+  const read = recordOf(META_ENTRY)(v) as Record<string, unknown> | undefined;
+  return read && typeof read['key'] === 'string' ? read : undefined;
+};
+
+const ORDER_LINE: Shape = {
+  id,
+  name: text,
+  product_id: id,
+  variation_id: id,
+  categories_name: text,
+  price: textOrNumber,
+  quantity: number,
+  subtotal: textOrNumber,
+  total: textOrNumber,
+  total_tax: textOrNumber,
+  sku: text,
+  meta_data: listOf(metaEntry),
+};
+
+const ORDER: Shape = {
+  id,
+  number: textOrNumber,
+  status: text,
+  currency: text,
+  date_created: text,
+  date_created_gmt: textOrNull,
+  date_modified: text,
+  date_completed: textOrNull,
+  date_paid: textOrNull,
+  total: textOrNumber,
+  total_tax: textOrNumber,
+  shipping_total: textOrNumber,
+  discount_total: textOrNumber,
+  customer_id: id,
+  customer_note: text,
+  payment_method: text,
+  payment_method_title: text,
+  billing: address,
+  shipping: address,
+  line_items: listOf(recordOf(ORDER_LINE)),
+  coupon_lines: listOf(recordOf({ id, code: text, discount: textOrNumber })),
+  shipping_lines: listOf(
+    recordOf({ id, method_title: text, method_id: text, total: textOrNumber }),
+  ),
+  meta_data: listOf(metaEntry),
+};
+
+const CUSTOMER: Shape = {
+  id,
+  email: text,
+  first_name: text,
+  last_name: text,
+  username: text,
+  avatar_url: text,
+  billing: address,
+  shipping: address,
+};
+
 /** A reader of one record kind; what is no record comes back unchanged. */
 function reader<T>(shape: Shape): <R = unknown>(reply: R) => T | R {
   return (reply) => (isRecord(reply) ? (readShape(reply, shape) as T) : reply);
@@ -165,6 +262,8 @@ export const readProduct = reader<Product>(PRODUCT);
 export const readVariation = reader<Variation>(VARIATION);
 export const readCategory = reader<Category>(CATEGORY);
 export const readStore = reader<StoreRecord>(STORE);
+export const readOrder = reader<OrderRecord>(ORDER);
+export const readCustomer = reader<CustomerData>(CUSTOMER);
 
 /**
  * A list reply read entry by entry: entries that are no record are left out,

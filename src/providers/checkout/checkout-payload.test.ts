@@ -258,8 +258,18 @@ describe('the tax query', () => {
     ['0.75', null],
     [{ status: 'error', error: 'No products' }, null],
     [null, null],
+    [-5, null],
   ])('a reply of %j gives the tax %j', (reply, tax) => {
     expect(readTax(reply)).toBe(tax);
+  });
+
+  it.each([
+    [31.5, 31.5],
+    [31.6, null],
+    [1e308, null],
+    [-0.01, null],
+  ])('on an order of 31.5 before tax, a reply of %j gives the tax %j', (reply, tax) => {
+    expect(readTax(reply, 31.5)).toBe(tax);
   });
 });
 

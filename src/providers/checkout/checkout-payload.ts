@@ -199,9 +199,14 @@ export function encodeTaxQuery(query: TaxQuery): string {
   return encodeURIComponent(JSON.stringify(query));
 }
 
-/** The tax of a reply: a bare JSON number, or null when the reply is anything else. */
-export function readTax(reply: unknown): number | null {
-  return typeof reply === 'number' && Number.isFinite(reply) ? reply : null;
+/**
+ * The tax of a reply: a bare JSON number from 0 up to the order's total before tax, or null
+ * when the reply is anything else.
+ */
+export function readTax(reply: unknown, orderTotal = Infinity): number | null {
+  return typeof reply === 'number' && Number.isFinite(reply) && reply >= 0 && reply <= orderTotal
+    ? reply
+    : null;
 }
 
 export interface OrderFigures {

@@ -120,6 +120,7 @@ describe('CheckoutService', () => {
 
   it('the gateway page opens the payment notice beneath the browser, which stays open; paying ends on the thank-you page', async () => {
     await service.openCheckoutWebview(payload());
+    browser.load(CHECKOUT);
     browser.load(`${SITE}/checkout/order-pay/1208/?key=wc_order_def`);
     expect(browser.last.closed).toBe(false);
     expect(nav.navigateRoot.mock.calls).toEqual([['/thank-you-pay']]);
@@ -130,6 +131,30 @@ describe('CheckoutService', () => {
     expect(nav.navigateRoot.mock.calls).toEqual([['/thank-you-pay'], ['/thank-you']]);
     expect(state.latestOrderId).toBe(1208);
   });
+
+  it.each([
+    ['is already the order-received page', `${SITE}/checkout/order-received/1207/?key=k`, []],
+    ['is already the gateway page', `${SITE}/checkout/order-pay/1207/?key=k`, []],
+    [
+      'goes to the order-received page before its checkout page showed',
+      CHECKOUT,
+      [`${SITE}/checkout/order-received/1207/?key=k`],
+    ],
+  ])(
+    'a hand-off address that %s places nothing: no thank-you page, the cart stays',
+    async (_case, address, loads) => {
+      api.appCheckout.mockResolvedValue({ checkout_url: address });
+      await service.openCheckoutWebview(payload());
+      const page = browser.last;
+      // The browser reports the opened address first, then whatever it went on to.
+      page.events.next({ type: 'loadstart', url: address });
+      if (!loads.length) page.events.next({ type: 'loadstop', url: address });
+      for (const url of loads) browser.load(url);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(page.closed).toBe(false);
+      expect(state.latestOrderId).not.toBe(1207);
+    },
+  );
 
   it('closing the browser before placing changes nothing: no page opens, the cart stays', async () => {
     state.shipping_lines = [

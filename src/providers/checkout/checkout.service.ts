@@ -40,6 +40,14 @@ export function checkoutStep(address: string, site: string): CheckoutStep {
   return { kind: match[1] === 'order-pay' ? 'pay' : 'received', orderId };
 }
 
+function sameSite(address: string, site: string): boolean {
+  try {
+    return new URL(address).origin === site;
+  } catch {
+    return false;
+  }
+}
+
 export interface CheckoutBrowserOptions {
   toolbarColor?: string;
 }
@@ -122,9 +130,14 @@ export class CheckoutService {
     this.follow(ref, new URL(address as string, window.location.href).origin);
   }
 
-  /** Follows the checkout page's loads until the browser closes. */
+  /**
+   * Follows the checkout page's loads until the browser closes. Only a page reached from the
+   * checkout page tells of an order: an address that is already a thank-you or gateway page,
+   * or leads to one before a page of the shop's own has shown, places nothing.
+   */
   private follow(ref: InAppBrowserRef, site: string): void {
     this.browser?.ref.close();
+    let checkoutShown = false;
     let payNoticeShown = false;
     const watch = ref.events.subscribe((event) => {
       if (event.type === 'exit') {
@@ -133,7 +146,11 @@ export class CheckoutService {
         return;
       }
       const step = checkoutStep(event.url, site);
-      if (!step) return;
+      if (!step) {
+        if (event.type === 'loadstop' && sameSite(event.url, site)) checkoutShown = true;
+        return;
+      }
+      if (!checkoutShown) return;
       this.state.latestOrderId = step.orderId;
       if (step.kind === 'received') {
         ref.close();

@@ -4,6 +4,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { positiveId } from '../../helpers/ids';
 import { BillingAddress, CustomerData, ShippingAddress } from '../../interfaces';
 import { SecureStoreService } from '../../native/secure-store';
+import { readCustomer } from '../api/records';
 import { KeyValueStoreService, STORE_KEYS } from '../storage/key-value-store.service';
 
 /** Key of the log-in cookie in the secure store. */
@@ -112,7 +113,8 @@ export class CustomerSessionService {
       this.customerData.id != null
     )
       return;
-    const record: CustomerData = { ...customer };
+    // Read again as a reply is: a record kept by an older version may hold fields of the wrong type.
+    const record = readCustomer({ ...customer }) as CustomerData;
     if (cookie) record.cookie = cookie;
     this.customerData = record;
     // A cookie written into the plain record moves to the secure store.

@@ -4,9 +4,11 @@ import {
   collectPages,
   idsThenRecords,
   MAX_PAGES,
+  MAX_SHOWN,
   Page,
   PageOutcome,
   PagedList,
+  withPage,
 } from './paged-list';
 
 /** Loads that the test answers when it likes, by page number. */
@@ -136,7 +138,7 @@ describe('every paged load ends', () => {
   const rec = (...ids: number[]) => ids.map((id) => ({ id }));
 
   /** Runs a list to its end the way a grid does, at most `limit` pages. */
-  async function pageThrough(reply: (page: number) => Page<{ id: number }>, limit = 500) {
+  async function pageThrough(reply: (page: number) => Page<{ id: number }>, limit = 2000) {
     const list = new PagedList<{ id: number }>(async (page) => reply(page));
     const shown: number[] = [];
     let asked = 0;
@@ -158,8 +160,22 @@ describe('every paged load ends', () => {
       (p: number) => ({ items: rec(p * 10), last: false, totalPages: 2 }),
       2,
     ],
+    [
+      'a big category of 60 pages',
+      (p: number) => ({ items: rec(p), last: false, totalPages: 60 }),
+      60,
+    ],
+    [
+      'a page count beyond the cap',
+      (p: number) => ({ items: rec(p), last: false, totalPages: MAX_PAGES + 100 }),
+      MAX_PAGES + 100,
+    ],
     ['the shop ignores the page number', () => ({ items: rec(1, 2), last: false }), 2],
-    ['the shop never runs out', (p: number) => ({ items: rec(p), last: false }), MAX_PAGES],
+    [
+      'the shop never runs out and sends no page count',
+      (p: number) => ({ items: rec(p), last: false }),
+      MAX_PAGES,
+    ],
   ])('%s: it stops after %i pages', async (_case, reply, pages) => {
     const { asked } = await pageThrough(reply);
     expect(asked).toBe(pages);
@@ -193,8 +209,32 @@ describe('every paged load ends', () => {
     let calls = 0;
     const same = await collectPages(async () => (calls++, { items: rec(1, 2), last: false }));
     expect([same.length, calls]).toEqual([2, 2]);
-    calls = 0;
-    await collectPages(async (page) => (calls++, { items: rec(page), last: false }), 20);
-    expect(calls).toBe(20);
+    for (const totalPages of [undefined, 1000]) {
+      calls = 0;
+      await collectPages(
+        async (page) => (calls++, { items: rec(page), last: false, totalPages }),
+        20,
+      );
+      expect(calls).toBe(20);
+    }
+  });
+});
+
+describe('withPage', () => {
+  const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+  it.each([
+    ['fits', ids(1, 190), ids(191, 10), ids(1, 200)],
+    ['drops the oldest whole page', ids(1, 200), ids(201, 10), ids(11, 200)],
+    ['drops a whole page when only part of one is over', ids(1, 195), ids(196, 10), ids(11, 195)],
+  ])('%s', (_case, shown, page, kept) => {
+    expect(withPage(shown, page, 10, MAX_SHOWN)).toEqual(kept);
+  });
+
+  it('keeps the document small over a long scroll', () => {
+    let shown: number[] = [];
+    for (let p = 0; p < 500; p++) shown = withPage(shown, ids(p * 10, 10), 10);
+    expect(shown.length).toBeLessThanOrEqual(MAX_SHOWN);
+    expect(shown.at(-1)).toBe(4999);
   });
 });

@@ -1,8 +1,8 @@
 // Paging of the product grids: one page at a time, in reply order, and only
 // the replies of the latest start count. Every paged load ends: at its last
 // page, at the shop's page count, at a page that brings nothing new (a shop
-// that ignores `page` sends the same page again and again) and in any case
-// at a hard cap of pages.
+// that ignores `page` sends the same page again and again) and, where the
+// shop sends no page count, at a hard cap of pages.
 
 /** One page as a list's loader gives it. */
 export interface Page<T> {
@@ -13,8 +13,22 @@ export interface Page<T> {
   totalPages?: number | null;
 }
 
-/** No paged load asks for more pages than this. */
-export const MAX_PAGES = 50;
+/** No paged load without the shop's page count asks for more pages than this. */
+export const MAX_PAGES = 500;
+
+/** The most records a growing list keeps on screen: the oldest pages go first. */
+export const MAX_SHOWN = 200;
+
+/**
+ * The records shown once a page is added: the oldest whole pages of `pageSize` are dropped
+ * so that at most `maxShown` stay, keeping the document small however far the list goes.
+ */
+export function withPage<T>(shown: T[], page: T[], pageSize: number, maxShown = MAX_SHOWN): T[] {
+  const all = shown.concat(page);
+  const over = all.length - maxShown;
+  if (over <= 0) return all;
+  return all.slice(Math.ceil(over / pageSize) * pageSize);
+}
 
 /** What one paged load has seen so far, and whether a page ends it. */
 export class PageLedger<T> {
@@ -39,8 +53,7 @@ export class PageLedger<T> {
     const last =
       page.last ||
       (page.items.length > 0 && items.length === 0) ||
-      (typeof total === 'number' && pageNumber >= total) ||
-      pageNumber >= this.maxPages;
+      (typeof total === 'number' ? pageNumber >= total : pageNumber >= this.maxPages);
     return { items, last };
   }
 }
@@ -49,7 +62,10 @@ function recordId(item: unknown): unknown {
   return item && typeof item === 'object' ? (item as { id?: unknown }).id : undefined;
 }
 
-/** Every page of a list, one after the other, until the ledger ends it. */
+/**
+ * Every page of a list, one after the other, until the ledger ends it. No user scrolls here,
+ * so `maxPages` holds whatever page count the shop sends.
+ */
 export async function collectPages<T>(
   loadPage: (page: number) => Promise<Page<T>>,
   maxPages = MAX_PAGES,
@@ -59,7 +75,7 @@ export async function collectPages<T>(
   for (let page = 1; ; page++) {
     const { items, last } = ledger.take(page, await loadPage(page));
     all.push(...items);
-    if (last) return all;
+    if (last || page >= maxPages) return all;
   }
 }
 

@@ -1,4 +1,4 @@
-import { loginRecord, loginUserId } from './login-record';
+import { isTypedUser, loginRecord, loginUserId } from './login-record';
 
 const LAYLA = {
   id: 21,
@@ -23,23 +23,32 @@ describe('log-in record', () => {
   });
 
   it('takes the cookie and then every member of the customer record', () => {
-    const record = loginRecord({ status: 'ok', cookie: 'layla|c1', user: { id: 21 } }, LAYLA);
+    const record = loginRecord(
+      { status: 'ok', cookie: 'layla|c1', user: { id: 21, username: 'layla' } },
+      LAYLA,
+      'layla',
+    );
     expect(record).toEqual({ cookie: 'layla|c1', ...LAYLA });
     // The billing address is the server's object itself, not a copy.
     expect(record!.billing).toBe(LAYLA.billing);
   });
 
   it.each([
-    ['no cookie', { status: 'ok', user: { id: 21 } }, LAYLA, null],
-    ['an empty cookie', { status: 'ok', cookie: '', user: { id: 21 } }, LAYLA, null],
+    ['no cookie', { status: 'ok', user: { id: 21, username: 'layla' } }, LAYLA, null],
+    [
+      'an empty cookie',
+      { status: 'ok', cookie: '', user: { id: 21, username: 'layla' } },
+      LAYLA,
+      null,
+    ],
     [
       'a customer record with a cookie of its own',
-      { status: 'ok', cookie: 'from-log-in', user: { id: 21 } },
+      { status: 'ok', cookie: 'from-log-in', user: { id: 21, username: 'layla' } },
       { ...LAYLA, cookie: 'from-record' },
       'from-record',
     ],
   ])('%s', (_case, reply, customer, cookie) => {
-    expect(loginRecord(reply, customer)!.cookie).toBe(cookie);
+    expect(loginRecord(reply, customer, 'layla')!.cookie).toBe(cookie);
   });
 
   it.each([
@@ -49,10 +58,33 @@ describe('log-in record', () => {
     ['a list', [LAYLA]],
     ['nothing', null],
   ])('refuses %s as the customer reply', (_case, customer) => {
-    expect(loginRecord({ status: 'ok', cookie: 'c', user: { id: 21 } }, customer)).toBeNull();
+    const reply = { status: 'ok', cookie: 'c', user: { id: 21, username: 'layla' } };
+    expect(loginRecord(reply, customer, 'layla')).toBeNull();
   });
 
   it('reads a numeric text id as the number', () => {
-    expect(loginRecord({ status: 'ok', user: { id: '21' } }, { ...LAYLA, id: '21' })!.id).toBe(21);
+    const reply = { status: 'ok', user: { id: '21', username: 'layla' } };
+    expect(loginRecord(reply, { ...LAYLA, id: '21' }, 'layla')!.id).toBe(21);
+  });
+
+  const user = { id: 21, username: 'layla', email: 'layla@example.com' };
+  it.each([
+    ['the user name', 'layla', user, true],
+    ['the e-mail in another letter case, with blanks', ' Layla@Example.COM ', user, true],
+    ['the user name in capitals', 'LAYLA', user, true],
+    ['another user', 'omar', user, false],
+    ['nothing', '  ', user, false],
+    ['a log-in naming no user', 'layla', { id: 21 }, false],
+    [
+      'a log-in naming another user',
+      'layla',
+      { id: 22, username: 'omar', email: 'omar@x.com' },
+      false,
+    ],
+    ['a log-in whose names are no texts', 'layla', { id: 21, username: ['layla'] }, false],
+  ])('typed %s: the log-in is the typed user: %s', (_case, typed, replyUser, same) => {
+    const reply = { status: 'ok', cookie: 'c', user: replyUser };
+    expect(isTypedUser(reply, typed)).toBe(same);
+    expect(loginRecord(reply, { ...LAYLA, id: replyUser.id }, typed) !== null).toBe(same);
   });
 });

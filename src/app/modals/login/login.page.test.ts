@@ -82,8 +82,35 @@ describe('LoginPage', () => {
 
   it('signs in without a cookie when the reply has none', async () => {
     const screen = await typed('layla', 'pw');
-    await logIn(screen, { status: 'ok', user: { id: 21 } });
+    await logIn(screen, { status: 'ok', user: { id: 21, username: 'layla' } });
     expect(bed.shared.login).toHaveBeenCalledWith({ cookie: null, ...LAYLA });
+  });
+
+  it('signs in by the e-mail typed in another letter case', async () => {
+    const screen = await typed('Layla@Example.com', 'pw');
+    await logIn(screen, { ...ACCEPTED, user: { id: 21, email: 'layla@example.com' } });
+    expect(bed.shared.login).toHaveBeenCalledWith({ cookie: 'layla|c1', ...LAYLA });
+  });
+
+  it.each([
+    ['another customer', { id: 22, username: 'omar', email: 'omar@example.com' }],
+    ['the id typed, another name', { id: 21, username: 'omar', email: 'omar@example.com' }],
+    ['no name at all', { id: 21 }],
+  ])('a log-in reply naming %s than the one typed signs nobody in', async (_case, user) => {
+    bed.config.getWoo.mockResolvedValue({ ...LAYLA, id: user.id });
+    const screen = await typed('layla', 'pw');
+    await logIn(screen, { ...ACCEPTED, user });
+    expect(errorLine(screen.el)).toBe('Invalid Username or Password');
+    expect(bed.shared.login).not.toHaveBeenCalled();
+    expect(bed.config.getWoo).not.toHaveBeenCalled();
+    expect(bed.modal.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('reads the customer record at the border: an address that is no record counts as absent', async () => {
+    bed.config.getWoo.mockResolvedValue({ ...LAYLA, billing: 'Kuwait City', shipping: 7 });
+    const screen = await typed('layla', 'pw');
+    await logIn(screen, ACCEPTED);
+    expect(bed.shared.login).toHaveBeenCalledWith({ cookie: 'layla|c1', ...LAYLA });
   });
 
   it.each([

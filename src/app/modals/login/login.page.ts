@@ -9,7 +9,7 @@ import { SharedDataService } from '../../../providers/shared-data/shared-data.se
 import { AccountFormScreen } from '../account-form';
 import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
 import { SignUpPage } from '../sign-up/sign-up.page';
-import { loginRecord, loginUserId } from './login-record';
+import { isTypedUser, loginRecord, loginUserId } from './login-record';
 
 export const LOGIN_FAILED = 'Invalid Username or Password';
 
@@ -55,7 +55,8 @@ export class LoginPage extends AccountFormScreen {
     if (this.gone) return this.loading.hide();
     if (reply?.status !== 'ok') return this.fail(refusalReason(reply) || LOGIN_FAILED);
     const id = loginUserId(reply);
-    if (id === null) return this.fail(LOGIN_FAILED);
+    // A reply naming another user than the one typed signs nobody in.
+    if (id === null || !isTypedUser(reply, username)) return this.fail(LOGIN_FAILED);
 
     let customer;
     try {
@@ -66,7 +67,7 @@ export class LoginPage extends AccountFormScreen {
     if (this.gone) return this.loading.hide();
     // Only the record of the customer who logged in signs in: an error
     // record or another customer's is a failed log-in.
-    const record = loginRecord(reply, customer);
+    const record = loginRecord(reply, customer, username);
     if (!record || !this.shared.login(record)) return this.fail(LOGIN_FAILED);
     this.loading.hide();
     await this.close();
