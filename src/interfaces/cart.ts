@@ -21,14 +21,14 @@ export interface CartItem {
   /** subtotal less the coupons applied to the line, never below 0. */
   total: number;
   meta_data: CartMetaRow[];
-  categories: { id: number; name: string; [field: string]: any }[];
+  categories: { id: number; name: string; [field: string]: unknown }[];
   on_sale: boolean;
   sold_individually: boolean;
   /** null: no stock count, no limit. */
   stock_quantity: number | null;
   tax_status: string;
   tax_class: string;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 /** A coupon as "coupons?code=" returns it, kept unchanged. */
@@ -54,7 +54,7 @@ export interface CouponRecord {
   excluded_product_categories: number[];
   limit_usage_to_x_items: number | null;
   free_shipping: boolean;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 /**
@@ -74,7 +74,7 @@ export interface ShippingAddress {
   country: string;
   /** The state's code within the country, on records from the server. */
   state?: string;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 export interface BillingAddress extends ShippingAddress {
@@ -101,7 +101,7 @@ export interface ShippingZone {
   id: number;
   name?: string;
   order?: number;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 export type ZoneLocationType = 'postcode' | 'state' | 'country' | 'continent';
@@ -112,13 +112,13 @@ export interface ZoneLocation {
   code: string;
   type: ZoneLocationType | string;
   zoneId: number;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 /** One setting of a zone method; only `value` is read. */
 export interface ZoneMethodSetting {
   value?: string;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 /** One shipping method of a zone. */
@@ -136,7 +136,7 @@ export interface ZoneMethod {
     min_amount?: ZoneMethodSetting;
     [name: string]: ZoneMethodSetting | undefined;
   };
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 export interface ShippingLine {
@@ -177,7 +177,7 @@ export interface CheckoutPayload {
   platform: string;
   /** The same order handed over again gets the same key, so the shop makes it once. */
   idempotency_key?: string;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 /** What the tax method of the companion plugin is asked about. */
@@ -193,7 +193,7 @@ export interface PaymentGateway {
   id: string;
   title: string;
   enabled: boolean;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 export interface CountryEntry {

@@ -8,7 +8,7 @@ export interface Category {
   count: number;
   image?: ImageRecord | null;
   slug?: string;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 export interface BannerItem {
@@ -32,8 +32,8 @@ export interface VendorEntry {
   user_email?: string;
   first_name?: string;
   last_name?: string;
-  meta?: { pv_shop_name?: string; [field: string]: any };
-  [field: string]: any;
+  meta?: { pv_shop_name?: string; [field: string]: unknown };
+  [field: string]: unknown;
 }
 
 /**
@@ -52,11 +52,11 @@ export interface StoreRecord {
   /** An empty value or false means no banner. */
   banner?: string | false;
   gravatar?: string;
-  rating?: { rating?: number | string; count?: number; [field: string]: any };
+  rating?: { rating?: number | string; count?: number; [field: string]: unknown };
   display_name?: string;
   user_email?: string;
-  meta?: { pv_shop_name?: string; [field: string]: any };
-  [field: string]: any;
+  meta?: { pv_shop_name?: string; [field: string]: unknown };
+  [field: string]: unknown;
 }
 
 /** An entry of the companion server's currency list. */
@@ -67,5 +67,5 @@ export interface CurrencyRecord {
   /** "left", or any other word for after the amount. */
   position: string;
   decimals: number | string;
-  [field: string]: any;
+  [field: string]: unknown;
 }

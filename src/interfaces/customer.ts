@@ -17,5 +17,5 @@ export interface CustomerData {
   /** Shared, not copied: the checkout and the address editor edit this object itself. */
   billing?: BillingAddress;
   shipping?: ShippingAddress;
-  [field: string]: any;
+  [field: string]: unknown;
 }

@@ -4,13 +4,13 @@
 
 export interface ImageRecord {
   src: string;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 export interface ProductCategoryRef {
   id: number;
   name: string;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 /** One entry of a product's `attributes`. */
@@ -19,14 +19,14 @@ export interface ProductAttribute {
   visible?: boolean;
   variation?: boolean;
   options: string[];
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 /** One fixed option: an entry of `default_attributes`, or of a variation's `attributes`. */
 export interface AttributeChoice {
   name: string;
   option: string;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 /** Fields shared by products and variations (a variation is fetched through the same query). */
@@ -52,7 +52,7 @@ export interface ProductBase {
   tax_class?: string;
   images?: ImageRecord[];
   categories?: ProductCategoryRef[];
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 export interface Product extends ProductBase {
@@ -68,7 +68,7 @@ export interface Product extends ProductBase {
   external_url?: string;
   button_text?: string;
   /** The Dokan vendor that sells the product. */
-  store?: { id: number; name: string; [field: string]: any };
+  store?: { id: number; name: string; [field: string]: unknown };
   /** Set by the product page on the child records of a grouped product. */
   quantity?: number;
 }

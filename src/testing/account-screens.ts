@@ -7,7 +7,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/lazy';
 import { vi } from 'vitest';
 
+import { AccountApiService } from '../providers/api/account-api.service';
 import { ConfigService } from '../providers/config/config.service';
+import { signInSteps } from '../providers/customer/login-record';
 import { LoadingService } from '../providers/loading/loading.service';
 import { sharedStateFakes } from './shared-state-fakes';
 
@@ -21,6 +23,9 @@ export function accountTestBed(pageModule: Type<unknown>) {
       shared.customerData = record;
       return true;
     }),
+    // The session's own two log-in steps, over the real request service and this fake's `login`.
+    signIn: (username: string, password: string, wanted?: () => boolean) =>
+      signInSteps(TestBed.inject(AccountApiService), shared, username, password, wanted),
     showAlert: vi.fn(async () => undefined),
     toast: vi.fn(async () => undefined),
     lookup: (text: string) => text,

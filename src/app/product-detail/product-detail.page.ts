@@ -200,8 +200,10 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       this.product.images = deepCopy(record.images);
     } else {
       const own = deepCopy(this.original?.images ?? []);
+      // Only variations carry one picture of their own.
+      const picture = (record as Variation).image;
       this.product.images = this.removeDuplication(
-        record.image?.src ? [deepCopy(record.image), ...own] : own,
+        picture?.src ? [deepCopy(picture), ...own] : own,
       );
     }
   }

@@ -136,7 +136,9 @@ export class StorePage implements OnDestroy {
       request = this.api
         .store(id)
         .then((reply: unknown) =>
-          reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : null,
+          reply && typeof reply === 'object' && !Array.isArray(reply)
+            ? (reply as StoreRecord)
+            : null,
         );
     } else if (this.config.showWcVendorInfo) {
       request = this.api

@@ -4,8 +4,7 @@ import { wholeId } from '../../helpers/ids';
 import { CustomerData } from '../../interfaces/customer';
 import { ConfigService } from '../config/config.service';
 import { readCustomer } from './records';
-import { companionPath } from './shop-paths';
-import { ShopRequestError, ShopTransport } from './shop-transport';
+import { companionPath, ShopRequestError, ShopTransport } from './shop-transport';
 
 /** What every account method of the companion plugin answers. */
 export interface AccountReply {

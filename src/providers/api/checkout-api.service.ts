@@ -4,8 +4,7 @@ import { CheckoutPayload, PaymentGateway, TaxQuery } from '../../interfaces/cart
 import { encodeTaxQuery } from '../checkout/checkout-payload';
 import { ConfigService } from '../config/config.service';
 import { replyList } from './reply-list';
-import { companionPath } from './shop-paths';
-import { ShopTransport } from './shop-transport';
+import { companionPath, ShopTransport } from './shop-transport';
 
 /** The shop's answer to a hand-off: the one-time address of its checkout page. */
 export interface CheckoutAddressReply {

@@ -6,9 +6,8 @@ import { ConfigService } from '../config/config.service';
 import { IdPage } from '../paging/paged-list';
 import { readCategory, readList, readProduct, readStore, readVariation } from './records';
 import { replyList } from './reply-list';
-import { ShopReply } from './shop-transport';
+import { companionPath, ShopReply } from './shop-transport';
 import {
-  companionPath,
   filteredIdsAddress,
   productsByIdsPath,
   ProductsListQuery,

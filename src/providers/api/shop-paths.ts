@@ -5,14 +5,7 @@
 
 import { wholeId } from '../../helpers/ids';
 import { IdPage } from '../paging/paged-list';
-
-/**
- * A companion-plugin address below the site: the method's path, the query
- * flag every method of the plugin asks for, then `query` ("&name=value"...).
- */
-export function companionPath(method: string, query = ''): string {
-  return method + '?nawnresd=merp' + query;
-}
+import { companionPath } from './shop-transport';
 
 /** Ids come from the companion plugin in pages of this size. */
 export const ID_PAGE_SIZE = 10;

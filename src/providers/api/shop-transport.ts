@@ -2,6 +2,14 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
+/**
+ * A companion-plugin address below the site: the method's path, the query
+ * flag every method of the plugin asks for, then `query` ("&name=value"...).
+ */
+export function companionPath(method: string, query = ''): string {
+  return method + '?nawnresd=merp' + query;
+}
+
 /** Why a request to the shop gave no usable reply. Carries no address and no credentials. */
 export class ShopRequestError extends Error {
   constructor(

@@ -4,8 +4,10 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { positiveId } from '../../helpers/ids';
 import { BillingAddress, CustomerData, ShippingAddress } from '../../interfaces';
 import { SecureStoreService } from '../../native/secure-store';
+import { AccountApiService } from '../api/account-api.service';
 import { readCustomer } from '../api/records';
 import { KeyValueStoreService, STORE_KEYS } from '../storage/key-value-store.service';
+import { signInSteps } from './login-record';
 
 /** Key of the log-in cookie in the secure store. */
 export const COOKIE_KEY = 'customerCookie';
@@ -56,6 +58,7 @@ export class CustomerSessionService {
   constructor(
     private store: KeyValueStoreService,
     private secureStore: SecureStoreService,
+    private api: AccountApiService,
   ) {
     this.restored = this.restore();
   }
@@ -79,6 +82,18 @@ export class CustomerSessionService {
     this.customerData = customer;
     void this.saveCustomerData();
     return true;
+  }
+
+  /**
+   * Logs in with the name and password: the message to show when it failed,
+   * null once signed in, 'abandoned' when `wanted` turned false on the way.
+   */
+  signIn(
+    username: string,
+    password: string,
+    wanted?: () => boolean,
+  ): Promise<string | null | 'abandoned'> {
+    return signInSteps(this.api, this, username, password, wanted);
   }
 
   /** Stores the signed-in customer: the record under `customerData`, its cookie apart. */

@@ -2,16 +2,15 @@ import { Component, ElementRef, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { isFilled } from '../../../helpers/form-fields';
-import { AccountApiService, refusalReason } from '../../../providers/api/account-api.service';
 import { ConfigService } from '../../../providers/config/config.service';
+import { CustomerSessionService } from '../../../providers/customer/customer-session.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { AccountFormScreen } from '../account-form';
 import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
 import { SignUpPage } from '../sign-up/sign-up.page';
-import { isTypedUser, loginRecord, loginUserId } from './login-record';
 
-export const LOGIN_FAILED = 'Invalid Username or Password';
+export { LOGIN_FAILED } from '../../../providers/customer/login-record';
 
 @Component({
   selector: 'app-login',
@@ -31,7 +30,7 @@ export class LoginPage extends AccountFormScreen {
     host: ElementRef<HTMLElement>,
     public shared: SharedDataService,
     public config: ConfigService,
-    private api: AccountApiService,
+    private session: CustomerSessionService,
   ) {
     super(modalCtrl, loading, host);
   }
@@ -45,30 +44,9 @@ export class LoginPage extends AccountFormScreen {
     this.loading.show();
     this.errorMessage = '';
     const { username, password } = this.formData;
-
-    let reply;
-    try {
-      reply = await this.api.generateCookie(username, password);
-    } catch {
-      return this.fail(LOGIN_FAILED);
-    }
-    if (this.gone) return this.loading.hide();
-    if (reply?.status !== 'ok') return this.fail(refusalReason(reply) || LOGIN_FAILED);
-    const id = loginUserId(reply);
-    // A reply naming another user than the one typed signs nobody in.
-    if (id === null || !isTypedUser(reply, username)) return this.fail(LOGIN_FAILED);
-
-    let customer;
-    try {
-      customer = await this.api.customer(id);
-    } catch {
-      return this.fail('Server Error');
-    }
-    if (this.gone) return this.loading.hide();
-    // Only the record of the customer who logged in signs in: an error
-    // record or another customer's is a failed log-in.
-    const record = loginRecord(reply, customer, username);
-    if (!record || !this.shared.login(record)) return this.fail(LOGIN_FAILED);
+    const failure = await this.session.signIn(username, password, () => !this.gone);
+    if (failure === 'abandoned') return this.loading.hide();
+    if (failure !== null) return this.fail(failure);
     this.loading.hide();
     await this.close();
   }
