@@ -1,7 +1,7 @@
 import { enableProdMode, provideZoneChangeDetection } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
-import { registerAppIcons } from './app/app-icons';
+import { registerStartIcons } from './app/app-icons';
 import { AppModule } from './app/app.module';
 import { environment } from './environments/environment';
 
@@ -9,7 +9,13 @@ if (environment.production) {
   enableProdMode();
 }
 
-registerAppIcons();
+registerStartIcons();
+
+// The start address opens the home page: its code is fetched while the app starts.
+const start = new URL(document.baseURI).pathname;
+if (location.pathname === start || location.pathname === start + 'home') {
+  void import('./app/home-pages/home/home.module').catch(() => undefined);
+}
 
 platformBrowser()
   .bootstrapModule(AppModule, {

@@ -1,73 +1,25 @@
 import { addIcons } from 'ionicons';
-import {
-  add,
-  albums,
-  arrowBack,
-  arrowForward,
-  basket,
-  briefcase,
-  callOutline,
-  caretForward,
-  cashOutline,
-  checkmarkCircle,
-  close,
-  heart,
-  heartOutline,
-  homeOutline,
-  informationCircleOutline,
-  languageOutline,
-  list,
-  locate,
-  logoUsd,
-  logOutOutline,
-  mailOutline,
-  person,
-  personCircleOutline,
-  personOutline,
-  refresh,
-  remove,
-  search,
-  star,
-  starOutline,
-  storefrontOutline,
-} from 'ionicons/icons';
+import { basket, person } from 'ionicons/icons';
 
 /**
- * The icons the app's screens and menu name, registered as inline data so
- * that none is fetched on its own while a screen draws. An icon missing here
- * still works: it is fetched from the build's svg folder.
+ * The icons of the home page (header basket, vendor strip), registered as
+ * inline data before it draws. The other screens' icons come in their own
+ * chunk (`screen-icons`), registered before the menu or another page draws;
+ * an icon missing from both is fetched from the build's svg folder.
  */
-export function registerAppIcons(): void {
-  addIcons({
-    add,
-    albums,
-    arrowBack,
-    arrowForward,
-    basket,
-    briefcase,
-    callOutline,
-    caretForward,
-    cashOutline,
-    checkmarkCircle,
-    close,
-    heart,
-    heartOutline,
-    homeOutline,
-    informationCircleOutline,
-    languageOutline,
-    list,
-    locate,
-    logoUsd,
-    logOutOutline,
-    mailOutline,
-    person,
-    personCircleOutline,
-    personOutline,
-    refresh,
-    remove,
-    search,
-    star,
-    starOutline,
-    storefrontOutline,
-  });
+export function registerStartIcons(): void {
+  addIcons({ basket, person });
+}
+
+let screenIcons: Promise<void> | undefined;
+
+/** Registers the other screens' icons, fetching their chunk once. */
+export function loadScreenIcons(): Promise<void> {
+  screenIcons ??= import('./screen-icons')
+    .then((icons) => addIcons({ ...icons }))
+    .catch(() => {
+      // Fetched from the svg folder meanwhile; the next screen tries again.
+      screenIcons = undefined;
+    });
+  return screenIcons;
 }

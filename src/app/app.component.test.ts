@@ -14,12 +14,13 @@ import { FirstGridPageService } from '../providers/catalogue/first-grid-page.ser
 import { ConfigService } from '../providers/config/config.service';
 import { AppComponent, buildMenu, MenuEntry, rootClasses, subEntryLabel } from './app.component';
 import { AppModule } from './app.module';
-import { CurrencyListPage } from './modals/currency-list/currency-list.page';
-import { LanguagePage } from './modals/language/language.page';
-import { LoginPage } from './modals/login/login.page';
-import { PrivacyPolicyPage } from './modals/privacy-policy/privacy-policy.page';
-import { RefundPolicyPage } from './modals/refund-policy/refund-policy.page';
-import { TermServicesPage } from './modals/term-services/term-services.page';
+// The screens from their modules, which the menu fetches when it opens them.
+import { CurrencyListPage } from './modals/currency-list/currency-list.module';
+import { LanguagePage } from './modals/language/language.module';
+import { LoginPage } from './modals/login/login.module';
+import { PrivacyPolicyPage } from './modals/privacy-policy/privacy-policy.module';
+import { RefundPolicyPage } from './modals/refund-policy/refund-policy.module';
+import { TermServicesPage } from './modals/term-services/term-services.module';
 import { sharedStateFakes } from '../testing/shared-state-fakes';
 
 describe('rootClasses', () => {

@@ -1,14 +1,6 @@
-import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  NgZone,
-  OnDestroy,
-  OnInit,
-  Type,
-} from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
-import { MenuController, ModalController, NavController } from '@ionic/angular/lazy';
+import { MenuController, NavController } from '@ionic/angular/lazy';
 import { filter, firstValueFrom, map, Subscription } from 'rxjs';
 
 import { AdsAdapter } from '../native/ads';
@@ -21,12 +13,8 @@ import { FirstGridPageService } from '../providers/catalogue/first-grid-page.ser
 import { ConfigService } from '../providers/config/config.service';
 import { loadOverlayCode, whenIdle } from '../providers/messages/overlay-code';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
-import { CurrencyListPage } from './modals/currency-list/currency-list.page';
-import { LanguagePage } from './modals/language/language.page';
-import { LoginPage } from './modals/login/login.page';
-import { PrivacyPolicyPage } from './modals/privacy-policy/privacy-policy.page';
-import { RefundPolicyPage } from './modals/refund-policy/refund-policy.page';
-import { TermServicesPage } from './modals/term-services/term-services.page';
+import { loadScreenIcons } from './app-icons';
+import { ModalScreen, ModalScreensService, prefetchModalScreens } from './modals/modal-screens';
 
 export interface MenuSubEntry {
   name: string;
@@ -46,11 +34,14 @@ export interface MenuEntry {
 /** Menu destinations that open a modal screen instead of a page. */
 export const LANGUAGE_URL = 'language';
 export const CURRENCY_URL = 'currency';
-const POLICY_PAGES = new Map<string, Type<unknown>>([
-  ['privacy-policy', PrivacyPolicyPage],
-  ['refund-policy', RefundPolicyPage],
-  ['term-services', TermServicesPage],
+const POLICY_PAGES = new Map<string, ModalScreen>([
+  ['privacy-policy', 'privacyPolicy'],
+  ['refund-policy', 'refundPolicy'],
+  ['term-services', 'termServices'],
 ]);
+
+/** One control of each of the kit's bundles that the home page draws first. */
+const HOME_CONTROLS = ['ion-segment', 'ion-label', 'ion-badge', 'ion-button', 'ion-ripple-effect'];
 
 const THEME_NAMES = [
   'green',
@@ -186,7 +177,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     public shared: SharedDataService,
     public config: ConfigService,
     private navCtrl: NavController,
-    private modalCtrl: ModalController,
+    private modals: ModalScreensService,
     private menuCtrl: MenuController,
     private appEvents: AppEventsService,
     private statusBar: StatusBarAdapter,
@@ -209,7 +200,17 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     );
     // Opened at the home page: its grid's first page is asked for with the
     // catalogue lists rather than after the page has loaded.
-    if (isEmptyAddress(this.openedAt) || this.openedAt === '/home') firstGridPage.start();
+    if (isEmptyAddress(this.openedAt) || this.openedAt === '/home') {
+      firstGridPage.start();
+      // The kit's code for the home page's controls is fetched now, while
+      // the page's own code is on its way (see main.ts), not once it draws.
+      zone.runOutsideAngular(() => void loadOverlayCode(document, HOME_CONTROLS));
+      // The home page's icons are in the start code; the menu's and the
+      // other screens' follow once it shows.
+      void this.firstPageShown.then(() => loadScreenIcons());
+    } else {
+      void loadScreenIcons();
+    }
     // The direction is set before the first drawing so nothing flips later.
     const root = document.documentElement;
     root.dir = shared.dir;
@@ -231,9 +232,14 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     void this.deepLinks.listen((path) => this.zone.run(() => this.openDeepLink(path)));
     void this.appVersionAdapter.getVersionNumber().then((version) => (this.appVersion = version));
     void this.start();
-    // Alerts must still show when the origin goes down later.
+    // Alerts must still show when the origin goes down later; modals open
+    // without waiting once the app has settled.
     void this.firstPageShown.then(() =>
-      this.zone.runOutsideAngular(() => whenIdle(() => void loadOverlayCode())),
+      this.zone.runOutsideAngular(() =>
+        whenIdle(
+          () => void loadOverlayCode().then(() => whenIdle(() => void prefetchModalScreens())),
+        ),
+      ),
     );
   }
 
@@ -297,27 +303,24 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async openLoginPage(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: LoginPage,
-      componentProps: { hideGuestLogin: true },
-    });
+    const modal = await this.modals.create('login', { hideGuestLogin: true });
     await modal.present();
   }
 
   openLanguagePage(): Promise<void> {
-    return this.openModal(LanguagePage);
+    return this.openModal('language');
   }
 
   openCurrencyPage(): Promise<void> {
-    return this.openModal(CurrencyListPage);
+    return this.openModal('currencyList');
   }
 
   async logOut(): Promise<void> {
     await this.shared.logOut();
   }
 
-  private async openModal(component: Type<unknown>): Promise<void> {
-    const modal = await this.modalCtrl.create({ component });
+  private async openModal(screen: ModalScreen): Promise<void> {
+    const modal = await this.modals.create(screen);
     await modal.present();
   }
 

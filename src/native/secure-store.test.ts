@@ -1,7 +1,7 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { Storage } from '@ionic/storage-angular';
 import { describe, expect, it } from 'vitest';
 
+import { StoreEngine } from '../providers/storage/store-engine';
 import { SecureStoreService } from './secure-store';
 
 class MemoryStorage {
@@ -22,13 +22,13 @@ class MemoryStorage {
 
 describe('SecureStoreService', () => {
   it('keeps secrets in the platform keychain on a phone', () => {
-    const storage = new MemoryStorage() as unknown as Storage;
+    const storage = new MemoryStorage() as unknown as StoreEngine;
     expect(SecureStoreService.platformStore(storage, true)).toBe(SecureStorage);
   });
 
   it('keeps them apart in the key-value store in a plain browser', async () => {
     const storage = new MemoryStorage();
-    const secure = new SecureStoreService(storage as unknown as Storage);
+    const secure = new SecureStoreService(storage as unknown as StoreEngine);
     await secure.set('customerCookie', 'c1');
     expect(storage.data.get('secure:customerCookie')).toBe('c1');
     expect(await secure.get('customerCookie')).toBe('c1');
@@ -38,7 +38,7 @@ describe('SecureStoreService', () => {
 
   it('reads a store that fails as nothing stored', async () => {
     const broken = { create: async () => Promise.reject(new Error('no store')) };
-    const secure = new SecureStoreService(broken as unknown as Storage);
+    const secure = new SecureStoreService(broken as unknown as StoreEngine);
     expect(await secure.get('customerCookie')).toBeNull();
     await expect(secure.set('customerCookie', 'c1')).resolves.toBeUndefined();
   });

@@ -1,14 +1,15 @@
 import { Injectable } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
-import { Storage } from '@ionic/storage-angular';
+
+import { OpenStore, StoreEngine } from '../providers/storage/store-engine';
 
 const PREFIX = 'secure:';
 
-const opened = new WeakMap<Storage, Promise<Storage>>();
+const opened = new WeakMap<StoreEngine, Promise<OpenStore>>();
 
 /** Creates the key-value store once, however many services ask for it. */
-export function openStore(storage: Storage): Promise<Storage> {
+export function openStore(storage: StoreEngine): Promise<OpenStore> {
   let ready = opened.get(storage);
   if (!ready) {
     ready = storage.create();
@@ -26,7 +27,7 @@ export interface SecretStore {
 
 /** The plain browser has no keychain: the app's key-value store, under keys of their own. */
 class WebSecretStore implements SecretStore {
-  constructor(private storage: Storage) {}
+  constructor(private storage: StoreEngine) {}
 
   async getItem(key: string): Promise<string | null> {
     const value = await (await openStore(this.storage)).get(PREFIX + key);
@@ -52,12 +53,12 @@ class WebSecretStore implements SecretStore {
 export class SecureStoreService {
   private readonly store: SecretStore;
 
-  constructor(storage: Storage) {
+  constructor(storage: StoreEngine) {
     this.store = SecureStoreService.platformStore(storage, Capacitor.isNativePlatform());
   }
 
   /** The keychain plugin on a phone, the web layer elsewhere. */
-  static platformStore(storage: Storage, native: boolean): SecretStore {
+  static platformStore(storage: StoreEngine, native: boolean): SecretStore {
     return native ? SecureStorage : new WebSecretStore(storage);
   }
 

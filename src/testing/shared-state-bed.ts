@@ -4,7 +4,6 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController, ToastController } from '@ionic/angular/lazy';
-import { Storage } from '@ionic/storage-angular';
 
 import { Category, Product, Variation } from '../interfaces';
 import { SecureStoreService } from '../native/secure-store';
@@ -18,6 +17,7 @@ import { COOKIE_KEY, CustomerSessionService } from '../providers/customer/custom
 import { LoadingService } from '../providers/loading/loading.service';
 import { MessagesService } from '../providers/messages/messages.service';
 import { SavedProductsService } from '../providers/saved-products/saved-products.service';
+import { StoreEngine } from '../providers/storage/store-engine';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
 
 export const ROOT = 'http://shop.test/wp-json/wc/v3/';
@@ -151,7 +151,7 @@ export async function boot(
       { provide: WOO_REST_ROOT, useValue: ROOT },
       ConfigService,
       SharedDataService,
-      { provide: Storage, useValue: storage },
+      { provide: StoreEngine, useValue: storage },
       { provide: SecureStoreService, useValue: secure },
       { provide: AlertController, useValue: fakeAlerts },
       { provide: ToastController, useValue: fakeAlerts },

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component } from '@angular/core';
 import { ActionSheetController, NavController } from '@ionic/angular/lazy';
 
+import { addCardIcons, cardIconRef } from '../../components/product/card-icons';
 import { wholeId } from '../../helpers/ids';
 import { labelledAmount, moneyText, parsePrice } from '../../helpers/money';
 import { CartItem, CouponRecord, Product, ZoneMethod } from '../../interfaces';
@@ -66,7 +67,12 @@ export class CartPage {
     private shippingZones: ShippingZoneResolver,
     private actionSheetCtrl: ActionSheetController,
     private cdr: ChangeDetectorRef,
-  ) {}
+  ) {
+    addCardIcons(document);
+  }
+
+  /** The line buttons draw their icons from the card icons' symbols. */
+  readonly iconRef = cardIconRef;
 
   /**
    * Each showing: the delivery estimate and the re-check, under one overlay

@@ -9,6 +9,8 @@ import { LoadingService } from '../../providers/loading/loading.service';
 import { MyAccountPageModule } from './my-account.module';
 import { MyAccountPage, PROFILE_FAILED, PROFILE_UPDATED } from './my-account.page';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
+// Loaded up front, as the app's idle prefetch has it by the time a screen opens it.
+import '../modals/login/login.module';
 
 const LAYLA = {
   id: 21,

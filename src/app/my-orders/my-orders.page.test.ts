@@ -8,7 +8,7 @@ import { OrdersApiService, OrdersRequestError } from '../../providers/api/orders
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { LoginPage } from '../modals/login/login.page';
+import { LoginPage } from '../modals/login/login.module';
 import { MyOrdersPage } from './my-orders.page';
 import { MyOrdersPageModule } from './my-orders.module';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
@@ -102,7 +102,8 @@ describe('MyOrdersPage', () => {
     await flush();
     expect(api.customerOrders).not.toHaveBeenCalled();
     expect(loading.show).not.toHaveBeenCalled();
-    expect(modalCtrl.create).toHaveBeenCalledWith({ component: LoginPage });
+    // The screen's code is fetched first.
+    await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalledWith({ component: LoginPage }));
     expect(page.signedOut).toBe(true);
     expect(!page.infinite.disabled).toBe(false);
   });

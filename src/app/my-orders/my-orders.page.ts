@@ -10,7 +10,7 @@ import { PagedList, PageOutcome } from '../../providers/paging/paged-list';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { LoginPage } from '../modals/login/login.page';
+import { createModalScreen } from '../modals/modal-screens';
 import { orderDateText, statusStyle } from './order-list-rules';
 
 /** Said when a page of orders could not be loaded. */
@@ -128,7 +128,7 @@ export class MyOrdersPage implements OnDestroy {
   /** The log-in screen; once someone has signed in, their orders load. */
   async openLoginPage(): Promise<void> {
     if (this.customerId() !== null) return this.startSignedIn();
-    const modal = await this.modalCtrl.create({ component: LoginPage });
+    const modal = await createModalScreen(this.modalCtrl, 'login');
     await modal.present();
     await modal.onDidDismiss();
     if (!this.destroyed && this.customerId() !== null) this.startSignedIn();

@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
-import { LoginPage } from '../modals/login/login.page';
+import { createModalScreen } from '../modals/modal-screens';
 
 /**
  * What an account page shows to someone not signed in: why, and the button
@@ -21,7 +21,7 @@ export class SignInOfferComponent {
   constructor(private modalCtrl: ModalController) {}
 
   async openLoginPage(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: LoginPage });
+    const modal = await createModalScreen(this.modalCtrl, 'login');
     await modal.present();
   }
 }

@@ -34,6 +34,11 @@ export function cardIconId(name: string): string {
   return 'card-icon-' + name;
 }
 
+/** The reference a `<use>` element names a symbol by. */
+export function cardIconRef(name: string): string {
+  return '#' + cardIconId(name);
+}
+
 /** Puts the card icons into the document once, as symbols that `<use>` names. */
 export function addCardIcons(doc: Document): void {
   if (doc.getElementById(SPRITE_ID) || !doc.body) return;

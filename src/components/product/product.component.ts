@@ -17,7 +17,7 @@ import {
   layoutNumber,
   showsInCartMark,
 } from './card-layouts';
-import { addCardIcons, cardIconId } from './card-icons';
+import { addCardIcons, cardIconRef } from './card-icons';
 
 export type CardButtonText = 'ADD TO CART' | 'DETAILS' | 'OUT OF STOCK';
 
@@ -111,7 +111,7 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
 
   /** The reference of an icon's symbol, for `<use>`. */
   iconRef(name: string): string {
-    return '#' + cardIconId(name);
+    return cardIconRef(name);
   }
 
   getProductImage(): string {

@@ -14,6 +14,7 @@ import { Category, Placeholder, Product } from '../../interfaces';
 import { ListPage, ShopApiService } from '../../providers/api/shop-api.service';
 import { FirstGridPageService } from '../../providers/catalogue/first-grid-page.service';
 import { ConfigService } from '../../providers/config/config.service';
+import { whenIdle } from '../../providers/messages/overlay-code';
 import { PagedList, withPage } from '../../providers/paging/paged-list';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { GRID_PAGE_SIZE, gridPlaceholders } from '../product-grid';
@@ -38,8 +39,11 @@ export class SlidingTabsComponent implements OnInit, OnDestroy {
   products: any[] = gridPlaceholders();
   selected: string | number = '0';
   loadingServerData = false;
+  private gone = false;
   /** Whether more pages may follow for the selected tab. */
   scrollEnabled = true;
+  /** The endless scroll is drawn once the first screen has had its turn. */
+  scrollDrawn = false;
 
   /** The selected tab's pages; a tab change drops the replies of the tab before. */
   readonly list = new PagedList<Product, ListPage<Product>>(
@@ -60,9 +64,15 @@ export class SlidingTabsComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.getProducts();
+    whenIdle(() => {
+      if (this.gone) return;
+      this.scrollDrawn = true;
+      this.cd.markForCheck();
+    });
   }
 
   ngOnDestroy(): void {
+    this.gone = true;
     this.list.stop();
   }
 

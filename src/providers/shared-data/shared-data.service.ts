@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import {
@@ -22,7 +22,7 @@ import {
 import { SplashScreenService } from '../../native/splash-screen';
 import { CartStoreService } from '../cart/cart-store.service';
 import { CatalogueListsService } from '../catalogue/catalogue-lists.service';
-import { CheckoutService } from '../checkout/checkout.service';
+import type { CheckoutService } from '../checkout/checkout.service';
 import { CheckoutStateService } from '../checkout/checkout-state.service';
 import { CustomerSessionService } from '../customer/customer-session.service';
 import { MessagesService } from '../messages/messages.service';
@@ -79,7 +79,7 @@ export class SharedDataService {
     private checkout: CheckoutStateService,
     private messages: MessagesService,
     private splashScreen: SplashScreenService,
-    private checkoutHandOff: CheckoutService,
+    private injector: Injector,
   ) {
     this.restored = Promise.all([cart.restored, customer.restored, saved.restored]).then(
       () => undefined,
@@ -177,13 +177,20 @@ export class SharedDataService {
   }
 
   /** Brings the order to the shop's checkout page; resolves once it shows (or was refused). */
-  openCheckoutWebview(payload: CheckoutPayload): Promise<void> {
-    return this.checkoutHandOff.openCheckoutWebview(payload, { toolbarColor: this.headerHexColor });
+  async openCheckoutWebview(payload: CheckoutPayload): Promise<void> {
+    const handOff = await this.checkoutHandOff();
+    return handOff.openCheckoutWebview(payload, { toolbarColor: this.headerHexColor });
   }
 
   /** Ends the placed order in the app's state: its cart, coupons and shipping line. */
-  orderComplete(): Promise<void> {
-    return this.checkoutHandOff.orderComplete();
+  async orderComplete(): Promise<void> {
+    return (await this.checkoutHandOff()).orderComplete();
+  }
+
+  /** The hand-off's code (and the in-app browser's) is fetched when an order is first handed on. */
+  private async checkoutHandOff(): Promise<CheckoutService> {
+    const { CheckoutService } = await import('../checkout/checkout.service');
+    return this.injector.get(CheckoutService);
   }
 
   getLatestOrderID(): number | null {

@@ -1,9 +1,9 @@
 import { Inject, Injectable, Optional } from '@angular/core';
 import type { PreferencesPlugin } from '@capacitor/preferences';
-import { Storage } from '@ionic/storage-angular';
 
-import { PREFERENCES_PLUGIN, PreferencesStore, ValueStore } from '../../native/preferences-store';
+import { PREFERENCES_PLUGIN, PreferencesStore } from '../../native/preferences-store';
 import { openStore } from '../../native/secure-store';
+import { OpenStore, StoreEngine } from './store-engine';
 
 /** Keys of the key-value store. */
 export const STORE_KEYS = {
@@ -22,10 +22,10 @@ export const STORE_KEYS = {
 @Injectable({ providedIn: 'root' })
 export class KeyValueStoreService {
   /** The store, created once. */
-  readonly ready: Promise<ValueStore>;
+  readonly ready: Promise<OpenStore>;
 
   constructor(
-    storage: Storage,
+    storage: StoreEngine,
     @Optional() @Inject(PREFERENCES_PLUGIN) preferences: PreferencesPlugin | null = null,
   ) {
     this.ready = preferences

@@ -1,15 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
 import { BlankModalPage } from './blank-modal.page';
 
+// No forms module: the screen is empty, and the start code does without forms.
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
     IonicModule,
     RouterModule.forChild([{ path: '', component: BlankModalPage, pathMatch: 'full' }]),
   ],

@@ -20,3 +20,6 @@ import { CurrencyListPage } from './currency-list.page';
   declarations: [CurrencyListPage],
 })
 export class CurrencyListPageModule {}
+
+// Opened as a modal: whoever fetches this module takes the screen from it.
+export { CurrencyListPage };

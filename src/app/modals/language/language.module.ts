@@ -21,3 +21,6 @@ import { LanguagePage } from './language.page';
   exports: [LanguagePage],
 })
 export class LanguagePageModule {}
+
+// Opened as a modal: whoever fetches this module takes the screen from it.
+export { LanguagePage };

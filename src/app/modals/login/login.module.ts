@@ -20,3 +20,6 @@ import { LoginPage } from './login.page';
   declarations: [LoginPage],
 })
 export class LoginPageModule {}
+
+// Opened as a modal: whoever fetches this module takes the screen from it.
+export { LoginPage };

@@ -20,3 +20,6 @@ import { PrivacyPolicyPage } from './privacy-policy.page';
   declarations: [PrivacyPolicyPage],
 })
 export class PrivacyPolicyPageModule {}
+
+// Opened as a modal: whoever fetches this module takes the screen from it.
+export { PrivacyPolicyPage };

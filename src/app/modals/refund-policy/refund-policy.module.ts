@@ -20,3 +20,6 @@ import { RefundPolicyPage } from './refund-policy.page';
   declarations: [RefundPolicyPage],
 })
 export class RefundPolicyPageModule {}
+
+// Opened as a modal: whoever fetches this module takes the screen from it.
+export { RefundPolicyPage };

@@ -20,3 +20,6 @@ import { TermServicesPage } from './term-services.page';
   declarations: [TermServicesPage],
 })
 export class TermServicesPageModule {}
+
+// Opened as a modal: whoever fetches this module takes the screen from it.
+export { TermServicesPage };
