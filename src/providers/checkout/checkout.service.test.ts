@@ -276,6 +276,7 @@ describe('CheckoutService', () => {
 
     it('asks nothing again once an order page showed', async () => {
       await service.openCheckoutWebview(payload());
+      browser.load(CHECKOUT);
       browser.load(`${SITE}/checkout/order-pay/1208/?key=wc_order_def`);
       browser.last.events.next({ type: 'exit', url: CHECKOUT });
       await Promise.resolve();
