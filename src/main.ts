@@ -1,4 +1,4 @@
-import { enableProdMode, provideZoneChangeDetection } from '@angular/core';
+import { enableProdMode, provideZonelessChangeDetection } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { registerStartIcons } from './app/app-icons';
@@ -19,8 +19,6 @@ if (location.pathname === start || location.pathname === start + 'home') {
 
 platformBrowser()
   .bootstrapModule(AppModule, {
-    applicationProviders: [
-      provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
-    ],
+    applicationProviders: [provideZonelessChangeDetection()],
   })
   .catch((err) => console.error(err));

@@ -22,6 +22,7 @@ import { PrivacyPolicyPage } from './modals/privacy-policy/privacy-policy.module
 import { RefundPolicyPage } from './modals/refund-policy/refund-policy.module';
 import { TermServicesPage } from './modals/term-services/term-services.module';
 import { sharedStateFakes } from '../testing/shared-state-fakes';
+import { redraw } from '../testing/redraw';
 
 describe('rootClasses', () => {
   it.each([
@@ -238,7 +239,7 @@ describe('AppComponent', () => {
     );
     config.appTheme = 'black';
     config.darkMode = true;
-    fixture.detectChanges();
+    redraw(fixture);
     expect(root.classList).toContain('black-theme');
     expect(root.classList).toContain('dark-theme');
     expect(root.classList).not.toContain('default-theme');

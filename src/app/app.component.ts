@@ -1,4 +1,11 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+} from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular/lazy';
 import { filter, firstValueFrom, map, Subscription } from 'rxjs';
@@ -185,7 +192,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     private ads: AdsAdapter,
     private appVersionAdapter: AppVersionAdapter,
     private deepLinks: DeepLinksAdapter,
-    private zone: NgZone,
+    private view: ChangeDetectorRef,
     private host: ElementRef<HTMLElement>,
     private router: Router,
     firstGridPage: FirstGridPageService,
@@ -204,7 +211,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
       firstGridPage.start();
       // The kit's code for the home page's controls is fetched now, while
       // the page's own code is on its way (see main.ts), not once it draws.
-      zone.runOutsideAngular(() => void loadOverlayCode(document, HOME_CONTROLS));
+      void loadOverlayCode(document, HOME_CONTROLS);
       // The home page's icons are in the start code; the menu's and the
       // other screens' follow once it shows.
       void this.firstPageShown.then(() => loadScreenIcons());
@@ -229,16 +236,17 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     this.subscriptions.add(
       this.network.changes().subscribe((state) => this.onNetworkChange(state.connected)),
     );
-    void this.deepLinks.listen((path) => this.zone.run(() => this.openDeepLink(path)));
-    void this.appVersionAdapter.getVersionNumber().then((version) => (this.appVersion = version));
+    void this.deepLinks.listen((path) => this.openDeepLink(path));
+    void this.appVersionAdapter.getVersionNumber().then((version) => {
+      this.appVersion = version;
+      this.view.markForCheck();
+    });
     void this.start();
     // Alerts must still show when the origin goes down later; modals open
     // without waiting once the app has settled.
     void this.firstPageShown.then(() =>
-      this.zone.runOutsideAngular(() =>
-        whenIdle(
-          () => void loadOverlayCode().then(() => whenIdle(() => void prefetchModalScreens())),
-        ),
+      whenIdle(
+        () => void loadOverlayCode().then(() => whenIdle(() => void prefetchModalScreens())),
       ),
     );
   }
@@ -339,6 +347,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
       this.shared.hideSplashScreen();
     }
     this.appPages = buildMenu(this.config.multiCurrency);
+    this.view.markForCheck();
   }
 
   /** Whether the first navigation showed a page, waiting for it when still under way. */

@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/lazy';
 
 import { PaymentGateway } from '../../interfaces';
@@ -26,6 +26,8 @@ export abstract class PaymentChoicePage implements OnInit, OnDestroy {
 
   /** Set once the page has gone, so late replies change nothing. */
   protected gone = false;
+  /** The page's view, marked whenever a late answer changes what it shows. */
+  protected readonly view = inject(ChangeDetectorRef);
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -72,6 +74,7 @@ export abstract class PaymentChoicePage implements OnInit, OnDestroy {
       await run();
     } finally {
       this.submitting = false;
+      this.view.markForCheck();
     }
   }
 
@@ -82,5 +85,6 @@ export abstract class PaymentChoicePage implements OnInit, OnDestroy {
       if (!this.gone) void this.shared.showAlert(PAYMENT_MESSAGES.gatewaysFailed);
     }
     this.loaderPaymentMethods = false;
+    this.view.markForCheck();
   }
 }

@@ -9,6 +9,7 @@ import { LoadingService } from '../../providers/loading/loading.service';
 import { ContactUsPageModule } from './contact-us.module';
 import { ContactUsPage, MESSAGE_FAILED, MESSAGE_SENT } from './contact-us.page';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
+import { redraw } from '../../testing/redraw';
 
 const TYPED = {
   name: 'Layla Haddad',
@@ -81,7 +82,7 @@ describe('ContactUsPage', () => {
   ])('"Send" with %s is enabled: %s', (_case, change, enabled) => {
     const { fixture, page, element } = setUp();
     Object.assign(page.contact, change);
-    fixture.detectChanges();
+    redraw(fixture);
     expect(page.canSubmit()).toBe(enabled);
     expect((element.querySelector('.submit-button') as any).disabled).toBe(!enabled);
   });

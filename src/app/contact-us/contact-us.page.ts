@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component } from '@angular/core';
 
 import { isEmailAddress, isFilled } from '../../helpers/form-fields';
 import {
@@ -34,6 +34,7 @@ export class ContactUsPage {
     public config: ConfigService,
     private loading: LoadingService,
     private api: AccountApiService,
+    private view: ChangeDetectorRef,
   ) {}
 
   canSubmit(): boolean {
@@ -58,6 +59,7 @@ export class ContactUsPage {
       result = failureReason(failure) || MESSAGE_FAILED;
     }
     this.loading.hide();
+    this.view.markForCheck();
     void this.shared.toast(result);
   }
 }

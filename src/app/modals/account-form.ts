@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Directive, ElementRef, OnDestroy, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { LoadingService } from '../../providers/loading/loading.service';
@@ -14,6 +14,8 @@ export abstract class AccountFormScreen implements OnDestroy {
   errorMessage = '';
   /** Set once the screen has gone, so late replies are dropped. */
   protected gone = false;
+  /** The screen's view, marked whenever a reply changes what it shows. */
+  protected readonly view = inject(ChangeDetectorRef);
 
   constructor(
     protected modalCtrl: ModalController,
@@ -33,7 +35,9 @@ export abstract class AccountFormScreen implements OnDestroy {
   /** Ends an attempt with a message on the error line; the fields stay as typed. */
   protected fail(message: string): void {
     this.loading.hide();
-    if (!this.gone) this.errorMessage = message;
+    if (this.gone) return;
+    this.errorMessage = message;
+    this.view.markForCheck();
   }
 
   /** Closes this screen itself, never another one stacked on it meanwhile. */

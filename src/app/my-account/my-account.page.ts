@@ -69,6 +69,7 @@ export class MyAccountPage extends CustomerPage {
     }
     // Only what was typed since this save goes with the next one.
     if (this.password === typed) this.password = '';
+    this.view.markForCheck();
     void this.shared.toast(PROFILE_UPDATED);
   }
 }

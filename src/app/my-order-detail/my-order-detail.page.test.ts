@@ -13,6 +13,7 @@ import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { MyOrderDetailPage } from './my-order-detail.page';
 import { MyOrderDetailPageModule } from './my-order-detail.module';
+import { fakeView } from '../../testing/view-ref';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
 const HOUR = 3600_000;
@@ -86,6 +87,7 @@ function setUp(handed: unknown = order()) {
     m.browser as unknown as InAppBrowserService,
     m.spinner as unknown as NativeSpinnerService,
     m.outlet as unknown as IonRouterOutlet,
+    fakeView(),
   );
   return { page, ...m };
 }

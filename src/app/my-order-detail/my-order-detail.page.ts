@@ -1,4 +1,4 @@
-import { Component, OnDestroy, Optional } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, Optional } from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
 
 import { orderAmountText } from '../../helpers/order-amount';
@@ -52,6 +52,7 @@ export class MyOrderDetailPage implements OnDestroy {
     private inAppBrowser: InAppBrowserService,
     private spinner: NativeSpinnerService,
     @Optional() private outlet: IonRouterOutlet | null,
+    private view: ChangeDetectorRef,
   ) {
     const handed: unknown = shared.myOrderDetialPageData;
     if (handed && typeof handed === 'object' && !Array.isArray(handed)) {
@@ -65,6 +66,7 @@ export class MyOrderDetailPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.direction = this.shared.dir;
+    this.view.markForCheck();
   }
 
   ngOnDestroy(): void {
@@ -115,6 +117,7 @@ export class MyOrderDetailPage implements OnDestroy {
         // The list holds this same record: its card says cancelled too.
         order.status = 'cancelled';
         if (this.destroyed) return;
+        this.view.markForCheck();
         this.leave();
         void this.shared.toast(CANCELLED_MESSAGE);
       },

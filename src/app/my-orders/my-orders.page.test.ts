@@ -11,6 +11,7 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 import { LoginPage } from '../modals/login/login.module';
 import { MyOrdersPage } from './my-orders.page';
 import { MyOrdersPageModule } from './my-orders.module';
+import { fakeView } from '../../testing/view-ref';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
 function order(id: number, fields: Partial<OrderRecord> = {}): OrderRecord {
@@ -77,6 +78,7 @@ function setUp(customerId: unknown = 21) {
       api as unknown as OrdersApiService,
       nav as unknown as NavController,
       modalCtrl as unknown as ModalController,
+      fakeView(),
     );
     await Promise.resolve();
     await Promise.resolve();

@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 
 import { afterRestore } from '../sign-in-offer/customer-page';
@@ -51,11 +51,13 @@ export class MyOrdersPage implements OnDestroy {
     private ordersApi: OrdersApiService,
     private navCtrl: NavController,
     private modalCtrl: ModalController,
+    private view: ChangeDetectorRef,
   ) {
     // Opened by its address (a reload), the stored customer may not be read back yet;
     // this also keeps the log-in screen out of the navigation that is creating this page.
     void afterRestore(this.shared).then(() => {
       if (this.destroyed) return;
+      this.view.markForCheck();
       if (this.customerId() === null) {
         this.showSignedOut();
         void this.openLoginPage();
@@ -90,6 +92,7 @@ export class MyOrdersPage implements OnDestroy {
     if (outcome.kind === 'dropped') return;
     if (outcome.page === 1) this.loading.hide();
     if (this.destroyed) return;
+    this.view.markForCheck();
     // The loader is freed either way, so a failed page can be asked for again.
     this.completeLoader();
     if (outcome.kind === 'failed') {
@@ -131,7 +134,10 @@ export class MyOrdersPage implements OnDestroy {
     const modal = await createModalScreen(this.modalCtrl, 'login');
     await modal.present();
     await modal.onDidDismiss();
-    if (!this.destroyed && this.customerId() !== null) this.startSignedIn();
+    if (!this.destroyed && this.customerId() !== null) {
+      this.startSignedIn();
+      this.view.markForCheck();
+    }
   }
 
   amountText(order: OrderRecord): string {

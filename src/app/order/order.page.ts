@@ -109,6 +109,7 @@ export class OrderPage extends PaymentChoicePage {
     this.loaderTaxCalculating = false;
     this.tax = tax;
     this.calculateTotal();
+    this.view.markForCheck();
     if (tax === null && !this.gone) void this.shared.showAlert(ORDER_MESSAGES.taxUnknown);
   }
 

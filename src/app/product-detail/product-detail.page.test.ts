@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Product, Variation } from '../../interfaces';
 import { ShopApiService } from '../../providers/api/shop-api.service';
 import { ProductDetailPage, STORE_FAILED } from './product-detail.page';
+import { fakeView } from '../../testing/view-ref';
 
 type Replies = Record<string, unknown>;
 
@@ -58,6 +59,7 @@ function setup(opts: {
     photoViewer as any,
     inAppBrowser as any,
     outlet as any,
+    fakeView(),
   );
   return { page, config, shared, navCtrl, loading, inAppBrowser, photoViewer };
 }

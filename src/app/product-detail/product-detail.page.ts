@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, Optional } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, Optional } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
 
@@ -101,6 +101,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     private photoViewer: PhotoViewerService,
     private inAppBrowser: InAppBrowserService,
     @Optional() private routerOutlet: IonRouterOutlet | null,
+    private view: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -115,6 +116,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.enableDisbaleCartButton();
+    this.view.markForCheck();
   }
 
   ngOnDestroy(): void {
@@ -145,6 +147,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       .then((reply) => {
         this.loading.hide();
         if (!this.alive) return;
+        this.view.markForCheck();
         if (
           reply &&
           typeof reply === 'object' &&
@@ -297,6 +300,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     let pending = ids.length;
     let failed = false;
     const settled = () => {
+      if (this.alive) this.view.markForCheck();
       if (--pending > 0 || !this.alive) return;
       this.loaderGroupProducts = false;
       if (failed && this.groupProducts.length === 0)
@@ -326,12 +330,14 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     this.api
       .relatedProducts(ids)
       .then((list: unknown) => {
+        this.view.markForCheck();
         this.loaderReleatedItems = false;
         this.releatedItems = Array.isArray(list)
           ? list.filter((p) => p && typeof p === 'object' && p.id != null)
           : [];
       })
       .catch(() => {
+        this.view.markForCheck();
         this.loaderReleatedItems = false;
         this.releatedItems = [];
       });
@@ -344,11 +350,13 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     this.api
       .vendorInfo(id)
       .then((reply) => {
+        this.view.markForCheck();
         this.loaderWcVendorInfo = false;
         const list = reply?.data;
         this.wcVendorInfo = Array.isArray(list) && list.length > 0 ? list[0] : undefined;
       })
       .catch(() => {
+        this.view.markForCheck();
         this.loaderWcVendorInfo = false;
       });
   }
@@ -398,6 +406,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     let replies = 0;
     const onReply = (reply: Variation | null) => {
       if (!this.alive) return;
+      this.view.markForCheck();
       replies++;
       // An error record (a variation the shop no longer has) is left out.
       if (

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -6,6 +5,7 @@ import { ShopApiService } from '../../providers/api/shop-api.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ProductsPage } from './products.page';
+import { fakeView } from '../../testing/view-ref';
 
 /** A request that the test answers when it likes. */
 interface Pending {
@@ -39,12 +39,11 @@ function openPage(server: ReturnType<typeof fakeServer>, id = '0', type = 'newes
   const route = {
     snapshot: { paramMap: convertToParamMap({ id, name: '0', type }) },
   } as unknown as ActivatedRoute;
-  const zone = { runOutsideAngular: (run: () => void) => run() } as unknown as NgZone;
   return new ProductsPage(
     server.shared as unknown as SharedDataService,
     server.config as unknown as ConfigService,
     new ShopApiService(server.config as unknown as ConfigService),
-    zone,
+    fakeView(),
     route,
   );
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, NgZone, OnDestroy, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonInfiniteScroll } from '@ionic/angular/lazy';
 
@@ -48,7 +48,7 @@ export class ProductsPage implements OnDestroy {
     public shared: SharedDataService,
     public config: ConfigService,
     private api: ShopApiService,
-    private zone: NgZone,
+    private view: ChangeDetectorRef,
     route: ActivatedRoute,
   ) {
     const params = route.snapshot.paramMap;
@@ -104,6 +104,7 @@ export class ProductsPage implements OnDestroy {
 
     this.list.next((outcome) => {
       if (outcome.kind === 'dropped') return;
+      this.view.markForCheck();
       if (outcome.kind === 'failed') return this.loadFailedWith();
       if (outcome.page === 1) {
         this.emptyProductList();
@@ -210,15 +211,13 @@ export class ProductsPage implements OnDestroy {
     const from = strip.scrollLeft;
     if (Math.abs(target - from) < 1) return;
     const start = performance.now();
-    this.zone.runOutsideAngular(() => {
-      const step = (now: number) => {
-        const t = Math.min(1, (now - start) / ms);
-        const eased = t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
-        strip.scrollLeft = from + (target - from) * eased;
-        if (t < 1) this.stripAnimation = requestAnimationFrame(step);
-      };
-      this.stripAnimation = requestAnimationFrame(step);
-    });
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / ms);
+      const eased = t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
+      strip.scrollLeft = from + (target - from) * eased;
+      if (t < 1) this.stripAnimation = requestAnimationFrame(step);
+    };
+    this.stripAnimation = requestAnimationFrame(step);
   }
 }
 

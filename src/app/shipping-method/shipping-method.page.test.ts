@@ -8,6 +8,7 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 import { ShippingZoneResolver } from '../../providers/shipping/shipping-zone.service';
 import { ShippingMethodPageModule } from './shipping-method.module';
 import { ShippingMethodPage } from './shipping-method.page';
+import { redraw } from '../../testing/redraw';
 
 const method = (id: number, title: string, cost?: string): ZoneMethod => ({
   id,
@@ -66,8 +67,8 @@ describe('ShippingMethodPage', () => {
   ])(
     'labels a method with %s as title, currency label and cost as the shop wrote it',
     async (_case, m, label) => {
-      vi.useFakeTimers();
       const { fixture, page, el, choices } = await setUp([m]);
+      vi.useFakeTimers();
       page.ionViewDidEnter();
       vi.advanceTimersByTime(100);
       fixture.detectChanges();
@@ -77,8 +78,8 @@ describe('ShippingMethodPage', () => {
   );
 
   it('clears the shipping line each time it shows and redraws the list 100 ms later with nothing chosen', async () => {
-    vi.useFakeTimers();
     const { fixture, page, shared, el, choices } = await setUp([FLAT, FREE]);
+    vi.useFakeTimers();
     const next = () => (el.querySelector('.next-button') as any).disabled;
 
     page.ionViewDidEnter();
@@ -93,7 +94,7 @@ describe('ShippingMethodPage', () => {
     expect(next()).toBe(true);
 
     page.setMethod(FREE);
-    fixture.detectChanges();
+    redraw(fixture);
     expect(page.chosenMethod).toBe(FREE);
     expect(next()).toBe(false);
 

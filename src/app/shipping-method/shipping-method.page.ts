@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 
 import { ZoneMethod } from '../../interfaces';
 import {
@@ -36,9 +36,11 @@ export class ShippingMethodPage implements OnInit, OnDestroy {
     public shared: SharedDataService,
     public config: ConfigService,
     private resolver: ShippingZoneResolver,
+    private view: ChangeDetectorRef,
   ) {
     void shared.translateString(shared.checkOutPageText).then((text) => {
       shared.checkOutPageText = text;
+      view.markForCheck();
     });
   }
 
@@ -55,13 +57,20 @@ export class ShippingMethodPage implements OnInit, OnDestroy {
   ionViewDidEnter(): void {
     this.resetPage = false;
     clearTimeout(this.redrawTimer);
-    this.redrawTimer = setTimeout(() => (this.resetPage = true), 100);
+    this.redrawTimer = setTimeout(() => {
+      this.resetPage = true;
+      this.view.markForCheck();
+    }, 100);
     this.shared.shipping_lines = [];
+    this.view.markForCheck();
   }
 
   async getShippingZones(): Promise<void> {
     const choice = await this.resolver.resolveForShippingMethod();
-    if (choice && !this.gone) this.shippingMethod = choice.methods;
+    if (choice && !this.gone) {
+      this.shippingMethod = choice.methods;
+      this.view.markForCheck();
+    }
   }
 
   /** The method whose line stands, for the radio list. */
@@ -95,6 +104,7 @@ export class ShippingMethodPage implements OnInit, OnDestroy {
       await this.openOrderPage();
     } finally {
       this.submitting = false;
+      this.view.markForCheck();
     }
   }
 

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { positiveId } from '../../helpers/ids';
@@ -36,10 +36,15 @@ export abstract class CustomerPage {
   ready = false;
   /** The customer the form was last prepared for. */
   private preparedFor: number | null = null;
+  /** The page's view, marked whenever a late answer changes what it shows. */
+  protected readonly view = inject(ChangeDetectorRef);
 
   constructor(public shared: SharedDataService) {
     shared.customer$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
-      if (this.ready && this.customerId() !== this.preparedFor) this.prepare();
+      if (this.ready && this.customerId() !== this.preparedFor) {
+        this.prepare();
+        this.view.markForCheck();
+      }
     });
   }
 
@@ -47,6 +52,7 @@ export abstract class CustomerPage {
     return afterRestore(this.shared).then(() => {
       this.prepare();
       this.ready = true;
+      this.view.markForCheck();
     });
   }
 

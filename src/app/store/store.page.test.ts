@@ -8,6 +8,7 @@ import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { StorePage } from './store.page';
+import { fakeView } from '../../testing/view-ref';
 
 const dokanStore = {
   id: 7,
@@ -62,6 +63,7 @@ function setUp(options: {
     nav as unknown as NavController,
     outlet as unknown as IonRouterOutlet,
     route,
+    fakeView(),
   );
   return { page, requests, shared, loading, mail, nav };
 }

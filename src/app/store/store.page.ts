@@ -1,4 +1,4 @@
-import { Component, OnDestroy, Optional, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, Optional, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonInfiniteScroll, IonRouterOutlet, NavController } from '@ionic/angular/lazy';
 
@@ -51,6 +51,7 @@ export class StorePage implements OnDestroy {
     private navCtrl: NavController,
     @Optional() private outlet: IonRouterOutlet | null,
     route: ActivatedRoute,
+    private view: ChangeDetectorRef,
   ) {
     this.routeId = route.snapshot.paramMap.get('id') ?? '';
     const record = this.getData(this.routeId);
@@ -90,6 +91,7 @@ export class StorePage implements OnDestroy {
     this.list.next((outcome) => {
       if (firstPage) this.loading.hide();
       if (outcome.kind === 'dropped') return;
+      this.view.markForCheck();
       if (outcome.kind === 'failed') return this.loadFailed();
       this.products = withPage(this.products, outcome.items, GRID_PAGE_SIZE);
       if (outcome.last) this.enableDisableInfiniteScroll(false);
@@ -152,6 +154,7 @@ export class StorePage implements OnDestroy {
       (record) => {
         this.loading.hide();
         if (this.destroyed) return;
+        this.view.markForCheck();
         if (record && lastMatchingRecord([record], id)) this.show(record);
         else this.notAvailable();
       },

@@ -45,7 +45,9 @@ describe('BannerComponent', () => {
   }
 
   it('draws nothing without banners and only the first of several', () => {
-    expect(create().nativeElement.querySelector('img')).toBeNull();
+    const bare = create();
+    expect(bare.nativeElement.querySelector('img')).toBeNull();
+    bare.destroy();
     shared.banners = ['a.jpg', 'b.jpg', 'c.jpg'].map((banners_image) => ({
       banners_image,
       banners_url: '1',

@@ -8,6 +8,7 @@ import { ShareModule } from '../share.module';
 import { cardIconId } from './card-icons';
 import { ProductComponent } from './product.component';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
+import { redraw } from '../../testing/redraw';
 
 function product(fields: Record<string, any> = {}): any {
   return {
@@ -177,6 +178,7 @@ describe('ProductComponent', () => {
         const el = await show(product(), 'wishList');
         expect(el.querySelector('button.text-button')).toBeNull();
         expect(text(el, 'button.remove-button')).toBe('REMOVE');
+        fixture.destroy();
       }
     });
 
@@ -253,7 +255,7 @@ describe('ProductComponent', () => {
       card.removingToCart();
       expect(shared.cartProducts.map((l: any) => l.cart_id)).toEqual(['a']);
       expect(older.quantity).toBe(3);
-      fixture.detectChanges();
+      redraw(fixture);
       expect(text(el, '.stepper .count')).toBe('3');
       card.removingToCart();
       expect(older).toMatchObject({ quantity: 2, subtotal: 40, total: 40 });
@@ -302,7 +304,7 @@ describe('ProductComponent', () => {
       shared.cartProducts = [line({ quantity: 2 })];
       const el = await show(product());
       shared.cartProducts = [];
-      fixture.detectChanges();
+      redraw(fixture);
       expect(text(el, '.stepper .count')).toBe('0');
       card.addingToCart();
       expect(shared.addToCart).toHaveBeenCalledTimes(1);

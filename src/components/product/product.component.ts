@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DoCheck, Inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 
@@ -30,7 +30,7 @@ export type CardType = 'normal' | 'wishList' | string;
   styleUrls: ['./product.component.scss', './product-price.component.scss'],
   standalone: false,
 })
-export class ProductComponent implements OnInit, DoCheck, OnDestroy {
+export class ProductComponent implements OnInit, OnDestroy {
   /** The product, or the number 1 while its entry is still loading. */
   p: Product | Placeholder | null = null;
   @Input() set data(value: Product | Placeholder | null) {
@@ -45,7 +45,6 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
 
   isLiked = 0;
   wishArray: Product[] | null = null;
-  cartQuantity = 0;
   readonly fiveStars = [1, 2, 3, 4, 5];
   readonly showsInCartMark = showsInCartMark;
 
@@ -58,6 +57,7 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
     public config: ConfigService,
     private appEvents: AppEventsService,
     private navCtrl: NavController,
+    private view: ChangeDetectorRef,
     @Inject(DOCUMENT) document: Document,
   ) {
     addCardIcons(document);
@@ -70,13 +70,10 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
       if (product && payload && sameId(payload.id, product.id)) {
         this.isLiked = Number(payload.value) ? 1 : 0;
         this.likedByEvent = true;
+        this.view.markForCheck();
       }
     });
     this.readStoredWishList();
-  }
-
-  ngDoCheck(): void {
-    this.cartQuantity = this.cartLine()?.quantity ?? 0;
   }
 
   ngOnDestroy(): void {
@@ -153,6 +150,11 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
     return (isNaN(average) ? 0 : average).toFixed(1);
   }
 
+  /** Units of the product in the cart, for the stepper. */
+  get cartQuantity(): number {
+    return this.cartLine()?.quantity ?? 0;
+  }
+
   isInCart(): boolean {
     return this.cartLine() !== undefined;
   }
@@ -225,7 +227,6 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
     if (!lowerLine(line, this.config.storeDecimals)) {
       const index = cart.findIndex((l) => l.cart_id === line.cart_id);
       if (index >= 0) cart.splice(index, 1);
-      this.cartQuantity = 0;
     }
     this.shared.removeCart(cart);
   }
@@ -252,5 +253,6 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
     if (!this.likedByEvent && product) {
       this.isLiked = (this.wishArray ?? []).some((entry) => sameId(entry?.id, product.id)) ? 1 : 0;
     }
+    this.view.markForCheck();
   }
 }

@@ -7,6 +7,7 @@ import { ConfigService } from '../../providers/config/config.service';
 import { ShareModule } from '../share.module';
 import { SlidingTabsComponent } from './sliding-tabs.component';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
+import { redraw } from '../../testing/redraw';
 
 /** Lets every reply handler run (replies travel through a few promise steps). */
 async function settled(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
@@ -183,7 +184,7 @@ describe('SlidingTabsComponent', () => {
       ['Perfumes', false],
     ]);
     tabs.changeTab({ id: 13, name: 'Perfumes' });
-    fixture.detectChanges();
+    redraw(fixture);
     expect(labels()).toEqual([
       ['All', false],
       ['Perfumes', true],

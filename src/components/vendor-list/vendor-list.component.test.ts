@@ -7,6 +7,7 @@ import { LoadingService } from '../../providers/loading/loading.service';
 import { ShareModule } from '../share.module';
 import { VendorListComponent } from './vendor-list.component';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
+import { redraw } from '../../testing/redraw';
 
 describe('VendorListComponent', () => {
   let shared: any;
@@ -59,7 +60,7 @@ describe('VendorListComponent', () => {
     (el.querySelector('.vendor-card') as HTMLElement).click();
     expect(config.getWithUrl).not.toHaveBeenCalled();
     shared.vendors = [];
-    fixture.detectChanges();
+    redraw(fixture);
     expect(el.querySelector('.top-icon-header')?.textContent).toContain('Featured Vendors');
     expect(el.querySelector('.vendor-slider')).toBeNull();
   });

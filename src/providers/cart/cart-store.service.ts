@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
 import { parsePrice, roundMoney } from '../../helpers/money';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../helpers/placeholder-images';
@@ -19,8 +19,16 @@ import { parseTypedQuantity, raiseLine, sumOfLines } from './cart-line';
 export class CartStoreService {
   private lines: CartItem[] = [];
   // Bumped by every change made through this service, so look-ups built from
-  // the lines are rebuilt once per change rather than at every screen refresh.
-  private version = 0;
+  // the lines are rebuilt once per change rather than at every screen refresh;
+  // a signal, so the screens that show the cart (the basket badge, the cards'
+  // steppers) are redrawn by a change that lands after a reply or a store read.
+  private readonly changes = signal(0);
+  private get version(): number {
+    return this.changes();
+  }
+  private bump(): void {
+    this.changes.update((n) => n + 1);
+  }
   private lastLines = {
     version: -1,
     list: null as CartItem[] | null,
@@ -40,11 +48,12 @@ export class CartStoreService {
   }
 
   get cartProducts(): CartItem[] {
+    this.changes();
     return this.lines;
   }
   set cartProducts(list: CartItem[]) {
     this.lines = list;
-    this.version++;
+    this.bump();
   }
 
   addToCart(
@@ -114,6 +123,7 @@ export class CartStoreService {
 
   /** Units in the cart (the basket badge). */
   cartTotalItems(): number {
+    this.changes();
     let units = 0;
     for (const line of this.lines) {
       const q = Number(line?.quantity);
@@ -124,12 +134,13 @@ export class CartStoreService {
 
   /** The cart after coupons: the sum of the lines' totals. */
   productsTotal(): number {
+    this.changes();
     return this.round(sumOfLines(this.lines, 'total'));
   }
 
   /** Writes the cart as it stands in memory. */
   storeCart(): Promise<void> {
-    this.version++;
+    this.bump();
     return this.store.write(STORE_KEYS.cartProducts, this.lines);
   }
 

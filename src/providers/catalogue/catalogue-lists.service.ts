@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
 import { wholeId } from '../../helpers/ids';
 import {
@@ -29,13 +29,59 @@ type ListName = 'categories' | 'combos' | 'vendors';
  */
 @Injectable({ providedIn: 'root' })
 export class CatalogueListsService {
-  banners: BannerItem[] = [];
-  combos: Product[] | undefined;
-  vendors: Array<VendorEntry | Placeholder> = Array(VENDOR_PLACEHOLDERS).fill(1);
-  allCategories: Category[] | undefined;
-  velmoraCategories: Category[] | undefined;
-  categories: Array<Category | Placeholder> = Array(6).fill(1);
-  subCategories: Category[] = [];
+  // Signals: the screens that show a list are redrawn when it arrives.
+  private readonly lists = {
+    banners: signal<BannerItem[]>([]),
+    combos: signal<Product[] | undefined>(undefined),
+    vendors: signal<Array<VendorEntry | Placeholder>>(Array(VENDOR_PLACEHOLDERS).fill(1)),
+    allCategories: signal<Category[] | undefined>(undefined),
+    velmoraCategories: signal<Category[] | undefined>(undefined),
+    categories: signal<Array<Category | Placeholder>>(Array(6).fill(1)),
+    subCategories: signal<Category[]>([]),
+  };
+
+  get banners(): BannerItem[] {
+    return this.lists.banners();
+  }
+  set banners(value: BannerItem[]) {
+    this.lists.banners.set(value);
+  }
+  get combos(): Product[] | undefined {
+    return this.lists.combos();
+  }
+  set combos(value: Product[] | undefined) {
+    this.lists.combos.set(value);
+  }
+  get vendors(): Array<VendorEntry | Placeholder> {
+    return this.lists.vendors();
+  }
+  set vendors(value: Array<VendorEntry | Placeholder>) {
+    this.lists.vendors.set(value);
+  }
+  get allCategories(): Category[] | undefined {
+    return this.lists.allCategories();
+  }
+  set allCategories(value: Category[] | undefined) {
+    this.lists.allCategories.set(value);
+  }
+  get velmoraCategories(): Category[] | undefined {
+    return this.lists.velmoraCategories();
+  }
+  set velmoraCategories(value: Category[] | undefined) {
+    this.lists.velmoraCategories.set(value);
+  }
+  get categories(): Array<Category | Placeholder> {
+    return this.lists.categories();
+  }
+  set categories(value: Array<Category | Placeholder>) {
+    this.lists.categories.set(value);
+  }
+  get subCategories(): Category[] {
+    return this.lists.subCategories();
+  }
+  set subCategories(value: Category[]) {
+    this.lists.subCategories.set(value);
+  }
 
   /** Resolves once every list has arrived or failed. */
   readonly catalogueReady: Promise<void>;

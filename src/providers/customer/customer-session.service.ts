@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
 import { positiveId } from '../../helpers/ids';
@@ -40,10 +40,14 @@ export class CustomerSessionService {
   /** The customer now, then at every sign-in, sign-out and replaced record. */
   readonly customer$: Observable<CustomerData> = this.current.asObservable();
 
+  // Also a signal, so the screens that show the customer are redrawn when the stored one is read.
+  private readonly record = signal<CustomerData>(this.current.value);
+
   get customerData(): CustomerData {
-    return this.current.value;
+    return this.record();
   }
   set customerData(customer: CustomerData) {
+    this.record.set(customer);
     this.current.next(customer);
   }
 

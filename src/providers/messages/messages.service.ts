@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
 
@@ -9,7 +9,14 @@ import { firstValueFrom } from 'rxjs';
  */
 @Injectable({ providedIn: 'root' })
 export class MessagesService {
-  translationListArray: Record<string, string | null> = {};
+  // A signal, so every screen that shows a translated text is redrawn when the table arrives.
+  private readonly table = signal<Record<string, string | null>>({});
+  get translationListArray(): Record<string, string | null> {
+    return this.table();
+  }
+  set translationListArray(value: Record<string, string | null>) {
+    this.table.set(value);
+  }
   /** Reading direction of the stored language; it changes only with a reload. */
   dir: 'ltr' | 'rtl' = readDirection();
   /** Resolves once the table of the stored language is loaded (or could not be). */

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
 import { Product } from '../../interfaces';
 import { AppEventsService } from '../app-events/app-events.service';
@@ -9,8 +9,25 @@ export const RECENT_LIMIT = 20;
 /** The wish list and the recently viewed products, kept between runs. */
 @Injectable({ providedIn: 'root' })
 export class SavedProductsService {
-  wishListProducts: Product[] = [];
-  recentViewedProducts: Product[] = [];
+  // Signals, so the screens that show the lists are redrawn when the stored ones are read;
+  // `changes` counts the changes made in place.
+  private readonly wishList = signal<Product[]>([]);
+  private readonly recent = signal<Product[]>([]);
+  private readonly changes = signal(0);
+
+  get wishListProducts(): Product[] {
+    this.changes();
+    return this.wishList();
+  }
+  set wishListProducts(value: Product[]) {
+    this.wishList.set(value);
+  }
+  get recentViewedProducts(): Product[] {
+    return this.recent();
+  }
+  set recentViewedProducts(value: Product[]) {
+    this.recent.set(value);
+  }
 
   /** Resolves once both lists have been read from the store. */
   readonly restored: Promise<void>;
@@ -23,7 +40,10 @@ export class SavedProductsService {
   }
 
   addWishList(product: Product): Promise<void> {
-    if (!this.wishListProducts.some((p) => p.id == product.id)) this.wishListProducts.push(product);
+    if (!this.wishListProducts.some((p) => p.id == product.id)) {
+      this.wishListProducts.push(product);
+      this.changes.update((n) => n + 1);
+    }
     const written = this.store.write(STORE_KEYS.wishListProducts, this.wishListProducts);
     this.appEvents.publish('wishListUpdate', { id: product.id, value: 1 });
     return written;

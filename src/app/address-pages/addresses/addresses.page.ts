@@ -66,6 +66,7 @@ export class AddressesPage extends CustomerPage implements OnInit, OnDestroy {
       // The city and postcode were of the former country; empty, never null.
       this.address.city = '';
       this.address.postcode = '';
+      this.view.markForCheck();
     });
     handle.subscriptions.add(this.countrySubscription);
   }
@@ -122,6 +123,7 @@ export class AddressesPage extends CustomerPage implements OnInit, OnDestroy {
     const customer = this.shared.customerData;
     if (this.customerId() !== id) return;
     customer.billing = billing;
+    this.view.markForCheck();
     void this.shared.saveCustomerData();
     void this.shared.toast(ADDRESS_UPDATED);
   }

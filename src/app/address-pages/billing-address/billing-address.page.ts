@@ -74,6 +74,7 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
       // "Next" makes it the billing one, and the field follow.
       this.shared.shipping.country = choice.value.value;
       this.shipping_country_temp = decodeCharacterReferences(choice.value.name);
+      this.view.markForCheck();
     });
     handle.subscriptions.add(this.countrySubscription);
   }

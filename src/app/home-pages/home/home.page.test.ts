@@ -8,6 +8,7 @@ import { LoadingService } from '../../../providers/loading/loading.service';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
 import { sharedStateFakes } from '../../../testing/shared-state-fakes';
+import { redraw } from '../../../testing/redraw';
 
 describe('HomePage', () => {
   let shared: any;
@@ -57,7 +58,7 @@ describe('HomePage', () => {
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('.gift-sets')).toBeNull();
     shared.combos = [];
-    fixture.detectChanges();
+    redraw(fixture);
     expect(el.querySelector('.gift-sets ion-segment-button')?.textContent?.trim()).toBe(
       'Gift Sets',
     );

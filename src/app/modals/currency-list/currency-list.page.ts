@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { ShopApiService } from '../../../providers/api/shop-api.service';
@@ -66,6 +66,7 @@ export function readStoredCurrency(store: Storage = localStorage): StoredCurrenc
 export class CurrencyListPage {
   currencyList: CurrencyRecord[] = [];
   currency: CurrencyRecord | undefined;
+  private readonly view = inject(ChangeDetectorRef);
 
   constructor(
     public modalCtrl: ModalController,
@@ -90,6 +91,7 @@ export class CurrencyListPage {
     const data = (reply as { data?: unknown } | null)?.data;
     this.currencyList = Array.isArray(data) ? data.filter(isCurrencyRecord) : [];
     this.currency = storedCurrencyIn(this.currencyList, readStoredCurrency());
+    this.view.markForCheck();
   }
 
   async updateCurrency(event: { detail?: { value?: CurrencyRecord } }): Promise<void> {

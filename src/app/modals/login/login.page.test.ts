@@ -12,6 +12,7 @@ import { SignUpPage } from '../sign-up/sign-up.page';
 import { LoginPageModule } from './login.module';
 import { LOGIN_FAILED } from '../../../providers/customer/login-record';
 import { LoginPage } from './login.page';
+import { redraw } from '../../../testing/redraw';
 
 const COOKIE_URL = SHOP + '/api/appusers/generate_cookie/?nawnresd=merp';
 const LAYLA = { id: 21, email: 'layla@example.com', first_name: 'Layla', last_name: 'Mansour' };
@@ -201,7 +202,7 @@ describe('LoginPage', () => {
     await logIn(screen, { status: 'error', error: 'Nope' });
     expect(errorLine(screen.el)).toBe('Nope');
     const done = screen.page.login();
-    screen.fixture.detectChanges();
+    redraw(screen.fixture);
     expect(errorLine(screen.el)).toBeNull();
     bed.http().expectOne(COOKIE_URL).flush(ACCEPTED);
     await done;

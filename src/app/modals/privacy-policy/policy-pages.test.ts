@@ -9,6 +9,7 @@ import { AppModule } from '../../app.module';
 import { RefundPolicyPage } from '../refund-policy/refund-policy.page';
 import { TermServicesPage } from '../term-services/term-services.page';
 import { PrivacyPolicyPage } from './privacy-policy.page';
+import { redraw } from '../../../testing/redraw';
 
 const HOSTILE =
   '<h3>Our Policy</h3><p>We keep <b>little</b>.</p><script>window.__ran = "script"</script>' +
@@ -65,7 +66,7 @@ describe('policy screens', () => {
       const body = () => (fixture.nativeElement as HTMLElement).querySelector('.policy-text')!;
       expect(body().textContent).toBe('First');
       config[setting] = undefined;
-      fixture.detectChanges();
+      redraw(fixture);
       expect(body().textContent).toBe('');
       (fixture.nativeElement as HTMLElement)
         .querySelector<HTMLElement>('ion-buttons ion-button')!

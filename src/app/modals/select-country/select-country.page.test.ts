@@ -7,6 +7,7 @@ import { LocationDataService } from '../../../providers/location-data/location-d
 import { SelectCountryPageModule } from './select-country.module';
 import { SEARCH_FOCUS_DELAY_MS, SelectCountryPage } from './select-country.page';
 import { sharedStateFakes } from '../../../testing/shared-state-fakes';
+import { redraw } from '../../../testing/redraw';
 
 async function setUp(tag?: string) {
   const shared = {
@@ -36,7 +37,7 @@ async function setUp(tag?: string) {
   const page = fixture.componentInstance;
   const type = (text: string) => {
     page.getItems({ target: { value: text } } as unknown as Event);
-    fixture.detectChanges();
+    redraw(fixture);
   };
   const rows = () =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item.country')].map((row) =>

@@ -63,6 +63,7 @@ export class SignUpPage extends AccountFormScreen {
     if (this.gone) return this.loading.hide();
     // A refusal of the last attempt stays on the line until now.
     this.errorMessage = '';
+    this.view.markForCheck();
     if (nonce?.status !== 'ok' || typeof nonce.nonce !== 'string' || nonce.nonce === '')
       return this.fail(refusalReason(nonce) || 'Server Error');
 
