@@ -71,6 +71,11 @@ export class MyOrdersPage implements OnDestroy {
     this.destroyed = true;
   }
 
+  /** The cards show the records themselves, which the order page changes in place (a cancel). */
+  ionViewWillEnter(): void {
+    this.view.markForCheck();
+  }
+
   /** The server page to ask for next. */
   get page(): number {
     return this.list.page;
