@@ -1,4 +1,4 @@
-import { Component, OnDestroy, Optional } from '@angular/core';
+import { Component, Optional } from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
 
 import { orderAmountText } from '../../helpers/order-amount';
@@ -19,6 +19,7 @@ import {
   trackingAddress,
   trackingNumber,
 } from './order-detail-rules';
+import { stillShown } from '../../helpers/still-shown';
 
 export const CANCEL_EXPIRED_MESSAGE = 'Order Cancelation Time Expires!';
 export const CANCELLED_MESSAGE = 'Order Cancelled';
@@ -32,7 +33,7 @@ export const TRACKING_SPINNER_MS = 3000;
   styleUrls: ['./my-order-detail.page.scss'],
   standalone: false,
 })
-export class MyOrderDetailPage implements OnDestroy {
+export class MyOrderDetailPage {
   /** The order handed over by the list; undefined when the page was opened by its address. */
   readonly order: OrderRecord | undefined;
   /** Reading direction the label and value cells are aligned by. */
@@ -41,7 +42,7 @@ export class MyOrderDetailPage implements OnDestroy {
   readonly addressLine = addressLine;
   readonly cancelSectionShown = cancelSectionShown;
 
-  private destroyed = false;
+  private readonly shown = stillShown();
 
   constructor(
     public shared: SharedDataService,
@@ -65,10 +66,6 @@ export class MyOrderDetailPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.direction = this.shared.dir;
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 
   lineItems(): OrderLineItem[] {
@@ -114,13 +111,13 @@ export class MyOrderDetailPage implements OnDestroy {
         this.loading.hide();
         // The list holds this same record: its card says cancelled too.
         order.status = 'cancelled';
-        if (this.destroyed) return;
+        if (!this.shown()) return;
         this.leave();
         void this.shared.toast(CANCELLED_MESSAGE);
       },
       () => {
         this.loading.hide();
-        if (this.destroyed) return;
+        if (!this.shown()) return;
         void this.shared.toast(CANCEL_FAILED_MESSAGE);
       },
     );

@@ -39,6 +39,7 @@ import {
   orderMatchRecords,
   sortAttributes,
 } from './variation-match';
+import { stillShown } from '../../helpers/still-shown';
 
 function deepCopy<T>(value: T): T {
   return value === undefined ? value : JSON.parse(JSON.stringify(value));
@@ -88,7 +89,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   /** The product as it was handed over (or fetched), never changed. */
   private original: Product | null = null;
-  private alive = true;
+  private readonly shown = stillShown();
   // Built once: the totals are worked out at every refresh of the screen.
 
   constructor(
@@ -118,7 +119,6 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.alive = false;
     this.photoViewer.close();
   }
 
@@ -144,7 +144,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       .product(id)
       .then((reply) => {
         this.loading.hide();
-        if (!this.alive) return;
+        if (!this.shown()) return;
         if (
           reply &&
           typeof reply === 'object' &&
@@ -161,7 +161,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       })
       .catch(() => {
         this.loading.hide();
-        if (this.alive) this.notAvailable();
+        if (this.shown()) this.notAvailable();
       });
   }
 
@@ -297,7 +297,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     let pending = ids.length;
     let failed = false;
     const settled = () => {
-      if (--pending > 0 || !this.alive) return;
+      if (--pending > 0 || !this.shown()) return;
       this.loaderGroupProducts = false;
       if (failed && this.groupProducts.length === 0)
         this.alert('Server Error while Loading Products');
@@ -305,7 +305,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     for (const id of ids) {
       this.api.product(id).then(
         (child) => {
-          if (this.alive && child && typeof child === 'object' && child.id != null) {
+          if (this.shown() && child && typeof child === 'object' && child.id != null) {
             child.quantity = 0;
             this.groupProducts.push(child);
           }
@@ -373,7 +373,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       .store(storeId)
       .then((store) => {
         this.loading.hide();
-        if (!this.alive) return;
+        if (!this.shown()) return;
         const id = storeRecordId(store);
         if (id === null) return void this.shared.showAlert(STORE_FAILED);
         this.shared.storePageData.push(store);
@@ -381,7 +381,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       })
       .catch(() => {
         this.loading.hide();
-        if (this.alive) void this.shared.showAlert(STORE_FAILED);
+        if (this.shown()) void this.shared.showAlert(STORE_FAILED);
       });
   }
 
@@ -397,7 +397,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     }
     let replies = 0;
     const onReply = (reply: Variation | null) => {
-      if (!this.alive) return;
+      if (!this.shown()) return;
       replies++;
       // An error record (a variation the shop no longer has) is left out.
       if (

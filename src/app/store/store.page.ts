@@ -12,6 +12,7 @@ import { ShopApiService } from '../../providers/api/shop-api.service';
 import { GRID_PAGE_SIZE } from '../../components/product-grid';
 import { idsThenRecords, Page, PagedList, withPage } from '../../providers/paging/paged-list';
 import { lastMatchingRecord, storeHeaderOf } from './store-record';
+import { stillShown } from '../../helpers/still-shown';
 
 /** Said when a page of the store's products could not be loaded. */
 export const LOAD_FAILED_MESSAGE = 'Server Error while Loading Products';
@@ -40,7 +41,7 @@ export class StorePage implements OnDestroy {
   readonly list = new PagedList<Product>((page) => this.loadPage(page));
 
   private readonly routeId: string;
-  private destroyed = false;
+  private readonly shown = stillShown();
 
   constructor(
     public shared: SharedDataService,
@@ -67,7 +68,6 @@ export class StorePage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.list.stop();
   }
 
@@ -151,13 +151,13 @@ export class StorePage implements OnDestroy {
     request.then(
       (record) => {
         this.loading.hide();
-        if (this.destroyed) return;
+        if (!this.shown()) return;
         if (record && lastMatchingRecord([record], id)) this.show(record);
         else this.notAvailable();
       },
       () => {
         this.loading.hide();
-        if (this.destroyed) return;
+        if (!this.shown()) return;
         this.notAvailable();
       },
     );

@@ -18,6 +18,7 @@ import { whenIdle } from '../../providers/messages/overlay-code';
 import { PagedList, withPage } from '../../providers/paging/paged-list';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { GRID_PAGE_SIZE, gridPlaceholders } from '../product-grid';
+import { stillShown } from '../../helpers/still-shown';
 
 @Component({
   selector: 'app-sliding-tabs',
@@ -39,7 +40,7 @@ export class SlidingTabsComponent implements OnInit, OnDestroy {
   products: any[] = gridPlaceholders();
   selected: string | number = '0';
   loadingServerData = false;
-  private gone = false;
+  private readonly shown = stillShown();
   /** Whether more pages may follow for the selected tab. */
   scrollEnabled = true;
   /** The endless scroll is drawn once the first screen has had its turn. */
@@ -65,14 +66,13 @@ export class SlidingTabsComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.getProducts();
     whenIdle(() => {
-      if (this.gone) return;
+      if (!this.shown()) return;
       this.scrollDrawn = true;
       this.cd.markForCheck();
     });
   }
 
   ngOnDestroy(): void {
-    this.gone = true;
     this.list.stop();
   }
 

@@ -44,7 +44,7 @@ export class LoginPage extends AccountFormScreen {
     this.loading.show();
     this.errorMessage = '';
     const { username, password } = this.formData;
-    const failure = await this.session.signIn(username, password, () => !this.gone);
+    const failure = await this.session.signIn(username, password, this.shown);
     if (failure === 'abandoned') return this.loading.hide();
     if (failure !== null) return this.fail(failure);
     this.loading.hide();
