@@ -20,6 +20,7 @@ import {
   trackingNumber,
 } from './order-detail-rules';
 import { stillShown } from '../../helpers/still-shown';
+import { openRecord } from '../../helpers/handed-record';
 
 export const CANCEL_EXPIRED_MESSAGE = 'Order Cancelation Time Expires!';
 export const CANCELLED_MESSAGE = 'Order Cancelled';
@@ -35,7 +36,7 @@ export const TRACKING_SPINNER_MS = 3000;
 })
 export class MyOrderDetailPage {
   /** The order handed over by the list; undefined when the page was opened by its address. */
-  readonly order: OrderRecord | undefined;
+  order: OrderRecord | undefined;
   /** Reading direction the label and value cells are aligned by. */
   direction: 'ltr' | 'rtl' = 'ltr';
 
@@ -55,13 +56,18 @@ export class MyOrderDetailPage {
     @Optional() private outlet: IonRouterOutlet | null,
   ) {
     const handed: unknown = shared.myOrderDetialPageData;
-    if (handed && typeof handed === 'object' && !Array.isArray(handed)) {
-      this.order = handed as OrderRecord;
-    } else {
+    openRecord(
+      {
+        handed:
+          handed && typeof handed === 'object' && !Array.isArray(handed)
+            ? (handed as OrderRecord)
+            : null,
+        shown: this.shown,
+      },
+      (order) => (this.order = order),
       // Nothing to show (a reload, an address opened directly): the list it belongs to.
-      // Not from inside the navigation that is creating this page.
-      void Promise.resolve().then(() => this.navCtrl.navigateRoot('/my-orders'));
-    }
+      () => void this.navCtrl.navigateRoot('/my-orders'),
+    );
   }
 
   ionViewDidEnter(): void {

@@ -26,7 +26,9 @@ import {
   quantityMinus,
   quantityPlus,
 } from '../../providers/cart/cart-line';
+import { fetchTogether } from './fetch-together';
 import { isProductNew } from './product-new';
+import { openRecord } from '../../helpers/handed-record';
 import {
   VariationMatchRecord,
   attributePosition,
@@ -106,12 +108,19 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.pId = this.route.snapshot.paramMap.get('id') ?? '';
-    const handed = this.getProductData(this.pId);
-    if (handed) {
-      this.start(handed);
-    } else {
-      this.fetchProduct();
-    }
+    openRecord(
+      {
+        handed: this.getProductData(this.pId),
+        fetch: this.productRequest(wholeId(this.pId)),
+        shown: this.shown,
+        loading: this.loading,
+      },
+      (product, fetched) => {
+        if (fetched) this.shared.singleProductPageData.push(product);
+        this.start(product);
+      },
+      () => this.notAvailable(),
+    );
   }
 
   ionViewWillEnter(): void {
@@ -132,37 +141,20 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     return null;
   }
 
-  // Opened by its address (reload, deep link): nothing was handed over.
-  private fetchProduct(): void {
-    const id = wholeId(this.pId);
-    if (id === null) {
-      this.notAvailable();
-      return;
-    }
-    this.loading.show();
-    this.api
-      .product(id)
-      .then((reply) => {
-        this.loading.hide();
-        if (!this.shown()) return;
-        if (
-          reply &&
-          typeof reply === 'object' &&
-          sameId(reply.id, id) &&
-          reply.type !== 'variation' &&
-          // Drafts and trashed products are not for sale, even by their address.
-          (reply.status === undefined || reply.status === 'publish')
-        ) {
-          this.shared.singleProductPageData.push(reply);
-          this.start(reply);
-        } else {
-          this.notAvailable();
-        }
-      })
-      .catch(() => {
-        this.loading.hide();
-        if (this.shown()) this.notAvailable();
-      });
+  /** Asks the shop for the route's product: only a product on sale counts. */
+  private productRequest(id: number | null): (() => Promise<Product | null>) | null {
+    if (id === null) return null;
+    return () =>
+      this.api.product(id).then((reply) =>
+        reply &&
+        typeof reply === 'object' &&
+        sameId(reply.id, id) &&
+        reply.type !== 'variation' &&
+        // Drafts and trashed products are not for sale, even by their address.
+        (reply.status === undefined || reply.status === 'publish')
+          ? reply
+          : null,
+      );
   }
 
   private notAvailable(): void {
@@ -175,8 +167,8 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     this.product = deepCopy(handed);
     this.attributes = deepCopy(handed.attributes ?? []);
     this.enableDisbaleCartButton();
-    if (handed.type === 'variable') this.getVariations();
-    else if (handed.type === 'grouped') this.getGroupProducts();
+    if (handed.type === 'variable') void this.getVariations();
+    else if (handed.type === 'grouped') void this.getGroupProducts();
     this.getRelatedItems();
     if (this.config.showWcVendorInfo) this.getWcVendorInfo();
   }
@@ -291,32 +283,25 @@ export class ProductDetailPage implements OnInit, OnDestroy {
    * Fetches the children of a grouped product. Once every request has ended
    * the spinner goes; with no child to show the page says so.
    */
-  getGroupProducts(): void {
+  async getGroupProducts(): Promise<void> {
     const ids = wholeIds(this.product?.grouped_products);
     this.loaderGroupProducts = ids.length > 0;
-    let pending = ids.length;
-    let failed = false;
-    const settled = () => {
-      if (--pending > 0 || !this.shown()) return;
-      this.loaderGroupProducts = false;
-      if (failed && this.groupProducts.length === 0)
-        this.alert('Server Error while Loading Products');
-    };
-    for (const id of ids) {
-      this.api.product(id).then(
-        (child) => {
-          if (this.shown() && child && typeof child === 'object' && child.id != null) {
-            child.quantity = 0;
-            this.groupProducts.push(child);
-          }
-          settled();
-        },
-        () => {
-          failed = true;
-          settled();
-        },
-      );
-    }
+    if (ids.length === 0) return;
+    const settled = await fetchTogether(
+      ids,
+      (id) => this.api.product(id),
+      this.shown,
+      (child) => {
+        if (child && typeof child === 'object' && child.id != null) {
+          child.quantity = 0;
+          this.groupProducts.push(child);
+        }
+      },
+    );
+    if (!settled) return;
+    this.loaderGroupProducts = false;
+    if (settled.failed > 0 && this.groupProducts.length === 0)
+      this.alert('Server Error while Loading Products');
   }
 
   getRelatedItems(): void {
@@ -387,41 +372,34 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   // ---- variations -----------------------------------------------------
 
-  getVariations(): void {
+  async getVariations(): Promise<void> {
     const ids = wholeIds(this.product?.variations);
-    const order = ids;
-    this.loaderProductVariations = true;
-    if (ids.length === 0) {
-      this.loaderProductVariations = false;
-      return;
-    }
-    let replies = 0;
-    const onReply = (reply: Variation | null) => {
-      if (!this.shown()) return;
-      replies++;
-      // An error record (a variation the shop no longer has) is left out.
-      if (
-        reply &&
-        typeof reply === 'object' &&
-        reply.id != null &&
-        Array.isArray(reply.attributes)
-      ) {
-        this.variations.push(reply);
-        this.initializeAllVariationAttributes(reply);
-      }
-      if (replies === ids.length) {
-        this.sortAllVariationAttributes(order);
-        this.tempAllVariableAttributes = sortAttributes(this.allVariableAttributes, []);
-        this.loaderProductVariations = false;
-        for (const choice of this.product?.default_attributes ?? []) {
-          const position = attributePosition(this.attributes, choice.name);
-          if (position >= 0 && choice.option)
-            this.fillAttributes(choice.option, choice.name, position);
+    this.loaderProductVariations = ids.length > 0;
+    if (ids.length === 0) return;
+    const settled = await fetchTogether(
+      ids,
+      (id) => this.api.variation(id),
+      this.shown,
+      (reply) => {
+        // An error record (a variation the shop no longer has) is left out.
+        if (
+          reply &&
+          typeof reply === 'object' &&
+          reply.id != null &&
+          Array.isArray(reply.attributes)
+        ) {
+          this.variations.push(reply);
+          this.initializeAllVariationAttributes(reply);
         }
-      }
-    };
-    for (const id of ids) {
-      this.api.variation(id).then(onReply, () => onReply(null));
+      },
+    );
+    if (!settled) return;
+    this.sortAllVariationAttributes(ids);
+    this.tempAllVariableAttributes = sortAttributes(this.allVariableAttributes, []);
+    this.loaderProductVariations = false;
+    for (const choice of this.product?.default_attributes ?? []) {
+      const position = attributePosition(this.attributes, choice.name);
+      if (position >= 0 && choice.option) this.fillAttributes(choice.option, choice.name, position);
     }
   }
 
