@@ -10,10 +10,9 @@ import {
 import { IonInfiniteScroll } from '@ionic/angular/lazy';
 
 import { sameId } from '../../helpers/ids';
-import { Category, Placeholder, Product } from '../../interfaces';
+import { Category, Product } from '../../interfaces';
 import { ListPage, ShopApiService } from '../../providers/api/shop-api.service';
 import { FirstGridPageService } from '../../providers/catalogue/first-grid-page.service';
-import { ConfigService } from '../../providers/config/config.service';
 import { whenIdle } from '../../providers/messages/overlay-code';
 import { PagedList, withPage } from '../../providers/paging/paged-list';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
@@ -57,7 +56,6 @@ export class SlidingTabsComponent implements OnInit, OnDestroy {
 
   constructor(
     public shared: SharedDataService,
-    public config: ConfigService,
     private api: ShopApiService,
     private cd: ChangeDetectorRef,
     private firstPage: FirstGridPageService,

@@ -55,7 +55,7 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
     public config: ConfigService,
     private resolver: ShippingZoneResolver,
     private modalCtrl: ModalController,
-    private appEvents: AppEventsService,
+    appEvents: AppEventsService,
   ) {
     super(shared, checkoutApi);
     const prefill = prefillDelivery(

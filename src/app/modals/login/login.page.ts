@@ -5,7 +5,6 @@ import { isFilled } from '../../../helpers/form-fields';
 import { ConfigService } from '../../../providers/config/config.service';
 import { CustomerSessionService } from '../../../providers/customer/customer-session.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
-import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { AccountFormScreen } from '../account-form';
 import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
 import { SignUpPage } from '../sign-up/sign-up.page';
@@ -28,7 +27,6 @@ export class LoginPage extends AccountFormScreen {
     modalCtrl: ModalController,
     loading: LoadingService,
     host: ElementRef<HTMLElement>,
-    public shared: SharedDataService,
     public config: ConfigService,
     private session: CustomerSessionService,
   ) {
