@@ -13,6 +13,7 @@ import { MyOrdersPage } from './my-orders.page';
 import { MyOrdersPageModule } from './my-orders.module';
 import { fakeView } from '../../testing/view-ref';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
+import { onScreen } from '../../testing/on-screen';
 
 function order(id: number, fields: Partial<OrderRecord> = {}): OrderRecord {
   return {
@@ -71,14 +72,17 @@ function setUp(customerId: unknown = 21) {
   const deps = { shared, config, loading, api, nav, modalCtrl };
   /** The page, once it has read the stored customer (a microtask). */
   const create = async () => {
-    const page = new MyOrdersPage(
-      shared as unknown as SharedDataService,
-      config as unknown as ConfigService,
-      loading as unknown as LoadingService,
-      api as unknown as OrdersApiService,
-      nav as unknown as NavController,
-      modalCtrl as unknown as ModalController,
-      fakeView(),
+    const { page } = onScreen(
+      () =>
+        new MyOrdersPage(
+          shared as unknown as SharedDataService,
+          config as unknown as ConfigService,
+          loading as unknown as LoadingService,
+          api as unknown as OrdersApiService,
+          nav as unknown as NavController,
+          modalCtrl as unknown as ModalController,
+          fakeView(),
+        ),
     );
     await Promise.resolve();
     await Promise.resolve();

@@ -110,7 +110,7 @@ export class OrderPage extends PaymentChoicePage {
     this.tax = tax;
     this.calculateTotal();
     this.view.markForCheck();
-    if (tax === null && !this.gone) void this.shared.showAlert(ORDER_MESSAGES.taxUnknown);
+    if (tax === null && this.shown()) void this.shared.showAlert(ORDER_MESSAGES.taxUnknown);
   }
 
   getProducts() {

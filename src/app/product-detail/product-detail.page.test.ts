@@ -4,6 +4,7 @@ import { Product, Variation } from '../../interfaces';
 import { ShopApiService } from '../../providers/api/shop-api.service';
 import { ProductDetailPage, STORE_FAILED } from './product-detail.page';
 import { fakeView } from '../../testing/view-ref';
+import { onScreen } from '../../testing/on-screen';
 
 type Replies = Record<string, unknown>;
 
@@ -49,19 +50,22 @@ function setup(opts: {
   const inAppBrowser = { open: vi.fn() };
   const route = { snapshot: { paramMap: new Map([['id', opts.routeId]]) } };
   const outlet = { canGoBack: () => true };
-  const page = new ProductDetailPage(
-    shared as any,
-    config as any,
-    route as any,
-    navCtrl as any,
-    loading as any,
-    new ShopApiService(config as any),
-    photoViewer as any,
-    inAppBrowser as any,
-    outlet as any,
-    fakeView(),
+  const { page, leave } = onScreen(
+    () =>
+      new ProductDetailPage(
+        shared as any,
+        config as any,
+        route as any,
+        navCtrl as any,
+        loading as any,
+        new ShopApiService(config as any),
+        photoViewer as any,
+        inAppBrowser as any,
+        outlet as any,
+        fakeView(),
+      ),
   );
-  return { page, config, shared, navCtrl, loading, inAppBrowser, photoViewer };
+  return { page, leave, config, shared, navCtrl, loading, inAppBrowser, photoViewer };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

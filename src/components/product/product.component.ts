@@ -18,6 +18,7 @@ import {
   showsInCartMark,
 } from './card-layouts';
 import { addCardIcons, cardIconRef } from './card-icons';
+import { stillShown } from '../../helpers/still-shown';
 
 export type CardButtonText = 'ADD TO CART' | 'DETAILS' | 'OUT OF STOCK';
 
@@ -49,7 +50,7 @@ export class ProductComponent implements OnInit, OnDestroy {
   readonly showsInCartMark = showsInCartMark;
 
   private wishListSub?: Subscription;
-  private destroyed = false;
+  private readonly shown = stillShown();
   private likedByEvent = false;
 
   constructor(
@@ -77,7 +78,6 @@ export class ProductComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.wishListSub?.unsubscribe();
   }
 
@@ -246,7 +246,7 @@ export class ProductComponent implements OnInit, OnDestroy {
     } catch {
       stored = null;
     }
-    if (this.destroyed) return;
+    if (!this.shown()) return;
     this.wishArray = Array.isArray(stored) ? stored : null;
     // An event that arrived meanwhile is newer than the stored list.
     const product = this.product;
