@@ -517,6 +517,18 @@ describe('checkout under attack', () => {
     assert.equal((await status(a, 'cancelled')).status, 200);
     assert.equal(await stock(), 8);
     assert.equal(await uses(), usesBefore);
+    // By way of another status that holds nothing, the same holds.
+    for (const [id, by, stockThen, code, left] of [
+      [a, 'failed', 8, 200, 3],
+      [c, 'refunded', 3, 400, 3],
+    ] as const) {
+      assert.equal((await status(id, by)).status, 200);
+      assert.equal(await stock(), stockThen, `${by} gives nothing back a second time`);
+      assert.equal((await status(id, 'processing')).status, code, by);
+      assert.equal(await stock(), left, by);
+    }
+    assert.equal(await uses(), usesBefore + 1);
+    assert.equal((await woo(ctx.shop, `orders/${c}`)).body.status, 'refunded');
   });
 
   it('keys seeded orders at random, so no key is worked out from an id', async () => {

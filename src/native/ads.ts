@@ -3,23 +3,13 @@ import { Injectable } from '@angular/core';
 export type AdKind = 'banner' | 'interstitial';
 
 /**
- * Ads. The shop runs none in the web build, so this layer only keeps track
- * of what was asked, which lets the rest of the app call it unconditionally.
+ * Ads. The shop runs none in the web build: asking for one shows nothing,
+ * which lets the rest of the app ask unconditionally.
  */
 @Injectable({ providedIn: 'root' })
 export class AdsAdapter {
-  private shown = new Set<AdKind>();
-
-  async show(kind: AdKind): Promise<boolean> {
-    this.shown.add(kind);
+  /** Resolves false: no ad was shown. */
+  async show(_kind: AdKind): Promise<boolean> {
     return false;
-  }
-
-  async hide(kind: AdKind): Promise<void> {
-    this.shown.delete(kind);
-  }
-
-  isShowing(kind: AdKind): boolean {
-    return this.shown.has(kind);
   }
 }

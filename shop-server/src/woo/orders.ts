@@ -200,7 +200,9 @@ export function updateOrder(shop: ShopData, ctx: Ctx, id: number): Reply {
     );
   }
   if (body['status'] !== undefined && body['status'] !== o['status']) {
-    if (o['status'] === 'cancelled' && HOLDING.includes(body['status'])) {
+    // Back into a status that holds them (from "cancelled", or by way of "failed" or "refunded"),
+    // the order takes again what its cancelling gave back.
+    if (!HOLDING.includes(o['status']) && HOLDING.includes(body['status'])) {
       const lacking = retake(shop, o);
       if (lacking) throw new RestError(400, 'woocommerce_rest_invalid_order_status', lacking);
     }

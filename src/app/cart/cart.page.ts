@@ -281,8 +281,4 @@ export class CartPage {
     // Below half the smallest shown unit is a floating-point leftover, not a discount.
     return off >= 0.5 * 10 ** -this.config.storeDecimals ? off : 0;
   }
-
-  trackLine(_: number, line: CartItem): string {
-    return line.cart_id;
-  }
 }

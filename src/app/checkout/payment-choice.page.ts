@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/lazy';
 import { PaymentGateway } from '../../interfaces';
 import { CheckoutApiService } from '../../providers/api/checkout-api.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { stillShown } from '../../helpers/still-shown';
 
 export const PAYMENT_MESSAGES = {
   gatewaysFailed: 'Could not load the payment methods. Please try again.',
@@ -24,8 +25,8 @@ export abstract class PaymentChoicePage implements OnInit, OnDestroy {
   /** From the tap until the hand-off has ended, so one tap makes one order. */
   submitting = false;
 
-  /** Set once the page has gone, so late replies change nothing. */
-  protected gone = false;
+  /** False once the page has gone, so late replies change nothing. */
+  protected readonly shown = stillShown();
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -38,7 +39,6 @@ export abstract class PaymentChoicePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.gone = true;
     clearTimeout(this.scrollTimer);
   }
 
@@ -79,7 +79,7 @@ export abstract class PaymentChoicePage implements OnInit, OnDestroy {
     try {
       this.paymentMethods = await this.checkoutApi.gateways();
     } catch {
-      if (!this.gone) void this.shared.showAlert(PAYMENT_MESSAGES.gatewaysFailed);
+      if (this.shown()) void this.shared.showAlert(PAYMENT_MESSAGES.gatewaysFailed);
     }
     this.loaderPaymentMethods = false;
   }

@@ -1,7 +1,8 @@
-import { Directive, ElementRef, OnDestroy } from '@angular/core';
+import { Directive, ElementRef } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { LoadingService } from '../../providers/loading/loading.service';
+import { stillShown } from '../../helpers/still-shown';
 
 /**
  * What the log-in, registration and password-reset screens share: the error
@@ -9,11 +10,11 @@ import { LoadingService } from '../../providers/loading/loading.service';
  * closing. A reply that lands after its screen was closed changes nothing.
  */
 @Directive()
-export abstract class AccountFormScreen implements OnDestroy {
+export abstract class AccountFormScreen {
   /** Text of the red line under the fields (translated when shown); hidden while empty. */
   errorMessage = '';
-  /** Set once the screen has gone, so late replies are dropped. */
-  protected gone = false;
+  /** False once the screen has gone, so late replies are dropped. */
+  protected readonly shown = stillShown();
 
   constructor(
     protected modalCtrl: ModalController,
@@ -26,14 +27,10 @@ export abstract class AccountFormScreen implements OnDestroy {
     void this.modalCtrl.dismiss();
   }
 
-  ngOnDestroy(): void {
-    this.gone = true;
-  }
-
   /** Ends an attempt with a message on the error line; the fields stay as typed. */
   protected fail(message: string): void {
     this.loading.hide();
-    if (!this.gone) this.errorMessage = message;
+    if (this.shown()) this.errorMessage = message;
   }
 
   /** Closes this screen itself, never another one stacked on it meanwhile. */

@@ -3,7 +3,6 @@ import { Component } from '@angular/core';
 import { CustomerPage } from '../sign-in-offer/customer-page';
 import { isFilled } from '../../helpers/form-fields';
 import { AccountApiService, CustomerChanges } from '../../providers/api/account-api.service';
-import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 
@@ -24,7 +23,6 @@ export class MyAccountPage extends CustomerPage {
 
   constructor(
     shared: SharedDataService,
-    public config: ConfigService,
     private loading: LoadingService,
     private api: AccountApiService,
   ) {

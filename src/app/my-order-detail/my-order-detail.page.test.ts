@@ -14,6 +14,7 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 import { MyOrderDetailPage } from './my-order-detail.page';
 import { MyOrderDetailPageModule } from './my-order-detail.module';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
+import { onScreen } from '../../testing/on-screen';
 
 const HOUR = 3600_000;
 /** A UTC moment as the shop writes it: no offset. */
@@ -77,15 +78,18 @@ function mocks(handed: unknown) {
 
 function setUp(handed: unknown = order()) {
   const m = mocks(handed);
-  const page = new MyOrderDetailPage(
-    m.shared as unknown as SharedDataService,
-    m.config as unknown as ConfigService,
-    m.loading as unknown as LoadingService,
-    m.api as unknown as OrdersApiService,
-    m.nav as unknown as NavController,
-    m.browser as unknown as InAppBrowserService,
-    m.spinner as unknown as NativeSpinnerService,
-    m.outlet as unknown as IonRouterOutlet,
+  const { page } = onScreen(
+    () =>
+      new MyOrderDetailPage(
+        m.shared as unknown as SharedDataService,
+        m.config as unknown as ConfigService,
+        m.loading as unknown as LoadingService,
+        m.api as unknown as OrdersApiService,
+        m.nav as unknown as NavController,
+        m.browser as unknown as InAppBrowserService,
+        m.spinner as unknown as NativeSpinnerService,
+        m.outlet as unknown as IonRouterOutlet,
+      ),
   );
   return { page, ...m };
 }

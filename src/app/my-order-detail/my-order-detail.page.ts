@@ -1,4 +1,4 @@
-import { Component, OnDestroy, Optional } from '@angular/core';
+import { Component, Optional } from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
 
 import { orderAmountText } from '../../helpers/order-amount';
@@ -19,6 +19,8 @@ import {
   trackingAddress,
   trackingNumber,
 } from './order-detail-rules';
+import { stillShown } from '../../helpers/still-shown';
+import { openRecord } from '../../helpers/handed-record';
 
 export const CANCEL_EXPIRED_MESSAGE = 'Order Cancelation Time Expires!';
 export const CANCELLED_MESSAGE = 'Order Cancelled';
@@ -32,16 +34,16 @@ export const TRACKING_SPINNER_MS = 3000;
   styleUrls: ['./my-order-detail.page.scss'],
   standalone: false,
 })
-export class MyOrderDetailPage implements OnDestroy {
+export class MyOrderDetailPage {
   /** The order handed over by the list; undefined when the page was opened by its address. */
-  readonly order: OrderRecord | undefined;
+  order: OrderRecord | undefined;
   /** Reading direction the label and value cells are aligned by. */
   direction: 'ltr' | 'rtl' = 'ltr';
 
   readonly addressLine = addressLine;
   readonly cancelSectionShown = cancelSectionShown;
 
-  private destroyed = false;
+  private readonly shown = stillShown();
 
   constructor(
     public shared: SharedDataService,
@@ -54,21 +56,22 @@ export class MyOrderDetailPage implements OnDestroy {
     @Optional() private outlet: IonRouterOutlet | null,
   ) {
     const handed: unknown = shared.myOrderDetialPageData;
-    if (handed && typeof handed === 'object' && !Array.isArray(handed)) {
-      this.order = handed as OrderRecord;
-    } else {
+    openRecord(
+      {
+        handed:
+          handed && typeof handed === 'object' && !Array.isArray(handed)
+            ? (handed as OrderRecord)
+            : null,
+        shown: this.shown,
+      },
+      (order) => (this.order = order),
       // Nothing to show (a reload, an address opened directly): the list it belongs to.
-      // Not from inside the navigation that is creating this page.
-      void Promise.resolve().then(() => this.navCtrl.navigateRoot('/my-orders'));
-    }
+      () => void this.navCtrl.navigateRoot('/my-orders'),
+    );
   }
 
   ionViewDidEnter(): void {
     this.direction = this.shared.dir;
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 
   lineItems(): OrderLineItem[] {
@@ -114,13 +117,13 @@ export class MyOrderDetailPage implements OnDestroy {
         this.loading.hide();
         // The list holds this same record: its card says cancelled too.
         order.status = 'cancelled';
-        if (this.destroyed) return;
+        if (!this.shown()) return;
         this.leave();
         void this.shared.toast(CANCELLED_MESSAGE);
       },
       () => {
         this.loading.hide();
-        if (this.destroyed) return;
+        if (!this.shown()) return;
         void this.shared.toast(CANCEL_FAILED_MESSAGE);
       },
     );

@@ -12,6 +12,7 @@ import { LoginPage } from '../modals/login/login.module';
 import { MyOrdersPage } from './my-orders.page';
 import { MyOrdersPageModule } from './my-orders.module';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
+import { onScreen } from '../../testing/on-screen';
 
 function order(id: number, fields: Partial<OrderRecord> = {}): OrderRecord {
   return {
@@ -70,13 +71,16 @@ function setUp(customerId: unknown = 21) {
   const deps = { shared, config, loading, api, nav, modalCtrl };
   /** The page, once it has read the stored customer (a microtask). */
   const create = async () => {
-    const page = new MyOrdersPage(
-      shared as unknown as SharedDataService,
-      config as unknown as ConfigService,
-      loading as unknown as LoadingService,
-      api as unknown as OrdersApiService,
-      nav as unknown as NavController,
-      modalCtrl as unknown as ModalController,
+    const { page } = onScreen(
+      () =>
+        new MyOrdersPage(
+          shared as unknown as SharedDataService,
+          config as unknown as ConfigService,
+          loading as unknown as LoadingService,
+          api as unknown as OrdersApiService,
+          nav as unknown as NavController,
+          modalCtrl as unknown as ModalController,
+        ),
     );
     await Promise.resolve();
     await Promise.resolve();

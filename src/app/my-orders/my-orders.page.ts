@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 
 import { afterRestore } from '../sign-in-offer/customer-page';
@@ -12,6 +12,7 @@ import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { createModalScreen } from '../modals/modal-screens';
 import { orderDateText, statusStyle } from './order-list-rules';
+import { stillShown } from '../../helpers/still-shown';
 
 /** Said when a page of orders could not be loaded. */
 export const LOAD_FAILED_MESSAGE = 'Server Error while Loading Orders';
@@ -22,7 +23,7 @@ export const LOAD_FAILED_MESSAGE = 'Server Error while Loading Orders';
   styleUrls: ['./my-orders.page.scss'],
   standalone: false,
 })
-export class MyOrdersPage implements OnDestroy {
+export class MyOrdersPage {
   orders: OrderRecord[] = [];
   /** Set while an orders request is outstanding (and after a failed one). */
   httpRunning = true;
@@ -42,7 +43,7 @@ export class MyOrdersPage implements OnDestroy {
   );
   /** The end loader that called and waits to be told its load is done. */
   private busyLoader: { complete(): unknown } | undefined;
-  private destroyed = false;
+  private readonly shown = stillShown();
 
   constructor(
     public shared: SharedDataService,
@@ -55,7 +56,7 @@ export class MyOrdersPage implements OnDestroy {
     // Opened by its address (a reload), the stored customer may not be read back yet;
     // this also keeps the log-in screen out of the navigation that is creating this page.
     void afterRestore(this.shared).then(() => {
-      if (this.destroyed) return;
+      if (!this.shown()) return;
       if (this.customerId() === null) {
         this.showSignedOut();
         void this.openLoginPage();
@@ -63,10 +64,6 @@ export class MyOrdersPage implements OnDestroy {
         this.getOrders();
       }
     });
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 
   /** The server page to ask for next. */
@@ -89,7 +86,7 @@ export class MyOrdersPage implements OnDestroy {
   private took(outcome: PageOutcome<OrderRecord>): void {
     if (outcome.kind === 'dropped') return;
     if (outcome.page === 1) this.loading.hide();
-    if (this.destroyed) return;
+    if (!this.shown()) return;
     // The loader is freed either way, so a failed page can be asked for again.
     this.completeLoader();
     if (outcome.kind === 'failed') {
@@ -131,7 +128,7 @@ export class MyOrdersPage implements OnDestroy {
     const modal = await createModalScreen(this.modalCtrl, 'login');
     await modal.present();
     await modal.onDidDismiss();
-    if (!this.destroyed && this.customerId() !== null) this.startSignedIn();
+    if (this.shown() && this.customerId() !== null) this.startSignedIn();
   }
 
   amountText(order: OrderRecord): string {

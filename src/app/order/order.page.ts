@@ -109,7 +109,7 @@ export class OrderPage extends PaymentChoicePage {
     this.loaderTaxCalculating = false;
     this.tax = tax;
     this.calculateTotal();
-    if (tax === null && !this.gone) void this.shared.showAlert(ORDER_MESSAGES.taxUnknown);
+    if (tax === null && this.shown()) void this.shared.showAlert(ORDER_MESSAGES.taxUnknown);
   }
 
   getProducts() {

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Product, Variation } from '../../interfaces';
 import { ShopApiService } from '../../providers/api/shop-api.service';
 import { ProductDetailPage, STORE_FAILED } from './product-detail.page';
+import { onScreen } from '../../testing/on-screen';
 
 type Replies = Record<string, unknown>;
 
@@ -48,18 +49,21 @@ function setup(opts: {
   const inAppBrowser = { open: vi.fn() };
   const route = { snapshot: { paramMap: new Map([['id', opts.routeId]]) } };
   const outlet = { canGoBack: () => true };
-  const page = new ProductDetailPage(
-    shared as any,
-    config as any,
-    route as any,
-    navCtrl as any,
-    loading as any,
-    new ShopApiService(config as any),
-    photoViewer as any,
-    inAppBrowser as any,
-    outlet as any,
+  const { page, leave } = onScreen(
+    () =>
+      new ProductDetailPage(
+        shared as any,
+        config as any,
+        route as any,
+        navCtrl as any,
+        loading as any,
+        new ShopApiService(config as any),
+        photoViewer as any,
+        inAppBrowser as any,
+        outlet as any,
+      ),
   );
-  return { page, config, shared, navCtrl, loading, inAppBrowser, photoViewer };
+  return { page, leave, config, shared, navCtrl, loading, inAppBrowser, photoViewer };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -26,7 +26,9 @@ import {
   quantityMinus,
   quantityPlus,
 } from '../../providers/cart/cart-line';
+import { fetchTogether } from './fetch-together';
 import { isProductNew } from './product-new';
+import { openRecord } from '../../helpers/handed-record';
 import {
   VariationMatchRecord,
   attributePosition,
@@ -39,6 +41,7 @@ import {
   orderMatchRecords,
   sortAttributes,
 } from './variation-match';
+import { stillShown } from '../../helpers/still-shown';
 
 function deepCopy<T>(value: T): T {
   return value === undefined ? value : JSON.parse(JSON.stringify(value));
@@ -88,7 +91,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   /** The product as it was handed over (or fetched), never changed. */
   private original: Product | null = null;
-  private alive = true;
+  private readonly shown = stillShown();
   // Built once: the totals are worked out at every refresh of the screen.
 
   constructor(
@@ -105,12 +108,19 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.pId = this.route.snapshot.paramMap.get('id') ?? '';
-    const handed = this.getProductData(this.pId);
-    if (handed) {
-      this.start(handed);
-    } else {
-      this.fetchProduct();
-    }
+    openRecord(
+      {
+        handed: this.getProductData(this.pId),
+        fetch: this.productRequest(wholeId(this.pId)),
+        shown: this.shown,
+        loading: this.loading,
+      },
+      (product, fetched) => {
+        if (fetched) this.shared.singleProductPageData.push(product);
+        this.start(product);
+      },
+      () => this.notAvailable(),
+    );
   }
 
   ionViewWillEnter(): void {
@@ -118,7 +128,6 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.alive = false;
     this.photoViewer.close();
   }
 
@@ -132,37 +141,20 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     return null;
   }
 
-  // Opened by its address (reload, deep link): nothing was handed over.
-  private fetchProduct(): void {
-    const id = wholeId(this.pId);
-    if (id === null) {
-      this.notAvailable();
-      return;
-    }
-    this.loading.show();
-    this.api
-      .product(id)
-      .then((reply) => {
-        this.loading.hide();
-        if (!this.alive) return;
-        if (
-          reply &&
-          typeof reply === 'object' &&
-          sameId(reply.id, id) &&
-          reply.type !== 'variation' &&
-          // Drafts and trashed products are not for sale, even by their address.
-          (reply.status === undefined || reply.status === 'publish')
-        ) {
-          this.shared.singleProductPageData.push(reply);
-          this.start(reply);
-        } else {
-          this.notAvailable();
-        }
-      })
-      .catch(() => {
-        this.loading.hide();
-        if (this.alive) this.notAvailable();
-      });
+  /** Asks the shop for the route's product: only a product on sale counts. */
+  private productRequest(id: number | null): (() => Promise<Product | null>) | null {
+    if (id === null) return null;
+    return () =>
+      this.api.product(id).then((reply) =>
+        reply &&
+        typeof reply === 'object' &&
+        sameId(reply.id, id) &&
+        reply.type !== 'variation' &&
+        // Drafts and trashed products are not for sale, even by their address.
+        (reply.status === undefined || reply.status === 'publish')
+          ? reply
+          : null,
+      );
   }
 
   private notAvailable(): void {
@@ -175,8 +167,8 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     this.product = deepCopy(handed);
     this.attributes = deepCopy(handed.attributes ?? []);
     this.enableDisbaleCartButton();
-    if (handed.type === 'variable') this.getVariations();
-    else if (handed.type === 'grouped') this.getGroupProducts();
+    if (handed.type === 'variable') void this.getVariations();
+    else if (handed.type === 'grouped') void this.getGroupProducts();
     this.getRelatedItems();
     if (this.config.showWcVendorInfo) this.getWcVendorInfo();
   }
@@ -291,32 +283,25 @@ export class ProductDetailPage implements OnInit, OnDestroy {
    * Fetches the children of a grouped product. Once every request has ended
    * the spinner goes; with no child to show the page says so.
    */
-  getGroupProducts(): void {
+  async getGroupProducts(): Promise<void> {
     const ids = wholeIds(this.product?.grouped_products);
     this.loaderGroupProducts = ids.length > 0;
-    let pending = ids.length;
-    let failed = false;
-    const settled = () => {
-      if (--pending > 0 || !this.alive) return;
-      this.loaderGroupProducts = false;
-      if (failed && this.groupProducts.length === 0)
-        this.alert('Server Error while Loading Products');
-    };
-    for (const id of ids) {
-      this.api.product(id).then(
-        (child) => {
-          if (this.alive && child && typeof child === 'object' && child.id != null) {
-            child.quantity = 0;
-            this.groupProducts.push(child);
-          }
-          settled();
-        },
-        () => {
-          failed = true;
-          settled();
-        },
-      );
-    }
+    if (ids.length === 0) return;
+    const settled = await fetchTogether(
+      ids,
+      (id) => this.api.product(id),
+      this.shown,
+      (child) => {
+        if (child && typeof child === 'object' && child.id != null) {
+          child.quantity = 0;
+          this.groupProducts.push(child);
+        }
+      },
+    );
+    if (!settled) return;
+    this.loaderGroupProducts = false;
+    if (settled.failed > 0 && this.groupProducts.length === 0)
+      this.alert('Server Error while Loading Products');
   }
 
   getRelatedItems(): void {
@@ -373,7 +358,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       .store(storeId)
       .then((store) => {
         this.loading.hide();
-        if (!this.alive) return;
+        if (!this.shown()) return;
         const id = storeRecordId(store);
         if (id === null) return void this.shared.showAlert(STORE_FAILED);
         this.shared.storePageData.push(store);
@@ -381,47 +366,40 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       })
       .catch(() => {
         this.loading.hide();
-        if (this.alive) void this.shared.showAlert(STORE_FAILED);
+        if (this.shown()) void this.shared.showAlert(STORE_FAILED);
       });
   }
 
   // ---- variations -----------------------------------------------------
 
-  getVariations(): void {
+  async getVariations(): Promise<void> {
     const ids = wholeIds(this.product?.variations);
-    const order = ids;
-    this.loaderProductVariations = true;
-    if (ids.length === 0) {
-      this.loaderProductVariations = false;
-      return;
-    }
-    let replies = 0;
-    const onReply = (reply: Variation | null) => {
-      if (!this.alive) return;
-      replies++;
-      // An error record (a variation the shop no longer has) is left out.
-      if (
-        reply &&
-        typeof reply === 'object' &&
-        reply.id != null &&
-        Array.isArray(reply.attributes)
-      ) {
-        this.variations.push(reply);
-        this.initializeAllVariationAttributes(reply);
-      }
-      if (replies === ids.length) {
-        this.sortAllVariationAttributes(order);
-        this.tempAllVariableAttributes = sortAttributes(this.allVariableAttributes, []);
-        this.loaderProductVariations = false;
-        for (const choice of this.product?.default_attributes ?? []) {
-          const position = attributePosition(this.attributes, choice.name);
-          if (position >= 0 && choice.option)
-            this.fillAttributes(choice.option, choice.name, position);
+    this.loaderProductVariations = ids.length > 0;
+    if (ids.length === 0) return;
+    const settled = await fetchTogether(
+      ids,
+      (id) => this.api.variation(id),
+      this.shown,
+      (reply) => {
+        // An error record (a variation the shop no longer has) is left out.
+        if (
+          reply &&
+          typeof reply === 'object' &&
+          reply.id != null &&
+          Array.isArray(reply.attributes)
+        ) {
+          this.variations.push(reply);
+          this.initializeAllVariationAttributes(reply);
         }
-      }
-    };
-    for (const id of ids) {
-      this.api.variation(id).then(onReply, () => onReply(null));
+      },
+    );
+    if (!settled) return;
+    this.sortAllVariationAttributes(ids);
+    this.tempAllVariableAttributes = sortAttributes(this.allVariableAttributes, []);
+    this.loaderProductVariations = false;
+    for (const choice of this.product?.default_attributes ?? []) {
+      const position = attributePosition(this.attributes, choice.name);
+      if (position >= 0 && choice.option) this.fillAttributes(choice.option, choice.name, position);
     }
   }
 

@@ -10,6 +10,7 @@ import {
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ShippingZoneResolver } from '../../providers/shipping/shipping-zone.service';
+import { stillShown } from '../../helpers/still-shown';
 
 /**
  * The zone's methods for a choice. The first one on offer becomes the
@@ -30,7 +31,7 @@ export class ShippingMethodPage implements OnInit, OnDestroy {
   submitting = false;
 
   private redrawTimer: ReturnType<typeof setTimeout> | undefined;
-  private gone = false;
+  private readonly shown = stillShown();
 
   constructor(
     public shared: SharedDataService,
@@ -47,7 +48,6 @@ export class ShippingMethodPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.gone = true;
     clearTimeout(this.redrawTimer);
   }
 
@@ -61,7 +61,7 @@ export class ShippingMethodPage implements OnInit, OnDestroy {
 
   async getShippingZones(): Promise<void> {
     const choice = await this.resolver.resolveForShippingMethod();
-    if (choice && !this.gone) this.shippingMethod = choice.methods;
+    if (choice && this.shown()) this.shippingMethod = choice.methods;
   }
 
   /** The method whose line stands, for the radio list. */

@@ -8,6 +8,7 @@ import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { StorePage } from './store.page';
+import { onScreen } from '../../testing/on-screen';
 
 const dokanStore = {
   id: 7,
@@ -53,17 +54,20 @@ function setUp(options: {
   const route = {
     snapshot: { paramMap: convertToParamMap({ id: options.routeId ?? '7' }) },
   } as unknown as ActivatedRoute;
-  const page = new StorePage(
-    shared as unknown as SharedDataService,
-    config as unknown as ConfigService,
-    loading as unknown as LoadingService,
-    new ShopApiService(config as unknown as ConfigService),
-    mail as unknown as EmailComposerService,
-    nav as unknown as NavController,
-    outlet as unknown as IonRouterOutlet,
-    route,
+  const { page, leave } = onScreen(
+    () =>
+      new StorePage(
+        shared as unknown as SharedDataService,
+        config as unknown as ConfigService,
+        loading as unknown as LoadingService,
+        new ShopApiService(config as unknown as ConfigService),
+        mail as unknown as EmailComposerService,
+        nav as unknown as NavController,
+        outlet as unknown as IonRouterOutlet,
+        route,
+      ),
   );
-  return { page, requests, shared, loading, mail, nav };
+  return { page, leave, requests, shared, loading, mail, nav };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -207,12 +211,12 @@ describe('StorePage', () => {
   ])(
     'ends the overlay when %s arrives after the page closed',
     async (_name, handed, replies, late) => {
-      const { page, loading, shared, nav } = setUp({
+      const { page, leave, loading, shared, nav } = setUp({
         handedOver: handed ? [dokanStore] : [],
         replies: replies(),
       });
       if (late) await flush();
-      page.ngOnDestroy();
+      leave();
       answerLate();
       await flush();
       await flush();

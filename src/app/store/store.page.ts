@@ -12,6 +12,8 @@ import { ShopApiService } from '../../providers/api/shop-api.service';
 import { GRID_PAGE_SIZE } from '../../components/product-grid';
 import { idsThenRecords, Page, PagedList, withPage } from '../../providers/paging/paged-list';
 import { lastMatchingRecord, storeHeaderOf } from './store-record';
+import { openRecord } from '../../helpers/handed-record';
+import { stillShown } from '../../helpers/still-shown';
 
 /** Said when a page of the store's products could not be loaded. */
 export const LOAD_FAILED_MESSAGE = 'Server Error while Loading Products';
@@ -40,7 +42,7 @@ export class StorePage implements OnDestroy {
   readonly list = new PagedList<Product>((page) => this.loadPage(page));
 
   private readonly routeId: string;
-  private destroyed = false;
+  private readonly shown = stillShown();
 
   constructor(
     public shared: SharedDataService,
@@ -53,12 +55,16 @@ export class StorePage implements OnDestroy {
     route: ActivatedRoute,
   ) {
     this.routeId = route.snapshot.paramMap.get('id') ?? '';
-    const record = this.getData(this.routeId);
-    if (record) {
-      this.show(record);
-    } else {
-      this.fetchStore();
-    }
+    openRecord(
+      {
+        handed: this.getData(this.routeId),
+        fetch: this.storeRequest(wholeId(this.routeId)),
+        shown: this.shown,
+        loading: this.loading,
+      },
+      (record) => this.show(record),
+      () => this.notAvailable(),
+    );
   }
 
   /** Number of the next page to ask for. */
@@ -67,7 +73,6 @@ export class StorePage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.list.stop();
   }
 
@@ -123,44 +128,25 @@ export class StorePage implements OnDestroy {
     this.getProducts();
   }
 
-  /**
-   * Nothing was handed over (a reload, an address opened directly): the
-   * record is asked for by the route id in the shop's vendor mode.
-   */
-  private fetchStore(): void {
-    const id = wholeId(this.routeId);
-    // Not from inside the navigation that is creating this page.
-    if (id === null || id === 0) return void Promise.resolve().then(() => this.notAvailable());
-    let request: Promise<StoreRecord | null>;
-    if (this.config.showVendorInfo) {
-      request = this.api
-        .store(id)
-        .then((reply: unknown) =>
-          reply && typeof reply === 'object' && !Array.isArray(reply)
-            ? (reply as StoreRecord)
-            : null,
-        );
-    } else if (this.config.showWcVendorInfo) {
-      request = this.api
-        .allVendors()
-        .then((reply) => lastMatchingRecord(Array.isArray(reply?.data) ? reply.data : [], id));
-    } else {
-      return void Promise.resolve().then(() => this.notAvailable());
-    }
-    this.loading.show();
-    request.then(
-      (record) => {
-        this.loading.hide();
-        if (this.destroyed) return;
-        if (record && lastMatchingRecord([record], id)) this.show(record);
-        else this.notAvailable();
-      },
-      () => {
-        this.loading.hide();
-        if (this.destroyed) return;
-        this.notAvailable();
-      },
-    );
+  /** Asks for the route's store in the shop's vendor mode; only a record with that id counts. */
+  private storeRequest(id: number | null): (() => Promise<StoreRecord | null>) | null {
+    if (id === null || id === 0) return null;
+    const matching = (record: StoreRecord | null) => lastMatchingRecord(record ? [record] : [], id);
+    if (this.config.showVendorInfo)
+      return () =>
+        this.api
+          .store(id)
+          .then((reply: unknown) =>
+            reply && typeof reply === 'object' && !Array.isArray(reply)
+              ? matching(reply as StoreRecord)
+              : null,
+          );
+    if (this.config.showWcVendorInfo)
+      return () =>
+        this.api
+          .allVendors()
+          .then((reply) => lastMatchingRecord(Array.isArray(reply?.data) ? reply.data : [], id));
+    return null;
   }
 
   private notAvailable(): void {

@@ -18,6 +18,7 @@ import {
   showsInCartMark,
 } from './card-layouts';
 import { addCardIcons, cardIconRef } from './card-icons';
+import { stillShown } from '../../helpers/still-shown';
 
 export type CardButtonText = 'ADD TO CART' | 'DETAILS' | 'OUT OF STOCK';
 
@@ -50,7 +51,7 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
   readonly showsInCartMark = showsInCartMark;
 
   private wishListSub?: Subscription;
-  private destroyed = false;
+  private readonly shown = stillShown();
   private likedByEvent = false;
 
   constructor(
@@ -80,7 +81,6 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.wishListSub?.unsubscribe();
   }
 
@@ -245,7 +245,7 @@ export class ProductComponent implements OnInit, DoCheck, OnDestroy {
     } catch {
       stored = null;
     }
-    if (this.destroyed) return;
+    if (!this.shown()) return;
     this.wishArray = Array.isArray(stored) ? stored : null;
     // An event that arrived meanwhile is newer than the stored list.
     const product = this.product;

@@ -8,9 +8,8 @@ import {
 } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/lazy';
 
-import { Placeholder, Product } from '../../interfaces';
+import { Product } from '../../interfaces';
 import { ListPage, ShopApiService } from '../../providers/api/shop-api.service';
-import { ConfigService } from '../../providers/config/config.service';
 import { PagedList, withPage } from '../../providers/paging/paged-list';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { GRID_PAGE_SIZE, gridPlaceholders } from '../product-grid';
@@ -39,7 +38,6 @@ export class ScrollingFeaturedProductsComponent implements OnInit, OnDestroy {
 
   constructor(
     public shared: SharedDataService,
-    public config: ConfigService,
     private api: ShopApiService,
     private cd: ChangeDetectorRef,
   ) {}

@@ -10,14 +10,14 @@ import {
 import { IonInfiniteScroll } from '@ionic/angular/lazy';
 
 import { sameId } from '../../helpers/ids';
-import { Category, Placeholder, Product } from '../../interfaces';
+import { Category, Product } from '../../interfaces';
 import { ListPage, ShopApiService } from '../../providers/api/shop-api.service';
 import { FirstGridPageService } from '../../providers/catalogue/first-grid-page.service';
-import { ConfigService } from '../../providers/config/config.service';
 import { whenIdle } from '../../providers/messages/overlay-code';
 import { PagedList, withPage } from '../../providers/paging/paged-list';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { GRID_PAGE_SIZE, gridPlaceholders } from '../product-grid';
+import { stillShown } from '../../helpers/still-shown';
 
 @Component({
   selector: 'app-sliding-tabs',
@@ -39,7 +39,7 @@ export class SlidingTabsComponent implements OnInit, OnDestroy {
   products: any[] = gridPlaceholders();
   selected: string | number = '0';
   loadingServerData = false;
-  private gone = false;
+  private readonly shown = stillShown();
   /** Whether more pages may follow for the selected tab. */
   scrollEnabled = true;
   /** The endless scroll is drawn once the first screen has had its turn. */
@@ -56,7 +56,6 @@ export class SlidingTabsComponent implements OnInit, OnDestroy {
 
   constructor(
     public shared: SharedDataService,
-    public config: ConfigService,
     private api: ShopApiService,
     private cd: ChangeDetectorRef,
     private firstPage: FirstGridPageService,
@@ -65,14 +64,13 @@ export class SlidingTabsComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.getProducts();
     whenIdle(() => {
-      if (this.gone) return;
+      if (!this.shown()) return;
       this.scrollDrawn = true;
       this.cd.markForCheck();
     });
   }
 
   ngOnDestroy(): void {
-    this.gone = true;
     this.list.stop();
   }
 

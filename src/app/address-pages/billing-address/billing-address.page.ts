@@ -55,7 +55,7 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
     public config: ConfigService,
     private resolver: ShippingZoneResolver,
     private modalCtrl: ModalController,
-    private appEvents: AppEventsService,
+    appEvents: AppEventsService,
   ) {
     super(shared, checkoutApi);
     const prefill = prefillDelivery(
@@ -124,7 +124,7 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
       // From here on both addresses name one record.
       this.shared.shipping = this.billing;
       const line = await this.resolver.resolveForDeliveryDetails();
-      if (line && !this.gone) await this.proceedOrder();
+      if (line && this.shown()) await this.proceedOrder();
     });
   }
 

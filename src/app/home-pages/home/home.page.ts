@@ -16,7 +16,7 @@ export class HomePage {
 
   constructor(
     public shared: SharedDataService,
-    public config: ConfigService,
+    config: ConfigService,
   ) {
     this.sliderConfig = {
       slidesPerView: Number(config.productSlidesPerPage) || 2,

@@ -58,7 +58,7 @@ export class ForgotPasswordPage extends AccountFormScreen {
     } catch (failure) {
       return this.fail(failureReason(failure) || 'Server Error');
     }
-    if (this.gone) return this.loading.hide();
+    if (!this.shown()) return this.loading.hide();
     // A reply that says no is a failure too: the address stays for another try.
     if (reply?.status !== 'ok') return this.fail(refusalReason(reply) || 'Server Error');
     this.loading.hide();

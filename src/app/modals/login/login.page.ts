@@ -5,7 +5,6 @@ import { isFilled } from '../../../helpers/form-fields';
 import { ConfigService } from '../../../providers/config/config.service';
 import { CustomerSessionService } from '../../../providers/customer/customer-session.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
-import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { AccountFormScreen } from '../account-form';
 import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
 import { SignUpPage } from '../sign-up/sign-up.page';
@@ -28,7 +27,6 @@ export class LoginPage extends AccountFormScreen {
     modalCtrl: ModalController,
     loading: LoadingService,
     host: ElementRef<HTMLElement>,
-    public shared: SharedDataService,
     public config: ConfigService,
     private session: CustomerSessionService,
   ) {
@@ -44,7 +42,7 @@ export class LoginPage extends AccountFormScreen {
     this.loading.show();
     this.errorMessage = '';
     const { username, password } = this.formData;
-    const failure = await this.session.signIn(username, password, () => !this.gone);
+    const failure = await this.session.signIn(username, password, this.shown);
     if (failure === 'abandoned') return this.loading.hide();
     if (failure !== null) return this.fail(failure);
     this.loading.hide();

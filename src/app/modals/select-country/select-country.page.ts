@@ -36,7 +36,7 @@ export class SelectCountryPage implements AfterViewInit, OnDestroy {
 
   constructor(
     public modalCtrl: ModalController,
-    private location: LocationDataService,
+    location: LocationDataService,
     private appEvents: AppEventsService,
     private shared: SharedDataService,
   ) {

@@ -60,7 +60,7 @@ export class SignUpPage extends AccountFormScreen {
     } catch (failure) {
       return this.fail(failureReason(failure) || 'Server Error');
     }
-    if (this.gone) return this.loading.hide();
+    if (!this.shown()) return this.loading.hide();
     // A refusal of the last attempt stays on the line until now.
     this.errorMessage = '';
     if (nonce?.status !== 'ok' || typeof nonce.nonce !== 'string' || nonce.nonce === '')
@@ -72,7 +72,7 @@ export class SignUpPage extends AccountFormScreen {
     } catch (failure) {
       return this.fail(failureReason(failure) || 'Server Error');
     }
-    if (this.gone) return this.loading.hide();
+    if (!this.shown()) return this.loading.hide();
     if (reply?.status !== 'ok') return this.fail(refusalReason(reply) || 'Server Error');
     this.loading.hide();
     void this.shared.toast(REGISTERED);
