@@ -17,6 +17,7 @@ import {
   markPresentedModals,
   modalGone,
   modalOpen,
+  routerGo,
   shot,
 } from './lib/ui';
 
@@ -46,6 +47,16 @@ const NAMES = {
 /** The direction an element's text runs in. */
 const direction = (element: Locator) => element.evaluate((el) => getComputedStyle(el).direction);
 
+/** How far the header basket's badge stays from the screen's sides, in px (negative: beyond). */
+const badgeMargin = (header: Locator) =>
+  header
+    .locator('.cart-button ion-badge')
+    .first()
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return Math.min(r.left, innerWidth - r.right);
+    });
+
 describe('a shopper with a screen reader or a finger', () => {
   let stack: Stack;
   before(async () => (stack = await startStack()));
@@ -70,6 +81,7 @@ describe('a shopper with a screen reader or a finger', () => {
       await check(page, `home-${lang}`, 'ion-router-outlet > app-home');
       assert.equal(await direction(home.locator('app-product .name').first()), 'ltr');
       await home.getByRole('link', { name: say.cart(0), exact: true }).waitFor();
+      assert.ok((await badgeMargin(home.locator('ion-header'))) >= 4, 'the badge off the edge');
 
       await openMenu(page);
       await check(page, `menu-${lang}`, 'ion-menu');
@@ -103,6 +115,39 @@ describe('a shopper with a screen reader or a finger', () => {
       const phone = page.locator('ion-router-outlet > app-billing-address .phone-field input');
       await phone.fill('+965 5550 1000');
       assert.equal(await direction(phone), 'ltr');
+      assert.deepEqual(appErrors(page as TestPage), []);
+      await page.close();
+    });
+
+    it(`${lang}: contact, wish list and the thank-you pages`, async () => {
+      const page = await stack.newPage({ lang });
+      await openHome(page, stack.baseUrl);
+      await page.locator('ion-router-outlet > app-home app-product svg.heart').first().click();
+
+      await routerGo(page, '/contact-us');
+      await shown(page, 'app-contact-us');
+      await check(page, `contact-${lang}`, 'ion-router-outlet > app-contact-us');
+      assert.equal(await direction(page.locator('app-contact-us .shop-phone bdi')), 'ltr');
+
+      await routerGo(page, '/wish-list');
+      await shown(page, 'app-wish-list');
+      const wish = page.locator('ion-router-outlet > app-wish-list');
+      await wish.locator('app-product .product-card').first().waitFor();
+      await check(page, `wish-list-${lang}`, 'ion-router-outlet > app-wish-list');
+      assert.ok((await badgeMargin(wish.locator('ion-header'))) >= 4, 'the badge off the edge');
+
+      // A sentence the Arabic table leaves English keeps its full stop at its end.
+      for (const [route, tag, heading] of [
+        ['/thank-you', 'app-thank-you', lang === 'ar' ? 'rtl' : 'ltr'],
+        ['/thank-you-pay', 'app-thank-you-pay', 'ltr'],
+      ] as const) {
+        await routerGo(page, route);
+        await shown(page, tag);
+        const screen = page.locator(`ion-router-outlet > ${tag}`);
+        await check(page, `${tag.slice(4)}-${lang}`, `ion-router-outlet > ${tag}`);
+        assert.equal(await direction(screen.locator('.heading')), heading, `${tag} heading`);
+        assert.equal(await direction(screen.locator('.lines > span').first()), heading, tag);
+      }
       assert.deepEqual(appErrors(page as TestPage), []);
       await page.close();
     });

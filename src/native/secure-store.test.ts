@@ -1,7 +1,7 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { describe, expect, it } from 'vitest';
 
-import { StoreEngine } from '../providers/storage/store-engine';
+import { StoreEngine } from './store-engine';
 import { SecureStoreService } from './secure-store';
 
 class MemoryStorage {

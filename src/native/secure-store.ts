@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 
-import { OpenStore, StoreEngine } from '../providers/storage/store-engine';
+import { OpenStore, StoreEngine } from './store-engine';
 
 const PREFIX = 'secure:';
 

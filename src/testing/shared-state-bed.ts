@@ -17,7 +17,7 @@ import { COOKIE_KEY, CustomerSessionService } from '../providers/customer/custom
 import { LoadingService } from '../providers/loading/loading.service';
 import { MessagesService } from '../providers/messages/messages.service';
 import { SavedProductsService } from '../providers/saved-products/saved-products.service';
-import { StoreEngine } from '../providers/storage/store-engine';
+import { StoreEngine } from '../native/store-engine';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
 
 export const ROOT = 'http://shop.test/wp-json/wc/v3/';

@@ -370,6 +370,52 @@ describe('ProductComponent', () => {
     });
   });
 
+  describe('for a screen reader and a finger', () => {
+    /** The controls of a card: what a screen reader says for each, and whether it is pressed. */
+    const named = (el: HTMLElement) =>
+      [...el.querySelectorAll('button, [role=link], [role=button]')].map((c) => [
+        c.getAttribute('aria-label') ?? (c as HTMLImageElement).alt ?? c.textContent!.trim(),
+        c.getAttribute('aria-pressed'),
+      ]);
+
+    it("names the picture after the product and the heart in the shopper's language, with its state", async () => {
+      shared.translationListArray = {
+        'My Wish List': 'قائمة أمنياتي',
+        'ADD TO CART': 'أضف إلى السلة',
+      };
+      const el = await show(product());
+      expect(named(el)).toEqual([
+        ['Oud Candle', null],
+        ['قائمة أمنياتي', 'false'],
+        ['أضف إلى السلة', null],
+      ]);
+      events.publish('wishListUpdate', { id: 57, value: 1 });
+      fixture.detectChanges();
+      expect(el.querySelector('.icon-button')!.getAttribute('aria-pressed')).toBe('true');
+      expect(el.querySelector('h5.name')!.getAttribute('dir')).toBe('auto');
+    });
+
+    it("names the stepper's buttons", async () => {
+      config.productCardStyle = 18;
+      shared.cartProducts = [line()];
+      const el = await show(product());
+      const stepper = [...el.querySelectorAll('.stepper button')].map((b) =>
+        b.getAttribute('aria-label'),
+      );
+      expect(stepper).toEqual(['Decrease quantity', 'Increase quantity']);
+    });
+
+    it('keeps the heart above the cover of a product in the cart, where a tap still reaches it', async () => {
+      shared.cartProducts = [line()];
+      const el = await show(product());
+      expect(el.querySelector('.in-cart-layer')!.getAttribute('aria-hidden')).toBe('true');
+      const heart = el.querySelector('.icon-button')!;
+      expect(heart.classList).toContain('above-layer');
+      tap(el, '.icon-button');
+      expect(shared.addWishList).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('derived values', () => {
     it.each([
       [{ on_sale: true, regular_price: '30', price: '20' }, '33%'],

@@ -10,9 +10,9 @@ import { IonInfiniteScroll } from '@ionic/angular/lazy';
 
 import { Product } from '../../interfaces';
 import { ListPage, ShopApiService } from '../../providers/api/shop-api.service';
-import { PagedList, withPage } from '../../providers/paging/paged-list';
+import { PagedList } from '../../providers/paging/paged-list';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { GRID_PAGE_SIZE, gridPlaceholders } from '../product-grid';
+import { gridPlaceholders, gridWithPage } from '../product-grid';
 
 @Component({
   selector: 'app-scrolling-featured-products',
@@ -63,9 +63,7 @@ export class ScrollingFeaturedProductsComponent implements OnInit, OnDestroy {
       if (outcome.kind === 'dropped') return;
       this.endSpinner();
       if (outcome.kind === 'failed') return this.failed(firstPage);
-      this.products = firstPage
-        ? outcome.items
-        : withPage(this.products, outcome.items, GRID_PAGE_SIZE);
+      this.products = gridWithPage(this.products, outcome.items, firstPage);
       if (outcome.last) this.scrollEnabled = false;
       this.loadingServerData = false;
       this.cd.detectChanges();

@@ -14,9 +14,9 @@ import { Category, Product } from '../../interfaces';
 import { ListPage, ShopApiService } from '../../providers/api/shop-api.service';
 import { FirstGridPageService } from '../../providers/catalogue/first-grid-page.service';
 import { whenIdle } from '../../providers/messages/overlay-code';
-import { PagedList, withPage } from '../../providers/paging/paged-list';
+import { PagedList } from '../../providers/paging/paged-list';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { GRID_PAGE_SIZE, gridPlaceholders } from '../product-grid';
+import { GRID_PAGE_SIZE, gridPlaceholders, gridWithPage } from '../product-grid';
 import { stillShown } from '../../helpers/still-shown';
 
 @Component({
@@ -109,9 +109,7 @@ export class SlidingTabsComponent implements OnInit, OnDestroy {
       if (outcome.kind === 'dropped') return;
       this.endSpinner();
       if (outcome.kind === 'failed') return this.failed(firstPage);
-      this.products = firstPage
-        ? outcome.items
-        : withPage(this.products, outcome.items, GRID_PAGE_SIZE);
+      this.products = gridWithPage(this.products, outcome.items, firstPage);
       if (outcome.last) this.stopScrolling();
       this.loadingServerData = false;
       this.cd.detectChanges();

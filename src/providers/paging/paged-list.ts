@@ -113,11 +113,6 @@ export class PagedList<T, R = Page<T>> {
     this.ledger = new PageLedger<T>(maxPages);
   }
 
-  /** Counts the starts and stops, so a view can be made anew for each start. */
-  get generation(): number {
-    return this.starts;
-  }
-
   /** Back to page 1; replies of earlier loads are dropped. */
   restart(): void {
     this.stop();
@@ -133,11 +128,12 @@ export class PagedList<T, R = Page<T>> {
   }
 
   next(done: (outcome: PageOutcome<T>) => void): void {
-    const generation = this.starts;
+    // The replies of this load count only while no restart or stop has come since.
+    const start = this.starts;
     const page = this.page;
     this.running = true;
     const settle = (outcome: PageOutcome<T>) => {
-      if (generation !== this.starts) return done({ kind: 'dropped', page });
+      if (start !== this.starts) return done({ kind: 'dropped', page });
       this.running = false;
       if (outcome.kind === 'failed') {
         this.ended = true;
@@ -162,7 +158,7 @@ export class PagedList<T, R = Page<T>> {
           return settle({ kind: 'failed', page, error });
         }
         // Only the latest start's ledger sees its pages.
-        if (generation !== this.starts) return settle({ kind: 'dropped', page });
+        if (start !== this.starts) return settle({ kind: 'dropped', page });
         const { items, last } = this.ledger.take(page, read);
         settle({ kind: 'page', page, items, last });
       },

@@ -3,7 +3,7 @@ import type { PreferencesPlugin } from '@capacitor/preferences';
 
 import { PREFERENCES_PLUGIN, PreferencesStore } from '../../native/preferences-store';
 import { openStore } from '../../native/secure-store';
-import { OpenStore, StoreEngine } from './store-engine';
+import { OpenStore, StoreEngine } from '../../native/store-engine';
 
 /** Keys of the key-value store. */
 export const STORE_KEYS = {
