@@ -117,3 +117,25 @@ describe('tax method', () => {
     assert.equal((await askTax(query, '')).status, 403);
   });
 });
+
+describe('seeded orders', () => {
+  it('add up with their taxes: lines before coupons less the discount, plus shipping, is the total', async () => {
+    const orders = (await woo(ctx.shop, 'orders?per_page=100')).body as any[];
+    assert.ok(orders.length > 10);
+    const milli = (v: unknown) => Math.round(Number(v ?? 0) * 1000);
+    for (const o of orders) {
+      const lines = o.line_items as any[];
+      const before = lines.reduce((s, l) => s + milli(l.subtotal) + milli(l.subtotal_tax), 0);
+      const after = lines.reduce((s, l) => s + milli(l.total) + milli(l.total_tax), 0);
+      const discount = milli(o.discount_total) + milli(o.discount_tax);
+      const shipping = milli(o.shipping_total) + milli(o.shipping_tax);
+      assert.equal(before - discount, after, `order ${o.id}: its lines`);
+      assert.equal(before - discount + shipping, milli(o.total), `order ${o.id}: its total`);
+      const coupons = (o.coupon_lines as any[]).reduce(
+        (s, c) => s + milli(c.discount) + milli(c.discount_tax),
+        0,
+      );
+      assert.equal(coupons, discount, `order ${o.id}: its coupon lines`);
+    }
+  });
+});

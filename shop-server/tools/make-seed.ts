@@ -1222,6 +1222,8 @@ const orders = orderSeeds.map((o) => {
   });
   const itemsTotal = o.lines.reduce((s, l) => s + toMilli(l.total)!, 0);
   const cartTax = tax.total - tax.shipping;
+  // The coupon takes its share of the lines' tax too: the tax before it less the tax after it.
+  const discountTax = subtotalTax.total - cartTax;
   return {
     id: o.id,
     parent_id: 0,
@@ -1229,7 +1231,7 @@ const orders = orderSeeds.map((o) => {
     currency: 'USD',
     date_created: o.created,
     discount_total: fromMilli(discount),
-    discount_tax: '0.000',
+    discount_tax: fromMilli(discountTax),
     shipping_total: fromMilli(shippingMilli),
     shipping_tax: fromMilli(tax.shipping),
     cart_tax: fromMilli(cartTax),
@@ -1288,7 +1290,7 @@ const orders = orderSeeds.map((o) => {
             id: o.id * 10 + 2,
             code: o.coupon.code,
             discount: fromMilli(discount),
-            discount_tax: '0.000',
+            discount_tax: fromMilli(discountTax),
             meta_data: [],
           },
         ]
