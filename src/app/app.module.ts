@@ -14,7 +14,6 @@ import { SharedDataService } from '../providers/shared-data/shared-data.service'
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { BlankModalPageModule } from './modals/blank-modal/blank-modal.module';
-import { SelectCountryPageModule } from './modals/select-country/select-country.module';
 
 @NgModule({
   declarations: [AppComponent, MenuComponentComponent],
@@ -27,9 +26,6 @@ import { SelectCountryPageModule } from './modals/select-country/select-country.
     AppRoutingModule,
     PipesModule,
     BlankModalPageModule,
-    // No screen opens the country picker yet; it stays in the root's table
-    // for one that will, and it is small.
-    SelectCountryPageModule,
   ],
   providers: [
     provideHttpClient(withInterceptorsFromDi()),

@@ -1,10 +1,7 @@
-import { NgZone } from '@angular/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { InAppBrowserEvent, InAppBrowserService } from './in-app-browser';
 import { isAbsoluteWebAddress, isWebAddress } from './system-browser';
-
-const zone = { run: (fn: () => unknown) => fn() } as unknown as NgZone;
 
 describe('isWebAddress', () => {
   it.each([
@@ -42,13 +39,13 @@ describe('InAppBrowserService (web layer)', () => {
   afterEach(() => document.querySelectorAll('.app-in-app-browser').forEach((e) => e.remove()));
 
   it('opens nothing for an address that is not http or https', () => {
-    const browser = new InAppBrowserService(zone);
+    const browser = new InAppBrowserService();
     expect(browser.open('javascript:alert(1)')).toBeUndefined();
     expect(document.querySelector('.app-in-app-browser')).toBeNull();
   });
 
   it('shows the page over the app, reports its loading and its closing with the address', async () => {
-    const browser = new InAppBrowserService(zone);
+    const browser = new InAppBrowserService();
     const ref = browser.open('https://shop.test/checkout/?k=1', {
       toolbarColor: 'red;background:url(x)',
     })!;
@@ -117,7 +114,7 @@ class FakeInAppBrowserPlugin {
 
 describe('InAppBrowserService (phone)', () => {
   async function opened(plugin = new FakeInAppBrowserPlugin()) {
-    const browser = new InAppBrowserService(zone, plugin as never);
+    const browser = new InAppBrowserService(plugin as never);
     const ref = browser.open('https://shop.test/checkout/app/T0K3N/', { closeText: 'إغلاق' })!;
     const seen: string[] = [];
     ref.events.subscribe({
@@ -170,7 +167,7 @@ describe('InAppBrowserService (phone)', () => {
   it('a web view that cannot open ends as a load error and a close', async () => {
     const plugin = new FakeInAppBrowserPlugin();
     plugin.openFails = true;
-    const browser = new InAppBrowserService(zone, plugin as never);
+    const browser = new InAppBrowserService(plugin as never);
     const ref = browser.open('https://shop.test/track/1')!;
     const seen: string[] = [];
     ref.events.subscribe((e) => seen.push(e.type));
@@ -180,7 +177,7 @@ describe('InAppBrowserService (phone)', () => {
 
   it('opens nothing for an address that is not http or https', () => {
     const plugin = new FakeInAppBrowserPlugin();
-    expect(new InAppBrowserService(zone, plugin as never).open('javascript:x')).toBeUndefined();
+    expect(new InAppBrowserService(plugin as never).open('javascript:x')).toBeUndefined();
     expect(plugin.listening()).toBe(0);
   });
 });

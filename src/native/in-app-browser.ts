@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken, NgZone, Optional } from '@angular/core';
+import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import {
   DefaultWebViewOptions,
@@ -56,7 +56,6 @@ export class InAppBrowserService {
   private nativeOpen: (() => void) | null = null;
 
   constructor(
-    private zone: NgZone,
     @Optional() @Inject(IN_APP_BROWSER_PLUGIN) private plugin: InAppBrowserPlugin | null = null,
   ) {}
 
@@ -76,8 +75,7 @@ export class InAppBrowserService {
   ): InAppBrowserRef {
     this.nativeOpen?.();
     const events = new Subject<InAppBrowserEvent>();
-    const emit = (type: InAppBrowserEventType, at: string) =>
-      this.zone.run(() => events.next({ type, url: at }));
+    const emit = (type: InAppBrowserEventType, at: string) => events.next({ type, url: at });
     let lastUrl = address;
     let closed = false;
     const handles: Promise<PluginListenerHandle>[] = [];
@@ -132,8 +130,7 @@ export class InAppBrowserService {
 
   private openFrame(address: string, options: InAppBrowserOptions): InAppBrowserRef {
     const events = new Subject<InAppBrowserEvent>();
-    const emit = (type: InAppBrowserEventType, at: string) =>
-      this.zone.run(() => events.next({ type, url: at }));
+    const emit = (type: InAppBrowserEventType, at: string) => events.next({ type, url: at });
 
     const overlay = document.createElement('div');
     overlay.className = 'app-in-app-browser';

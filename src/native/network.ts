@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Network } from '@capacitor/network';
 import { Observable } from 'rxjs';
 
@@ -10,8 +10,6 @@ export interface NetworkState {
 /** Network state of the phone (on the web: the browser's online flag). */
 @Injectable({ providedIn: 'root' })
 export class NetworkService {
-  constructor(private zone: NgZone) {}
-
   getStatus(): Promise<NetworkState> {
     return Network.getStatus().catch(() => ({
       connected: typeof navigator === 'undefined' ? true : navigator.onLine,
@@ -19,12 +17,10 @@ export class NetworkService {
     }));
   }
 
-  /** Every change of the connection, delivered inside Angular's zone. */
+  /** Every change of the connection. */
   changes(): Observable<NetworkState> {
     return new Observable<NetworkState>((observer) => {
-      const handle = Network.addListener('networkStatusChange', (state) =>
-        this.zone.run(() => observer.next(state)),
-      );
+      const handle = Network.addListener('networkStatusChange', (state) => observer.next(state));
       return () => {
         handle.then((h) => h.remove()).catch(() => undefined);
       };

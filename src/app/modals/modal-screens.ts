@@ -16,6 +16,8 @@ export const MODAL_SCREENS = {
     import('./refund-policy/refund-policy.module').then((m) => m.RefundPolicyPage),
   termServices: () =>
     import('./term-services/term-services.module').then((m) => m.TermServicesPage),
+  selectCountry: () =>
+    import('./select-country/select-country.module').then((m) => m.SelectCountryPage),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 export type ModalScreen = keyof typeof MODAL_SCREENS;

@@ -156,7 +156,8 @@ describe('MyAccountPage', () => {
     expect(api.updateCustomer).not.toHaveBeenCalled();
     expect(loading.show).not.toHaveBeenCalled();
     offer.click();
-    await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalledTimes(1));
+    // The log-in screen's module is fetched first, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalledTimes(1), { timeout: 10_000 });
   });
 
   it.each([

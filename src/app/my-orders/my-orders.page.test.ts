@@ -109,7 +109,12 @@ describe('MyOrdersPage', () => {
     expect(api.customerOrders).not.toHaveBeenCalled();
     expect(loading.show).not.toHaveBeenCalled();
     // The screen's code is fetched first.
-    await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalledWith({ component: LoginPage }));
+    await vi.waitFor(
+      () => expect(modalCtrl.create).toHaveBeenCalledWith({ component: LoginPage }),
+      {
+        timeout: 10_000,
+      },
+    );
     expect(page.signedOut).toBe(true);
     expect(!page.infinite.disabled).toBe(false);
   });

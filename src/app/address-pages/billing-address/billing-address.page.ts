@@ -22,7 +22,7 @@ import { ConfigService } from '../../../providers/config/config.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { ShippingZoneResolver } from '../../../providers/shipping/shipping-zone.service';
 import { PaymentChoicePage } from '../../checkout/payment-choice.page';
-import { SelectCountryPage } from '../../modals/select-country/select-country.page';
+import { createModalScreen } from '../../modals/modal-screens';
 import { PrivacyPolicyPage } from '../../modals/privacy-policy/privacy-policy.page';
 import { RefundPolicyPage } from '../../modals/refund-policy/refund-policy.page';
 import { TermServicesPage } from '../../modals/term-services/term-services.page';
@@ -86,9 +86,8 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
 
   /** "Country": the country picker, whose pick gives the order its country code. */
   async openCountryPicker(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: SelectCountryPage,
-      componentProps: { page: DELIVERY_COUNTRY_TAG },
+    const modal = await createModalScreen(this.modalCtrl, 'selectCountry', {
+      page: DELIVERY_COUNTRY_TAG,
     });
     await modal.present();
   }

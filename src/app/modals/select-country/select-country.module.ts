@@ -20,3 +20,6 @@ import { SelectCountryPage } from './select-country.page';
   declarations: [SelectCountryPage],
 })
 export class SelectCountryPageModule {}
+
+// Opened as a modal: whoever fetches this module takes the screen from it.
+export { SelectCountryPage };
