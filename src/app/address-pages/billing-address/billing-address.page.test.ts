@@ -162,11 +162,15 @@ describe('BillingAddressPage', () => {
   it('"Country" opens the country picker; its pick gives the order its country and the field its name', async () => {
     const { fixture, page, shared, modalCtrl, handOffs, release, fill } = setUp();
     (fixture.nativeElement.querySelector('.country-item') as HTMLElement).click();
-    await settle();
-    expect(modalCtrl.create).toHaveBeenCalledWith({
-      component: SelectCountryPage,
-      componentProps: { page: DELIVERY_COUNTRY_TAG },
-    });
+    // The picker's module is fetched first, which takes a while on a busy machine.
+    await vi.waitFor(
+      () =>
+        expect(modalCtrl.create).toHaveBeenCalledWith({
+          component: SelectCountryPage,
+          componentProps: { page: DELIVERY_COUNTRY_TAG },
+        }),
+      { timeout: 10_000 },
+    );
     fill(TYPED, '');
     // The picker's pick: its announcement, then the billing country it sets.
     const events = TestBed.inject(AppEventsService);
