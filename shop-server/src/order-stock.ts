@@ -24,9 +24,6 @@ export function take(shop: ShopData, order: Json, coupons: Json[]): void {
       if (left <= 0) holder.stock_status = 'outofstock';
     }
   }
-  order['coupon_user'] ??= order['customer_id']
-    ? String(order['customer_id'])
-    : order['billing']?.['email'];
   for (const coupon of coupons) {
     coupon['usage_count'] += 1;
     coupon['used_by'] = [...(coupon['used_by'] ?? []), order['coupon_user']];
@@ -44,7 +41,9 @@ const couponsOf = (shop: ShopData, order: Json): Json[] =>
  * it cannot when they are no longer there, and then nothing is taken.
  */
 export function retake(shop: ShopData, order: Json): string | undefined {
-  if (order['stock_reduced']) return undefined;
+  // Only what this run's cancelling gave back is taken again: a seeded order took nothing in this
+  // run, and its cancelling gave nothing back.
+  if (order['stock_reduced'] !== false) return undefined;
   const wanted = new Map<ReturnType<typeof stockHolder>, { quantity: number; name: string }>();
   for (const line of order['line_items'] as Json[]) {
     const holder = stockHolder(shop, line);

@@ -531,6 +531,23 @@ describe('checkout under attack', () => {
     assert.equal((await woo(ctx.shop, `orders/${c}`)).body.status, 'refunded');
   });
 
+  it('leaves the stock alone as a seeded order is cancelled and brought back', async () => {
+    // Seeded orders took their stock before this run: cancelling gives nothing back, so
+    // bringing one back takes nothing either.
+    const order = (await woo(ctx.shop, 'orders/502')).body;
+    const line = order.line_items[0];
+    const path = line.variation_id
+      ? `products/${line.product_id}/variations/${line.variation_id}`
+      : `products/${line.product_id}`;
+    const stock = async () => (await woo(ctx.shop, path)).body.stock_quantity;
+    const before = await stock();
+    for (const status of ['cancelled', 'processing', 'cancelled', 'on-hold']) {
+      const r = await woo(ctx.shop, 'orders/502', { method: 'PUT', body: { status } });
+      assert.equal(r.status, 200, status);
+      assert.equal(await stock(), before, status);
+    }
+  });
+
   it('keys seeded orders at random, so no key is worked out from an id', async () => {
     for (const path of ['order-pay/505', 'order-received/505', 'order-received/502']) {
       const guessed = await get(
