@@ -2,6 +2,8 @@ import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 
+import type { OpenStore } from './store-engine';
+
 /**
  * The platform's preferences on a phone (UserDefaults, SharedPreferences),
  * which the system does not clear when storage runs low as it may the web
@@ -18,15 +20,8 @@ export const PREFERENCES_PLUGIN = new InjectionToken<PreferencesPlugin | null>(
   },
 );
 
-/** What the key-value store needs of its driver: structured values under text keys. */
-export interface ValueStore {
-  get(key: string): Promise<unknown>;
-  set(key: string, value: unknown): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
 /** Structured values kept as JSON text in the platform's preferences, under the same keys. */
-export class PreferencesStore implements ValueStore {
+export class PreferencesStore implements OpenStore {
   constructor(private plugin: PreferencesPlugin) {}
 
   async get(key: string): Promise<unknown> {

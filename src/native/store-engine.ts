@@ -17,12 +17,10 @@ export abstract class StoreEngine {
   abstract create(): Promise<OpenStore>;
 }
 
+/** Opened once, however many services ask, by `openStore` of the secure store's module. */
 class DeviceStoreEngine extends StoreEngine {
-  private opened?: Promise<OpenStore>;
-
   create(): Promise<OpenStore> {
     // Ionic Storage's default configuration: IndexedDB, else local storage.
-    this.opened ??= import('@ionic/storage').then(({ Storage }) => new Storage().create());
-    return this.opened;
+    return import('@ionic/storage').then(({ Storage }) => new Storage().create());
   }
 }

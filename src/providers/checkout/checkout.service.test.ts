@@ -344,4 +344,12 @@ describe('checkoutStep', () => {
   ])('%s -> %j', (address, step) => {
     expect(checkoutStep(address, SITE)).toEqual(step);
   });
+
+  it.each([
+    [`${SITE}/kasse/order-received/57/?key=k`, { kind: 'received', orderId: 57 }],
+    [`${SITE}/shop/kasse/order-pay/58/`, { kind: 'pay', orderId: 58 }],
+    [`${SITE}/checkout/order-received/57/`, null],
+  ])('below a checkout page at "/kasse/": %s -> %j', (address, step) => {
+    expect(checkoutStep(address, SITE, '/kasse/')).toEqual(step);
+  });
 });

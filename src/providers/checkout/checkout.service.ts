@@ -28,9 +28,14 @@ export type CheckoutStep =
 /**
  * The step of a checkout address: the order-received page of a placed order,
  * the gateway page of one paid online, or nothing of note. Only addresses on
- * the checkout page's own site count.
+ * the checkout page's own site count, and only pages below the checkout page
+ * (the shop's endpoints "order-received" and "order-pay" live there).
  */
-export function checkoutStep(address: string, site: string): CheckoutStep {
+export function checkoutStep(
+  address: string,
+  site: string,
+  checkoutPath = '/checkout/',
+): CheckoutStep {
   let url: URL;
   try {
     url = new URL(address);
@@ -38,7 +43,13 @@ export function checkoutStep(address: string, site: string): CheckoutStep {
     return null;
   }
   if (url.origin !== site) return null;
-  const match = /\/checkout\/(order-received|order-pay)\/(\d+)\/?$/.exec(url.pathname);
+  const page = checkoutPath
+    .split('/')
+    .filter(Boolean)
+    .map((segment) => segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+    .join('\\/');
+  const step = new RegExp(`\\/${page}\\/(order-received|order-pay)\\/(\\d+)\\/?$`);
+  const match = step.exec(url.pathname);
   const orderId = match ? wholeId(match[2]) : null;
   if (!match || !orderId) return null;
   return { kind: match[1] === 'order-pay' ? 'pay' : 'received', orderId };
@@ -181,7 +192,7 @@ export class CheckoutService {
         if (!ended) void this.findPlacedOrder(address, record);
         return;
       }
-      const step = checkoutStep(event.url, site);
+      const step = checkoutStep(event.url, site, this.config.checkoutPath);
       if (!step) {
         if (event.type === 'loadstop' && sameSite(event.url, site)) checkoutShown = true;
         return;
@@ -217,10 +228,14 @@ export class CheckoutService {
     }
     const address = checkoutAddress(again, this.config.url, this.config.checkoutPath);
     // Only the checkout page the hand-off opened, by where it leads, tells of an order.
-    if (!address || address.href !== opened.href || checkoutStep(address.href, address.origin))
+    if (
+      !address ||
+      address.href !== opened.href ||
+      checkoutStep(address.href, address.origin, this.config.checkoutPath)
+    )
       return;
     const reached = await this.api.pageAddress(address.href);
-    const step = reached ? checkoutStep(reached, address.origin) : null;
+    const step = reached ? checkoutStep(reached, address.origin, this.config.checkoutPath) : null;
     if (step?.kind !== 'received' || this.browser) return;
     this.state.latestOrderId = step.orderId;
     void this.navCtrl.navigateRoot('/thank-you');

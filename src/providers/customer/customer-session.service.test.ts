@@ -65,5 +65,16 @@ describe('CustomerSessionService', () => {
       expect(customer.login(record)).toBe(false);
       expect(customer.customerData.id).toBe(5);
     });
+
+    it.each([
+      ['kept as a number', 21],
+      ['kept as a text by an older version', '21'],
+    ])('signs the stored customer in again at start, the id %s', async (_case, id) => {
+      const { customer } = await boot(
+        { customerData: { id, first_name: 'Layla' } },
+        { cookie: 'c1' },
+      );
+      expect(customer.customerData).toMatchObject({ id: 21, first_name: 'Layla', cookie: 'c1' });
+    });
   });
 });

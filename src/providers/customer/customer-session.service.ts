@@ -125,15 +125,11 @@ export class CustomerSessionService {
       this.store.read(STORE_KEYS.customerData) as Promise<CustomerData | null>,
       this.secureStore.get(COOKIE_KEY),
     ]);
-    if (
-      !customer ||
-      typeof customer !== 'object' ||
-      !positiveId(customer.id) ||
-      this.customerData.id != null
-    )
-      return;
-    // Read again as a reply is: a record kept by an older version may hold fields of the wrong type.
-    const record = readCustomer({ ...customer }) as CustomerData;
+    const id = customer && typeof customer === 'object' ? positiveId(customer.id) : null;
+    if (!customer || !id || this.customerData.id != null) return;
+    // Read again as a reply is: a record kept by an older version may hold fields of the wrong
+    // type. The id is the one checked above, whether it was kept as a number or as a text.
+    const record = { ...readCustomer({ ...customer }), id } as CustomerData;
     if (cookie) record.cookie = cookie;
     this.customerData = record;
     // A cookie written into the plain record moves to the secure store.

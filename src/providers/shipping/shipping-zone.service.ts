@@ -94,21 +94,18 @@ export class ShippingZoneResolver {
    */
   private async taxOnTop(address: ShippingAddress, line: ShippingLine): Promise<number> {
     const products = getProducts(this.cart.cartProducts, this.config.storeDecimals);
-    let tax: number | null;
-    try {
-      tax = readTax(
-        await this.checkoutApi.tax({
-          billing_info: address,
-          shipping_info: address,
-          products,
-          shipping_ids: [line],
-        }),
-      );
-    } catch {
-      tax = null;
-    }
     const bound = Number(this.cart.productsTotal()) + parsePrice(line.total);
-    return tax !== null && tax >= 0 && tax <= bound ? tax : 0;
+    try {
+      const reply = await this.checkoutApi.tax({
+        billing_info: address,
+        shipping_info: address,
+        products,
+        shipping_ids: [line],
+      });
+      return readTax(reply, bound) ?? 0;
+    } catch {
+      return 0;
+    }
   }
 
   /**
