@@ -217,24 +217,18 @@ export class CartPage {
     const choice = await this.shippingZones.resolveForCart({ overlay: false });
     if (!choice) return;
     this.shippingMethod = choice.methods;
-    this.autoMethod(choice.method);
-    // Shipping costs are written without tax and the shop adds it on top;
-    // the charge is shown with it, as the prices are.
-    if (choice.addedTax && this.delivery_charge !== 0) {
-      this.delivery_charge = moneyText(
-        (parsePrice(this.delivery_charge) || 0) + choice.addedTax,
-        this.config.storeDecimals,
-      );
-      this.total_and_delivery = (this.total ?? 0) + (parsePrice(this.delivery_charge) || 0);
-      this.cdr.markForCheck();
-    }
+    this.autoMethod(choice.method, choice.addedTax);
   }
 
-  autoMethod(method: ZoneMethod): void {
+  autoMethod(method: ZoneMethod, addedTax = 0): void {
     const cost = this.shippingZones.calculateFlatRate(method);
     if (cost === null) return;
-    this.delivery_charge = cost;
-    this.total_and_delivery = (this.total ?? 0) + (parsePrice(cost) || 0);
+    // Shipping costs are written without tax and the shop adds it on top;
+    // the charge is shown with it, as the prices are.
+    this.delivery_charge = addedTax
+      ? moneyText((parsePrice(cost) || 0) + addedTax, this.config.storeDecimals)
+      : cost;
+    this.total_and_delivery = (this.total ?? 0) + (parsePrice(this.delivery_charge) || 0);
     this.cdr.markForCheck();
   }
 

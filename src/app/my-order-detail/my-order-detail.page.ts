@@ -37,6 +37,8 @@ export const TRACKING_SPINNER_MS = 3000;
 export class MyOrderDetailPage {
   /** The order handed over by the list; undefined when the page was opened by its address. */
   order: OrderRecord | undefined;
+  /** The order's amounts with their tax, worked out once as the order shows: it does not change here. */
+  amounts: OrderDetailAmounts | null = null;
   /** Reading direction the label and value cells are aligned by. */
   direction: 'ltr' | 'rtl' = 'ltr';
 
@@ -65,7 +67,10 @@ export class MyOrderDetailPage {
             : null,
         shown: this.shown,
       },
-      (order) => (this.order = order),
+      (order) => {
+        this.order = order;
+        this.amounts = orderDetailAmounts(order, this.config.storeDecimals);
+      },
       // Nothing to show (a reload, an address opened directly): the list it belongs to.
       () => void this.navCtrl.navigateRoot('/my-orders'),
     );
@@ -91,19 +96,6 @@ export class MyOrderDetailPage {
   addCurrecny(v: unknown): string {
     return orderAmountText(this.order, v, this.config);
   }
-
-  /** The order's amounts with their tax, worked out once: the order does not change here. */
-  amounts(): OrderDetailAmounts | null {
-    if (!this.order) return null;
-    if (this.shownAmounts?.order !== this.order)
-      this.shownAmounts = {
-        order: this.order,
-        amounts: orderDetailAmounts(this.order, this.config.storeDecimals),
-      };
-    return this.shownAmounts.amounts;
-  }
-
-  private shownAmounts: { order: OrderRecord; amounts: OrderDetailAmounts } | undefined;
 
   /** The window is read now, so a page left open does not cancel late. */
   cancelOrder(): void {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, Type } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 
@@ -22,10 +22,7 @@ import { ConfigService } from '../../../providers/config/config.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { ShippingZoneResolver } from '../../../providers/shipping/shipping-zone.service';
 import { PaymentChoicePage } from '../../checkout/payment-choice.page';
-import { createModalScreen } from '../../modals/modal-screens';
-import { PrivacyPolicyPage } from '../../modals/privacy-policy/privacy-policy.page';
-import { RefundPolicyPage } from '../../modals/refund-policy/refund-policy.page';
-import { TermServicesPage } from '../../modals/term-services/term-services.page';
+import { createModalScreen, ModalScreen } from '../../modals/modal-screens';
 import { copyToShipping, disableButton, prefillDelivery } from './delivery-form';
 
 /** The tag of the country picker's announcements meant for this page. */
@@ -157,19 +154,19 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
   }
 
   openTermServicesPage(): Promise<void> {
-    return this.openPolicy(TermServicesPage);
+    return this.openPolicy('termServices');
   }
 
   openPrivacyPolicyPage(): Promise<void> {
-    return this.openPolicy(PrivacyPolicyPage);
+    return this.openPolicy('privacyPolicy');
   }
 
   openRefundPolicyPage(): Promise<void> {
-    return this.openPolicy(RefundPolicyPage);
+    return this.openPolicy('refundPolicy');
   }
 
-  private async openPolicy(page: Type<unknown>): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: page });
+  private async openPolicy(screen: ModalScreen): Promise<void> {
+    const modal = await createModalScreen(this.modalCtrl, screen);
     await modal.present();
   }
 }

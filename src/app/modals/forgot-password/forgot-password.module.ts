@@ -20,6 +20,3 @@ import { ForgotPasswordPage } from './forgot-password.page';
   declarations: [ForgotPasswordPage],
 })
 export class ForgotPasswordPageModule {}
-
-// Opened as a modal: whoever fetches this module takes the screen from it.
-export { ForgotPasswordPage };

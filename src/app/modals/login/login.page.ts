@@ -9,8 +9,6 @@ import { AccountFormScreen } from '../account-form';
 import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
 import { SignUpPage } from '../sign-up/sign-up.page';
 
-export { LOGIN_FAILED } from '../../../providers/customer/login-record';
-
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',

@@ -143,9 +143,9 @@ describe('SignUpPage', () => {
   ])('%s opens its policy on top, also while the form is incomplete', async (link, component) => {
     const { el, page } = await typed({ ...FILLED, email: '' });
     (el.querySelector(link) as HTMLElement).click();
-    await settle();
+    // The policy screen's module is fetched first.
+    await vi.waitFor(() => expect(bed.opened.present).toHaveBeenCalled(), { timeout: 10_000 });
     expect(bed.modal.create).toHaveBeenCalledWith({ component });
-    expect(bed.opened.present).toHaveBeenCalled();
     expect(page.formData).toEqual({ ...FILLED, email: '' });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Type } from '@angular/core';
+import { Component, ElementRef } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { isEmailAddress, isFilled } from '../../../helpers/form-fields';
@@ -14,9 +14,7 @@ import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { AccountFormScreen } from '../account-form';
-import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy.page';
-import { RefundPolicyPage } from '../refund-policy/refund-policy.page';
-import { TermServicesPage } from '../term-services/term-services.page';
+import { createModalScreen, ModalScreen } from '../modal-screens';
 
 export const REGISTERED =
   'Registration successful. You can now login with your username and password.';
@@ -29,8 +27,6 @@ export const REGISTERED =
 })
 export class SignUpPage extends AccountFormScreen {
   formData: NewAccount = { full_name: '', username: '', email: '', password: '' };
-
-  readonly policies = { TermServicesPage, PrivacyPolicyPage, RefundPolicyPage };
 
   constructor(
     modalCtrl: ModalController,
@@ -80,8 +76,8 @@ export class SignUpPage extends AccountFormScreen {
     await this.close();
   }
 
-  async openPolicy(page: Type<unknown>): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: page });
+  async openPolicy(screen: ModalScreen): Promise<void> {
+    const modal = await createModalScreen(this.modalCtrl, screen);
     await modal.present();
   }
 }
