@@ -17,22 +17,25 @@ if (!platforms.length || unknown.length) {
 }
 
 ensureDependencies();
-if (!args.includes('--built')) {
-  const code = await run('npm', ['run', 'build', '--', '--progress=false']);
-  if (code !== 0) process.exit(code);
-}
-
 // On a phone the app's own origin is https://localhost (capacitor://localhost on iOS), not the shop.
-const settings = join(root, 'src', 'environments', 'shop-settings.ts');
-const shopUrl = existsSync(settings)
-  ? /"url": "([^"]*)"/.exec(readFileSync(settings, 'utf8'))
-  : null;
-if (!shopUrl?.[1]) {
+const noShop = () => {
   console.error(
     'A phone build needs the shop\u2019s address: set VELMORA_SHOP_URL and build again.',
   );
   process.exit(1);
+};
+if (!args.includes('--built')) {
+  // Refused before the build, not after it.
+  if (!process.env['VELMORA_SHOP_URL']) noShop();
+  const code = await run('npm', ['run', 'build', '--', '--progress=false']);
+  if (code !== 0) process.exit(code);
 }
+
+const settings = join(root, 'src', 'environments', 'shop-settings.ts');
+const shopUrl = existsSync(settings)
+  ? /"url": "([^"]*)"/.exec(readFileSync(settings, 'utf8'))
+  : null;
+if (!shopUrl?.[1]) noShop();
 if (!existsSync(join(root, 'dist', 'velmora', 'browser', 'index.html'))) {
   console.error('No production build in dist/velmora/browser: run "npm run build" first.');
   process.exit(1);

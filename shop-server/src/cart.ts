@@ -27,7 +27,7 @@ export interface PricedLine {
 const isId = (v: unknown): v is number => Number.isInteger(v) && (v as number) > 0;
 
 /** The most units of one line, tracked stock or not, so every amount stays a finite figure. */
-export const MAX_QUANTITY = 9999;
+const MAX_QUANTITY = 9999;
 
 /** The line at the shop's price, or the reason it cannot be ordered at all. */
 export function priceLine(shop: ShopData, item: Json, n: number): PricedLine | string {
@@ -222,7 +222,6 @@ export interface Quote {
     lines: number[];
     shipping: number;
     total: number;
-    added: number;
   };
   totalMilli: number;
   /** Reasons the order cannot be placed as it stands; empty when it can. */
@@ -285,7 +284,7 @@ export function quote(shop: ShopData, input: QuoteInput): Quote {
       ...taxed,
     },
     // The items' tax is in their prices; only the shipping's comes on top.
-    totalMilli: itemsMilli + shippingMilli + taxed.added,
+    totalMilli: itemsMilli + shippingMilli + taxed.shipping,
     problems,
   };
 }

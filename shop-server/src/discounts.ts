@@ -12,8 +12,7 @@ export interface DiscountItem {
 }
 
 /** WC_Discounts::get_discounted_price_in_cents. */
-export const discountedPrice = (item: DiscountItem) =>
-  Math.abs(Math.round(item.price - item.discount));
+const discountedPrice = (item: DiscountItem) => Math.abs(Math.round(item.price - item.discount));
 
 /** WC_Discounts::sort_by_price: the order the shop discounts lines in. */
 export const shopOrder = <T extends DiscountItem>(items: T[]): T[] =>

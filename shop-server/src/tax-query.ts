@@ -52,5 +52,6 @@ export function taxQuery(shop: ShopData, ctx: Ctx): Reply {
     (a) => isRecord(a) && typeof a['country'] === 'string' && a['country'].trim(),
   );
   const tax = taxOf(rateFor(shop.taxRates, isRecord(place) ? place : {}), amounts, shippingMilli);
-  return json(Number(fromMilli(tax.added)));
+  // The prices include their tax: the order adds only the shipping's on top.
+  return json(Number(fromMilli(tax.shipping)));
 }

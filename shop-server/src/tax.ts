@@ -33,12 +33,10 @@ export function rateFor(rates: TaxRate[], place: TaxPlace): TaxRate | undefined 
 export interface TaxedAmounts {
   /** Each line's tax, included in its amount. */
   lines: number[];
-  /** The shipping's tax, added on top of its cost. */
+  /** The shipping's tax, added on top of its cost: all the order adds on top of its amounts. */
   shipping: number;
   /** All of it. */
   total: number;
-  /** What the order adds on top of its amounts: the shipping's tax. */
-  added: number;
 }
 
 /** The part of a tax-inclusive amount that is tax (WC_Tax::calc_inclusive_tax), rounded. */
@@ -63,6 +61,5 @@ export function taxOf(
     lines: lineTaxes,
     shipping,
     total: lineTaxes.reduce((s, t) => s + t, 0) + shipping,
-    added: shipping,
   };
 }

@@ -27,7 +27,7 @@ for (const [continent, codes] of Object.entries(CONTINENTS))
 const norm = (s: unknown) => (typeof s === 'string' ? s.trim().toUpperCase() : '');
 
 /** wc_normalize_postcode: upper case, without blanks and hyphens. */
-export const normalizePostcode = (p: unknown) =>
+const normalizePostcode = (p: unknown) =>
   typeof p === 'string' ? p.trim().toUpperCase().replace(/[\s-]/g, '') : '';
 
 /** wc_format_postcode: the country's own way of writing it. */
