@@ -2,11 +2,11 @@
 // proxy rewrites: records of the wrong type and a log-in that names someone
 // else. The app is opened on the proxy's address.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { login, openMenu } from './lib/app';
-import { pathHas, startFaultProxy, type FaultProxy } from './lib/fault-proxy';
-import { startStack, type Stack, type TestPage } from './lib/stack';
+import { pathHas, useFaultProxy } from './lib/fault-proxy';
+import type { TestPage } from './lib/stack';
 import { ionReady, markPresentedModals, modalOpen, shot } from './lib/ui';
 
 const LAYLA = { username: 'layla', password: 'velmora-layla-21' };
@@ -18,29 +18,17 @@ function realErrors(page: TestPage): string[] {
 }
 
 describe('the account against a shop with bad replies', () => {
-  let stack: Stack;
-  let proxy: FaultProxy;
-  before(async () => {
-    stack = await startStack();
-    proxy = await startFaultProxy(stack.baseUrl);
-  });
-  after(async () => {
-    await proxy?.close();
-    await stack?.close();
-  });
-  beforeEach(() => proxy.set());
+  const faulty = useFaultProxy();
 
   async function open(path: string): Promise<TestPage> {
-    const page = await stack.newPage();
-    await page.goto(proxy.url + path);
-    await ionReady(page);
+    const page = await faulty.open(path);
     await markPresentedModals(page);
     await page.locator('ion-router-outlet > app-home').waitFor();
     return page;
   }
 
   it('a log-in reply naming another customer than the one typed signs nobody in', async () => {
-    proxy.set({
+    faulty.proxy.set({
       match: pathHas('/api/appusers/generate_cookie/'),
       fault: {
         kind: 'rewrite',
@@ -61,7 +49,7 @@ describe('the account against a shop with bad replies', () => {
     await line.waitFor();
     assert.equal((await line.textContent())?.trim(), 'Invalid Username or Password');
     assert.equal(
-      proxy.seen.filter((p) => p.includes('/wc/v3/customers/')).length,
+      faulty.proxy.seen.filter((p) => p.includes('/wc/v3/customers/')).length,
       0,
       "no customer record asked for: nobody's",
     );
@@ -70,7 +58,7 @@ describe('the account against a shop with bad replies', () => {
   });
 
   it('a customer record whose addresses are no records still shows the address form', async () => {
-    proxy.set({
+    faulty.proxy.set({
       match: pathHas('/wp-json/wc/v3/customers/21'),
       fault: {
         kind: 'rewrite',
@@ -79,7 +67,7 @@ describe('the account against a shop with bad replies', () => {
     });
     const page = await open('/home');
     await login(page, LAYLA.username, LAYLA.password);
-    await page.goto(proxy.url + '/addresses');
+    await page.goto(faulty.proxy.url + '/addresses');
     await ionReady(page);
     await page.locator('app-addresses .apartment-field input').waitFor();
     await page.locator('app-addresses .city-field input').waitFor();
@@ -89,7 +77,7 @@ describe('the account against a shop with bad replies', () => {
   });
 
   it('an order list of wrong field types and a thousand orders shows one page of plain cards', async () => {
-    proxy.set({
+    faulty.proxy.set({
       match: pathHas('/wp-json/wc/v3/orders/?page=1&customer=23'),
       fault: {
         kind: 'rewrite',
@@ -115,7 +103,7 @@ describe('the account against a shop with bad replies', () => {
     const page = await open('/home');
     await login(page, HUDA.username, HUDA.password);
     const started = Date.now();
-    await page.goto(proxy.url + '/my-orders');
+    await page.goto(faulty.proxy.url + '/my-orders');
     await ionReady(page);
     const cards = page.locator('app-my-orders .order-card');
     await cards.nth(1).waitFor();

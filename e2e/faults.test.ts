@@ -2,13 +2,13 @@
 // demo shop (app files and API) stalls, refuses or corrupts replies, and the
 // app is opened on the proxy's address.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { scrollToEnd, scrollUntil } from './lib/app';
-import { pathHas, startFaultProxy, type FaultProxy } from './lib/fault-proxy';
-import { startStack, type Stack, type TestPage } from './lib/stack';
-import { ionReady, pathOf, shot } from './lib/ui';
+import { pathHas, useFaultProxy, type FaultProxy } from './lib/fault-proxy';
+import type { TestPage } from './lib/stack';
+import { pathOf, shot } from './lib/ui';
 
 // The request time limit the app is built with.
 const TIME_LIMIT_MS = 20_000;
@@ -37,33 +37,14 @@ const gridPages = (proxy: FaultProxy) =>
   proxy.seen.filter((p) => p.includes('/wc/v3/products?') && /[?&]page=/.test(p));
 
 describe('the catalogue under faults', () => {
-  let stack: Stack;
-  let proxy: FaultProxy;
-  before(async () => {
-    stack = await startStack();
-    proxy = await startFaultProxy(stack.baseUrl);
-  });
-  after(async () => {
-    await proxy?.close();
-    await stack?.close();
-  });
-  beforeEach(() => {
-    proxy.set();
-    proxy.seen.length = 0;
-  });
-
-  async function open(path: string, opts: Parameters<Stack['newPage']>[0] = {}): Promise<TestPage> {
-    const page = await stack.newPage(opts);
-    await page.goto(proxy.url + path);
-    await ionReady(page);
-    return page;
-  }
+  const faulty = useFaultProxy();
+  const open = faulty.open;
 
   it(
     'a home grid whose shop never answers ends its placeholders after the time limit',
     { timeout: TIME_LIMIT_MS + 30_000 },
     async () => {
-      proxy.set({ match: pathHas('/wc/v3/products?page=1&'), fault: { kind: 'stall' } });
+      faulty.proxy.set({ match: pathHas('/wc/v3/products?page=1&'), fault: { kind: 'stall' } });
       // Before the app is opened, so before it asks: the alert can't come earlier than
       // the time limit after this.
       const started = Date.now();
@@ -83,7 +64,7 @@ describe('the catalogue under faults', () => {
     ['ar', 'خطأ في الخادم أثناء تحميل المنتجات', 'لم يتم العثور على منتجات!'],
   ] as const) {
     it(`a grouped product whose children are refused ends its spinner with a message (${lang})`, async () => {
-      proxy.set({
+      faulty.proxy.set({
         match: (p) => /\/wc\/v3\/products\/(150|128|154)\?/.test(p),
         fault: { kind: 'refuse' },
       });
@@ -99,27 +80,30 @@ describe('the catalogue under faults', () => {
   }
 
   it('after a failed page 2 and a tab tapped, scrolling pages on again', async () => {
-    proxy.set({ match: pathHas('ambrel_filter_products', '&page=2&'), fault: { kind: 'refuse' } });
+    faulty.proxy.set({
+      match: pathHas('ambrel_filter_products', '&page=2&'),
+      fault: { kind: 'refuse' },
+    });
     const page = await open('/products/0/0/newest');
     await listCards(page).nth(9).waitFor();
     await scrollUntil(page, 'app-products', alertShown(page));
     await dismissAlert(page, 'Server Error while Loading Products');
 
-    proxy.set(); // the shop is back
+    faulty.proxy.set(); // the shop is back
     await page.locator('app-products .tab', { hasText: 'Perfumes' }).click();
     await page.waitForFunction(
       () => document.querySelectorAll('app-products app-product .product-card').length === 10,
     );
     await page.waitForTimeout(800); // the list's scroll back to its top
     await scrollUntil(page, 'app-products', async () => (await listCards(page).count()) >= 20);
-    assert.ok(proxy.seen.some((p) => /ambrel_filter_products.*&page=2&.*cat_id=13/.test(p)));
+    assert.ok(faulty.proxy.seen.some((p) => /ambrel_filter_products.*&page=2&.*cat_id=13/.test(p)));
     assert.equal(pathOf(page), '/products/0/0/newest');
     assert.deepEqual(realErrors(page), []);
     await page.close();
   });
 
   it('after a start with the shop down, the tabs, gift sets and vendors come back without a reload', async () => {
-    proxy.set({
+    faulty.proxy.set({
       match: (p) => p.startsWith('/wp-json/') || p.startsWith('/api/'),
       fault: { kind: 'refuse' },
     });
@@ -142,7 +126,7 @@ describe('the catalogue under faults', () => {
     assert.equal(await homeTabs(page).count(), 1, 'only "All"');
     assert.equal(await page.locator('.gift-sets').count(), 0);
 
-    proxy.set(); // the shop is back
+    faulty.proxy.set(); // the shop is back
     await homeTabs(page).first().click(); // "All" again
     await homeCards(page).nth(9).waitFor();
     await page.locator('app-sliding-tabs .tab', { hasText: 'Perfumes' }).waitFor();
@@ -154,7 +138,7 @@ describe('the catalogue under faults', () => {
   });
 
   it('a product whose pictures come as a text shows its page with the placeholder picture', async () => {
-    proxy.set({
+    faulty.proxy.set({
       match: pathHas('/wc/v3/products/102?'),
       fault: { kind: 'rewrite', change: (p) => ({ ...p, images: 'rose.jpg', categories: 7 }) },
     });
@@ -174,7 +158,7 @@ describe('the catalogue under faults', () => {
   });
 
   it('a shop that ignores the page number neither loops over its categories nor pages its grid for ever', async () => {
-    proxy.set(
+    faulty.proxy.set(
       {
         match: pathHas('/wc/v3/products/categories?'),
         fault: { kind: 'ignore-page', inflate: 1000 },
@@ -188,12 +172,14 @@ describe('the catalogue under faults', () => {
       await scrollToEnd(page, 'app-home');
       await page.waitForTimeout(500);
     }
-    const categoryPages = proxy.seen.filter((p) => p.includes('/wc/v3/products/categories?'));
+    const categoryPages = faulty.proxy.seen.filter((p) =>
+      p.includes('/wc/v3/products/categories?'),
+    );
     assert.ok(categoryPages.length <= 3, `category pages asked: ${categoryPages.length}`);
     // 100 tabs at most: as many as were asked for a page.
     assert.ok((await homeTabs(page).count()) <= 101);
     assert.deepEqual(
-      gridPages(proxy).map((p) => new URL(p, proxy.url).searchParams.get('page')),
+      gridPages(faulty.proxy).map((p) => new URL(p, faulty.proxy.url).searchParams.get('page')),
       ['1', '2'],
     );
     assert.equal(await homeCards(page).count(), 10);
@@ -202,7 +188,7 @@ describe('the catalogue under faults', () => {
   });
 
   it('a reply of 1000 products shows one page of cards on the home grid and the products list', async () => {
-    proxy.set(
+    faulty.proxy.set(
       { match: pathHas('/wc/v3/products?page=1&'), fault: { kind: 'inflate', count: 1000 } },
       { match: pathHas('/wc/v3/products?include='), fault: { kind: 'inflate', count: 1000 } },
     );
@@ -214,7 +200,7 @@ describe('the catalogue under faults', () => {
     assert.equal(await homeCards(page).count(), 10);
     assert.ok(homeMs < 10_000, `home cards after ${homeMs} ms`);
 
-    await page.goto(proxy.url + '/products/0/0/newest');
+    await page.goto(faulty.proxy.url + '/products/0/0/newest');
     await listCards(page).nth(9).waitFor();
     await page.waitForTimeout(500);
     assert.equal(await listCards(page).count(), 10);
@@ -230,7 +216,7 @@ describe('the catalogue under faults', () => {
       () => !document.querySelector('body > div[hidden][aria-hidden="true"]'),
     );
     await page.waitForTimeout(3000);
-    proxy.set({ match: () => true, fault: { kind: 'refuse' } });
+    faulty.proxy.set({ match: () => true, fault: { kind: 'refuse' } });
     await scrollUntil(page, 'app-home', alertShown(page));
     await page
       .locator('ion-alert .alert-message', { hasText: 'Server Error while Loading Products' })

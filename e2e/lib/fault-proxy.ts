@@ -5,6 +5,10 @@
 // at all, and it closes itself after `lifetimeMs` at the latest.
 import { createServer, request as forward, IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { after, before, beforeEach } from 'node:test';
+
+import { startStack, type Stack, type TestPage } from './stack';
+import { ionReady } from './ui';
 
 export type Fault =
   /** Takes the request and never answers. */
@@ -164,4 +168,40 @@ function inflate(text: string, count: number): string {
     id: i < json.length ? json[i].id : 900_000 + i,
   }));
   return JSON.stringify(many);
+}
+
+/**
+ * A test stack with the proxy in front of it for the tests of one `describe`: started before
+ * them, closed after them, the rules and the seen requests cleared before each test.
+ */
+export function useFaultProxy(): {
+  readonly proxy: FaultProxy;
+  /** A new phone page opened on the proxy's address at `path`, the kit ready. */
+  open(path: string, opts?: Parameters<Stack['newPage']>[0]): Promise<TestPage>;
+} {
+  let stack: Stack | undefined;
+  let proxy: FaultProxy | undefined;
+  before(async () => {
+    stack = await startStack();
+    proxy = await startFaultProxy(stack.baseUrl);
+  });
+  after(async () => {
+    await proxy?.close();
+    await stack?.close();
+  });
+  beforeEach(() => {
+    proxy!.set();
+    proxy!.seen.length = 0;
+  });
+  return {
+    get proxy() {
+      return proxy!;
+    },
+    async open(path, opts = {}) {
+      const page = await stack!.newPage(opts);
+      await page.goto(proxy!.url + path);
+      await ionReady(page);
+      return page;
+    },
+  };
 }
