@@ -12,9 +12,7 @@ const table: Record<string, string | null> = {
 };
 
 describe('translate', () => {
-  const pipe = new TranslateAppPipe({
-    translationListArray: table,
-  } as unknown as MessagesService);
+  const pipe = new TranslateAppPipe({ translations: () => table } as unknown as MessagesService);
 
   it.each([
     ['OK', 'حسنا'],
@@ -42,7 +40,7 @@ describe('translate', () => {
 
   it('reads the table as it stands at each evaluation', () => {
     const live: Record<string, string> = {};
-    const p = new TranslateAppPipe({ translationListArray: live } as unknown as MessagesService);
+    const p = new TranslateAppPipe({ translations: () => live } as unknown as MessagesService);
     expect(p.transform('Menu')).toBe('Menu');
     live['Menu'] = 'القائمة';
     expect(p.transform('Menu')).toBe('القائمة');

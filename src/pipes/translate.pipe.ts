@@ -14,7 +14,7 @@ export class TranslateAppPipe implements PipeTransform {
   transform(value: any, ..._args: unknown[]): any {
     if (typeof value !== 'string' && typeof value !== 'number') return value;
     const text = String(value);
-    const shown = translated(this.messages.translationListArray, text);
+    const shown = translated(this.messages.translations(), text);
     return shown === text ? value : shown;
   }
 }

@@ -14,13 +14,51 @@ import { SharedDataService } from '../providers/shared-data/shared-data.service'
  */
 export function sharedStateFakes(fake: object): Provider[] {
   announceCustomer(fake as { customerData?: unknown });
+  const owner = ownerView(fake);
   return [
-    SharedDataService,
-    CustomerSessionService,
-    CheckoutStateService,
-    CartStoreService,
-    MessagesService,
-  ].map((token) => ({ provide: token, useValue: fake }));
+    { provide: SharedDataService, useValue: fake },
+    { provide: CartStoreService, useValue: fake },
+    ...[CustomerSessionService, CheckoutStateService, MessagesService].map((token) => ({
+      provide: token,
+      useValue: owner,
+    })),
+  ];
+}
+
+/** The owners' signals, each read from the fake's member of the front's name. */
+const READS: Record<string, string> = {
+  customer: 'customerData',
+  billing: 'billing',
+  shipping: 'shipping',
+  billingCountryName: 'billingCountryName',
+  shippingCountryName: 'shippingCountryName',
+  coupons: 'couponArray',
+  shippingLines: 'shipping_lines',
+  checkOutPageText: 'checkOutPageText',
+  translations: 'translationListArray',
+};
+/** The owners' setting methods, each writing the fake's member of the front's name. */
+const WRITES: Record<string, string> = {
+  setBilling: 'billing',
+  setShipping: 'shipping',
+  setBillingCountryName: 'billingCountryName',
+  setShippingCountryName: 'shippingCountryName',
+  setCoupons: 'couponArray',
+  setShippingLines: 'shipping_lines',
+  setCheckOutPageText: 'checkOutPageText',
+};
+
+/** The fake as the owners show it: their signals and setting methods read and write its members. */
+export function ownerView<T extends object>(fake: T): T {
+  const fields = fake as Record<string, unknown>;
+  return new Proxy(fake, {
+    get: (target, key, receiver) => {
+      if (typeof key === 'string' && key in READS) return () => fields[READS[key]];
+      if (typeof key === 'string' && key in WRITES)
+        return (value: unknown) => (fields[WRITES[key]] = value);
+      return Reflect.get(target, key, receiver);
+    },
+  });
 }
 
 /** The fake's `customerData` announced on `customer$` at each assignment, as the session does. */

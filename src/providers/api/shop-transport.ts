@@ -1,6 +1,8 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+
+import { WOO_REST_ROOT } from '../config/woo-auth.interceptor';
 
 /**
  * A companion-plugin address below the site: the method's path, the query
@@ -42,7 +44,15 @@ export interface ShopReply<T> {
  */
 @Injectable({ providedIn: 'root' })
 export class ShopTransport {
-  constructor(private http: HttpClient) {}
+  constructor(
+    private http: HttpClient,
+    @Inject(WOO_REST_ROOT) private restRoot: string,
+  ) {}
+
+  /** The address of a REST path, which is relative to the API's root and carries its own query. */
+  restAddress(path: string): string {
+    return this.restRoot + path.replace(/^\/+/, '');
+  }
 
   /**
    * Resolves with the parsed reply whenever the shop answers, error records

@@ -29,7 +29,7 @@ type ListName = 'categories' | 'combos' | 'vendors';
  */
 @Injectable({ providedIn: 'root' })
 export class CatalogueListsService {
-  // Signals: the screens that show a list are redrawn when it arrives.
+  // Each list is replaced whole when it arrives, so the screens that show it follow.
   private readonly lists = {
     banners: signal<BannerItem[]>([]),
     combos: signal<Product[] | undefined>(undefined),
@@ -39,49 +39,13 @@ export class CatalogueListsService {
     categories: signal<Array<Category | Placeholder>>(Array(6).fill(1)),
     subCategories: signal<Category[]>([]),
   };
-
-  get banners(): BannerItem[] {
-    return this.lists.banners();
-  }
-  set banners(value: BannerItem[]) {
-    this.lists.banners.set(value);
-  }
-  get combos(): Product[] | undefined {
-    return this.lists.combos();
-  }
-  set combos(value: Product[] | undefined) {
-    this.lists.combos.set(value);
-  }
-  get vendors(): Array<VendorEntry | Placeholder> {
-    return this.lists.vendors();
-  }
-  set vendors(value: Array<VendorEntry | Placeholder>) {
-    this.lists.vendors.set(value);
-  }
-  get allCategories(): Category[] | undefined {
-    return this.lists.allCategories();
-  }
-  set allCategories(value: Category[] | undefined) {
-    this.lists.allCategories.set(value);
-  }
-  get velmoraCategories(): Category[] | undefined {
-    return this.lists.velmoraCategories();
-  }
-  set velmoraCategories(value: Category[] | undefined) {
-    this.lists.velmoraCategories.set(value);
-  }
-  get categories(): Array<Category | Placeholder> {
-    return this.lists.categories();
-  }
-  set categories(value: Array<Category | Placeholder>) {
-    this.lists.categories.set(value);
-  }
-  get subCategories(): Category[] {
-    return this.lists.subCategories();
-  }
-  set subCategories(value: Category[]) {
-    this.lists.subCategories.set(value);
-  }
+  readonly banners = this.lists.banners.asReadonly();
+  readonly combos = this.lists.combos.asReadonly();
+  readonly vendors = this.lists.vendors.asReadonly();
+  readonly allCategories = this.lists.allCategories.asReadonly();
+  readonly velmoraCategories = this.lists.velmoraCategories.asReadonly();
+  readonly categories = this.lists.categories.asReadonly();
+  readonly subCategories = this.lists.subCategories.asReadonly();
 
   /** Resolves once every list has arrived or failed. */
   readonly catalogueReady: Promise<void>;
@@ -105,7 +69,7 @@ export class CatalogueListsService {
 
   /** Categories under the given parent (compared loosely: "15" finds 15); empty before the list arrives. */
   getCategoriesPageItems(parent: number | string): Category[] {
-    const all = this.allCategories;
+    const all = this.allCategories();
     if (!all) return [];
     if (this.categoriesCache.source !== all)
       this.categoriesCache = { source: all, items: new Map() };
@@ -132,7 +96,7 @@ export class CatalogueListsService {
   }
 
   private async load(): Promise<void> {
-    this.banners = this.config.banners;
+    this.lists.banners.set(this.config.banners);
     await this.loadLists(['categories', 'combos', 'vendors']);
     if (this.failed.size > 0) {
       await this.messages.translationsReady;
@@ -166,17 +130,19 @@ export class CatalogueListsService {
           })),
         CATEGORY_MAX_PAGES,
       );
-      this.allCategories = all;
+      this.lists.allCategories.set(all);
       const wanted = this.config.homeCategoryIds;
-      this.velmoraCategories = wanted.length
-        ? wanted.map((id) => all.find((c) => c.id == id)).filter((c): c is Category => !!c)
-        : all.filter((c) => c.parent == 0 && c.count > 0);
-      this.categories = all.filter((c) => c.parent == 0);
+      this.lists.velmoraCategories.set(
+        wanted.length
+          ? wanted.map((id) => all.find((c) => c.id == id)).filter((c): c is Category => !!c)
+          : all.filter((c) => c.parent == 0 && c.count > 0),
+      );
+      this.lists.categories.set(all.filter((c) => c.parent == 0));
       return false;
     } catch {
-      this.allCategories = [];
-      this.velmoraCategories = [];
-      this.categories = [];
+      this.lists.allCategories.set([]);
+      this.lists.velmoraCategories.set([]);
+      this.lists.categories.set([]);
       return true;
     }
   }
@@ -187,10 +153,10 @@ export class CatalogueListsService {
     try {
       const reply: unknown = await this.api.giftSets(category);
       if (!Array.isArray(reply)) throw new Error('not a list');
-      this.combos = reply;
+      this.lists.combos.set(reply);
       return false;
     } catch {
-      this.combos = undefined;
+      this.lists.combos.set(undefined);
       return true;
     }
   }
@@ -200,28 +166,32 @@ export class CatalogueListsService {
       if (this.config.showVendorInfo) {
         const reply: unknown = await this.api.featuredStores();
         if (!Array.isArray(reply)) throw new Error('not a list');
-        this.vendors = reply.map((store: StoreRecord) => ({
-          ...store,
-          name: store.store_name ?? '',
-          banner: typeof store.banner === 'string' ? store.banner : '',
-          user_id: store.id as number,
-          id: store.id,
-        }));
+        this.lists.vendors.set(
+          reply.map((store: StoreRecord) => ({
+            ...store,
+            name: store.store_name ?? '',
+            banner: typeof store.banner === 'string' ? store.banner : '',
+            user_id: store.id as number,
+            id: store.id,
+          })),
+        );
       } else if (this.config.showWcVendorInfo) {
         const reply = await this.api.allVendors();
         if (!reply || !Array.isArray(reply.data)) throw new Error('not a list');
-        this.vendors = reply.data.map((user: StoreRecord) => ({
-          ...user,
-          name: user.display_name ?? user.meta?.pv_shop_name ?? '',
-          banner: typeof user.banner === 'string' ? user.banner : '',
-          user_id: (user.user_id ?? user.ID) as number,
-        }));
+        this.lists.vendors.set(
+          reply.data.map((user: StoreRecord) => ({
+            ...user,
+            name: user.display_name ?? user.meta?.pv_shop_name ?? '',
+            banner: typeof user.banner === 'string' ? user.banner : '',
+            user_id: (user.user_id ?? user.ID) as number,
+          })),
+        );
       } else {
-        this.vendors = [];
+        this.lists.vendors.set([]);
       }
       return false;
     } catch {
-      this.vendors = [];
+      this.lists.vendors.set([]);
       return true;
     }
   }

@@ -107,7 +107,7 @@ describe('CheckoutService', () => {
     await service.openCheckoutWebview(payload());
     expect(api.appCheckout).toHaveBeenCalledTimes(1);
     const sent = api.appCheckout.mock.calls[0][0] as CheckoutPayload;
-    expect(sent.idempotency_key).toMatch(new RegExp(`^${state.orderAttempt}-`));
+    expect(sent.idempotency_key).toMatch(new RegExp(`^${state.orderAttempt()}-`));
     expect(sent.token).toBe('huda|secret-cookie');
     expect(browser.opened.map((p) => p.url)).toEqual([CHECKOUT]);
     expect(browser.last.url).not.toContain('secret-cookie');
@@ -130,7 +130,7 @@ describe('CheckoutService', () => {
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     browser.load(`${SITE}/checkout/order-received/1207/?key=wc_order_abc`);
     expect(browser.last.closed).toBe(true);
-    expect(state.latestOrderId).toBe(1207);
+    expect(state.latestOrderId()).toBe(1207);
     expect(nav.navigateRoot.mock.calls).toEqual([['/thank-you']]);
   });
 
@@ -145,7 +145,7 @@ describe('CheckoutService', () => {
     browser.load(`${SITE}/checkout/order-received/1208/?key=wc_order_def`);
     expect(browser.last.closed).toBe(true);
     expect(nav.navigateRoot.mock.calls).toEqual([['/thank-you-pay'], ['/thank-you']]);
-    expect(state.latestOrderId).toBe(1208);
+    expect(state.latestOrderId()).toBe(1208);
   });
 
   it.each([
@@ -168,21 +168,21 @@ describe('CheckoutService', () => {
       for (const url of loads) browser.load(url);
       expect(nav.navigateRoot).not.toHaveBeenCalled();
       expect(page.closed).toBe(false);
-      expect(state.latestOrderId).not.toBe(1207);
+      expect(state.latestOrderId()).not.toBe(1207);
     },
   );
 
   it('closing the browser before placing changes nothing: no page opens, the cart stays', async () => {
-    state.shipping_lines = [
+    state.setShippingLines([
       { ship_id: 3, method_id: 'flat_rate', method_title: 'Flat', total: '2' },
-    ];
+    ]);
     await service.openCheckoutWebview(payload());
     browser.load(CHECKOUT);
     browser.opened[0].events.next({ type: 'exit', url: CHECKOUT });
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     expect(cart.emptyCart).not.toHaveBeenCalled();
-    expect(state.shipping_lines).toHaveLength(1);
-    expect(state.latestOrderId).toBeNull();
+    expect(state.shippingLines()).toHaveLength(1);
+    expect(state.latestOrderId()).toBeNull();
   });
 
   it('a refused hand-off shows the shop reason and opens nothing', async () => {
@@ -241,7 +241,7 @@ describe('CheckoutService', () => {
       const [first, again] = api.appCheckout.mock.calls.map((c) => c[0] as CheckoutPayload);
       expect(again).toEqual(first);
       expect(api.pageAddress).toHaveBeenCalledWith(CHECKOUT);
-      expect(state.latestOrderId).toBe(1209);
+      expect(state.latestOrderId()).toBe(1209);
       expect(nav.navigateRoot.mock.calls).toEqual([['/thank-you']]);
       expect(browser.opened).toHaveLength(1);
     });
@@ -254,7 +254,7 @@ describe('CheckoutService', () => {
       api.pageAddress.mockImplementation(shows);
       await closedBeforeThanks();
       expect(nav.navigateRoot).not.toHaveBeenCalled();
-      expect(state.latestOrderId).toBeNull();
+      expect(state.latestOrderId()).toBeNull();
       // The next hand-off of the same cart carries the same key: the shop gives the same address.
       await service.openCheckoutWebview(payload());
       const keys = api.appCheckout.mock.calls.map((c) => (c[0] as CheckoutPayload).idempotency_key);
@@ -285,16 +285,16 @@ describe('CheckoutService', () => {
   });
 
   it('ends the placed order: cart, coupons and shipping line, and a new attempt key', async () => {
-    state.couponArray.push({ code: 'save10' } as never);
-    state.shipping_lines = [
+    state.setCoupons([{ code: 'save10' } as never]);
+    state.setShippingLines([
       { ship_id: 3, method_id: 'flat_rate', method_title: 'Flat', total: '2' },
-    ];
-    const attempt = state.orderAttempt;
+    ]);
+    const attempt = state.orderAttempt();
     await service.orderComplete();
     expect(cart.emptyCart).toHaveBeenCalledTimes(1);
-    expect(state.couponArray).toEqual([]);
-    expect(state.shipping_lines).toEqual([]);
-    expect(state.orderAttempt).not.toBe(attempt);
+    expect(state.coupons()).toEqual([]);
+    expect(state.shippingLines()).toEqual([]);
+    expect(state.orderAttempt()).not.toBe(attempt);
   });
 
   it.each([

@@ -143,7 +143,7 @@ export class CheckoutService {
   }
 
   private async handOver(payload: CheckoutPayload, options: CheckoutBrowserOptions): Promise<void> {
-    const record = withIdempotencyKey(payload, this.state.orderAttempt);
+    const record = withIdempotencyKey(payload, this.state.orderAttempt());
     this.loading.show();
     let reply: unknown;
     try {
@@ -199,7 +199,7 @@ export class CheckoutService {
       }
       if (!checkoutShown) return;
       ended = true;
-      this.state.latestOrderId = step.orderId;
+      this.state.orderPlaced(step.orderId);
       if (step.kind === 'received') {
         ref.close();
         void this.navCtrl.navigateRoot('/thank-you');
@@ -237,7 +237,7 @@ export class CheckoutService {
     const reached = await this.api.pageAddress(address.href);
     const step = reached ? checkoutStep(reached, address.origin, this.config.checkoutPath) : null;
     if (step?.kind !== 'received' || this.browser) return;
-    this.state.latestOrderId = step.orderId;
+    this.state.orderPlaced(step.orderId);
     void this.navCtrl.navigateRoot('/thank-you');
   }
 }

@@ -1,11 +1,11 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 import './display-defaults';
 import { environment } from '../../environments/environment';
 import { BannerItem } from '../../interfaces/catalogue';
 import { ShopReply, ShopTransport } from '../api/shop-transport';
 import { requestTimeout } from './request-timeout.interceptor';
-import { shopUrl, WOO_REST_ROOT } from './woo-auth.interceptor';
+import { shopUrl } from './woo-auth.interceptor';
 
 export type AppTheme =
   | 'green'
@@ -38,8 +38,6 @@ export type AppTheme =
 export class ConfigService {
   /** The shop's site, without a trailing "/". */
   readonly url: string = shopUrl();
-  /** Root of the WooCommerce REST API, ending in "/". */
-  readonly restRoot: string;
   /** Query fragment appended to REST paths; holds no credentials. */
   readonly productsArguments: string = '';
   /** Put in front of the catalogue's navigation paths. */
@@ -87,11 +85,7 @@ export class ConfigService {
   readonly giftSetsCategoryId: number | null = environment.giftSetsCategoryId;
   readonly homeCategoryIds: number[] = environment.homeCategoryIds;
 
-  constructor(
-    private transport: ShopTransport,
-    @Inject(WOO_REST_ROOT) restRoot: string,
-  ) {
-    this.restRoot = restRoot;
+  constructor(private transport: ShopTransport) {
     this.loginImage = this.siteAddress(environment.loginImage);
     this.contactImage = this.siteAddress(environment.contactImage);
     this.banners = environment.banners.map((b) => ({
@@ -115,21 +109,17 @@ export class ConfigService {
 
   /** As getWoo, with the reply's headers (for the paging headers of list replies). */
   getWooReply<T = any>(path: string): Promise<ShopReply<T>> {
-    return this.transport.read<T>('GET', this.restPath(path));
+    return this.transport.read<T>('GET', this.transport.restAddress(path));
   }
 
   /** PUT of a record to a REST path; rejects when the shop refuses it or does not answer. */
   putAsync<T = any>(path: string, data: unknown): Promise<T> {
-    return this.transport.send<T>('PUT', this.restPath(path), data);
+    return this.transport.send<T>('PUT', this.transport.restAddress(path), data);
   }
 
   /** GET of an absolute address; resolves with the parsed reply, error records included. */
   getWithUrl<T = any>(url: string): Promise<T> {
     return this.transport.read<T>('GET', url).then((reply) => reply.body);
-  }
-
-  private restPath(path: string): string {
-    return this.restRoot + path.replace(/^\/+/, '');
   }
 
   /** An address on the shop's site: paths beginning with "/" are taken from `url`. */

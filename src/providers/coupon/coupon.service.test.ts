@@ -10,6 +10,7 @@ import { Clock } from './clock';
 import { COUPON_MESSAGES as M, CouponService } from './coupon.service';
 import { coupon } from '../../testing/coupon-record';
 import { COUPON_CASES, Refusal } from '../../testing/woocommerce-cases';
+import { ownerView } from '../../testing/shared-state-fakes';
 
 let nextId = 1;
 /** A line of `quantity` units at `price`; subtotal and total follow unless given. */
@@ -50,8 +51,8 @@ describe('CouponService', () => {
     shared = { customerData: { ...LAYLA }, showAlert: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        { provide: CustomerSessionService, useValue: shared },
-        { provide: MessagesService, useValue: shared },
+        { provide: CustomerSessionService, useValue: ownerView(shared) },
+        { provide: MessagesService, useValue: ownerView(shared) },
         { provide: ConfigService, useValue: { storeDecimals: 3 } },
         { provide: Clock, useValue: { now: () => now } },
       ],
@@ -495,7 +496,8 @@ describe('CouponService', () => {
   });
 
   describe("the order's coupons", () => {
-    const applied = () => TestBed.inject(CheckoutStateService).couponArray;
+    const state = () => TestBed.inject(CheckoutStateService);
+    const applied = () => state().coupons();
 
     it('applies a passing coupon to the lines and adds it to the order', () => {
       const lines = [line({ price: '20' })];
@@ -505,7 +507,7 @@ describe('CouponService', () => {
     });
 
     it('refuses a failing coupon with its message and leaves the order as it was', () => {
-      applied().push(coupon({ code: 'flat5' }));
+      state().setCoupons([coupon({ code: 'flat5' })]);
       const lines = [line()];
       expect(service.applyCoupon(coupon({ code: 'flat5' }), lines, lines)).toBeNull();
       expect(shared.showAlert).toHaveBeenCalledWith(M.alreadyApplied);
@@ -513,7 +515,7 @@ describe('CouponService', () => {
     });
 
     it('an individual-use coupon replaces the others, on a copy of the cart lines', () => {
-      applied().push(coupon({ code: 'flat5' }));
+      state().setCoupons([coupon({ code: 'flat5' })]);
       const cartLines = [line({ price: '20' })];
       const shown = structuredClone(cartLines);
       shown[0].total = 15;
@@ -524,7 +526,7 @@ describe('CouponService', () => {
     });
 
     it('removes one code, or every coupon', () => {
-      applied().push(coupon({ code: 'a' }), coupon({ code: 'b' }));
+      state().setCoupons([coupon({ code: 'a' }), coupon({ code: 'b' })]);
       service.removeCoupon('a');
       service.removeCoupon('none');
       expect(applied().map((c) => c.code)).toEqual(['b']);

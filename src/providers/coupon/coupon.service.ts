@@ -54,28 +54,27 @@ export class CouponService {
    * cart's own lines. Gives the lines with its discount taken off.
    */
   applyCoupon(coupon: CouponRecord, lines: CartItem[], cartLines: CartItem[]): CartItem[] | null {
-    const applied = this.checkout.couponArray;
+    const applied = this.checkout.coupons();
     if (!this.validateCouponService(coupon, lines, applied)) return null;
-    let base = lines;
     if (coupon.individual_use === true || Number(coupon.individual_use) === 1) {
+      this.checkout.setCoupons([coupon]);
       // The cart's own lines stay as they are until the re-check.
-      base = structuredClone(cartLines);
-      applied.splice(0);
+      return this.apply(coupon, structuredClone(cartLines));
     }
-    applied.push(coupon);
-    return this.apply(coupon, base);
+    this.checkout.setCoupons([...applied, coupon]);
+    return this.apply(coupon, lines);
   }
 
   /** Takes the coupon of this code off the order. */
   removeCoupon(code: string): void {
-    const applied = this.checkout.couponArray;
+    const applied = this.checkout.coupons();
     const at = applied.findIndex((coupon) => coupon.code === code);
-    if (at >= 0) applied.splice(at, 1);
+    if (at >= 0) this.checkout.setCoupons(applied.filter((_, i) => i !== at));
   }
 
   /** Takes every coupon off the order (its cart is empty). */
   removeAllCoupons(): void {
-    this.checkout.couponArray.splice(0);
+    this.checkout.setCoupons([]);
   }
 
   // ---- Validation ---------------------------------------------------------
@@ -116,7 +115,7 @@ export class CouponService {
 
   /** True when the signed-in customer's e-mail is on the list, "*" standing for any text. */
   emailCheckService(emailList: string[]): boolean {
-    return emailAllowed(foldEmail(this.customer.customerData.email), emailList ?? []);
+    return emailAllowed(foldEmail(this.customer.customer().email), emailList ?? []);
   }
 
   checkAlreadyAppliedService(coupon: CouponRecord, couponLines: CouponRecord[]): boolean {
@@ -131,7 +130,7 @@ export class CouponService {
     if (limit === null && perUser === null) return false;
     if (limit !== null && Number(coupon.usage_count) >= limit) return true;
     if (perUser === null) return false;
-    const { id, email } = this.customer.customerData;
+    const { id, email } = this.customer.customer();
     const mail = foldEmail(email);
     const uses = (coupon.used_by ?? []).filter(
       (entry) => (id != null && sameId(entry, id)) || (mail !== '' && foldEmail(entry) === mail),

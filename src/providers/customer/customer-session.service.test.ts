@@ -1,8 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { COOKIE_KEY } from '../customer/customer-session.service';
+import { CouponRecord } from '../../interfaces';
+import { CheckoutStateService } from '../checkout/checkout-state.service';
+import { COOKIE_KEY, emptyBilling, emptyShipping } from '../customer/customer-session.service';
 import { alerts, boot } from '../../testing/shared-state-bed';
 
 describe('CustomerSessionService', () => {
@@ -17,9 +20,13 @@ describe('CustomerSessionService', () => {
       const { customer } = await boot();
       const seen: unknown[] = [];
       customer.customer$.subscribe((c) => seen.push(c.id));
+      TestBed.tick();
       customer.login({ id: 5, cookie: 'c1' });
+      TestBed.tick();
       expect(customer.login({ id: 0 })).toBe(false);
+      TestBed.tick();
       await customer.logOut();
+      TestBed.tick();
       expect(seen).toEqual([null, 5, null]);
     });
 
@@ -27,7 +34,7 @@ describe('CustomerSessionService', () => {
       const { customer, storage, secure } = await boot();
       expect(customer.login({ id: 5, first_name: 'Nadia', cookie: 'c1' })).toBe(true);
       await new Promise((r) => setTimeout(r, 0));
-      expect(customer.customerData).toEqual({ id: 5, first_name: 'Nadia', cookie: 'c1' });
+      expect(customer.customer()).toEqual({ id: 5, first_name: 'Nadia', cookie: 'c1' });
       expect(storage.data.get('customerData')).toEqual({ id: 5, first_name: 'Nadia' });
       expect(secure.data.get(COOKIE_KEY)).toBe('c1');
     });
@@ -37,7 +44,7 @@ describe('CustomerSessionService', () => {
       customer.login({ id: 5, cookie: 'c1' });
       const record = { id: 5, first_name: 'Nadia B' };
       customer.login(record);
-      expect(customer.customerData).toBe(record);
+      expect(customer.customer()).toBe(record);
       expect(record).toEqual({ id: 5, first_name: 'Nadia B', cookie: 'c1' });
       await new Promise((r) => setTimeout(r, 0));
       expect(storage.data.get('customerData')).toEqual({ id: 5, first_name: 'Nadia B' });
@@ -51,7 +58,40 @@ describe('CustomerSessionService', () => {
       const { customer } = await boot();
       customer.login({ id: 5, cookie: 'c1' });
       customer.login(record);
-      expect(customer.customerData.cookie).toBe(cookie);
+      expect(customer.customer().cookie).toBe(cookie);
+    });
+
+    it('replaces the record with the saved address and stores it; the form record stays its own', async () => {
+      const { customer, storage } = await boot();
+      customer.login({ id: 5, cookie: 'c1', billing: { ...emptyBilling(), city: 'Salmiya' } });
+      const before = customer.customer();
+      const city = computed(() => customer.customer().billing?.city);
+      expect(city()).toBe('Salmiya');
+      await customer.updateBilling({ ...emptyBilling(), city: 'Hawally' });
+      expect(city()).toBe('Hawally');
+      expect(before.billing?.city).toBe('Salmiya');
+      expect(customer.customer().cookie).toBe('c1');
+      expect(storage.data.get('customerData')).toMatchObject({
+        id: 5,
+        billing: { city: 'Hawally' },
+      });
+    });
+
+    it('signs out with nothing of the customer left, nor the coupons and shipping line', async () => {
+      const { customer } = await boot();
+      const state = TestBed.inject(CheckoutStateService);
+      customer.login({ id: 5, cookie: 'c1' });
+      customer.setBilling({ ...emptyBilling(), first_name: 'Nadia' });
+      customer.setShipping({ ...emptyShipping(), country: 'KW' });
+      state.setCoupons([{ code: 'save10' } as CouponRecord]);
+      state.setShippingLines([
+        { ship_id: 3, method_id: 'flat_rate', method_title: 'Flat', total: '2' },
+      ]);
+      await customer.logOut();
+      expect(customer.customer()).toEqual({ id: null });
+      expect(customer.billing()).toEqual(emptyBilling());
+      expect(customer.shipping()).toEqual(emptyShipping());
+      expect([state.coupons(), state.shippingLines()]).toEqual([[], []]);
     });
 
     it.each([
@@ -63,7 +103,7 @@ describe('CustomerSessionService', () => {
       const { customer } = await boot();
       customer.login({ id: 5, cookie: 'c1' });
       expect(customer.login(record)).toBe(false);
-      expect(customer.customerData.id).toBe(5);
+      expect(customer.customer().id).toBe(5);
     });
 
     it.each([
@@ -74,7 +114,7 @@ describe('CustomerSessionService', () => {
         { customerData: { id, first_name: 'Layla' } },
         { cookie: 'c1' },
       );
-      expect(customer.customerData).toMatchObject({ id: 21, first_name: 'Layla', cookie: 'c1' });
+      expect(customer.customer()).toMatchObject({ id: 21, first_name: 'Layla', cookie: 'c1' });
     });
   });
 });

@@ -1,10 +1,12 @@
 import { Injectable, signal } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { Observable } from 'rxjs';
 
 import { positiveId } from '../../helpers/ids';
 import { BillingAddress, CustomerData, ShippingAddress } from '../../interfaces';
 import { SecureStoreService } from '../../native/secure-store';
 import { AccountApiService } from '../api/account-api.service';
+import { CheckoutStateService } from '../checkout/checkout-state.service';
 import { readCustomer } from '../api/records';
 import { KeyValueStoreService, STORE_KEYS } from '../storage/key-value-store.service';
 import { signInSteps } from './login-record';
@@ -32,29 +34,24 @@ export function emptyShipping(): ShippingAddress {
 /**
  * The signed-in customer and the addresses of the order being prepared. The
  * record is kept under `customerData`, its log-in cookie in the secure store
- * only; `customer$` announces each change of the customer.
+ * only. Each change sets a new value; `customer$` follows the same signal.
  */
 @Injectable({ providedIn: 'root' })
 export class CustomerSessionService {
-  private readonly current = new BehaviorSubject<CustomerData>({ id: null });
+  private readonly record = signal<CustomerData>({ id: null });
+  // The address records are the checkout forms' own: they edit their fields in place.
+  private readonly billingRecord = signal<BillingAddress | ShippingAddress>(emptyBilling());
+  private readonly shippingRecord = signal<ShippingAddress>(emptyShipping());
+  private readonly billingCountry = signal('');
+  private readonly shippingCountry = signal('');
+
+  readonly customer = this.record.asReadonly();
   /** The customer now, then at every sign-in, sign-out and replaced record. */
-  readonly customer$: Observable<CustomerData> = this.current.asObservable();
-
-  // Also a signal, so the screens that show the customer are redrawn when the stored one is read.
-  private readonly record = signal<CustomerData>(this.current.value);
-
-  get customerData(): CustomerData {
-    return this.record();
-  }
-  set customerData(customer: CustomerData) {
-    this.record.set(customer);
-    this.current.next(customer);
-  }
-
-  billing: BillingAddress | ShippingAddress = emptyBilling();
-  shipping: ShippingAddress = emptyShipping();
-  billingCountryName = '';
-  shippingCountryName = '';
+  readonly customer$: Observable<CustomerData> = toObservable(this.record);
+  readonly billing = this.billingRecord.asReadonly();
+  readonly shipping = this.shippingRecord.asReadonly();
+  readonly billingCountryName = this.billingCountry.asReadonly();
+  readonly shippingCountryName = this.shippingCountry.asReadonly();
 
   /** Resolves once the stored customer has been read. */
   readonly restored: Promise<void>;
@@ -63,6 +60,7 @@ export class CustomerSessionService {
     private store: KeyValueStoreService,
     private secureStore: SecureStoreService,
     private api: AccountApiService,
+    private checkout: CheckoutStateService,
   ) {
     this.restored = this.restore();
   }
@@ -76,16 +74,35 @@ export class CustomerSessionService {
     if (!customer || !positiveId(customer.id)) return false;
     // Callers keep the record they passed and compare with it: it becomes
     // `customerData` itself.
-    if (
-      customer.cookie == null &&
-      this.customerData.cookie &&
-      this.customerData.id == customer.id
-    ) {
-      customer.cookie = this.customerData.cookie;
+    const current = this.customer();
+    if (customer.cookie == null && current.cookie && current.id == customer.id) {
+      customer.cookie = current.cookie;
     }
-    this.customerData = customer;
+    this.record.set(customer);
     void this.saveCustomerData();
     return true;
+  }
+
+  /** The delivery-address editor's saved address becomes the customer's, and is stored. */
+  updateBilling(billing: BillingAddress): Promise<void> {
+    this.record.set({ ...this.customer(), billing });
+    return this.saveCustomerData();
+  }
+
+  setBilling(address: BillingAddress | ShippingAddress): void {
+    this.billingRecord.set(address);
+  }
+
+  setShipping(address: ShippingAddress): void {
+    this.shippingRecord.set(address);
+  }
+
+  setBillingCountryName(name: string): void {
+    this.billingCountry.set(name);
+  }
+
+  setShippingCountryName(name: string): void {
+    this.shippingCountry.set(name);
   }
 
   /**
@@ -102,18 +119,19 @@ export class CustomerSessionService {
 
   /** Stores the signed-in customer: the record under `customerData`, its cookie apart. */
   async saveCustomerData(): Promise<void> {
-    const { cookie, ...record } = this.customerData;
+    const { cookie, ...record } = this.customer();
     await Promise.all([
       this.store.write(STORE_KEYS.customerData, record),
       cookie ? this.secureStore.set(COOKIE_KEY, cookie) : this.secureStore.remove(COOKIE_KEY),
     ]);
   }
 
-  /** Signs out: nothing of this customer stays in memory or in the stores. */
+  /** Signs out: nothing of this customer stays, nor the coupons and shipping line chosen for them. */
   async logOut(): Promise<void> {
-    this.customerData = { id: null };
-    this.billing = emptyBilling();
-    this.shipping = emptyShipping();
+    this.checkout.clear();
+    this.record.set({ id: null });
+    this.billingRecord.set(emptyBilling());
+    this.shippingRecord.set(emptyShipping());
     await Promise.all([
       this.store.remove(STORE_KEYS.customerData),
       this.secureStore.remove(COOKIE_KEY),
@@ -126,12 +144,12 @@ export class CustomerSessionService {
       this.secureStore.get(COOKIE_KEY),
     ]);
     const id = customer && typeof customer === 'object' ? positiveId(customer.id) : null;
-    if (!customer || !id || this.customerData.id != null) return;
+    if (!customer || !id || this.customer().id != null) return;
     // Read again as a reply is: a record kept by an older version may hold fields of the wrong
     // type. The id is the one checked above, whether it was kept as a number or as a text.
     const record = { ...readCustomer({ ...customer }), id } as CustomerData;
     if (cookie) record.cookie = cookie;
-    this.customerData = record;
+    this.record.set(record);
     // A cookie written into the plain record moves to the secure store.
     if ('cookie' in customer) void this.saveCustomerData();
   }

@@ -9,16 +9,11 @@ import { firstValueFrom } from 'rxjs';
  */
 @Injectable({ providedIn: 'root' })
 export class MessagesService {
-  // A signal, so every screen that shows a translated text is redrawn when the table arrives.
+  // Replaced whole when it arrives, so every screen that shows a translated text follows.
   private readonly table = signal<Record<string, string | null>>({});
-  get translationListArray(): Record<string, string | null> {
-    return this.table();
-  }
-  set translationListArray(value: Record<string, string | null>) {
-    this.table.set(value);
-  }
+  readonly translations = this.table.asReadonly();
   /** Reading direction of the stored language; it changes only with a reload. */
-  dir: 'ltr' | 'rtl' = readDirection();
+  readonly dir: 'ltr' | 'rtl' = readDirection();
   /** Resolves once the table of the stored language is loaded (or could not be). */
   readonly translationsReady: Promise<void>;
 
@@ -62,7 +57,7 @@ export class MessagesService {
 
   /** The table's entry for an English text, or the text itself. */
   lookup(text: string): string {
-    return translated(this.translationListArray, text);
+    return translated(this.translations(), text);
   }
 
   private async loadTranslations(): Promise<void> {
@@ -71,8 +66,7 @@ export class MessagesService {
       const table = await firstValueFrom(
         this.http.get<Record<string, string | null>>(`assets/i18n/${code}.json`),
       );
-      if (table && typeof table === 'object' && !Array.isArray(table))
-        this.translationListArray = table;
+      if (table && typeof table === 'object' && !Array.isArray(table)) this.table.set(table);
     } catch {
       // No table: every text shows in English.
     }

@@ -6,28 +6,16 @@ import { KeyValueStoreService, STORE_KEYS } from '../storage/key-value-store.ser
 
 export const RECENT_LIMIT = 20;
 
-/** The wish list and the recently viewed products, kept between runs. */
+/**
+ * The wish list and the recently viewed products, kept between runs. Each
+ * change sets a new list, so whoever reads the signals follows it.
+ */
 @Injectable({ providedIn: 'root' })
 export class SavedProductsService {
-  // Signals, so the screens that show the lists are redrawn when the stored ones are read;
-  // `changes` counts the changes made in place.
-  private readonly wishList = signal<Product[]>([]);
-  private readonly recent = signal<Product[]>([]);
-  private readonly changes = signal(0);
-
-  get wishListProducts(): Product[] {
-    this.changes();
-    return this.wishList();
-  }
-  set wishListProducts(value: Product[]) {
-    this.wishList.set(value);
-  }
-  get recentViewedProducts(): Product[] {
-    return this.recent();
-  }
-  set recentViewedProducts(value: Product[]) {
-    this.recent.set(value);
-  }
+  private readonly wishListState = signal<Product[]>([]);
+  private readonly recentState = signal<Product[]>([]);
+  readonly wishList = this.wishListState.asReadonly();
+  readonly recent = this.recentState.asReadonly();
 
   /** Resolves once both lists have been read from the store. */
   readonly restored: Promise<void>;
@@ -40,20 +28,14 @@ export class SavedProductsService {
   }
 
   addWishList(product: Product): Promise<void> {
-    if (!this.wishListProducts.some((p) => p.id == product.id)) {
-      this.wishListProducts.push(product);
-      this.changes.update((n) => n + 1);
-    }
-    const written = this.store.write(STORE_KEYS.wishListProducts, this.wishListProducts);
-    this.appEvents.publish('wishListUpdate', { id: product.id, value: 1 });
-    return written;
+    if (!this.wishList().some((p) => p.id == product.id))
+      this.wishListState.set([...this.wishList(), product]);
+    return this.announceWishList(product, 1);
   }
 
   removeWishList(product: Product): Promise<void> {
-    this.wishListProducts = this.wishListProducts.filter((p) => p.id != product.id);
-    const written = this.store.write(STORE_KEYS.wishListProducts, this.wishListProducts);
-    this.appEvents.publish('wishListUpdate', { id: product.id, value: 0 });
-    return written;
+    this.wishListState.set(this.wishList().filter((p) => p.id != product.id));
+    return this.announceWishList(product, 0);
   }
 
   /** The wish list as stored (what a product card reads when it is created). */
@@ -64,16 +46,24 @@ export class SavedProductsService {
 
   /** Latest first, no repeats, at most RECENT_LIMIT. */
   addToRecent(product: Product): Promise<void> {
-    this.recentViewedProducts = [
-      product,
-      ...this.recentViewedProducts.filter((p) => p.id != product.id),
-    ].slice(0, RECENT_LIMIT);
-    return this.store.write(STORE_KEYS.recentViewedProducts, this.recentViewedProducts);
+    const others = this.recent().filter((p) => p.id != product.id);
+    return this.setRecent([product, ...others].slice(0, RECENT_LIMIT));
   }
 
   emptyRecentViewed(): Promise<void> {
-    this.recentViewedProducts = [];
-    return this.store.write(STORE_KEYS.recentViewedProducts, this.recentViewedProducts);
+    return this.setRecent([]);
+  }
+
+  /** Stores the wish list, then tells every card whether the product is in it. */
+  private announceWishList(product: Product, value: 0 | 1): Promise<void> {
+    const written = this.store.write(STORE_KEYS.wishListProducts, this.wishList());
+    this.appEvents.publish('wishListUpdate', { id: product.id, value });
+    return written;
+  }
+
+  private setRecent(list: Product[]): Promise<void> {
+    this.recentState.set(list);
+    return this.store.write(STORE_KEYS.recentViewedProducts, list);
   }
 
   private async restore(): Promise<void> {
@@ -82,9 +72,7 @@ export class SavedProductsService {
       this.store.read(STORE_KEYS.recentViewedProducts),
     ]);
     // Screens may have changed these lists while the store was read: keep theirs.
-    if (Array.isArray(wishList) && this.wishListProducts.length === 0)
-      this.wishListProducts = wishList;
-    if (Array.isArray(recent) && this.recentViewedProducts.length === 0)
-      this.recentViewedProducts = recent;
+    if (Array.isArray(wishList) && this.wishList().length === 0) this.wishListState.set(wishList);
+    if (Array.isArray(recent) && this.recent().length === 0) this.recentState.set(recent);
   }
 }

@@ -40,29 +40,23 @@ function keepLatest<T>(list: T[]): T[] {
 /**
  * The shopping state every screen shares, as one front over the services that
  * own it: the cart, the customer session, the wish list and recently viewed
- * products, the catalogue lists, the checkout state and the messages. State
- * members read and write through to their owner, so a list changed in place
- * here is the owner's list.
+ * products, the catalogue lists, the checkout state and the messages. Each
+ * member reads its owner's signal or calls its owner, which alone changes
+ * its state.
  */
 @Injectable()
 export class SharedDataService {
   // Hand-over records: a screen appends here before it navigates, and the
   // page it opens reads the newest match on entry, so only the latest few stay.
-  private handedProducts: Product[] = [];
-  private handedStores: StoreRecord[] = [];
+  private readonly handedProducts: Product[] = [];
+  private readonly handedStores: StoreRecord[] = [];
   myOrderDetialPageData: OrderRecord | undefined;
 
   get singleProductPageData(): Product[] {
     return keepLatest(this.handedProducts);
   }
-  set singleProductPageData(value: Product[]) {
-    this.handedProducts = value;
-  }
   get storePageData(): StoreRecord[] {
     return keepLatest(this.handedStores);
-  }
-  set storePageData(value: StoreRecord[]) {
-    this.handedStores = value;
   }
 
   // The default theme's primary colour, for the tracking page's toolbar.
@@ -86,94 +80,66 @@ export class SharedDataService {
     );
   }
 
-  // ---- Customer and the order being prepared ------------------------------
-
   get customerData(): CustomerData {
-    return this.customer.customerData;
-  }
-  set customerData(value: CustomerData) {
-    this.customer.customerData = value;
+    return this.customer.customer();
   }
   /** The customer now, then at every sign-in and sign-out. */
   get customer$(): Observable<CustomerData> {
     return this.customer.customer$;
   }
   get billing(): BillingAddress | ShippingAddress {
-    return this.customer.billing;
+    return this.customer.billing();
   }
   set billing(value: BillingAddress | ShippingAddress) {
-    this.customer.billing = value;
+    this.customer.setBilling(value);
   }
   get shipping(): ShippingAddress {
-    return this.customer.shipping;
+    return this.customer.shipping();
   }
   set shipping(value: ShippingAddress) {
-    this.customer.shipping = value;
+    this.customer.setShipping(value);
   }
   get billingCountryName(): string {
-    return this.customer.billingCountryName;
+    return this.customer.billingCountryName();
   }
   set billingCountryName(value: string) {
-    this.customer.billingCountryName = value;
+    this.customer.setBillingCountryName(value);
   }
   get shippingCountryName(): string {
-    return this.customer.shippingCountryName;
+    return this.customer.shippingCountryName();
   }
   set shippingCountryName(value: string) {
-    this.customer.shippingCountryName = value;
+    this.customer.setShippingCountryName(value);
   }
 
   login(customer: CustomerData): boolean {
     return this.customer.login(customer);
   }
 
-  saveCustomerData(): Promise<void> {
-    return this.customer.saveCustomerData();
-  }
-
-  /** Signs out: nothing of this customer stays, nor the coupons and shipping line chosen for them. */
   logOut(): Promise<void> {
-    this.checkout.clear();
     return this.customer.logOut();
   }
 
-  // ---- Checkout -------------------------------------------------------------
-
   get couponArray(): CouponRecord[] {
-    return this.checkout.couponArray;
-  }
-  set couponArray(value: CouponRecord[]) {
-    this.checkout.couponArray = value;
+    return this.checkout.coupons();
   }
   get shipping_lines(): ShippingLine[] {
-    return this.checkout.shipping_lines;
+    return this.checkout.shippingLines();
   }
   set shipping_lines(value: ShippingLine[]) {
-    this.checkout.shipping_lines = value;
+    this.checkout.setShippingLines(value);
   }
   get sameAddress(): boolean {
     return this.checkout.sameAddress;
   }
-  set sameAddress(value: boolean) {
-    this.checkout.sameAddress = value;
-  }
   get device(): string {
     return this.checkout.device;
   }
-  set device(value: string) {
-    this.checkout.device = value;
-  }
   get checkOutPageText(): string {
-    return this.checkout.checkOutPageText;
+    return this.checkout.checkOutPageText();
   }
   set checkOutPageText(value: string) {
-    this.checkout.checkOutPageText = value;
-  }
-  get latestOrderId(): number | null {
-    return this.checkout.latestOrderId;
-  }
-  set latestOrderId(value: number | null) {
-    this.checkout.latestOrderId = value;
+    this.checkout.setCheckOutPageText(value);
   }
 
   /** Brings the order to the shop's checkout page; resolves once it shows (or was refused). */
@@ -196,8 +162,6 @@ export class SharedDataService {
   getLatestOrderID(): number | null {
     return this.checkout.getLatestOrderID();
   }
-
-  // ---- Cart -----------------------------------------------------------------
 
   get cartProducts(): CartItem[] {
     return this.cart.cartProducts;
@@ -240,19 +204,11 @@ export class SharedDataService {
     return this.cart.cartLineOf(productId);
   }
 
-  // ---- Wish list and recently viewed ----------------------------------------
-
   get wishListProducts(): Product[] {
-    return this.saved.wishListProducts;
-  }
-  set wishListProducts(value: Product[]) {
-    this.saved.wishListProducts = value;
+    return this.saved.wishList();
   }
   get recentViewedProducts(): Product[] {
-    return this.saved.recentViewedProducts;
-  }
-  set recentViewedProducts(value: Product[]) {
-    this.saved.recentViewedProducts = value;
+    return this.saved.recent();
   }
 
   addWishList(product: Product): Promise<void> {
@@ -275,49 +231,26 @@ export class SharedDataService {
     return this.saved.emptyRecentViewed();
   }
 
-  // ---- Catalogue --------------------------------------------------------------
-
   get banners(): BannerItem[] {
-    return this.catalogue.banners;
-  }
-  set banners(value: BannerItem[]) {
-    this.catalogue.banners = value;
+    return this.catalogue.banners();
   }
   get combos(): Product[] | undefined {
-    return this.catalogue.combos;
-  }
-  set combos(value: Product[] | undefined) {
-    this.catalogue.combos = value;
+    return this.catalogue.combos();
   }
   get vendors(): Array<VendorEntry | Placeholder> {
-    return this.catalogue.vendors;
-  }
-  set vendors(value: Array<VendorEntry | Placeholder>) {
-    this.catalogue.vendors = value;
+    return this.catalogue.vendors();
   }
   get allCategories(): Category[] | undefined {
-    return this.catalogue.allCategories;
-  }
-  set allCategories(value: Category[] | undefined) {
-    this.catalogue.allCategories = value;
+    return this.catalogue.allCategories();
   }
   get velmoraCategories(): Category[] | undefined {
-    return this.catalogue.velmoraCategories;
-  }
-  set velmoraCategories(value: Category[] | undefined) {
-    this.catalogue.velmoraCategories = value;
+    return this.catalogue.velmoraCategories();
   }
   get categories(): Array<Category | Placeholder> {
-    return this.catalogue.categories;
-  }
-  set categories(value: Array<Category | Placeholder>) {
-    this.catalogue.categories = value;
+    return this.catalogue.categories();
   }
   get subCategories(): Category[] {
-    return this.catalogue.subCategories;
-  }
-  set subCategories(value: Category[]) {
-    this.catalogue.subCategories = value;
+    return this.catalogue.subCategories();
   }
   /** Resolves once every catalogue list has arrived or failed. */
   get catalogueReady(): Promise<void> {
@@ -337,19 +270,11 @@ export class SharedDataService {
     void this.splashScreen.hide();
   }
 
-  // ---- Messages and translation -----------------------------------------------
-
   get translationListArray(): Record<string, string | null> {
-    return this.messages.translationListArray;
-  }
-  set translationListArray(value: Record<string, string | null>) {
-    this.messages.translationListArray = value;
+    return this.messages.translations();
   }
   get dir(): 'ltr' | 'rtl' {
     return this.messages.dir;
-  }
-  set dir(value: 'ltr' | 'rtl') {
-    this.messages.dir = value;
   }
   /** Resolves once the translation table of the stored language is loaded (or could not be). */
   get translationsReady(): Promise<void> {

@@ -22,6 +22,7 @@ import { CustomerSessionService } from '../customer/customer-session.service';
 import { MessagesService } from '../messages/messages.service';
 import { COST_CASES, ZONE_CASES } from '../../testing/woocommerce-cases';
 import { SHIPPING_MESSAGES, ShippingZoneResolver, ZoneLocations } from './shipping-zone.service';
+import { ownerView } from '../../testing/shared-state-fakes';
 
 function method(
   id: number,
@@ -149,10 +150,10 @@ describe('ShippingZoneResolver', () => {
         { provide: ShippingApiService, useValue: api },
         { provide: CheckoutApiService, useValue: checkoutApi },
         // One fake holds the session, checkout state, cart and messages the resolver reads.
-        { provide: CustomerSessionService, useValue: shared },
-        { provide: CheckoutStateService, useValue: shared },
+        { provide: CustomerSessionService, useValue: ownerView(shared) },
+        { provide: CheckoutStateService, useValue: ownerView(shared) },
         { provide: CartStoreService, useValue: shared },
-        { provide: MessagesService, useValue: shared },
+        { provide: MessagesService, useValue: ownerView(shared) },
         { provide: ConfigService, useValue: { storeDecimals: 3, storeCountryCode: 'KW' } },
         { provide: LoadingService, useValue: loading },
         { provide: LocationDataService, useValue: location },

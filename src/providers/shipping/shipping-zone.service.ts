@@ -115,9 +115,9 @@ export class ShippingZoneResolver {
    * written into the shared addresses.
    */
   estimateAddress(): ShippingAddress {
-    const typed = this.customer.shipping;
+    const typed = this.customer.shipping();
     if (upper(typed?.country) !== '') return typed;
-    const customer = this.customer.customerData;
+    const customer = this.customer.customer();
     if (customer?.id != null) {
       for (const saved of [customer.billing, customer.shipping])
         if (saved && upper(saved.country) !== '') return saved;
@@ -150,7 +150,7 @@ export class ShippingZoneResolver {
       alertWhenNone: true,
     },
   ): Promise<ShippingChoice | null> {
-    const address = options.address ?? this.customer.shipping;
+    const address = options.address ?? this.customer.shipping();
     const overlay = options.overlay ?? true;
     if (overlay) this.loading.show();
     let zoneId: number;
@@ -206,7 +206,7 @@ export class ShippingZoneResolver {
    * shop's zone data store finds it), and, when it lists postcodes, one of
    * them matches too. Zone 0 otherwise.
    */
-  findZoneId(groups: ZoneLocations[], address: ShippingAddress = this.customer.shipping): number {
+  findZoneId(groups: ZoneLocations[], address: ShippingAddress = this.customer.shipping()): number {
     for (const { zoneId, locations } of groups) {
       // An entry of a type the shop does not know is a region that never matches.
       const regions = locations.filter((l) => l.type !== 'postcode');
@@ -223,13 +223,13 @@ export class ShippingZoneResolver {
   /** The entry holds the postcode as the shop compares them (see postcode-match). */
   matchPostCode(
     location: ZoneLocation,
-    address: ShippingAddress = this.customer.shipping,
+    address: ShippingAddress = this.customer.shipping(),
   ): boolean {
     return postcodeInEntry(location.code, address?.postcode, address?.country);
   }
 
   /** A state entry "CC:SS" against the address's country and state. */
-  matchState(location: ZoneLocation, address: ShippingAddress = this.customer.shipping): boolean {
+  matchState(location: ZoneLocation, address: ShippingAddress = this.customer.shipping()): boolean {
     const code = text(location.code);
     const colon = code.indexOf(':');
     if (colon < 0) return false;
@@ -240,7 +240,10 @@ export class ShippingZoneResolver {
     );
   }
 
-  matchCountry(location: ZoneLocation, address: ShippingAddress = this.customer.shipping): boolean {
+  matchCountry(
+    location: ZoneLocation,
+    address: ShippingAddress = this.customer.shipping(),
+  ): boolean {
     const country = upper(address?.country);
     return country !== '' && upper(location.code) === country;
   }
@@ -248,7 +251,7 @@ export class ShippingZoneResolver {
   /** The address's country lies in the entry's continent; a country without one matches none. */
   matchContinent(
     location: ZoneLocation,
-    address: ShippingAddress = this.customer.shipping,
+    address: ShippingAddress = this.customer.shipping(),
   ): boolean {
     const continent = this.location.getContientCode(upper(address?.country));
     return continent !== undefined && continent === text(location.code);
@@ -266,7 +269,7 @@ export class ShippingZoneResolver {
     const cost = this.calculateFlatRate(method);
     if (cost === null) return null;
     const line = this.lineOf(method, cost);
-    this.checkout.shipping_lines = [line];
+    this.checkout.setShippingLines([line]);
     return line;
   }
 
@@ -321,7 +324,7 @@ export class ShippingZoneResolver {
 
   /** True when an applied coupon grants free shipping. */
   findFreeShippingCoupon(): boolean {
-    return this.checkout.couponArray.some((coupon) => coupon.free_shipping === true);
+    return this.checkout.coupons().some((coupon) => coupon.free_shipping === true);
   }
 
   /** Switched on, its free-shipping condition holds, and its cost can be worked out. */

@@ -40,7 +40,11 @@ async function setUp(
     customerData: customer,
     translationListArray: {},
     cartTotalItems: () => 0,
-    saveCustomerData: vi.fn(() => Promise.resolve()),
+    // The session's own: the saved address becomes the customer's, in a new record.
+    updateBilling: vi.fn((billing: unknown) => {
+      shared.customerData = { ...shared.customerData, billing };
+      return Promise.resolve();
+    }),
     toast: vi.fn((text: string) => events.push('toast ' + text)),
     showAlert: vi.fn((text: string) => events.push('alert ' + text)),
   };
@@ -136,7 +140,7 @@ describe('AddressesPage', () => {
     });
     expect(shared.customerData['billing']).toBe(returned);
     expect(shared.customerData['cookie']).toBe('c');
-    expect(shared.saveCustomerData).toHaveBeenCalledTimes(1);
+    expect(shared.updateBilling).toHaveBeenCalledTimes(1);
     expect(events).toEqual(['show', 'hide', 'toast ' + ADDRESS_UPDATED]);
   });
 
@@ -170,7 +174,7 @@ describe('AddressesPage', () => {
       api.updateCustomer.mockImplementation(reply);
       await page.updateBillingAddress();
       expect(events).toEqual(['show', 'hide', 'toast ' + ADDRESS_FAILED]);
-      expect(shared.saveCustomerData).not.toHaveBeenCalled();
+      expect(shared.updateBilling).not.toHaveBeenCalled();
     },
   );
 
@@ -245,6 +249,6 @@ describe('AddressesPage', () => {
     answer({ id: 21, billing: serverBilling(PACKED) });
     await saving;
     expect(shared.customerData).toEqual({ id: null });
-    expect(shared.saveCustomerData).not.toHaveBeenCalled();
+    expect(shared.updateBilling).not.toHaveBeenCalled();
   });
 });

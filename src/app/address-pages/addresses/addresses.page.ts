@@ -15,7 +15,10 @@ import { AccountApiService } from '../../../providers/api/account-api.service';
 import { AppEventsService } from '../../../providers/app-events/app-events.service';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
-import { emptyBilling } from '../../../providers/customer/customer-session.service';
+import {
+  CustomerSessionService,
+  emptyBilling,
+} from '../../../providers/customer/customer-session.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 
 export const ADDRESS_UPDATED = 'Delivery Address Updated';
@@ -54,6 +57,7 @@ export class AddressesPage extends CustomerPage implements OnInit, OnDestroy {
     private loading: LoadingService,
     private api: AccountApiService,
     private appEvents: AppEventsService,
+    private session: CustomerSessionService,
   ) {
     super(shared);
   }
@@ -120,11 +124,9 @@ export class AddressesPage extends CustomerPage implements OnInit, OnDestroy {
       return;
     }
     // A customer who signed out meanwhile keeps nothing of it.
-    const customer = this.shared.customerData;
     if (this.customerId() !== id) return;
-    customer.billing = billing;
+    void this.session.updateBilling(billing);
     this.view.markForCheck();
-    void this.shared.saveCustomerData();
     void this.shared.toast(ADDRESS_UPDATED);
   }
 }
