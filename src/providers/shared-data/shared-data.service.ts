@@ -12,11 +12,9 @@ import {
   OrderRecord,
   Placeholder,
   Product,
-  SelectedAttribute,
   ShippingAddress,
   ShippingLine,
   StoreRecord,
-  Variation,
   VendorEntry,
 } from '../../interfaces';
 import { SplashScreenService } from '../../native/splash-screen';
@@ -170,13 +168,9 @@ export class SharedDataService {
     this.cart.cartProducts = value;
   }
 
-  addToCart(
-    product: Product,
-    variation?: Variation | null,
-    quantity?: number | string | null,
-    options?: SelectedAttribute[] | null,
-  ): Promise<void> {
-    return this.cart.addToCart(product, variation, quantity, options);
+  /** The product, then the chosen variation, quantity and options, each of them optional. */
+  addToCart(...line: Parameters<CartStoreService['addToCart']>): Promise<void> {
+    return this.cart.addToCart(...line);
   }
 
   removeCart(list: CartItem[]): Promise<void> {
