@@ -26,34 +26,39 @@ describe('names as the shop writes them', () => {
   before(async () => (stack = await startStack()));
   after(async () => stack?.close());
 
-  it('reads a category and a product with "&" in the tab strip and on the product page', async () => {
-    const page = await stack.newPage();
-    await openHome(page, stack.baseUrl);
-    await routerGo(page, `/products/${CANDLES.id}/${encodeURIComponent(CANDLES.name)}/newest`);
-    await pageInFront(page, 'app-products');
-    const list = outlet(page, 'app-products');
-    await list.locator('app-product .product-card .name', { hasText: CANDLE.name }).waitFor();
-    assert.deepEqual(await text(page, 'app-products', '.tab-strip .tab.selected'), [CANDLES.name]);
-    const tabs = await text(page, 'app-products', '.tab-strip .tab');
-    assert.ok(tabs.includes(CANDLES.name), tabs.join(' | '));
-    assert.deepEqual(
-      tabs.filter((t) => t.includes('&amp;')),
-      [],
-    );
-    await shot(page, 'names-tab-strip-en');
+  for (const lang of ['en', 'ar'] as const)
+    it(`reads a category and a product with "&" in the tab strip and on the product page (${lang})`, async () => {
+      const page = await stack.newPage({ lang });
+      await openHome(page, stack.baseUrl);
+      await routerGo(page, `/products/${CANDLES.id}/${encodeURIComponent(CANDLES.name)}/newest`);
+      await pageInFront(page, 'app-products');
+      const list = outlet(page, 'app-products');
+      await list.locator('app-product .product-card .name', { hasText: CANDLE.name }).waitFor();
+      assert.deepEqual(await text(page, 'app-products', '.tab-strip .tab.selected'), [
+        CANDLES.name,
+      ]);
+      const tabs = await text(page, 'app-products', '.tab-strip .tab');
+      assert.ok(tabs.includes(CANDLES.name), tabs.join(' | '));
+      assert.deepEqual(
+        tabs.filter((t) => t.includes('&amp;')),
+        [],
+      );
+      await shot(page, `names-tab-strip-${lang}`);
 
-    await list.locator('app-product .product-card .name', { hasText: CANDLE.name }).click();
-    await pageInFront(page, 'app-product-detail');
-    const detail = outlet(page, 'app-product-detail');
-    await detail.locator('.product-name').waitFor();
-    assert.equal((await detail.locator('.product-name').innerText()).trim(), CANDLE.name);
-    assert.equal((await detail.locator('ion-header ion-title').innerText()).trim(), CANDLE.name);
-    assert.match(await detail.locator('ion-content').innerText(), /Candles & Diffusers/);
-    assert.doesNotMatch(await detail.innerText(), /&amp;|&#8217;|&quot;/);
-    await shot(page, 'names-product-page-en');
-    assert.deepEqual(appErrors(page), []);
-    await page.close();
-  });
+      await list.locator('app-product .product-card .name', { hasText: CANDLE.name }).click();
+      await pageInFront(page, 'app-product-detail');
+      const detail = outlet(page, 'app-product-detail');
+      await detail.locator('.product-name').waitFor();
+      assert.equal((await detail.locator('.product-name').innerText()).trim(), CANDLE.name);
+      assert.equal((await detail.locator('ion-header ion-title').innerText()).trim(), CANDLE.name);
+      const content = await detail.locator('ion-content').innerText();
+      assert.match(content, /Candles & Diffusers/);
+      assert.match(content, /Olive & Thread Home/);
+      assert.doesNotMatch(await detail.innerText(), /&amp;|&#8217;|&quot;/);
+      await shot(page, `names-product-page-${lang}`);
+      assert.deepEqual(appErrors(page), []);
+      await page.close();
+    });
 
   it('applies "gift & go" and reads GIFT & GO on the coupon card, beside a name with ’', async () => {
     const page = await stack.newPage();
@@ -61,6 +66,7 @@ describe('names as the shop writes them', () => {
     await addToCart(page, DISCOVERY_BOX.id);
     await openCart(page);
     await cartWithCoupon(page, 'gift & go');
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
     assert.deepEqual(await text(page, 'app-cart', '.coupon-card .coupon-code'), ['GIFT & GO']);
     assert.deepEqual(await text(page, 'app-cart', '.line-name'), [DISCOVERY_BOX.name]);
     assert.deepEqual(await text(page, 'app-cart', '.cart-discount'), ['- USD 1.500']);
