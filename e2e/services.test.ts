@@ -177,9 +177,10 @@ describe('requests carry credentials the shop accepts', () => {
     );
     assert.equal(coupon.status, 200);
     const found = (await coupon.json()) as { code: string }[];
+    // As WordPress stores the code, found by its plain text.
     assert.deepEqual(
       found.map((c) => c.code),
-      ['gift & go'],
+      ['gift &amp; go'],
     );
 
     const product = await fetch(signUrl('GET', root + 'products/102?', creds));

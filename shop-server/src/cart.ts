@@ -96,6 +96,8 @@ export interface Buyer {
 }
 
 const COUPON_TYPES = ['percent', 'fixed_cart', 'fixed_product'];
+/** The types that discount products one by one (wc_get_product_coupon_types); the rest discount the cart. */
+const PRODUCT_COUPON_TYPES = ['percent', 'fixed_product'];
 
 const onList = (list: unknown, values: number[]) =>
   Array.isArray(list) && list.some((x) => values.includes(Number(x)));
@@ -177,7 +179,34 @@ export function couponProblem(
   const keptOut = (l: PricedLine) => coupon['exclude_sale_items'] && l.onSale;
   if (categories.length && !lines.some((l) => !keptOut(l) && onList(categories, l.categories)))
     return notHere;
-  if (!lines.some((l) => eligible(coupon, l))) return notHere;
+  if (PRODUCT_COUPON_TYPES.includes(coupon['discount_type'])) {
+    if (!lines.some((l) => eligible(coupon, l))) return notHere;
+    return undefined;
+  }
+  return cartCouponProblem(shop, coupon, lines);
+}
+
+/**
+ * A cart coupon is refused for the whole cart by one line it may not discount
+ * (WC_Discounts::validate_coupon_eligible_items): a sale line it keeps out, an excluded product
+ * (by its own id or its parent's), a product of an excluded category.
+ */
+function cartCouponProblem(shop: ShopData, coupon: Json, lines: PricedLine[]): string | undefined {
+  if (coupon['exclude_sale_items'] && lines.some((l) => l.onSale))
+    return 'Sorry, this coupon is not valid for sale items.';
+  const products = lines
+    .filter((l) => onList(coupon['excluded_product_ids'], lineIds(l)))
+    .map((l) => l.name);
+  if (products.length)
+    return `Sorry, this coupon is not applicable to the products: ${products.join(', ')}.`;
+  const excluded: unknown[] = coupon['excluded_product_categories'] ?? [];
+  const categories = new Set(
+    lines.flatMap((l) => l.categories.filter((id) => onList(excluded, [id]))),
+  );
+  if (categories.size) {
+    const names = [...categories].map((id) => shop.category(id)?.name ?? String(id));
+    return `Sorry, this coupon is not applicable to the categories: ${names.join(', ')}.`;
+  }
   return undefined;
 }
 

@@ -1,4 +1,5 @@
 // Pictures the shop draws itself: a coloured shape with the record's name, as SVG.
+import { plainText } from './text.ts';
 
 function hue(text: string): number {
   let h = 0;
@@ -27,7 +28,9 @@ function lines(text: string, width: number): string[] {
   return out.slice(0, 3);
 }
 
-export function pictureSvg(label: string, kind: string): string {
+/** The picture of a record; `label` is its name as stored, references and all. */
+export function pictureSvg(stored: string, kind: string): string {
+  const label = plainText(stored);
   const h = hue(label);
   const bg = `hsl(${h}, 45%, 92%)`;
   const fg = `hsl(${h}, 55%, 45%)`;

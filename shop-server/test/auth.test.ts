@@ -54,7 +54,7 @@ describe('OAuth 1.0a over http', () => {
     assert.equal(r.status, 200);
     assert.deepEqual(
       r.body.map((c: any) => c.code),
-      ['gift & go'],
+      ['gift &amp; go'],
     );
   });
 

@@ -26,9 +26,9 @@ describe('coupon rules of the shop', () => {
     );
   });
 
-  it('keeps sale lines out of every discount type and refuses only when nothing is left', () => {
+  it('keeps sale lines out of a product coupon and refuses it only when nothing is left', () => {
     // 103 is on sale, 104 is not.
-    for (const type of ['percent', 'fixed_cart', 'fixed_product']) {
+    for (const type of ['percent', 'fixed_product']) {
       const c = coupon('nosale20', { discount_type: type, amount: '2.000' });
       const lines = [line(103, 1), line(104, 1)];
       assert.equal(couponProblem(shop, c, lines, guest, ['nosale20']), undefined, type);
@@ -45,6 +45,34 @@ describe('coupon rules of the shop', () => {
         type,
       );
     }
+  });
+
+  it('refuses a cart coupon for the whole cart by one line it may not discount', () => {
+    // 103 is on sale; 126 is in Candles & Diffusers (11); 131's variation 304 is a cushion.
+    const flat = (over: Record<string, unknown>) => coupon('flat5', over);
+    const cases: [Record<string, unknown>, PricedLine[], string][] = [
+      [
+        flat({ exclude_sale_items: true }),
+        [line(103, 1), line(104, 1)],
+        'Sorry, this coupon is not valid for sale items.',
+      ],
+      [
+        flat({ excluded_product_ids: [131] }),
+        [line(104, 1), line(131, 1, 304)],
+        'Sorry, this coupon is not applicable to the products: Linen Cushion Cover - Sand.',
+      ],
+      [
+        flat({ excluded_product_categories: [11, 13] }),
+        [line(104, 1), line(126, 1), line(106, 1)],
+        'Sorry, this coupon is not applicable to the categories: Perfumes, Candles &amp; Diffusers.',
+      ],
+    ];
+    for (const [c, lines, problem] of cases)
+      assert.equal(couponProblem(shop, c, lines, guest, ['flat5']), problem);
+    assert.equal(
+      couponProblem(shop, flat({ exclude_sale_items: true }), [line(104, 1)], guest, ['flat5']),
+      undefined,
+    );
   });
 
   it('refuses by e-mail list, per-user use, usage limit, minimum on the subtotal and a type it lacks', () => {

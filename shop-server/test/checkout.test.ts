@@ -235,6 +235,24 @@ describe('checkout page', () => {
     assert.match(page.body, /&#60;script&#62;alert\(1\)/);
   });
 
+  it('takes a coupon code as plain text and shows stored names as they read', async () => {
+    const url = await checkoutUrl(
+      payload({
+        products: [
+          { quantity: 1, product_id: 126, total: '12' },
+          { quantity: 1, product_id: 136, total: '26' },
+        ],
+        coupons: [{ code: 'Gift & Go', discount: '1.5' }],
+      }),
+    );
+    const page = (await get(url)).body as string;
+    // Escaped once, as WordPress prints a stored name: the browser reads "Fig & Cedar".
+    assert.match(page, /Fig &amp; Cedar Scented Candle/);
+    assert.match(page, /Traveller&#8217;s Perfume Discovery Box/);
+    assert.match(page, /Coupon: gift &amp; go/);
+    assert.doesNotMatch(page, /&amp;amp;|&#38;amp;|&#38;#8217;/);
+  });
+
   it('places the order: stock lowered, coupon counted, the order first in the customer\u2019s list', async () => {
     const token = await cookieOf('layla', 'velmora-layla-21');
     const url = await checkoutUrl(

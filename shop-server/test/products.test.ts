@@ -142,7 +142,7 @@ describe('product records', () => {
     );
     assert.deepEqual(Object.keys(p.categories[0]), ['id', 'name', 'slug']);
     assert.equal(p.store.id, 8);
-    assert.equal(p.store.name, 'Olive & Thread Home');
+    assert.equal(p.store.name, 'Olive &amp; Thread Home');
   });
 
   it('tell tracked from untracked stock', async () => {
@@ -254,7 +254,8 @@ describe('categories', () => {
     const byId = new Map(r.body.map((c: any) => [c.id, c]));
     const perfumes: any = byId.get(13);
     assert.equal(perfumes.count, 23);
-    assert.equal((byId.get(11) as any).name, 'Candles & Diffusers');
+    // As WordPress stores a term's name: with its character references.
+    assert.equal((byId.get(11) as any).name, 'Candles &amp; Diffusers');
     assert.equal((byId.get(11) as any).parent, 10);
     assert.equal((byId.get(12) as any).name, 'Cushions / Throws');
     assert.equal((byId.get(12) as any).image, null);

@@ -5,12 +5,14 @@ import { useShop, woo } from './helpers.ts';
 const ctx = useShop();
 
 describe('coupons', () => {
-  it('are found by their exact code, regardless of case', async () => {
+  it('are found by their exact code, regardless of case and references, code as stored', async () => {
     const table: [string, string[]][] = [
       ['save10', ['save10']],
       ['SAVE10', ['save10']],
       ['save1', []],
-      ['gift & go', ['gift & go']],
+      ['gift & go', ['gift &amp; go']],
+      ['GIFT &amp; GO', ['gift &amp; go']],
+      [' gift & go ', ['gift &amp; go']],
       ['no-such-code', []],
     ];
     for (const [code, want] of table) {

@@ -5,10 +5,23 @@ import { applyCoupon, couponProblem, type PricedLine } from '../src/cart.ts';
 import { fromMilli, toMilli } from '../src/money.ts';
 import { ShopData, type Product, type Variation } from '../src/store.ts';
 import { methodCost, zoneFor } from '../src/zones.ts';
-import { COST_CASES, COUPON_CASES, ZONE_CASES } from '../../src/testing/woocommerce-cases.ts';
+import {
+  COST_CASES,
+  COUPON_CASES,
+  ZONE_CASES,
+  type Refusal,
+} from '../../src/testing/woocommerce-cases.ts';
 
 const shop = new ShopData();
 const blank = shop.coupons[0];
+
+/** What the checkout page says for each kind of refusal. */
+const REFUSALS: Record<Refusal, RegExp> = {
+  invalid: /^Coupon "t" is not valid\.$/,
+  email: /not valid for this e-mail address/,
+  sale: /^Sorry, this coupon is not valid for sale items\.$/,
+  products: /does not apply to these products|not applicable to the (products|categories): /,
+};
 
 describe("WooCommerce's coupon cases", () => {
   for (const c of COUPON_CASES) {
@@ -44,7 +57,7 @@ describe("WooCommerce's coupon cases", () => {
         };
         const problem = couponProblem(shop, coupon, lines, buyer, codes);
         if (c.refused && at === c.coupons.length - 1) {
-          assert.ok(problem, 'refused');
+          assert.match(problem ?? '', REFUSALS[c.refused]);
           return;
         }
         assert.equal(problem, undefined);

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { scryptSync } from 'node:crypto';
 import { fromMilli, toMilli } from '../src/money.ts';
 import { rateFor, type TaxRate } from '../src/tax.ts';
+import { storedName } from '../src/text.ts';
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data');
 mkdirSync(dataDir, { recursive: true });
@@ -16,6 +17,8 @@ function write(name: string, value: unknown): void {
   writeFileSync(join(dataDir, name), JSON.stringify(value, null, 2) + '\n');
 }
 
+// Names below are written plain; the records get them as WordPress stores them (storedName:
+// "Candles &amp; Diffusers"), slugs and picture files are made from the plain text.
 function slugify(text: string): string {
   return text
     .toLowerCase()
@@ -87,7 +90,7 @@ write(
   'categories.json',
   categories.map((c, i) => ({
     id: c.id,
-    name: c.name,
+    name: storedName(c.name),
     slug: slugify(c.name),
     parent: c.parent,
     description: c.description ?? '',
@@ -167,6 +170,7 @@ write(
   'vendors.json',
   vendors.map((v) => ({
     ...v,
+    store_name: storedName(v.store_name),
     banner: v.banner ? `2026/08/vendor-${v.id}-banner.svg` : '',
     gravatar: `2026/08/vendor-${v.id}-logo.svg`,
     slug: slugify(v.store_name),
@@ -250,7 +254,14 @@ const P_LIST: P[] = [
   { id: 105, name: 'White Jasmine Mist', cats: [13], price: 14.75, vendor: A },
   { id: 106, name: 'Cedar & Sage Eau de Parfum', cats: [13], price: 36, vendor: A, featured: true },
   { id: 107, name: 'Vanilla Tonka Body Mist', cats: [13], price: 9.9, sale: 7.5, vendor: A },
-  { id: 108, name: 'Oud Royale Extrait', cats: [13], price: 85, vendor: A, featured: true },
+  {
+    id: 108,
+    name: 'Oud Royale "Black Edition" Extrait',
+    cats: [13],
+    price: 85,
+    vendor: A,
+    featured: true,
+  },
   { id: 109, name: 'Lavender Fields Eau de Toilette', cats: [13], price: 19.25, vendor: A },
   {
     id: 110,
@@ -336,7 +347,14 @@ const P_LIST: P[] = [
     grouped: [150, 128, 154],
     featured: true,
   },
-  { id: 136, name: 'Perfume Discovery Box', cats: [14], price: 26, vendor: A, featured: true },
+  {
+    id: 136,
+    name: 'Traveller\u2019s Perfume Discovery Box',
+    cats: [14],
+    price: 26,
+    vendor: A,
+    featured: true,
+  },
   {
     id: 137,
     name: 'Ramadan Hamper',
@@ -410,7 +428,8 @@ const topOf = (id: number): number => {
 };
 
 function describe(p: P): string {
-  return `<p>${p.name} from our ${categories.find((c) => c.id === p.cats[0])!.name.toLowerCase()} range, chosen and packed by hand.</p>\n`;
+  const range = categories.find((c) => c.id === p.cats[0])!.name.toLowerCase();
+  return `<p>${storedName(p.name)} from our ${storedName(range)} range, chosen and packed by hand.</p>\n`;
 }
 
 const baseDate = Date.UTC(2026, 5, 1, 9, 0, 0);
@@ -439,7 +458,7 @@ const products = P_LIST.map((p, i) => {
       ];
   return {
     id: p.id,
-    name: p.name,
+    name: storedName(p.name),
     slug: slugify(p.name),
     type,
     status: p.status ?? 'publish',
@@ -447,7 +466,7 @@ const products = P_LIST.map((p, i) => {
     catalog_visibility: 'visible',
     date_created: created,
     description: p.description ?? describe(p),
-    short_description: `<p>${p.name}.</p>\n`,
+    short_description: `<p>${storedName(p.name)}.</p>\n`,
     sku: `VM-${p.id}`,
     regular_price:
       type === 'variable' || type === 'grouped' || p.price === undefined ? '' : money(p.price),
@@ -583,7 +602,7 @@ write('coupons.json', [
     usage_limit_per_user: 1,
     individual_use: true,
   }),
-  coupon(710, 'gift & go', 'fixed_product', 1.5, { product_ids: [136, 138, 140] }),
+  coupon(710, storedName('gift & go'), 'fixed_product', 1.5, { product_ids: [136, 138, 140] }),
 ]);
 
 // ---------------------------------------------------------------- shipping
@@ -837,7 +856,7 @@ write('customers.json', customers);
 
 // ---------------------------------------------------------------- orders
 const byId = new Map(products.map((p) => [p.id, p]));
-const catName = new Map(categories.map((c) => [c.id, c.name]));
+const catName = new Map(categories.map((c) => [c.id, storedName(c.name)]));
 const varById = new Map(
   (
     variations as {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { CurencyPipe, decodeCharacterReferences } from './curency.pipe';
+import { CurencyPipe } from './curency.pipe';
 
 function withStored(values: Record<string, string | undefined>): CurencyPipe {
   localStorage.clear();
@@ -48,8 +48,11 @@ describe('curency', () => {
   });
 
   it('keeps markup in the symbol as text', () => {
-    const symbol = decodeCharacterReferences('<img src=x onerror="window.__hit=1">&amp;');
-    expect(symbol).toBe('<img src=x onerror="window.__hit=1">&');
+    const pipe = withStored({
+      currencyPos: 'left',
+      currency: '<img src=x onerror="window.__hit=1">&amp;',
+    });
+    expect(pipe.transform(1)).toBe('<img src=x onerror="window.__hit=1">&1');
     expect((window as any).__hit).toBeUndefined();
   });
 });

@@ -1,16 +1,9 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
+import { decodeCharacterReferences } from '../helpers/character-references';
+
 /** Largest count of decimals the amounts are written with. */
 export const MAX_DECIMALS = 20;
-
-/** The stored currency symbol with its character references decoded; markup stays text. */
-export function decodeCharacterReferences(html: string): string {
-  if (!html || !html.includes('&') || typeof document === 'undefined') return html;
-  // A textarea's content is parsed as text: references are decoded, tags are not made.
-  const box = document.createElement('textarea');
-  box.innerHTML = html;
-  return box.value;
-}
 
 /** The amount with the stored currency symbol, position and count of decimals. */
 @Pipe({ name: 'curency', standalone: false })

@@ -239,6 +239,58 @@ export const COUPON_CASES: CouponCase[] = [
     coupons: [percent('t', '10', { excluded_product_categories: [11] })],
     refused: 'products',
   },
+  // WC_Discounts::validate_coupon_eligible_items: a cart coupon is refused for the whole cart
+  // by one line it may not discount, where a product coupon skips that line.
+  {
+    name: 'a product coupon that keeps sale items out skips the sale line',
+    lines: [ten(1, 1), { ...ten(1, 2), on_sale: true }],
+    coupons: [percent('t', '10', { exclude_sale_items: true })],
+    totals: ['9.000', '10.000'],
+  },
+  {
+    name: 'a cart coupon that keeps sale items out is refused by one sale line',
+    lines: [ten(1, 1), { ...ten(1, 2), on_sale: true }],
+    coupons: [fixedCart('t', '5', { exclude_sale_items: true })],
+    refused: 'sale',
+  },
+  {
+    name: 'a cart coupon that lets sale items in is shared over the sale line too',
+    lines: [ten(1, 1), { ...ten(1, 2), on_sale: true }],
+    coupons: [fixedCart('t', '5')],
+    totals: ['7.500', '7.500'],
+  },
+  {
+    name: 'a cart coupon is refused by one excluded product',
+    lines: [ten(1, 1), ten(1, 2)],
+    coupons: [fixedCart('t', '5', { excluded_product_ids: [2] })],
+    refused: 'products',
+  },
+  {
+    name: "a cart coupon is refused by a variation of an excluded product, by its parent's id",
+    lines: [ten(1, 104), { product_id: 101, variation_id: 302, price: '10.000', quantity: 1 }],
+    coupons: [fixedCart('t', '5', { excluded_product_ids: [101] })],
+    refused: 'products',
+  },
+  {
+    name: 'a cart coupon is refused by one product of an excluded category',
+    lines: [
+      { product_id: 1, price: '10.000', quantity: 1, categories: [13] },
+      { product_id: 2, price: '10.000', quantity: 1, categories: [10, 11] },
+    ],
+    coupons: [fixedCart('t', '5', { excluded_product_categories: [11] })],
+    refused: 'products',
+  },
+  {
+    name: 'a cart coupon whose exclusions no line meets is shared over every line',
+    lines: [
+      { product_id: 1, price: '10.000', quantity: 1, categories: [13] },
+      { product_id: 2, price: '10.000', quantity: 1, categories: [14] },
+    ],
+    coupons: [
+      fixedCart('t', '5', { excluded_product_ids: [9], excluded_product_categories: [11] }),
+    ],
+    totals: ['7.500', '7.500'],
+  },
   {
     name: 'e-mail wildcard, letter case aside',
     lines: [ten(1)],

@@ -4,6 +4,7 @@
 import { priceLine } from '../cart.ts';
 import { json, type Ctx, type Reply } from '../http.ts';
 import type { ShopData } from '../store.ts';
+import { couponCodeKey } from '../text.ts';
 import { methodById } from '../zones.ts';
 
 type Json = Record<string, any>;
@@ -13,11 +14,11 @@ const MAX_LINES = 500;
 const refuse = (error: string, status = 400): Reply => json({ status: 'error', error }, status);
 const isRecord = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** The coupon of a code, looked up regardless of case as the shop does. */
+/** The coupon of a code, looked up as the shop does (letter case and references aside). */
 export function couponByCode(shop: ShopData, code: unknown): Json | undefined {
   if (typeof code !== 'string') return undefined;
-  const wanted = code.trim().toLowerCase();
-  return shop.coupons.find((c) => c['code'] === wanted);
+  const wanted = couponCodeKey(code);
+  return shop.coupons.find((c) => couponCodeKey(c['code']) === wanted);
 }
 
 /** The reason the record cannot go to the checkout page, or undefined. */

@@ -4,6 +4,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import { priceLine, quote, type PricedLine, type Quote } from '../cart.ts';
 import type { Ctx, Reply } from '../http.ts';
+import { escHtml } from '../text.ts';
 import { priceMarkup } from '../render.ts';
 import { orderKey, type ShopData } from '../store.ts';
 import { couponByCode } from './handoff.ts';
@@ -13,9 +14,7 @@ import type { CheckoutSession } from './sessions.ts';
 
 type Json = Record<string, any>;
 
-export function esc(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+const esc = escHtml;
 
 const STYLE = `
 body{font:16px/1.4 system-ui,sans-serif;margin:0;color:#222;background:#f6f4f1}

@@ -1,6 +1,7 @@
 // Coupons, found by code as the cart asks for them.
 import { RestError, json, paged, type Ctx, type Reply } from '../http.ts';
 import type { ShopData } from '../store.ts';
+import { couponCodeKey } from '../text.ts';
 import { listParams, permit, type Json } from './common.ts';
 
 function renderCoupon(shop: ShopData, ctx: Ctx, c: Json): Json {
@@ -47,10 +48,10 @@ export function listCoupons(shop: ShopData, ctx: Ctx): Reply {
   const { page, perPage, offset } = listParams(ctx);
   const code = ctx.query.get('code');
   permit(ctx, 'list');
-  // Codes are kept in lower case and looked up regardless of case, as the shop does.
-  const wanted = code?.trim().toLowerCase();
+  // Codes are kept in lower case, with their references, and looked up as the shop does.
+  const wanted = code == null ? undefined : couponCodeKey(code);
   const items = shop.coupons
-    .filter((c) => wanted === undefined || c['code'] === wanted)
+    .filter((c) => wanted === undefined || couponCodeKey(c['code']) === wanted)
     .sort((a, b) => b['id'] - a['id']);
   const reply = paged(ctx, items, page, perPage, offset);
   reply.body = (reply.body as Json[]).map((c) => renderCoupon(shop, ctx, c));

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { CouponRecord } from '../../interfaces/cart';
 import { ConfigService } from '../config/config.service';
+import { readCoupon, readList } from './records';
 import { replyList } from './reply-list';
 
 @Injectable({ providedIn: 'root' })
@@ -9,12 +10,11 @@ export class CouponApiService {
   constructor(private config: ConfigService) {}
 
   /**
-   * The shop's coupons with this code (empty when it has none). Rejects when
-   * the request fails or the reply is not a list.
+   * The shop's coupons with this code (empty when it has none), their codes
+   * as plain text. Rejects when the request fails or the reply is not a list.
    */
   async byCode(code: string): Promise<CouponRecord[]> {
-    return replyList<CouponRecord>(
-      await this.config.getWoo('coupons?code=' + encodeURIComponent(code)),
-    );
+    const reply = await this.config.getWoo('coupons?code=' + encodeURIComponent(code));
+    return replyList<CouponRecord>(readList<CouponRecord>(reply, readCoupon));
   }
 }

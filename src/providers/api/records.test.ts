@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import {
   readCategory,
+  readCoupon,
   readCustomer,
   readList,
   readOrder,
@@ -110,6 +111,86 @@ describe('reading other records', () => {
   it('keeps a store banner of false (no banner) and a variation image of null', () => {
     expect(readStore({ id: 7, banner: false })).toEqual({ id: 7, banner: false });
     expect(readVariation({ id: 11, image: null })).toEqual({ id: 11, image: null });
+  });
+});
+
+describe('names as WordPress sends them', () => {
+  type Reader = (record: Record<string, unknown>) => unknown;
+  it.each<[string, Reader, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'a product, its categories and its store',
+      readProduct,
+      {
+        name: 'Fig &amp; Cedar Candle',
+        categories: [{ id: 11, name: 'Candles &amp; Diffusers' }],
+        store: { id: 8, name: 'Olive &amp; Thread', shop_name: 'Olive &amp; Thread' },
+      },
+      {
+        name: 'Fig & Cedar Candle',
+        categories: [{ id: 11, name: 'Candles & Diffusers' }],
+        store: { id: 8, name: 'Olive & Thread', shop_name: 'Olive & Thread' },
+      },
+    ],
+    ['a variation', readVariation, { name: 'Layla&#8217;s Set' }, { name: 'Layla\u2019s Set' }],
+    [
+      'a category',
+      readCategory,
+      { name: '&quot;New&quot; &#8211; Gifts' },
+      { name: '"New" \u2013 Gifts' },
+    ],
+    [
+      'a Dokan store',
+      readStore,
+      { store_name: 'Olive &amp; Thread', first_name: 'Sami &amp; Co', last_name: 'N&#039;ser' },
+      { store_name: 'Olive & Thread', first_name: 'Sami & Co', last_name: "N'ser" },
+    ],
+    [
+      'a WC Vendors user',
+      readStore,
+      { display_name: 'Rana &amp; Sons', meta: { pv_shop_name: 'Copper &amp; Leaf' } },
+      { display_name: 'Rana & Sons', meta: { pv_shop_name: 'Copper & Leaf' } },
+    ],
+    [
+      "an order's lines and coupons",
+      readOrder,
+      {
+        line_items: [{ name: 'Fig &amp; Cedar', categories_name: 'Candles &amp; Diffusers' }],
+        coupon_lines: [{ code: 'gift &amp; go' }],
+      },
+      {
+        line_items: [{ name: 'Fig & Cedar', categories_name: 'Candles & Diffusers' }],
+        coupon_lines: [{ code: 'gift & go' }],
+      },
+    ],
+    [
+      'a customer',
+      readCustomer,
+      { first_name: 'Layla &amp; Co', last_name: 'M&#039;nsour' },
+      { first_name: 'Layla & Co', last_name: "M'nsour" },
+    ],
+    [
+      'a coupon',
+      readCoupon,
+      { code: 'gift &amp; go', amount: '1.5' },
+      { code: 'gift & go', amount: '1.5' },
+    ],
+  ])('reads %s with its names decoded', (_what, read, record, shown) => {
+    expect(read(record)).toEqual(shown);
+  });
+
+  it('leaves markup written as references text, and other texts as they came', () => {
+    const read = readProduct({
+      name: '&lt;b&gt;Bold&lt;/b&gt;',
+      price_html: '<span>&#36;2</span>',
+      description: '<p>Fig &amp; cedar</p>',
+      attributes: [{ name: 'Size', options: ['S &amp; M'] }],
+    });
+    expect(read).toEqual({
+      name: '<b>Bold</b>',
+      price_html: '<span>&#36;2</span>',
+      description: '<p>Fig &amp; cedar</p>',
+      attributes: [{ name: 'Size', options: ['S &amp; M'] }],
+    });
   });
 });
 

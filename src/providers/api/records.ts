@@ -3,7 +3,9 @@
 // is a text has no pictures), lists keep only entries of the right kind, and
 // every other field travels along untouched. Replies that are no record at
 // all pass through unchanged, so callers still tell an error record or a
-// failed list apart as before.
+// failed list apart as before. Names come as WordPress stores them, with
+// character references ("Candles &amp; Diffusers"): they are decoded here,
+// once, so every screen shows, and every request sends, the plain text.
 
 import {
   Category,
@@ -13,7 +15,9 @@ import {
   StoreRecord,
   Variation,
 } from '../../interfaces';
+import { CouponRecord } from '../../interfaces/cart';
 import { OrderRecord } from '../../interfaces/order';
+import { decodeCharacterReferences } from '../../helpers/character-references';
 
 /** Checks one field; `undefined` drops it, anything else is the value to keep. */
 type Field = (value: unknown) => unknown;
@@ -24,6 +28,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text: Field = (v) => (typeof v === 'string' ? v : undefined);
+/** A name the app shows: a text, its character references decoded. */
+const shownText: Field = (v) => (typeof v === 'string' ? decodeCharacterReferences(v) : undefined);
 const flag: Field = (v) => (typeof v === 'boolean' ? v : undefined);
 const number: Field = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const id: Field = (v) =>
@@ -85,14 +91,15 @@ const attribute: Field = (v) => {
 };
 
 const categoryRef: Field = (v) => {
-  const read = recordOf({ id, name: text, slug: text })(v) as Record<string, unknown> | undefined;
+  const read = recordOf({ id, name: shownText, slug: text })(v) as
+    Record<string, unknown> | undefined;
   return read && read['id'] !== undefined ? read : undefined;
 };
 
 /** What products and variations share. */
 const PRODUCT_BASE: Shape = {
   id,
-  name: text,
+  name: shownText,
   slug: text,
   permalink: text,
   type: text,
@@ -129,14 +136,14 @@ const PRODUCT: Shape = {
   cross_sell_ids: ids,
   external_url: text,
   button_text: text,
-  store: recordOf({ id, name: text, shop_name: text, url: text }),
+  store: recordOf({ id, name: shownText, shop_name: shownText, url: text }),
 };
 
 const VARIATION: Shape = { ...PRODUCT_BASE, image: imageOrNull };
 
 const CATEGORY: Shape = {
   id,
-  name: text,
+  name: shownText,
   slug: text,
   parent: id,
   count: number,
@@ -150,18 +157,18 @@ const STORE: Shape = {
   id,
   ID: id,
   user_id: id,
-  store_name: text,
-  first_name: text,
-  last_name: text,
+  store_name: shownText,
+  first_name: shownText,
+  last_name: shownText,
   email: text,
   user_email: text,
-  display_name: text,
+  display_name: shownText,
   phone: text,
   gravatar: text,
   banner: (v) => (v === false ? false : text(v)),
   featured: flag,
   rating: recordOf({ rating: textOrNumber, count: number }),
-  meta: recordOf({ pv_shop_name: text }),
+  meta: recordOf({ pv_shop_name: shownText }),
 };
 
 const textOrNull: Field = (v) => (v === null ? null : text(v));
@@ -201,10 +208,10 @@ const metaEntry: Field = (v) => {
 
 const ORDER_LINE: Shape = {
   id,
-  name: text,
+  name: shownText,
   product_id: id,
   variation_id: id,
-  categories_name: text,
+  categories_name: shownText,
   price: textOrNumber,
   quantity: number,
   subtotal: textOrNumber,
@@ -235,7 +242,7 @@ const ORDER: Shape = {
   billing: address,
   shipping: address,
   line_items: listOf(recordOf(ORDER_LINE)),
-  coupon_lines: listOf(recordOf({ id, code: text, discount: textOrNumber })),
+  coupon_lines: listOf(recordOf({ id, code: shownText, discount: textOrNumber })),
   shipping_lines: listOf(
     recordOf({ id, method_title: text, method_id: text, total: textOrNumber }),
   ),
@@ -245,8 +252,8 @@ const ORDER: Shape = {
 const CUSTOMER: Shape = {
   id,
   email: text,
-  first_name: text,
-  last_name: text,
+  first_name: shownText,
+  last_name: shownText,
   username: text,
   avatar_url: text,
   billing: address,
@@ -264,6 +271,9 @@ export const readCategory = reader<Category>(CATEGORY);
 export const readStore = reader<StoreRecord>(STORE);
 export const readOrder = reader<OrderRecord>(ORDER);
 export const readCustomer = reader<CustomerData>(CUSTOMER);
+// The code is shown, and sent back for the checkout, as plain text: the shop
+// decodes a code it is given before it looks it up, so both forms find it.
+export const readCoupon = reader<CouponRecord>({ code: shownText });
 
 /**
  * A list reply read entry by entry: entries that are no record are left out,

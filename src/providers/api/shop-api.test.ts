@@ -87,6 +87,13 @@ describe('shop requests of the cart', () => {
     expect(getWoo).toHaveBeenCalledWith('coupons?code=gift%20%26%20go%2F%231');
   });
 
+  it("gives the coupon's code as plain text, as the shop's references read", async () => {
+    getWoo.mockResolvedValue([{ id: 710, code: 'gift &amp; go', amount: '1.500' }]);
+    await expect(coupons.byCode('gift & go')).resolves.toEqual([
+      { id: 710, code: 'gift & go', amount: '1.500' },
+    ]);
+  });
+
   it('passes a failed request on', async () => {
     getWoo.mockRejectedValue(new Error('no answer'));
     await expect(shipping.zones()).rejects.toThrow('no answer');

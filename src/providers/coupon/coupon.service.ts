@@ -104,11 +104,14 @@ export class CouponService {
   }
 
   /**
-   * True when the coupon keeps sale items out and every line its lists
-   * reach is on sale, so it could discount nothing.
+   * True when the coupon keeps sale items out and the cart holds what that
+   * refuses: for a cart coupon one sale line (WC_Discounts::
+   * validate_coupon_sale_items); for a product coupon, which skips sale
+   * lines, only a cart where every line its lists reach is on sale.
    */
   checkOnSaleService(lineItems: CartItem[], coupon: CouponRecord): boolean {
     if (coupon.exclude_sale_items === false) return false;
+    if (isCartCoupon(coupon)) return lineItems.some((line) => line.on_sale);
     const reached = lineItems.filter((line) => this.reaches(line, coupon));
     return reached.some((line) => line.on_sale) && !reached.some((line) => !line.on_sale);
   }
@@ -143,7 +146,9 @@ export class CouponService {
    * (WC_Discounts::validate_coupon_product_ids, _product_categories and
    * _excluded_items): a listed product (a variation by its own id or its
    * parent's) is in the cart, a listed category too, and at least one line
-   * is neither excluded nor kept out as a sale item.
+   * is neither excluded nor kept out as a sale item. A cart coupon is refused
+   * by one line of an excluded product or category
+   * (validate_coupon_eligible_items), where a product coupon skips the line.
    */
   checkCouponApplyOrNotOnCurrentProducts(coupon: CouponRecord, lineItems: CartItem[]): boolean {
     const productIds = coupon.product_ids ?? [];
@@ -156,6 +161,7 @@ export class CouponService {
       !lineItems.some((line) => !keptOut(line) && onList(categories, categoryIds(line)))
     )
       return false;
+    if (isCartCoupon(coupon) && lineItems.some((line) => isExcluded(line, coupon))) return false;
     return lineItems.some((line) => this.isEligible(line, coupon));
   }
 
@@ -267,8 +273,7 @@ export class CouponService {
       (listed === 0 ||
         this.couponApplyOnProductService(line, coupon) ||
         this.checkCategoriesService(line, coupon)) &&
-      !onList(coupon.excluded_product_ids ?? [], lineIds(line)) &&
-      !onList(coupon.excluded_product_categories ?? [], categoryIds(line))
+      !isExcluded(line, coupon)
     );
   }
 
@@ -281,6 +286,19 @@ export class CouponService {
   private round(amount: number): number {
     return roundMoney(amount, this.config.storeDecimals);
   }
+}
+
+/** A coupon on the cart as a whole (`fixed_cart`), not on products one by one. */
+function isCartCoupon(coupon: CouponRecord): boolean {
+  return coupon.discount_type === 'fixed_cart';
+}
+
+/** The line's product (by its own id or its parent's) or one of its categories is excluded. */
+function isExcluded(line: CartItem, coupon: CouponRecord): boolean {
+  return (
+    onList(coupon.excluded_product_ids ?? [], lineIds(line)) ||
+    onList(coupon.excluded_product_categories ?? [], categoryIds(line))
+  );
 }
 
 /** Takes the discount off the line's total, never below 0. */

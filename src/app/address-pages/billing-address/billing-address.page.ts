@@ -8,7 +8,7 @@ import {
   packAddressInto,
 } from '../../../helpers/packed-address-record';
 import { BillingAddress } from '../../../interfaces';
-import { decodeCharacterReferences } from '../../../pipes/curency.pipe';
+import { decodeCharacterReferences } from '../../../helpers/character-references';
 import { CheckoutApiService } from '../../../providers/api/checkout-api.service';
 import { AppEventsService } from '../../../providers/app-events/app-events.service';
 import {

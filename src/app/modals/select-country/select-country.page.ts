@@ -2,7 +2,7 @@ import { AfterViewInit, Component, Input, OnDestroy, ViewChild } from '@angular/
 import { IonSearchbar, ModalController } from '@ionic/angular/lazy';
 
 import { CountryEntry } from '../../../interfaces';
-import { decodeCharacterReferences } from '../../../pipes/curency.pipe';
+import { decodeCharacterReferences } from '../../../helpers/character-references';
 import { AppEventsService } from '../../../providers/app-events/app-events.service';
 import { LocationDataService } from '../../../providers/location-data/location-data.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
