@@ -174,6 +174,7 @@ async function main(): Promise<void> {
       app: {
         ...app,
         lcpElements: appCold.map((r) => r.lcpElement),
+        firstCardPictureBy: appCold.map((r) => r.firstCardPictureBy),
         warmProducts: warm.map((r) => r.product),
       },
       blank: { ...blank, lcpElements: blankCold.map((r) => r.lcpElement) },

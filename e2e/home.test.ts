@@ -4,8 +4,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { startStack, type Stack, type TestPage } from './lib/stack';
+import { PHONE, startStack, type Stack, type TestPage } from './lib/stack';
 import { badge, openHome, scrollToEnd, scrollUntil } from './lib/app';
+import { pathHas, useFaultProxy } from './lib/fault-proxy';
 import { appErrors, ionReady, pathOf, shot } from './lib/ui';
 
 // Category 13 ("Perfumes") holds 23 products in the demo shop: pages of 10, 10 and 3.
@@ -340,6 +341,76 @@ describe('home page', () => {
       await page.locator('app-sliding-tabs ion-infinite-scroll.infinite-scroll-loading').count(),
       0,
     );
+    await page.close();
+  });
+});
+
+// A shop with more products than the demo catalogue: the "All" tab's pages are made from the
+// demo shop's first page, each copy with a new id and name, and no page count is sent.
+const LONG_PAGES = 21;
+
+describe('home page of a long catalogue', () => {
+  const shop = useFaultProxy();
+
+  it('keeps the first products where they were after scrolling past 200 and back up', async () => {
+    let firstPage: { id: number; name: string }[] = [];
+    shop.proxy.set({
+      match: pathHas('/wc/v3/products?page='),
+      fault: {
+        kind: 'rewrite',
+        dropPaging: true,
+        change: (body, path) => {
+          const n = Number(new URL(path, shop.proxy.url).searchParams.get('page'));
+          if (n === 1) firstPage = body;
+          if (n > LONG_PAGES) return [];
+          return firstPage.slice(0, 10).map((product, i) => {
+            const id = 500_000 + (n - 1) * 10 + i + 1;
+            return { ...product, id, name: `Long product ${id - 500_000}` };
+          });
+        },
+      },
+    });
+    const page = await shop.open('/home');
+    await page.locator('app-sliding-tabs app-product .product-card').first().waitFor();
+    const first = page.locator('app-sliding-tabs app-product .name').first();
+    assert.equal((await first.textContent())?.trim(), 'Long product 1');
+    // The card's place in the grid (pictures above the grid may still be loading).
+    const inGrid = () =>
+      first.evaluate(
+        (name) =>
+          name.getBoundingClientRect().top -
+          name.closest('app-sliding-tabs')!.getBoundingClientRect().top,
+      );
+    const place = await inGrid();
+
+    const expected = LONG_PAGES * 10;
+    await scrollUntil(
+      page,
+      'app-home',
+      async () => (await gridCards(page).count()) >= expected,
+      60_000,
+    );
+    // The empty page after the last full one ends the paging.
+    await scrollToEnd(page);
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('app-sliding-tabs ion-infinite-scroll') as any)?.disabled === true,
+    );
+    const names = (await page.locator('app-sliding-tabs app-product .name').allTextContents()).map(
+      (t) => t.trim(),
+    );
+    assert.deepEqual(
+      names,
+      Array.from({ length: expected }, (_, i) => `Long product ${i + 1}`),
+    );
+
+    await page.locator('app-home ion-content').evaluate((el: any) => el.scrollToTop(0));
+    await page.waitForTimeout(300);
+    assert.equal((await first.textContent())?.trim(), 'Long product 1');
+    assert.equal(await inGrid(), place);
+    const card = (await gridCards(page).first().boundingBox())!;
+    assert.ok(card.y < PHONE.height, `the first card's top at ${card.y}`);
+    await shot(page, 'home-long-catalogue-back-at-top');
     await page.close();
   });
 });

@@ -55,44 +55,72 @@ function weigh(files: string[]): Weight {
   return w;
 }
 
+/** A file's name without its folder, as the start page and the imports name it. */
+const baseName = (path: string) => path.replace(/^.*\//, '');
+
+type Outputs = Record<
+  string,
+  { entryPoint?: string; bytes: number; imports?: { path: string; kind: string }[] }
+>;
+
 /**
- * Initial files are the ones the start page names (its scripts, module
- * preloads and style sheets); every other script of the build loads lazily.
+ * The start code: the scripts the start page names and every chunk they
+ * import statically, however deep, as the build's own stats (esbuild
+ * metafile) record the imports. Chunks reached only by a dynamic import stay
+ * lazy. Without the stats, the named scripts alone.
+ */
+function staticClosure(named: Iterable<string>, outputs: Outputs | null): Set<string> {
+  const importsOf = new Map(
+    Object.entries(outputs ?? {}).map(([name, output]) => [baseName(name), output.imports ?? []]),
+  );
+  const start = new Set(named);
+  for (const file of start) {
+    for (const { path, kind } of importsOf.get(file) ?? []) {
+      if (kind === 'import-statement' && path.endsWith('.js')) start.add(baseName(path));
+    }
+  }
+  return start;
+}
+
+/**
+ * Initial JS is the start code (`staticClosure`), initial CSS the style
+ * sheets the start page names; every other script of the build loads lazily.
  * A page chunk is a lazy chunk that the build made for a route's module, as
- * the build's own stats (esbuild metafile) record it.
+ * the build's own stats record it.
  */
 export function sizeOf(outputPath: string): SizeReport {
   const browser = join(outputPath, 'browser');
   const html = readFileSync(join(browser, 'index.html'), 'utf8');
   const refs = (re: RegExp) =>
     [...html.matchAll(re)].map((m) => m[1]!).filter((f) => !/^[a-z]+:/i.test(f));
-  const initialJs = new Set([
-    ...refs(/<script[^>]*\ssrc="([^"]+\.js)"/g),
-    ...refs(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g),
-  ]);
+  const statsFile = join(outputPath, 'stats.json');
+  const outputs: Outputs | null = existsSync(statsFile)
+    ? JSON.parse(readFileSync(statsFile, 'utf8')).outputs
+    : null;
+  const initialJs = staticClosure(
+    [
+      ...refs(/<script[^>]*\ssrc="([^"]+\.js)"/g),
+      ...refs(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g),
+    ],
+    outputs,
+  );
   const initialCss = new Set(refs(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+\.css)"/g));
   const allJs = readdirSync(browser).filter((f) => f.endsWith('.js'));
   const lazy = allJs.filter((f) => !initialJs.has(f));
 
   const lazyWeights = new Map(lazy.map((f) => [f, weigh([join(browser, f)])]));
   let largestPageChunk: SizeReport['largestPageChunk'] = null;
-  const statsFile = join(outputPath, 'stats.json');
-  if (existsSync(statsFile)) {
-    const outputs: Record<string, { entryPoint?: string; bytes: number }> = JSON.parse(
-      readFileSync(statsFile, 'utf8'),
-    ).outputs;
-    for (const [name, output] of Object.entries(outputs)) {
-      const file = name.replace(/^.*\//, '');
-      const weight = lazyWeights.get(file);
-      if (!weight || !output.entryPoint || !/src\/app\//.test(output.entryPoint)) continue;
-      if (!largestPageChunk || weight.raw > largestPageChunk.raw) {
-        largestPageChunk = {
-          file,
-          module: output.entryPoint.replace(/^.*?src\//, 'src/').replace(/^angular:[^:]*:/, ''),
-          raw: weight.raw,
-          brotli: weight.brotli,
-        };
-      }
+  for (const [name, output] of Object.entries(outputs ?? {})) {
+    const file = baseName(name);
+    const weight = lazyWeights.get(file);
+    if (!weight || !output.entryPoint || !/src\/app\//.test(output.entryPoint)) continue;
+    if (!largestPageChunk || weight.raw > largestPageChunk.raw) {
+      largestPageChunk = {
+        file,
+        module: output.entryPoint.replace(/^.*?src\//, 'src/').replace(/^angular:[^:]*:/, ''),
+        raw: weight.raw,
+        brotli: weight.brotli,
+      };
     }
   }
   const lazyTotal = [...lazyWeights.values()].reduce(

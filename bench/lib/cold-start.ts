@@ -12,13 +12,17 @@ import { newPhone } from './phone';
  * intersection with the viewport) and is not the placeholder picture; its
  * render time is the frame that first showed it. Chromium does not report a
  * picture painted at opacity 0, so a page Ionic still holds invisible does
- * not count. The card picture needs an `elementtiming` attribute: when the
- * app's template has none, it is added as each card picture loads (a
- * capture listener for `load`, before the picture is first painted). That
- * load is also *loaded (shown or not)*.
+ * not count, and a picture first painted so is never reported. The card
+ * picture needs an `elementtiming` attribute: when the app's template has
+ * none, it is added as each card picture loads (a capture listener for
+ * `load`, before the picture is first painted). That load is also *loaded
+ * (shown or not)*. Where no entry comes, the picture's frame is found by
+ * looking at every frame until the first card picture is loaded, on the
+ * first screen and visible (no ancestor transparent or hidden): the time of
+ * that frame stands in.
  */
 export const METRICS_SCRIPT = `(() => {
-  const b = (window.__bench = { fcp: null, lcp: null, lcpElement: null, cls: 0, longTasks: [], card: null, cardLoaded: null });
+  const b = (window.__bench = { fcp: null, lcp: null, lcpElement: null, cls: 0, longTasks: [], card: null, cardFrame: null, cardLoaded: null });
   const observe = (type, fn) => { try { new PerformanceObserver((l) => l.getEntries().forEach(fn)).observe({ type, buffered: true }); } catch {} };
   observe('paint', (e) => { if (e.name === 'first-contentful-paint') b.fcp = e.startTime; });
   observe('largest-contentful-paint', (e) => {
@@ -43,6 +47,20 @@ export const METRICS_SCRIPT = `(() => {
     const r = e.intersectionRect;
     if (r.width > 0 && r.height > 0) b.card = e.renderTime;
   });
+  const shown = (img) => {
+    if (!img.complete || !img.naturalWidth || placeholder(img.currentSrc || img.src)) return false;
+    const r = img.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.right <= 0) return false;
+    if (r.top >= innerHeight || r.left >= innerWidth) return false;
+    return img.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const watch = (frame) => {
+    // The blank app has no cards: its watch ends with the measure.
+    if (b.card != null || frame > 60000) return;
+    if ([...document.querySelectorAll('app-product img')].some(shown)) b.cardFrame = frame;
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
   // On the document: an element's load never reaches the window.
   document.addEventListener('load', (e) => {
     const img = e.target;
@@ -55,6 +73,8 @@ export const METRICS_SCRIPT = `(() => {
 export interface ColdRun {
   /** First product card's picture painted on the first screen (ms from navigation). */
   firstCardPicture: number | null;
+  /** Where that time came from: the Element Timing entry, or the frame found without one. */
+  firstCardPictureBy: 'element timing' | 'frame' | null;
   /** First card picture loaded, whether or not it shows yet (a hidden page, below the fold). */
   firstCardPictureLoaded: number | null;
   fcp: number | null;
@@ -86,7 +106,7 @@ export async function coldStart(
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     if (waitForCard) {
       await page
-        .waitForFunction('window.__bench.card != null', undefined, {
+        .waitForFunction('(window.__bench.card ?? window.__bench.cardFrame) != null', undefined, {
           timeout: 30_000,
           polling: 100,
         })
@@ -102,6 +122,7 @@ export async function coldStart(
       cls: number;
       longTasks: [number, number][];
       card: number | null;
+      cardFrame: number | null;
       cardLoaded: number | null;
     };
     // Total Blocking Time from first contentful paint to network idle: the
@@ -114,7 +135,8 @@ export async function coldStart(
       .filter(([start]) => start <= idleAt)
       .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
     return {
-      firstCardPicture: b.card,
+      firstCardPicture: b.card ?? b.cardFrame,
+      firstCardPictureBy: b.card != null ? 'element timing' : b.cardFrame != null ? 'frame' : null,
       firstCardPictureLoaded: b.cardLoaded,
       fcp: b.fcp,
       lcp: b.lcp,

@@ -1,7 +1,6 @@
 // What the paged product grids share.
 
 import { Placeholder } from '../interfaces';
-import { withPage } from '../providers/paging/paged-list';
 
 /** The server's page size, which the grid requests rely on without naming it. */
 export const GRID_PAGE_SIZE = 10;
@@ -13,8 +12,8 @@ export function gridPlaceholders(): Placeholder[] {
 
 /**
  * The grid once a page has come: the first page takes the skeletons' place,
- * a later one is appended, the oldest pages going once the grid is full.
+ * a later one is appended, so every page stays in reply order.
  */
 export function gridWithPage<T>(shown: T[], page: T[], firstPage: boolean): T[] {
-  return firstPage ? page : withPage(shown, page, GRID_PAGE_SIZE);
+  return firstPage ? page : shown.concat(page);
 }

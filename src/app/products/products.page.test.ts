@@ -98,6 +98,19 @@ describe('ProductsPage paging', () => {
     expect(page.infiniteScrollEnabled).toBe(false);
   });
 
+  it('keeps every page of a long list in reply order, the first products included', async () => {
+    const server = fakeServer();
+    const page = openPage(server);
+    for (let n = 0; n < 25; n++) {
+      if (n > 0) page.getFilterdProducts(true);
+      await answerPage(server, ids(n * 10 + 1, 10));
+    }
+    page.getFilterdProducts(true);
+    await answerPage(server, ids(251, 4));
+    expect(page.products.map((p) => (p as { id: number }).id)).toEqual(ids(1, 254));
+    expect(page.infiniteScrollEnabled).toBe(false);
+  });
+
   it('ends on an empty id page without a product query and keeps the list', async () => {
     const server = fakeServer();
     const page = openPage(server);

@@ -5,8 +5,7 @@ import { IonContent, IonInfiniteScroll } from '@ionic/angular/lazy';
 import { Category, Placeholder, Product } from '../../interfaces';
 import { ShopApiService } from '../../providers/api/shop-api.service';
 import { ConfigService } from '../../providers/config/config.service';
-import { GRID_PAGE_SIZE } from '../../components/product-grid';
-import { idsThenRecords, Page, PagedList, withPage } from '../../providers/paging/paged-list';
+import { idsThenRecords, Page, PagedList } from '../../providers/paging/paged-list';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { restrictionsOfType, sameTab, tabForRouteId } from './products-query';
 
@@ -110,7 +109,7 @@ export class ProductsPage implements OnDestroy {
         this.emptyProductList();
         if (outcome.items.length) this.scrollToTop();
       }
-      this.products = withPage(this.products, outcome.items, GRID_PAGE_SIZE);
+      this.products = this.products.concat(outcome.items);
       this.enableDisableInfiniteScroll(!outcome.last);
       this.endLoad();
     });

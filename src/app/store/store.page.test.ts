@@ -195,6 +195,22 @@ describe('StorePage', () => {
     expect(page.infiniteScrollEnabled).toBe(false);
   });
 
+  it('keeps every page of a long store in reply order, the first products included', async () => {
+    const replies: Replies = {};
+    for (let n = 1; n <= 25; n++) {
+      const pageIds = ids(n * 10 - 9, n < 25 ? 10 : 4);
+      replies[VENDOR_PAGE(n)] = { data: pageIds };
+      replies[`include=${pageIds.join(',')}&status=publish`] = products(pageIds);
+    }
+    const { page } = setUp({ handedOver: [dokanStore], replies });
+    await flush();
+    while (page.infiniteScrollEnabled) {
+      page.getProducts(true);
+      await flush();
+    }
+    expect(page.products.map((p) => p.id)).toEqual(ids(1, 244));
+  });
+
   let answerLate = () => {};
   it.each([
     ['the first id page', true, () => ({ [VENDOR_PAGE(1)]: { data: [12] } }), false],

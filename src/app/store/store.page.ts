@@ -9,8 +9,7 @@ import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { wholeId } from '../../helpers/ids';
 import { ShopApiService } from '../../providers/api/shop-api.service';
-import { GRID_PAGE_SIZE } from '../../components/product-grid';
-import { idsThenRecords, Page, PagedList, withPage } from '../../providers/paging/paged-list';
+import { idsThenRecords, Page, PagedList } from '../../providers/paging/paged-list';
 import { lastMatchingRecord, storeHeaderOf } from './store-record';
 import { openRecord } from '../../helpers/handed-record';
 import { stillShown } from '../../helpers/still-shown';
@@ -98,7 +97,7 @@ export class StorePage implements OnDestroy {
       if (outcome.kind === 'dropped') return;
       this.view.markForCheck();
       if (outcome.kind === 'failed') return this.loadFailed();
-      this.products = withPage(this.products, outcome.items, GRID_PAGE_SIZE);
+      this.products = this.products.concat(outcome.items);
       if (outcome.last) this.enableDisableInfiniteScroll(false);
       this.infiniteScroll?.complete();
     });

@@ -219,7 +219,7 @@ describe('SlidingTabsComponent', () => {
     expect(shared.showAlert).toHaveBeenCalledTimes(1);
   });
 
-  it('scrolls a category of 60 pages to its end, keeping only the latest pages in the document', async () => {
+  it('scrolls a category of 60 pages to its end, keeping every page in the document in reply order', async () => {
     pageCount = new Headers({ 'X-WP-TotalPages': '60' });
     tabs.changeTab({ id: 13, name: 'Perfumes' });
     for (let page = 1; page <= 60; page++) {
@@ -228,10 +228,11 @@ describe('SlidingTabsComponent', () => {
         `products?category=13&page=${page}&status=publish&lang=en`,
       );
       await answer(requests.length - 1, products(10, page * 10 - 9));
-      expect(tabs.products.length).toBeLessThanOrEqual(200);
     }
     expect(tabs.scrollEnabled).toBe(false);
-    expect(tabs.products.at(-1).id).toBe(600);
-    expect(cells().length).toBe(200);
+    expect(tabs.products.map((p: { id: number }) => p.id)).toEqual(
+      Array.from({ length: 600 }, (_, i) => i + 1),
+    );
+    expect(cells().length).toBe(600);
   }, 60_000); // sixty pages of cards drawn one after the other take a while on a busy machine
 });

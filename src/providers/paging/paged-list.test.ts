@@ -4,11 +4,9 @@ import {
   collectPages,
   idsThenRecords,
   MAX_PAGES,
-  MAX_SHOWN,
   Page,
   PageOutcome,
   PagedList,
-  withPage,
 } from './paged-list';
 
 /** Loads that the test answers when it likes, by page number. */
@@ -217,24 +215,5 @@ describe('every paged load ends', () => {
       );
       expect(calls).toBe(20);
     }
-  });
-});
-
-describe('withPage', () => {
-  const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
-
-  it.each([
-    ['fits', ids(1, 190), ids(191, 10), ids(1, 200)],
-    ['drops the oldest whole page', ids(1, 200), ids(201, 10), ids(11, 200)],
-    ['drops a whole page when only part of one is over', ids(1, 195), ids(196, 10), ids(11, 195)],
-  ])('%s', (_case, shown, page, kept) => {
-    expect(withPage(shown, page, 10, MAX_SHOWN)).toEqual(kept);
-  });
-
-  it('keeps the document small over a long scroll', () => {
-    let shown: number[] = [];
-    for (let p = 0; p < 500; p++) shown = withPage(shown, ids(p * 10, 10), 10);
-    expect(shown.length).toBeLessThanOrEqual(MAX_SHOWN);
-    expect(shown.at(-1)).toBe(4999);
   });
 });

@@ -16,20 +16,6 @@ export interface Page<T> {
 /** No paged load without the shop's page count asks for more pages than this. */
 export const MAX_PAGES = 500;
 
-/** The most records a growing list keeps on screen: the oldest pages go first. */
-export const MAX_SHOWN = 200;
-
-/**
- * The records shown once a page is added: the oldest whole pages of `pageSize` are dropped
- * so that at most `maxShown` stay, keeping the document small however far the list goes.
- */
-export function withPage<T>(shown: T[], page: T[], pageSize: number, maxShown = MAX_SHOWN): T[] {
-  const all = shown.concat(page);
-  const over = all.length - maxShown;
-  if (over <= 0) return all;
-  return all.slice(Math.ceil(over / pageSize) * pageSize);
-}
-
 /** What one paged load has seen so far, and whether a page ends it. */
 export class PageLedger<T> {
   private seen = new Set<unknown>();
