@@ -111,6 +111,17 @@ describe('checkout', () => {
     return page;
   }
 
+  /** A fresh app with Huda signed in, the saffron in her cart, on the delivery details. */
+  async function signedInAtDelivery(): Promise<TestPage> {
+    const page = await stack.newPage();
+    await openHome(page, stack.baseUrl);
+    await login(page, HUDA.username, HUDA.password);
+    await addToCart(page, SAFFRON);
+    await cartWithCoupon(page);
+    await proceed(page);
+    return page;
+  }
+
   /** A guest at the foot of the delivery details: the form filled, cash on delivery chosen. */
   async function readyToPay(
     products: number[],
@@ -184,13 +195,8 @@ describe('checkout', () => {
   });
 
   it('a customer who signs in finds the stored address filled in, pays by bank transfer and the order is theirs', async () => {
-    const page = await stack.newPage();
-    await openHome(page, stack.baseUrl);
-    await login(page, HUDA.username, HUDA.password);
-    await addToCart(page, SAFFRON);
+    const page = await signedInAtDelivery();
     const orders = placedOrders(page);
-    await cartWithCoupon(page);
-    await proceed(page);
     const value = (name: string) => delivery(page).locator(`.${name}-field input`).inputValue();
     assert.deepEqual(
       [await value('apartment'), await value('road'), await value('block')],
@@ -468,13 +474,8 @@ describe('checkout', () => {
   });
 
   it('a signed-in customer who picks another country keeps the saved city and postcode', async () => {
-    const page = await stack.newPage();
-    await openHome(page, stack.baseUrl);
-    await login(page, HUDA.username, HUDA.password);
-    await addToCart(page, SAFFRON);
+    const page = await signedInAtDelivery();
     const sent = handOffs(page);
-    await cartWithCoupon(page);
-    await proceed(page);
     const country = delivery(page).locator('.country-field input');
     await until(async () => (await country.inputValue()) === 'Kuwait');
     await fillDelivery(page, { country: 'Bahrain' });
