@@ -111,6 +111,17 @@ describe('checkout', () => {
     return page;
   }
 
+  /** A fresh app with Huda signed in, the saffron in her cart, on the delivery details. */
+  async function signedInAtDelivery(): Promise<TestPage> {
+    const page = await stack.newPage();
+    await openHome(page, stack.baseUrl);
+    await login(page, HUDA.username, HUDA.password);
+    await addToCart(page, SAFFRON);
+    await cartWithCoupon(page);
+    await proceed(page);
+    return page;
+  }
+
   /** A guest at the foot of the delivery details: the form filled, cash on delivery chosen. */
   async function readyToPay(
     products: number[],
@@ -184,21 +195,18 @@ describe('checkout', () => {
   });
 
   it('a customer who signs in finds the stored address filled in, pays by bank transfer and the order is theirs', async () => {
-    const page = await stack.newPage();
-    await openHome(page, stack.baseUrl);
-    await login(page, HUDA.username, HUDA.password);
-    await addToCart(page, SAFFRON);
+    const page = await signedInAtDelivery();
     const orders = placedOrders(page);
-    await cartWithCoupon(page);
-    await proceed(page);
     const value = (name: string) => delivery(page).locator(`.${name}-field input`).inputValue();
     assert.deepEqual(
       [await value('apartment'), await value('road'), await value('block')],
       ['7', '21', '305'],
     );
     assert.equal(await value('city'), 'Salmiya');
-    assert.equal(await value('country'), 'Salmiya');
+    // "Country" names the saved country, as the picker would.
+    await until(async () => (await value('country')) === 'Kuwait');
     assert.equal(await value('email'), 'huda@example.com');
+    await shot(page, 'checkout-delivery-details-signed-in-en');
     await choosePayment(page, 'app-billing-address', 'Direct bank transfer');
     await delivery(page).locator('.next-button').click();
     const frame = await checkoutPageShown(page);
@@ -208,7 +216,10 @@ describe('checkout', () => {
     const order = await shopOrder(stack, orders[0]);
     assert.equal(order.customer_id, HUDA.id);
     assert.equal(order.status, 'on-hold');
-    assert.equal(order.billing.city, 'Salmiya', 'the city is not doubled');
+    // The city and the country the field names travel joined, as for a guest.
+    assert.equal(order.billing.city, 'Salmiya Kuwait');
+    assert.equal(order.billing.country, 'KW');
+    assert.equal(order.billing.postcode, '22001');
     assert.deepEqual(appErrors(page), []);
     await page.close();
   });
@@ -403,7 +414,7 @@ describe('checkout', () => {
     await page.close();
   });
 
-  it('"Country" opens the picker; a country picked closes it, empties the city, names the field and travels with the order', async () => {
+  it('"Country" opens the picker; a country picked closes it, keeps the city, names the field and travels with the order', async () => {
     const page = await readyToPay([ROSE]);
     const sent = handOffs(page);
     await openCountryPicker(page);
@@ -412,16 +423,72 @@ describe('checkout', () => {
     await countryRows(page).filter({ hasText: 'Curaçao' }).click();
     await picker(page).waitFor({ state: 'detached' });
     const next = delivery(page).locator('.next-button');
-    assert.equal(await delivery(page).locator('.city-field input').inputValue(), '');
-    assert.equal(await next.evaluate((b: any) => b.disabled), true, 'the city is wanted again');
+    assert.equal(await delivery(page).locator('.city-field input').inputValue(), 'Hawally');
     assert.equal(await delivery(page).locator('.country-field input').inputValue(), 'Curaçao');
-    await fillDelivery(page, { city: 'Willemstad' });
+    await until(async () => !(await next.evaluate((b: any) => b.disabled)));
     await next.click();
     await checkoutPageShown(page);
     const record = JSON.parse(sent[0]);
     assert.equal(record.billing_info.country, 'CW');
     assert.equal(record.shipping_info.country, 'CW');
-    assert.equal(record.billing_info.city, 'Willemstad Curaçao');
+    assert.equal(record.billing_info.city, 'Hawally Curaçao');
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
+
+  it('a guest fills the delivery details from top to bottom, picks the country last and places the order there', async () => {
+    const page = await withCart([ROSE]);
+    const orders = placedOrders(page);
+    await cartWithCoupon(page);
+    await proceed(page);
+    const form = delivery(page);
+    await fillDelivery(page, { ...GUEST, city: 'Riyadh', country: 'Saudi Arabia' });
+    await form.locator('.notes-field textarea').fill('Ring twice');
+    await choosePayment(page, 'app-billing-address', 'Cash on delivery');
+    assert.equal(await form.locator('.city-field input').inputValue(), 'Riyadh');
+    assert.equal(await form.locator('.country-field input').inputValue(), 'Saudi Arabia');
+    const next = form.locator('.next-button');
+    assert.equal(await next.evaluate((b: any) => b.disabled), false);
+    await shot(page, 'checkout-delivery-details-top-to-bottom-en');
+    await next.click();
+
+    const frame = await checkoutPageShown(page);
+    for (const block of await frame.locator('address').allInnerTexts()) {
+      const rows = block.split('\n');
+      assert.ok(rows.includes('Riyadh Saudi Arabia'), block);
+      assert.ok(rows.includes('SA'), block);
+    }
+    await shot(page, 'checkout-shop-page-sa-en');
+    await frame.locator('button', { hasText: 'Place order' }).click();
+    await thankYouShown(page);
+    const order = await shopOrder(stack, orders[0]);
+    assert.deepEqual(
+      [order.billing.city, order.billing.country, order.shipping.city, order.shipping.country],
+      ['Riyadh Saudi Arabia', 'SA', 'Riyadh Saudi Arabia', 'SA'],
+    );
+    assert.equal(order.billing.address_1, ' Apartment :: 12:: Road :: 40:: Block :: 3');
+    assert.equal(order.customer_note, 'Ring twice');
+    assert.equal(order.shipping_lines[0].method_title, 'Flat rate');
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
+
+  it('a signed-in customer who picks another country keeps the saved city and postcode', async () => {
+    const page = await signedInAtDelivery();
+    const sent = handOffs(page);
+    const country = delivery(page).locator('.country-field input');
+    await until(async () => (await country.inputValue()) === 'Kuwait');
+    await fillDelivery(page, { country: 'Bahrain' });
+    assert.equal(await delivery(page).locator('.city-field input').inputValue(), 'Salmiya');
+    assert.equal(await country.inputValue(), 'Bahrain');
+    await choosePayment(page, 'app-billing-address', 'Direct bank transfer');
+    await delivery(page).locator('.next-button').click();
+    await checkoutPageShown(page);
+    const record = JSON.parse(sent[0]);
+    assert.deepEqual(
+      [record.billing_info.city, record.billing_info.postcode, record.billing_info.country],
+      ['Salmiya Bahrain', '22001', 'BH'],
+    );
     assert.deepEqual(appErrors(page), []);
     await page.close();
   });

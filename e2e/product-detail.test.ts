@@ -103,8 +103,12 @@ describe('product detail page', () => {
 
     await (await option(page, '50 ml')).click();
     await settled(page);
-    // No 50 ml variation leaves the other size open.
-    assert.match((await (await option(page, '100 ml')).getAttribute('class')) ?? '', /unavailable/);
+    // No 50 ml variation leaves the other size open: faded, and unavailable to a screen reader.
+    const other = await option(page, '100 ml');
+    assert.match((await other.getAttribute('class')) ?? '', /unavailable/);
+    assert.equal(await other.getAttribute('aria-disabled'), 'true');
+    for (const open of ['50 ml', 'Eau de Parfum', 'Extrait'])
+      assert.equal(await (await option(page, open)).getAttribute('aria-disabled'), null, open);
     await (await option(page, 'Extrait')).click();
     await settled(page);
     assert.equal(await cartButton(page).evaluate((b: any) => b.disabled), false);

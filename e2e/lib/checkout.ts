@@ -74,22 +74,26 @@ export async function pickCountry(page: Page, name: string): Promise<void> {
   await countryPicker(page).waitFor({ state: 'detached' });
 }
 
-/** Types the delivery details; a country is picked first, since the pick empties the city. */
+/** The delivery details' fields from top to bottom, by the class of each text field. */
+const FORM_ORDER: [keyof typeof GUEST, string][] = [
+  ['first', 'first-name'],
+  ['last', 'last-name'],
+  ['email', 'email'],
+  ['phone', 'phone'],
+  ['apartment', 'apartment'],
+  ['road', 'road'],
+  ['block', 'block'],
+  ['city', 'city'],
+  ['country', 'country'],
+];
+
+/** Fills the delivery details given, from top to bottom as a shopper does; "Country" is picked. */
 export async function fillDelivery(page: Page, fields: Partial<typeof GUEST>): Promise<void> {
-  const { country, ...typed } = fields;
-  if (country) await pickCountry(page, country);
-  const names: Record<string, string> = {
-    first: 'first-name',
-    last: 'last-name',
-    email: 'email',
-    phone: 'phone',
-    apartment: 'apartment',
-    road: 'road',
-    block: 'block',
-    city: 'city',
-  };
-  for (const [field, value] of Object.entries(typed)) {
-    await delivery(page).locator(`.${names[field]}-field input`).fill(value);
+  for (const [field, name] of FORM_ORDER) {
+    const value = fields[field];
+    if (value === undefined) continue;
+    if (field === 'country') await pickCountry(page, value);
+    else await delivery(page).locator(`.${name}-field input`).fill(value);
   }
 }
 

@@ -13,8 +13,15 @@ describe('orderAmountText', () => {
     ['a number as its shortest text', store, 'USD', 15.5, 'USD 15.5'],
     ['zero decimals added to nothing', store, 'USD', 3, 'USD 3'],
     ['code compared exactly', kuwait, 'kwd', '1.000', 'kwd 1.000'],
-    ['no value', store, 'USD', undefined, 'USD '],
-    ['a sum of unreadable amounts', store, 'USD', NaN, 'USD '],
+    ['a negative amount', store, 'USD', '-2.000', 'USD -2.000'],
+    ['no value', store, 'USD', undefined, 'USD –'],
+    ['an empty text', store, 'USD', ' ', 'USD –'],
+    ['a sum of unreadable amounts', store, 'USD', NaN, 'USD –'],
+    ['an endless sum', store, 'USD', Infinity, 'USD –'],
+    ['a text that is no amount', store, 'USD', 'abc', 'USD –'],
+    ['a text that reads as endless', store, 'USD', 'Infinity.NaN', 'USD –'],
+    ['a text with a number in front', kuwait, 'KWD', '12abc', 'KD –'],
+    ['an exponent', store, 'USD', '1e400', 'USD –'],
   ])('%s', (_label, settings, currency, value, expected) => {
     expect(orderAmountText({ currency }, value, settings)).toBe(expected);
   });

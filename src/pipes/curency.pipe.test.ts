@@ -18,6 +18,9 @@ describe('curency', () => {
     ['abc', '3', 'left', '&#36;', '$abc'],
     [12.5, '3', 'right', '&#36;', '12.500 $'],
     ['abc', '3', 'right', '&#36;', 'abc $'],
+    ['Infinity.NaN', '3', 'left', '&#36;', '$Infinity.NaN'],
+    ['1e400', '3', 'right', '&#36;', '1e400 $'],
+    [-Infinity, '3', 'left', '&#36;', '$-Infinity'],
     [1.005, '2', 'left', '&#36;', '$1.00'], // the stored double is just below 1.005
     [1.015625, '5', 'left', '&#36;', '$1.01563'], // an exact half goes away from zero
     [-2.5, '0', 'left', '&#36;', '$-3'],

@@ -28,7 +28,8 @@ export class CurencyPipe implements PipeTransform {
 
   transform(value: unknown): string {
     const amount = parseFloat(typeof value === 'number' ? String(value) : String(value ?? ''));
-    const written = Number.isNaN(amount) ? String(value ?? '') : amount.toFixed(this.decimals);
+    // "Infinity" and "1e400" read as endless, no amount: shown as given too.
+    const written = Number.isFinite(amount) ? amount.toFixed(this.decimals) : String(value ?? '');
     return this.position === 'left' ? this.symbol + written : `${written} ${this.symbol}`;
   }
 }

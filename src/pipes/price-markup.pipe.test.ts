@@ -1,5 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, Sanitizer, SecurityContext, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
 import { describe, expect, it } from 'vitest';
 
 import { PipesModule } from './pipes.module';
@@ -53,28 +54,68 @@ class PriceHost {
 }
 
 describe('priceMarkup', () => {
-  function draw(html: unknown): HTMLElement {
-    TestBed.configureTestingModule({ imports: [PriceHost] });
+  /** The binding's markup drawn, and the texts the sanitiser was given to clean on the way. */
+  function draw(html: unknown): { box: HTMLElement; sanitised: string[] } {
+    const sanitised: string[] = [];
+    TestBed.configureTestingModule({
+      imports: [PriceHost],
+      providers: [
+        {
+          provide: Sanitizer,
+          useFactory: () => {
+            const real = inject(DomSanitizer);
+            return {
+              sanitize: (context: SecurityContext, value: unknown) => {
+                // A value the pipe trusted reaches it wrapped, not as text.
+                if (typeof value === 'string') sanitised.push(value);
+                return real.sanitize(context, value as string);
+              },
+            };
+          },
+        },
+      ],
+    });
     const fixture = TestBed.createComponent(PriceHost);
     fixture.componentInstance.html = html;
     fixture.detectChanges();
-    return fixture.nativeElement.querySelector('div');
+    return { box: fixture.nativeElement.querySelector('div'), sanitised };
   }
 
-  it('shows the shop markup as it is', () => {
-    const box = draw(`<del aria-hidden="true">${DOLLARS}</del> <ins>${DOLLARS}</ins>`);
+  it("keeps the shop's own markup as it is, without the sanitiser's work", () => {
+    const sale = `<del aria-hidden="true">${DOLLARS}</del> <span class="screen-reader-text">Was $21.99.</span><ins>${DOLLARS}</ins>`;
+    const { box, sanitised } = draw(sale);
+    expect(sanitised).toEqual([]);
+    expect(box.querySelector('del')?.getAttribute('aria-hidden')).toBe('true');
     expect(box.querySelector('del .woocommerce-Price-currencySymbol')?.textContent).toBe('$');
+    expect(box.querySelector('.screen-reader-text')?.textContent).toBe('Was $21.99.');
     expect(box.querySelector('ins bdi')?.textContent).toBe('$21.990');
   });
 
-  it('still sanitises anything else', () => {
-    const box = draw(`${DOLLARS}<img src="x" onerror="alert(1)"><b onclick="x()">now</b>`);
+  it.each([
+    ['a picture with a handler', `${DOLLARS}<img src="x" onerror="alert(1)">`, 'img', 'onerror'],
+    ['a handler on a tag', `${DOLLARS}<b onclick="x()">now</b>`, 'b', 'onclick'],
+    [
+      'a price suffix with a style',
+      `${DOLLARS} <small style="color:red">incl. VAT</small>`,
+      'small',
+      'style',
+    ],
+  ])('still hands %s to the sanitiser, which cleans it', (_case, html, tag, attribute) => {
+    const { box, sanitised } = draw(html);
+    expect(sanitised).toEqual([html]);
     expect(box.querySelector('.woocommerce-Price-amount')?.textContent).toBe('$21.990');
-    expect(box.querySelector('img')?.getAttribute('onerror')).toBeNull();
-    expect(box.querySelector('b')?.getAttribute('onclick')).toBeNull();
+    expect(box.querySelector(tag)).not.toBeNull();
+    expect(box.querySelector(tag)!.getAttribute(attribute)).toBeNull();
+  });
+
+  it('hands a script after the amount to the sanitiser, which drops it', () => {
+    const html = DOLLARS + '<script>window.__priced = 1</script>';
+    const { box, sanitised } = draw(html);
+    expect(sanitised).toEqual([html]);
+    expect(box.querySelector('script')).toBeNull();
   });
 
   it.each([null, undefined, 12])('shows nothing for %s', (value) => {
-    expect(draw(value).innerHTML).toBe('');
+    expect(draw(value).box.innerHTML).toBe('');
   });
 });

@@ -278,6 +278,69 @@ describe('MyOrderDetailPage screen', () => {
     expect(text('.payment-method')).toBe('Payment Method Cash on delivery');
   });
 
+  it("shows an order of tax-inclusive prices with figures that add up to the shop's total", () => {
+    // Two units with 5% in their price, 10% off, and the shipping's tax beside it.
+    const { el, text } = render(
+      order({
+        line_items: [
+          {
+            name: 'Rose Musk',
+            price: 10,
+            quantity: 2,
+            subtotal: '20.000',
+            subtotal_tax: '1.000',
+            total: '18.000',
+            total_tax: '0.900',
+          },
+          {
+            name: 'Oud',
+            price: 5,
+            quantity: 1,
+            subtotal: '5.000',
+            subtotal_tax: '0.250',
+            total: '4.500',
+            total_tax: '0.225',
+          },
+        ],
+        coupon_lines: [{ code: 'save10', discount: '2.500', discount_tax: '0.125' }],
+        discount_total: '2.500',
+        discount_tax: '0.125',
+        shipping_total: '2.000',
+        shipping_tax: '0.100',
+        total: '25.725',
+      }),
+    );
+    const figure = (shown: string | null | undefined) => {
+      const amount = /^USD (-?\d+\.\d{3})$/.exec(shown ?? '');
+      expect(amount, `"${shown}" is an amount`).not.toBeNull();
+      return Math.round(Number(amount![1]) * 1000);
+    };
+    const subtotal = figure(text('.price-detail .subtotal .end'));
+    const discount = figure(text('.price-detail .discount .end'));
+    const shipping = figure(text('.price-detail .shipping-total .end'));
+    const total = figure(text('.price-detail .order-total .end'));
+    expect(total).toBe(25725);
+    expect(subtotal - discount + shipping).toBe(total);
+    const lineTotals = [...el.querySelectorAll('.line-item .line-total .end')].map((cell) =>
+      figure(cell.textContent!.trim()),
+    );
+    expect(lineTotals.reduce((sum, amount) => sum + amount, 0)).toBe(subtotal - discount);
+    expect(figure(text('.coupons .coupon .end'))).toBe(discount);
+  });
+
+  it('shows a dash, never "NaN" or "Infinity", for amounts the shop sent as no amount', () => {
+    const { el, text } = render(
+      order({
+        total: 'Infinity.NaN',
+        line_items: [{ name: 'Rose Musk', price: 7.75, quantity: 2, total: 'abc' }],
+      }),
+    );
+    expect(text('.price-detail .order-total .end')).toBe('USD –');
+    expect(text('.line-item .line-total .end')).toBe('USD –');
+    expect(text('.price-detail .shipping-total .end')).toBe('USD 2.000');
+    expect(el.querySelector('.order-detail')!.textContent).not.toMatch(/NaN|Infinity/);
+  });
+
   it('leaves out the coupons, notes and tracking cards when the order has none', () => {
     const { el } = render(
       order({

@@ -136,7 +136,51 @@ describe('orderDetailAmounts', () => {
       total: '21.000',
       coupons: ['2.100'],
     });
-    expect((21 - 2.1 + 2.1).toFixed(3)).toBe(amounts.total);
+  });
+
+  const line = { name: 'A', price: 7.75, quantity: 2, subtotal: '15.500', total: '15.500' };
+  const readable = {
+    ...base,
+    line_items: [line],
+    coupon_lines: [{ code: 'flat1', discount: '1.000' }],
+    discount_total: '1.000',
+    shipping_total: '2.000',
+    total: '16.500',
+  };
+  it.each([
+    ['a total that is no amount', { total: 'Infinity.NaN' }, { total: null }],
+    ['a total that is words', { total: 'abc' }, { total: null }],
+    ['a total with an exponent', { total: '1e400' }, { total: null }],
+    [
+      'a line total that is no amount',
+      { line_items: [{ ...line, total: 'abc' }] },
+      { lines: [{ price: '7.750', total: null }], subtotal: '15.500' },
+    ],
+    [
+      'a line subtotal and price that are no amounts',
+      { line_items: [{ ...line, subtotal: 'x', price: 'NaN' }] },
+      { lines: [{ price: null, total: '15.500' }], subtotal: null },
+    ],
+    [
+      'a tax that is no amount',
+      {
+        shipping_tax: 'Infinity',
+        discount_total: '',
+        coupon_lines: [{ code: 'a', discount: 'x' }],
+      },
+      { shipping: null, discount: null, coupons: [null] },
+    ],
+  ])('%s gives no figure there, the others as the shop sent them', (_case, fields, expected) => {
+    const amounts = orderDetailAmounts({ ...readable, ...fields } as never, 3);
+    expect(amounts).toEqual({
+      lines: [{ price: '7.750', total: '15.500' }],
+      subtotal: '15.500',
+      shipping: '2.000',
+      discount: '1.000',
+      total: '16.500',
+      coupons: ['1.000'],
+      ...expected,
+    });
   });
 
   it('reads an order without tax fields by its amounts alone, with the store decimals', () => {

@@ -1,4 +1,5 @@
 import { moneyText, parsePrice } from '../../helpers/money';
+import { isAmount } from '../../helpers/order-amount';
 import { unpackAddressLine } from '../../helpers/packed-address';
 import { OrderAddress, OrderMetaEntry, OrderRecord, OrderStatus } from '../../interfaces/order';
 
@@ -37,14 +38,14 @@ export function addressLine(address: OrderAddress | null | undefined): string {
   return [first, address?.city, address?.postcode, address?.country].map(text).join(', ');
 }
 
-/** The order's amounts as the page shows them, each with its tax and the store's decimals. */
+/** The order's amounts as the page shows them, each with its tax and the store's decimals; null where the shop sent no amount. */
 export interface OrderDetailAmounts {
-  lines: { price: string; total: string }[];
-  subtotal: string;
-  shipping: string;
-  discount: string;
-  total: string;
-  coupons: string[];
+  lines: { price: string | null; total: string | null }[];
+  subtotal: string | null;
+  shipping: string | null;
+  discount: string | null;
+  total: string | null;
+  coupons: (string | null)[];
 }
 
 /**
@@ -52,35 +53,36 @@ export interface OrderDetailAmounts {
  * tax and the tax beside it (`total_tax`, `subtotal_tax`, `discount_tax`,
  * `shipping_tax`), so each is shown with its tax, as the cart showed prices:
  * Subtotal (the lines before coupons) less Discount plus shipping is Total,
- * and the line totals add up to Subtotal less Discount.
+ * and the line totals add up to Subtotal less Discount. An amount worked out
+ * of a value that is no amount ("abc") is none either: no made-up figure.
  */
 export function orderDetailAmounts(order: OrderRecord, decimals: number): OrderDetailAmounts {
-  const num = (value: unknown) => {
-    const n = parsePrice(value);
-    return Number.isFinite(n) ? n : 0;
-  };
-  const shown = (amount: number) => moneyText(amount, decimals);
+  const num = (value: unknown) => (isAmount(value) ? parsePrice(value) : NaN);
+  // An order without tax fields carries no tax.
+  const tax = (value: unknown) =>
+    value === undefined || value === null || value === '' ? 0 : num(value);
+  const shown = (amount: number) => (Number.isFinite(amount) ? moneyText(amount, decimals) : null);
   const lines = Array.isArray(order.line_items) ? order.line_items : [];
   let subtotal = 0;
   const lineAmounts = lines.map((line) => {
-    const before = Number.isFinite(parsePrice(line['subtotal']))
-      ? num(line['subtotal']) + num(line['subtotal_tax'])
+    const before = isAmount(line['subtotal'])
+      ? num(line['subtotal']) + tax(line['subtotal_tax'])
       : num(line.price) * num(line.quantity);
     subtotal += before;
     const quantity = num(line.quantity);
     return {
       price: shown(quantity > 0 ? before / quantity : num(line.price)),
-      total: shown(num(line.total) + num(line['total_tax'])),
+      total: shown(num(line.total) + tax(line['total_tax'])),
     };
   });
   const coupons = Array.isArray(order.coupon_lines) ? order.coupon_lines : [];
   return {
     lines: lineAmounts,
     subtotal: shown(subtotal),
-    shipping: shown(num(order.shipping_total) + num(order['shipping_tax'])),
-    discount: shown(num(order.discount_total) + num(order['discount_tax'])),
+    shipping: shown(num(order.shipping_total) + tax(order['shipping_tax'])),
+    discount: shown(num(order.discount_total) + tax(order['discount_tax'])),
     total: shown(num(order.total)),
-    coupons: coupons.map((c) => shown(num(c.discount) + num(c['discount_tax']))),
+    coupons: coupons.map((c) => shown(num(c.discount) + tax(c['discount_tax']))),
   };
 }
 

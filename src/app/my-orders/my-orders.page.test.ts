@@ -443,6 +443,18 @@ describe('MyOrdersPage screen', () => {
     errors.mockRestore();
   });
 
+  it('shows a dash for a total that is no amount, never "NaN" or "Infinity"', async () => {
+    const { fixture, el } = await render([
+      order(501, { total: 'Infinity.NaN', currency: 'KWD' }),
+      order(502, { total: 'abc', currency: 'KWD' }),
+    ]);
+    await settle(fixture);
+    const prices = [...el.querySelectorAll('.order-price .value')].map((v) =>
+      v.textContent!.trim(),
+    );
+    expect(prices).toEqual(['KD –', 'KD –']);
+  });
+
   it('draws no more orders than the page size asked for, however long the reply', async () => {
     const { fixture, el } = await render(Array.from({ length: 1000 }, (_, i) => order(i + 1)));
     await settle(fixture);

@@ -1,4 +1,12 @@
-import { isTypedUser, loginRecord, loginUserId } from './login-record';
+import { ShopRequestError } from '../api/shop-transport';
+import {
+  LOGIN_FAILED,
+  LOGIN_SERVER_ERROR,
+  isTypedUser,
+  loginRecord,
+  loginUserId,
+  signInSteps,
+} from './login-record';
 
 const LAYLA = {
   id: 21,
@@ -86,5 +94,71 @@ describe('log-in record', () => {
     const reply = { status: 'ok', cookie: 'c', user: replyUser };
     expect(isTypedUser(reply, typed)).toBe(same);
     expect(loginRecord(reply, { ...LAYLA, id: replyUser.id }, typed) !== null).toBe(same);
+  });
+
+  const ACCEPTED = { status: 'ok', cookie: 'layla|c1', user: { id: 21, username: 'layla' } };
+  const PLUGIN_REFUSAL = { status: 'error', error: 'Invalid username and/or password.' };
+  const WORDPRESS_404 = { code: 'rest_no_route', message: 'No route.', data: { status: 404 } };
+  const fails = (kind: 'no-answer' | 'not-json' | 'refused', status: number, body?: unknown) =>
+    Promise.reject(new ShopRequestError(kind, status, body));
+
+  it.each([
+    ['the plugin accepting', () => Promise.resolve(ACCEPTED), null],
+    [
+      'the plugin accepting with an empty cookie',
+      () => Promise.resolve({ ...ACCEPTED, cookie: '' }),
+      null,
+    ],
+    [
+      "the plugin's refusal",
+      () => Promise.resolve(PLUGIN_REFUSAL),
+      'Invalid username and/or password.',
+    ],
+    [
+      "the plugin's refusal without a reason",
+      () => Promise.resolve({ status: 'error' }),
+      LOGIN_FAILED,
+    ],
+    [
+      "the plugin's refusal with a failure status",
+      () => fails('refused', 401, PLUGIN_REFUSAL),
+      'Invalid username and/or password.',
+    ],
+    ['a record with a cookie and no status', () => Promise.resolve({ cookie: 'x' }), LOGIN_FAILED],
+    ['no reply', () => fails('no-answer', 0), LOGIN_SERVER_ERROR],
+    [
+      'a page that is not JSON (a redirect to an HTML page)',
+      () => fails('not-json', 200),
+      LOGIN_SERVER_ERROR,
+    ],
+    ['a 404 page', () => fails('refused', 404), LOGIN_SERVER_ERROR],
+    ["WordPress's 404 record", () => fails('refused', 404, WORDPRESS_404), LOGIN_SERVER_ERROR],
+    [
+      "WordPress's record with a success status",
+      () => Promise.resolve(WORDPRESS_404),
+      LOGIN_SERVER_ERROR,
+    ],
+    [
+      'an acceptance with a failure status',
+      () => fails('refused', 500, ACCEPTED),
+      LOGIN_SERVER_ERROR,
+    ],
+    [
+      'an acceptance without a cookie member',
+      () => Promise.resolve({ status: 'ok', user: { id: 21, username: 'layla' } }),
+      LOGIN_SERVER_ERROR,
+    ],
+    ['an empty record', () => Promise.resolve({}), LOGIN_SERVER_ERROR],
+    ['a list', () => Promise.resolve([ACCEPTED]), LOGIN_SERVER_ERROR],
+    ['a JSON text', () => Promise.resolve('ok'), LOGIN_SERVER_ERROR],
+    ['JSON null', () => Promise.resolve(null), LOGIN_SERVER_ERROR],
+  ])('a log-in reply that is %s: %s', async (_case, generateCookie, message) => {
+    const login = vi.fn(() => true);
+    const api = {
+      generateCookie: generateCookie as () => Promise<never>,
+      customer: vi.fn(async () => LAYLA),
+    };
+    expect(await signInSteps(api, { login }, 'layla', 'pw')).toBe(message);
+    expect(login).toHaveBeenCalledTimes(message === null ? 1 : 0);
   });
 });

@@ -44,6 +44,45 @@ export function loginRecord(
 /** Said when the shop does not take the name and password (or names nobody usable). */
 export const LOGIN_FAILED = 'Invalid Username or Password';
 
+/** Said when the reply is not the plugin's answer: no word on the password then. */
+export const LOGIN_SERVER_ERROR = 'Server Error';
+
+/** What the companion plugin said to a log-in: the reply that accepts it, or the refusal to show. */
+export type CookieAnswer = { accepted: CookieReply } | { refused: string };
+
+/**
+ * The plugin's answer in a log-in reply, or null when the reply is not the
+ * plugin's: a page, a list, or a record that is neither its error record nor
+ * one with a `cookie` member (WordPress's own error record, say). Its error
+ * record may come with a failure status (`failureStatus`); nothing else may.
+ */
+export function cookieAnswer(body: unknown, failureStatus = false): CookieAnswer | null {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return null;
+  const reply = body as CookieReply;
+  const pluginError =
+    reply.status !== 'ok' && (typeof reply.status === 'string' || typeof reply.error === 'string');
+  if (pluginError) return { refused: refusalReason(reply) || LOGIN_FAILED };
+  if (failureStatus || !('cookie' in reply)) return null;
+  return reply.status === 'ok' ? { accepted: reply } : { refused: LOGIN_FAILED };
+}
+
+/** The plugin's answer to the name and password, null when the shop gave none. */
+async function askCookie(
+  api: Pick<AccountApiService, 'generateCookie'>,
+  username: string,
+  password: string,
+): Promise<CookieAnswer | null> {
+  try {
+    return cookieAnswer(await api.generateCookie(username, password));
+  } catch (failure) {
+    // No reply (no connection, no CORS, the time limit) or one that is not JSON is no answer;
+    // a failure status may still carry the plugin's refusal.
+    return failure instanceof ShopRequestError && failure.kind === 'refused'
+      ? cookieAnswer(failure.body, true)
+      : null;
+  }
+}
+
 /**
  * The two steps of a log-in: the shop's cookie for the name and password,
  * then the record of the customer it names, which signs in through `session`.
@@ -57,17 +96,11 @@ export async function signInSteps(
   password: string,
   wanted: () => boolean = () => true,
 ): Promise<string | null | 'abandoned'> {
-  let reply;
-  try {
-    reply = await api.generateCookie(username, password);
-  } catch (failure) {
-    // Only a shop that answered has refused the log-in; no reply (no connection, no
-    // CORS, the time limit) or one that is not the plugin's is the server's fault.
-    const refused = failure instanceof ShopRequestError && failure.kind === 'refused';
-    return refused ? LOGIN_FAILED : 'Server Error';
-  }
+  const answer = await askCookie(api, username, password);
+  if (!answer) return LOGIN_SERVER_ERROR;
   if (!wanted()) return 'abandoned';
-  if (reply?.status !== 'ok') return refusalReason(reply) || LOGIN_FAILED;
+  if ('refused' in answer) return answer.refused;
+  const reply = answer.accepted;
   const id = loginUserId(reply);
   // A reply naming another user than the one typed signs nobody in.
   if (id === null || !isTypedUser(reply, username)) return LOGIN_FAILED;
@@ -76,7 +109,7 @@ export async function signInSteps(
   try {
     customer = await api.customer(id);
   } catch {
-    return 'Server Error';
+    return LOGIN_SERVER_ERROR;
   }
   if (!wanted()) return 'abandoned';
   // Only the record of the customer who logged in signs in: an error

@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillingAddress, CheckoutPayload, PaymentGateway } from '../../../interfaces';
 import { CheckoutApiService } from '../../../providers/api/checkout-api.service';
 import { ConfigService } from '../../../providers/config/config.service';
+import { LocationDataService } from '../../../providers/location-data/location-data.service';
 import { emptyBilling, emptyShipping } from '../../../providers/customer/customer-session.service';
 import { ShippingZoneResolver } from '../../../providers/shipping/shipping-zone.service';
 import { PAYMENT_MESSAGES } from '../../checkout/payment-choice.page';
@@ -86,6 +87,7 @@ function setUp(customer: Record<string, unknown> = { id: null }) {
       { provide: CheckoutApiService, useValue: api },
       { provide: ShippingZoneResolver, useValue: resolver },
       { provide: ModalController, useValue: modalCtrl },
+      LocationDataService,
     ],
   });
   const fixture = TestBed.createComponent(BillingAddressPage);
@@ -167,7 +169,7 @@ describe('BillingAddressPage', () => {
       () =>
         expect(modalCtrl.create).toHaveBeenCalledWith({
           component: SelectCountryPage,
-          componentProps: { page: DELIVERY_COUNTRY_TAG },
+          componentProps: { page: DELIVERY_COUNTRY_TAG, keepCityAndPostcode: true },
         }),
       { timeout: 10_000 },
     );
@@ -237,16 +239,56 @@ describe('BillingAddressPage', () => {
     expect(page.disableButton()).toBe(true);
   });
 
-  it('a signed-in customer edits their own record; its packed line fills the three fields', () => {
-    const own = {
-      ...emptyBilling(),
-      first_name: 'Huda',
-      address_1: ' Apartment :: 7:: Road :: 21:: Block :: 305',
-      city: 'Eastgate',
-    };
-    const { page, shared } = setUp({ id: 23, email: 'huda@example.com', billing: own });
-    expect(shared.billing).toBe(own);
-    expect([own.apartment, own.road, own.block]).toEqual(['7', '21', '305']);
-    expect(page.shipping_country_temp).toBe('Eastgate');
+  it.each([
+    ['the saved country', 'AE', 'United Arab Emirates'],
+    ['the store country when none is saved', '', 'Kuwait'],
+  ])(
+    'a signed-in customer edits their own record; its packed line fills the three fields, "Country" names %s',
+    async (_case, saved, name) => {
+      const own = {
+        ...emptyBilling(),
+        first_name: 'Huda',
+        last_name: 'Rahman',
+        phone: '+965 5550 2323',
+        address_1: ' Apartment :: 7:: Road :: 21:: Block :: 305',
+        city: 'Eastgate',
+        country: saved,
+      };
+      const { fixture, page, shared, handOffs, release } = setUp({
+        id: 23,
+        email: 'huda@example.com',
+        billing: own,
+      });
+      expect(shared.billing).toBe(own);
+      expect([own.apartment, own.road, own.block]).toEqual(['7', '21', '305']);
+      await settle();
+      await fixture.whenStable();
+      expect(page.shipping_country_temp).toBe(name);
+      const field = fixture.nativeElement.querySelector(
+        'ion-input.country-field',
+      ) as HTMLElement & {
+        value: string;
+      };
+      expect(field.value).toBe(name);
+      // The city and the country the field names travel joined, as for a guest.
+      page.selectPayment(GATEWAYS[0]);
+      const done = page.submit();
+      await settle();
+      expect(handOffs[0].billing_info.city).toBe(`Eastgate ${name}`);
+      expect(own.city).toBe('Eastgate');
+      release();
+      await done;
+    },
+  );
+
+  it("a pick made before the country table is in stands over the customer's saved country", async () => {
+    const own = { ...emptyBilling(), city: 'Eastgate', country: 'AE' };
+    const { page } = setUp({ id: 23, email: 'huda@example.com', billing: own });
+    TestBed.inject(AppEventsService).publish('countryChange', {
+      page: DELIVERY_COUNTRY_TAG,
+      value: { value: 'JP', name: 'Japan' },
+    });
+    await settle();
+    expect(page.shipping_country_temp).toBe('Japan');
   });
 });

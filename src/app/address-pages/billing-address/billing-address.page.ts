@@ -19,6 +19,7 @@ import {
   payloadAddress,
 } from '../../../providers/checkout/checkout-payload';
 import { ConfigService } from '../../../providers/config/config.service';
+import { LocationDataService } from '../../../providers/location-data/location-data.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { ShippingZoneResolver } from '../../../providers/shipping/shipping-zone.service';
 import { PaymentChoicePage } from '../../checkout/payment-choice.page';
@@ -53,6 +54,7 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
     private resolver: ShippingZoneResolver,
     private modalCtrl: ModalController,
     appEvents: AppEventsService,
+    private location: LocationDataService,
   ) {
     super(shared, checkoutApi);
     const prefill = prefillDelivery(
@@ -63,7 +65,7 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
     );
     shared.billing = prefill.billing;
     shared.billingCountryName = prefill.billingCountryName;
-    this.shipping_country_temp = prefill.countryField;
+    if (prefill.countryFieldCode) void this.nameCountry(prefill.countryFieldCode);
     const handle = appEvents.subscribe('countryChange');
     this.countrySubscription = handle.event.subscribe((choice) => {
       if (choice?.page !== DELIVERY_COUNTRY_TAG || !choice.value) return;
@@ -85,8 +87,18 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
   async openCountryPicker(): Promise<void> {
     const modal = await createModalScreen(this.modalCtrl, 'selectCountry', {
       page: DELIVERY_COUNTRY_TAG,
+      // "City" stands above "Country" here: a shopper filling the form in order has typed it.
+      keepCityAndPostcode: true,
     });
     await modal.present();
+  }
+
+  /** The field names the country by the table, once it is in; a pick made meanwhile stands. */
+  private async nameCountry(code: string): Promise<void> {
+    await this.location.ready;
+    if (!this.shown() || this.shipping_country_temp !== '') return;
+    this.shipping_country_temp = decodeCharacterReferences(this.location.getCountryName(code));
+    this.view.markForCheck();
   }
 
   /** The shipping address takes the billing record's names and lines, and its country name. */

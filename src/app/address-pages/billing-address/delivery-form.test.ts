@@ -57,7 +57,7 @@ describe('prefillDelivery', () => {
       'KW',
     );
     expect(prefill.billing).toBe(billing);
-    expect(prefill.countryField).toBe('');
+    expect(prefill.countryFieldCode).toBe('');
     expect(billing).toMatchObject({
       first_name: '',
       last_name: '',
@@ -77,7 +77,7 @@ describe('prefillDelivery', () => {
     expect(prefill.billingCountryName).toBe('');
   });
 
-  it('a signed-in customer edits their own record with the account e-mail, the packed parts, the saved country and the city in the field', () => {
+  it('a signed-in customer edits their own record with the account e-mail, the packed parts and the saved country, which the field names', () => {
     const own: BillingAddress = {
       ...emptyBilling(),
       first_name: 'Huda',
@@ -95,7 +95,7 @@ describe('prefillDelivery', () => {
       'KW',
     );
     expect(prefill.billing).toBe(own);
-    expect(prefill.countryField).toBe('Eastgate');
+    expect(prefill.countryFieldCode).toBe('AE');
     // The copy was made before the first line was unpacked.
     expect(shipping).toMatchObject({ first_name: 'Huda', address_1: own.address_1 });
     // The order ships to the saved country, as the cart estimated for it.
@@ -110,15 +110,16 @@ describe('prefillDelivery', () => {
     expect(shipping.country).toBe('AE');
   });
 
-  it('a signed-in customer without a saved country gets the store country', () => {
+  it('a signed-in customer without a saved country gets the store country, in the record and the field', () => {
     const own = { ...emptyBilling(), country: '' };
-    prefillDelivery(
+    const prefill = prefillDelivery(
       { id: 24, email: 'sara@example.com', billing: own },
       emptyBilling(),
       () => undefined,
       'KW',
     );
     expect(own.country).toBe('KW');
+    expect(prefill.countryFieldCode).toBe('KW');
   });
 
   it('a free-text first line of a customer leaves the three parts as they were', () => {

@@ -32,10 +32,11 @@ export function disableButton(
   );
 }
 
-/** What the prefill leaves: the record the form edits and the "Country" field. */
+/** What the prefill leaves: the record the form edits and the country the "Country" field names. */
 export interface Prefill {
   billing: BillingAddress;
-  countryField: string;
+  /** The code whose name the field shows: a signed-in customer's country; "" leaves it empty. */
+  countryFieldCode: string;
   billingCountryName: string;
 }
 
@@ -75,11 +76,9 @@ export function prefillDelivery(
 ): Prefill {
   const signedIn = customer.id !== null && customer.id !== undefined;
   let record: BillingAddress;
-  let countryField = '';
   if (signedIn) {
     customer.billing ??= emptyBilling();
     record = customer.billing;
-    countryField = String(record.city ?? '');
     record.email = String(customer.email ?? '');
   } else {
     record = billing as BillingAddress;
@@ -109,5 +108,6 @@ export function prefillDelivery(
     record.phone = String(record.phone ?? '');
   }
   record.country = country;
-  return { billing: record, countryField, billingCountryName: '' };
+  // The field is a country picker: it names the country the order goes to, never the city.
+  return { billing: record, countryFieldCode: signedIn ? country : '', billingCountryName: '' };
 }

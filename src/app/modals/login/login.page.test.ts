@@ -82,9 +82,9 @@ describe('LoginPage', () => {
     expect(errorLine(screen.el)).toBeNull();
   });
 
-  it('signs in without a cookie when the reply has none', async () => {
+  it('signs in without a cookie when the reply has an empty one', async () => {
     const screen = await typed('layla', 'pw');
-    await logIn(screen, { status: 'ok', user: { id: 21, username: 'layla' } });
+    await logIn(screen, { status: 'ok', cookie: '', user: { id: 21, username: 'layla' } });
     expect(bed.shared.login).toHaveBeenCalledWith({ cookie: null, ...LAYLA });
   });
 
@@ -150,9 +150,18 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['a failure status', 500, { status: 'error', error: 'Database down' }, LOGIN_FAILED],
+    ["the plugin's refusal with a failure status", 401, { status: 'error', error: 'Nope' }, 'Nope'],
+    ["the plugin's refusal with no reason", 403, { status: 'error' }, LOGIN_FAILED],
     // A page that is not the plugin's (a proxy's, a site without it): no word on the password.
+    ['a 404 page', 404, '<html>Page not found</html>', 'Server Error'],
+    [
+      "WordPress's 404 record",
+      404,
+      { code: 'rest_no_route', data: { status: 404 } },
+      'Server Error',
+    ],
     ['a reply that is not JSON', 200, '<html>oops</html>', 'Server Error'],
+    ['an acceptance without a cookie', 200, { status: 'ok', user: { id: 21 } }, 'Server Error'],
   ])('a failed log-in request (%s) reads %j', async (_case, status, body, shown) => {
     const screen = await typed('layla', 'pw');
     await logIn(screen, body, status);

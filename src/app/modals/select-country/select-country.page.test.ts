@@ -9,7 +9,7 @@ import { SEARCH_FOCUS_DELAY_MS, SelectCountryPage } from './select-country.page'
 import { sharedStateFakes } from '../../../testing/shared-state-fakes';
 import { redraw } from '../../../testing/redraw';
 
-async function setUp(tag?: string) {
+async function setUp(tag?: string, keepCityAndPostcode = false) {
   const shared = {
     translationListArray: {},
     billingCountryName: 'Kuwait',
@@ -33,6 +33,7 @@ async function setUp(tag?: string) {
   events.subscribe('countryChange').event.subscribe((payload) => published.push(payload));
   const fixture = TestBed.createComponent(SelectCountryPage);
   fixture.componentInstance.page = tag;
+  fixture.componentInstance.keepCityAndPostcode = keepCityAndPostcode;
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const type = (text: string) => {
@@ -103,22 +104,26 @@ describe('SelectCountryPage', () => {
     expect(t.rows()).toEqual(['Curaçao', 'Laos', 'Macao S.A.R., China']);
   });
 
-  it("a pick announces it with the opener's tag, sets the billing country, empties city and postcode, and closes", async () => {
-    const t = await setUp('billingUpdate');
-    t.type('ao');
-    (t.fixture.nativeElement.querySelector('ion-item.country') as HTMLElement).click();
-    expect(t.published).toEqual([
-      { page: 'billingUpdate', value: { value: 'CW', name: 'Cura&ccedil;ao' } },
-    ]);
-    expect(t.shared.billingCountryName).toBe('Cura&ccedil;ao');
-    expect(t.shared.billing).toEqual({
-      country: 'CW',
-      city: '',
-      postcode: '',
-      first_name: 'Layla',
-    });
-    expect(t.modal.dismiss).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['empties city and postcode', 'billingUpdate', false, { city: '', postcode: '' }],
+    [
+      'keeps the city and postcode of a form that asks for them first',
+      'deliveryCountry',
+      true,
+      { city: 'Eastgate', postcode: '13001' },
+    ],
+  ])(
+    "a pick announces it with the opener's tag, sets the billing country, %s, and closes",
+    async (_case, tag, keep, place) => {
+      const t = await setUp(tag, keep);
+      t.type('ao');
+      (t.fixture.nativeElement.querySelector('ion-item.country') as HTMLElement).click();
+      expect(t.published).toEqual([{ page: tag, value: { value: 'CW', name: 'Cura&ccedil;ao' } }]);
+      expect(t.shared.billingCountryName).toBe('Cura&ccedil;ao');
+      expect(t.shared.billing).toEqual({ country: 'CW', ...place, first_name: 'Layla' });
+      expect(t.modal.dismiss).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a pick without a tag still announces, sets the country and closes', async () => {
     const t = await setUp();

@@ -26,6 +26,8 @@ export function matchingCountries(countries: CountryEntry[], text: unknown): Cou
 export class SelectCountryPage implements AfterViewInit, OnDestroy {
   /** The opener's tag, handed back with the pick. */
   @Input() page: string | undefined;
+  /** Set by a form whose city comes before its country: the pick keeps the city and postcode typed. */
+  @Input() keepCityAndPostcode = false;
   @ViewChild(IonSearchbar) searchbar: IonSearchbar | undefined;
 
   /** The whole table: the service's own list, never changed here. */
@@ -79,9 +81,11 @@ export class SelectCountryPage implements AfterViewInit, OnDestroy {
     this.shared.billingCountryName = country.name;
     const billing = this.shared.billing;
     billing.country = country.value;
-    // Texts, never null: the address forms and the shop read them as text.
-    billing.city = '';
-    billing.postcode = '';
+    if (!this.keepCityAndPostcode) {
+      // Texts, never null: the address forms and the shop read them as text.
+      billing.city = '';
+      billing.postcode = '';
+    }
     this.dismiss();
   }
 
