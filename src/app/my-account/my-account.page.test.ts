@@ -3,12 +3,19 @@ import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { describe, expect, it, vi } from 'vitest';
 
+import { formValues } from '../../helpers/form-fields';
+import { CustomerData } from '../../interfaces';
+import { SecureStoreService } from '../../native/secure-store';
+import { StoreEngine } from '../../native/store-engine';
 import { AccountApiService } from '../../providers/api/account-api.service';
 import { ConfigService } from '../../providers/config/config.service';
+import { CustomerSessionService } from '../../providers/customer/customer-session.service';
 import { LoadingService } from '../../providers/loading/loading.service';
+import { fieldText, typeInto } from '../../testing/account-screens';
+import { FakeSecureStore, FakeStorage } from '../../testing/shared-state-bed';
+import { sharedStateFakes } from '../../testing/shared-state-fakes';
 import { MyAccountPageModule } from './my-account.module';
 import { MyAccountPage, PROFILE_FAILED, PROFILE_UPDATED } from './my-account.page';
-import { sharedStateFakes } from '../../testing/shared-state-fakes';
 // Loaded up front, as the app's idle prefetch has it by the time a screen opens it.
 import '../modals/login/login.module';
 
@@ -20,19 +27,12 @@ const LAYLA = {
   cookie: 'c',
 };
 
-async function setUp(customer: Record<string, unknown> = { ...LAYLA }) {
+/**
+ * The page over the real customer session; `customer` is signed in before the page shows,
+ * or `held` is the session's record as it stands.
+ */
+async function setUp(customer: CustomerData | null = { ...LAYLA }, held?: CustomerData) {
   const events: string[] = [];
-  const shared = {
-    customerData: customer,
-    translationListArray: {},
-    cartTotalItems: () => 0,
-    login: vi.fn((record: any) => {
-      if (!record?.id) return false;
-      shared.customerData = record;
-      return true;
-    }),
-    toast: vi.fn((text: string) => events.push('toast ' + text)),
-  };
   const loading = {
     show: vi.fn(() => events.push('show')),
     hide: vi.fn(() => events.push('hide')),
@@ -40,35 +40,68 @@ async function setUp(customer: Record<string, unknown> = { ...LAYLA }) {
   const api = { updateCustomer: vi.fn() };
   const modal = { present: vi.fn() };
   const modalCtrl = { create: vi.fn(() => Promise.resolve(modal)) };
+  const session = () => TestBed.inject(CustomerSessionService);
+  // The front's customer members hand over to the session, as the front's own do.
+  const shared = {
+    get customerData() {
+      return session().customerData;
+    },
+    set customerData(record: CustomerData) {
+      session().customerData = record;
+    },
+    get customer$() {
+      return session().customer$;
+    },
+    get restored() {
+      return session().restored;
+    },
+    login: vi.fn((record: CustomerData) => session().login(record)),
+    translationListArray: {},
+    cartTotalItems: () => 0,
+    toast: vi.fn((text: string) => events.push('toast ' + text)),
+  };
   TestBed.configureTestingModule({
     imports: [MyAccountPageModule],
     providers: [
       provideRouter([]),
       ...sharedStateFakes(shared),
+      CustomerSessionService,
+      { provide: StoreEngine, useValue: new FakeStorage() },
+      { provide: SecureStoreService, useValue: new FakeSecureStore() },
       { provide: ConfigService, useValue: {} },
       { provide: LoadingService, useValue: loading },
       { provide: AccountApiService, useValue: api },
       { provide: ModalController, useValue: modalCtrl },
     ],
   });
+  await session().restored;
+  if (customer) session().login(customer);
+  if (held) shared.customerData = held;
   const fixture = TestBed.createComponent(MyAccountPage);
+  fixture.detectChanges();
   const page = fixture.componentInstance;
   await page.ionViewWillEnter();
-  fixture.detectChanges();
+  await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  return { fixture, page, shared, loading, api, modalCtrl, events, element };
+  return { fixture, page, session: session(), shared, loading, api, modalCtrl, events, element };
 }
+
+const names = (element: HTMLElement) => [
+  fieldText(element, '.first-name-field'),
+  fieldText(element, '.last-name-field'),
+];
 
 describe('MyAccountPage', () => {
   it("shows the customer's names each time the page is about to show", async () => {
-    const { page, shared } = await setUp();
-    expect(page.myAccountData).toEqual({ first_name: 'Layla', last_name: 'Haddad' });
-    page.myAccountData.first_name = 'Unsaved';
-    page.password = 'typed';
-    shared.customerData = { ...LAYLA, first_name: 'Lina' };
+    const { fixture, page, session, element } = await setUp();
+    expect(names(element)).toEqual(['Layla', 'Haddad']);
+    await typeInto(fixture, '.first-name-field', 'Unsaved');
+    await typeInto(fixture, '.password-field', 'typed');
+    session.login({ ...LAYLA, first_name: 'Lina' });
     await page.ionViewWillEnter();
-    expect(page.myAccountData).toEqual({ first_name: 'Lina', last_name: 'Haddad' });
-    expect(page.password).toBe('typed');
+    await fixture.whenStable();
+    expect(names(element)).toEqual(['Lina', 'Haddad']);
+    expect(fieldText(element, '.password-field')).toBe('typed');
   });
 
   it.each([
@@ -76,42 +109,42 @@ describe('MyAccountPage', () => {
     ['an empty first name', '', 'Haddad', false],
     ['a last name of blanks', 'Layla', '   ', false],
   ])('with %s "Update" is enabled: %s', async (_case, first, last, enabled) => {
-    const { fixture, page, element } = await setUp({
-      ...LAYLA,
-      first_name: first,
-      last_name: last,
-    });
-    fixture.detectChanges();
-    expect(page.canSubmit()).toBe(enabled);
+    const { fixture, element } = await setUp();
+    await typeInto(fixture, '.first-name-field', first);
+    await typeInto(fixture, '.last-name-field', last);
+    await fixture.whenStable();
     expect((element.querySelector('.submit-button') as any).disabled).toBe(!enabled);
   });
 
   it('saves the names alone while no password is typed, and hands the reply to the log-in', async () => {
-    const { page, api, shared, events } = await setUp();
+    const { fixture, page, api, shared, events, element } = await setUp();
     const reply = { id: 21, first_name: 'Lina', last_name: 'Haddad', email: 'layla@example.com' };
     api.updateCustomer.mockResolvedValue(reply);
-    page.myAccountData.first_name = 'Lina';
+    await typeInto(fixture, '.first-name-field', 'Lina');
     await page.updateInfo();
     expect(api.updateCustomer).toHaveBeenCalledWith(21, {
       first_name: 'Lina',
       last_name: 'Haddad',
     });
     expect(shared.login).toHaveBeenCalledWith(reply);
-    expect(shared.customerData).toBe(reply);
+    expect(shared.customerData).toMatchObject(reply);
     expect(events).toEqual(['show', 'hide', 'toast ' + PROFILE_UPDATED]);
+    await fixture.whenStable();
+    expect(names(element)).toEqual(['Lina', 'Haddad']);
   });
 
   it('sends a typed password once: the field is emptied after the save', async () => {
-    const { page, api } = await setUp();
+    const { fixture, page, api, element } = await setUp();
     api.updateCustomer.mockResolvedValue({ ...LAYLA });
-    page.password = 'new-secret-1';
+    await typeInto(fixture, '.password-field', 'new-secret-1');
     await page.updateInfo();
     expect(api.updateCustomer.mock.calls[0][1]).toEqual({
       first_name: 'Layla',
       last_name: 'Haddad',
       password: 'new-secret-1',
     });
-    expect(page.password).toBe('');
+    await fixture.whenStable();
+    expect(fieldText(element, '.password-field')).toBe('');
     await page.updateInfo();
     expect(api.updateCustomer.mock.calls[1][1]).toEqual({
       first_name: 'Layla',
@@ -120,24 +153,25 @@ describe('MyAccountPage', () => {
   });
 
   it('keeps what was typed and the record when the shop refuses the save', async () => {
-    const { page, api, shared, events } = await setUp();
+    const { fixture, page, api, shared, events, element } = await setUp();
     api.updateCustomer.mockRejectedValue(new Error('refused'));
-    page.myAccountData.last_name = 'New';
-    page.password = 'new-secret-1';
+    await typeInto(fixture, '.last-name-field', 'New');
+    await typeInto(fixture, '.password-field', 'new-secret-1');
     await page.updateInfo();
     expect(events).toEqual(['show', 'hide', 'toast ' + PROFILE_FAILED]);
     expect(shared.login).not.toHaveBeenCalled();
     expect(shared.customerData).toEqual(LAYLA);
-    expect(page.myAccountData.last_name).toBe('New');
-    expect(page.password).toBe('new-secret-1');
+    await fixture.whenStable();
+    expect(formValues(page.myAccountData)).toEqual({ first_name: 'Layla', last_name: 'New' });
+    expect(fieldText(element, '.password-field')).toBe('new-secret-1');
   });
 
   it('signs nobody in again when the reply lands after a log-out', async () => {
-    const { page, api, shared } = await setUp();
+    const { page, api, shared, session } = await setUp();
     let answer!: (record: unknown) => void;
     api.updateCustomer.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const saving = page.updateInfo();
-    shared.customerData = { id: null };
+    await session.logOut();
     answer({ ...LAYLA });
     await saving;
     expect(shared.login).not.toHaveBeenCalled();
@@ -145,10 +179,10 @@ describe('MyAccountPage', () => {
   });
 
   it.each([
-    ['signed out', { id: null }],
+    ['signed out', undefined],
     ['a customer id of 0', { id: 0, first_name: 'A', last_name: 'B' }],
-  ])('%s: offers the log-in and sends nothing', async (_case, customer) => {
-    const { page, api, loading, element, modalCtrl } = await setUp(customer);
+  ])('%s: offers the log-in and sends nothing', async (_case, held) => {
+    const { page, api, loading, element, modalCtrl } = await setUp(null, held);
     expect(element.querySelector('form')).toBeNull();
     const offer = element.querySelector('app-sign-in-offer .sign-in-button') as HTMLElement;
     expect(offer).not.toBeNull();
@@ -160,14 +194,18 @@ describe('MyAccountPage', () => {
     await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalledTimes(1), { timeout: 10_000 });
   });
 
-  it.each([
-    ['logs in while the page shows', { id: null }, { ...LAYLA }, ['Layla', 'Haddad']],
-    ['logs out while the page shows', { ...LAYLA }, { id: null }, ['', '']],
-  ])('takes the names of whoever %s', async (_case, before, after, names) => {
-    const { fixture, page, shared, element } = await setUp(before);
-    shared.customerData = after;
-    fixture.detectChanges();
-    expect([page.myAccountData.first_name, page.myAccountData.last_name]).toEqual(names);
-    expect(!!element.querySelector('form')).toBe(after.id !== null);
+  it('shows a customer who signs in while it shows, and the offer again at log-out', async () => {
+    const { fixture, session, element } = await setUp(null);
+    session.login({ ...LAYLA });
+    await fixture.whenStable();
+    expect(element.querySelector('app-sign-in-offer')).toBeNull();
+    expect(names(element)).toEqual(['Layla', 'Haddad']);
+    await session.logOut();
+    await fixture.whenStable();
+    expect(element.querySelector('form')).toBeNull();
+    expect(element.querySelector('app-sign-in-offer .sign-in-button')).not.toBeNull();
+    session.login({ ...LAYLA, id: 22, first_name: 'Omar', last_name: 'Saleh' });
+    await fixture.whenStable();
+    expect(names(element)).toEqual(['Omar', 'Saleh']);
   });
 });
