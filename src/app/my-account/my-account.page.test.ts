@@ -4,15 +4,11 @@ import { ModalController } from '@ionic/angular/lazy';
 import { describe, expect, it, vi } from 'vitest';
 
 import { formValues } from '../../helpers/form-fields';
-import { CustomerData } from '../../interfaces';
-import { SecureStoreService } from '../../native/secure-store';
-import { StoreEngine } from '../../native/store-engine';
 import { AccountApiService } from '../../providers/api/account-api.service';
 import { ConfigService } from '../../providers/config/config.service';
-import { CustomerSessionService } from '../../providers/customer/customer-session.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { fieldText, typeInto } from '../../testing/account-screens';
-import { FakeSecureStore, FakeStorage } from '../../testing/shared-state-bed';
+import { boot } from '../../testing/shared-state-bed';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
 import { MyAccountPageModule } from './my-account.module';
 import { MyAccountPage, PROFILE_FAILED, PROFILE_UPDATED } from './my-account.page';
@@ -27,12 +23,22 @@ const LAYLA = {
   cookie: 'c',
 };
 
-/**
- * The page over the real customer session; `customer` is signed in before the page shows,
- * or `held` is the session's record as it stands.
- */
-async function setUp(customer: CustomerData | null = { ...LAYLA }, held?: CustomerData) {
+async function setUp(customer: Record<string, unknown> = { ...LAYLA }) {
   const events: string[] = [];
+  const shared = {
+    customerData: customer,
+    translationListArray: {},
+    cartTotalItems: () => 0,
+    login: vi.fn((record: any) => {
+      if (!record?.id) return false;
+      shared.customerData = record;
+      return true;
+    }),
+    logOut: vi.fn(async () => {
+      shared.customerData = { id: null };
+    }),
+    toast: vi.fn((text: string) => events.push('toast ' + text)),
+  };
   const loading = {
     show: vi.fn(() => events.push('show')),
     hide: vi.fn(() => events.push('hide')),
@@ -40,50 +46,37 @@ async function setUp(customer: CustomerData | null = { ...LAYLA }, held?: Custom
   const api = { updateCustomer: vi.fn() };
   const modal = { present: vi.fn() };
   const modalCtrl = { create: vi.fn(() => Promise.resolve(modal)) };
-  const session = () => TestBed.inject(CustomerSessionService);
-  // The front's customer members hand over to the session, as the front's own do.
-  const shared = {
-    get customerData() {
-      return session().customerData;
-    },
-    set customerData(record: CustomerData) {
-      session().customerData = record;
-    },
-    get customer$() {
-      return session().customer$;
-    },
-    get restored() {
-      return session().restored;
-    },
-    login: vi.fn((record: CustomerData) => session().login(record)),
-    translationListArray: {},
-    cartTotalItems: () => 0,
-    toast: vi.fn((text: string) => events.push('toast ' + text)),
-  };
   TestBed.configureTestingModule({
     imports: [MyAccountPageModule],
     providers: [
       provideRouter([]),
       ...sharedStateFakes(shared),
-      CustomerSessionService,
-      { provide: StoreEngine, useValue: new FakeStorage() },
-      { provide: SecureStoreService, useValue: new FakeSecureStore() },
       { provide: ConfigService, useValue: {} },
       { provide: LoadingService, useValue: loading },
       { provide: AccountApiService, useValue: api },
       { provide: ModalController, useValue: modalCtrl },
     ],
   });
-  await session().restored;
-  if (customer) session().login(customer);
-  if (held) shared.customerData = held;
+  const { fixture, element } = await showPage();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    shared,
+    loading,
+    api,
+    modalCtrl,
+    events,
+    element,
+  };
+}
+
+/** Creates the page and shows it, as the outlet does. */
+async function showPage() {
   const fixture = TestBed.createComponent(MyAccountPage);
   fixture.detectChanges();
-  const page = fixture.componentInstance;
-  await page.ionViewWillEnter();
+  await fixture.componentInstance.ionViewWillEnter();
   await fixture.whenStable();
-  const element = fixture.nativeElement as HTMLElement;
-  return { fixture, page, session: session(), shared, loading, api, modalCtrl, events, element };
+  return { fixture, element: fixture.nativeElement as HTMLElement };
 }
 
 const names = (element: HTMLElement) => [
@@ -93,11 +86,11 @@ const names = (element: HTMLElement) => [
 
 describe('MyAccountPage', () => {
   it("shows the customer's names each time the page is about to show", async () => {
-    const { fixture, page, session, element } = await setUp();
+    const { fixture, page, shared, element } = await setUp();
     expect(names(element)).toEqual(['Layla', 'Haddad']);
     await typeInto(fixture, '.first-name-field', 'Unsaved');
     await typeInto(fixture, '.password-field', 'typed');
-    session.login({ ...LAYLA, first_name: 'Lina' });
+    shared.login({ ...LAYLA, first_name: 'Lina' });
     await page.ionViewWillEnter();
     await fixture.whenStable();
     expect(names(element)).toEqual(['Lina', 'Haddad']);
@@ -127,7 +120,7 @@ describe('MyAccountPage', () => {
       last_name: 'Haddad',
     });
     expect(shared.login).toHaveBeenCalledWith(reply);
-    expect(shared.customerData).toMatchObject(reply);
+    expect(shared.customerData).toBe(reply);
     expect(events).toEqual(['show', 'hide', 'toast ' + PROFILE_UPDATED]);
     await fixture.whenStable();
     expect(names(element)).toEqual(['Lina', 'Haddad']);
@@ -167,11 +160,11 @@ describe('MyAccountPage', () => {
   });
 
   it('signs nobody in again when the reply lands after a log-out', async () => {
-    const { page, api, shared, session } = await setUp();
+    const { page, api, shared } = await setUp();
     let answer!: (record: unknown) => void;
     api.updateCustomer.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const saving = page.updateInfo();
-    await session.logOut();
+    await shared.logOut();
     answer({ ...LAYLA });
     await saving;
     expect(shared.login).not.toHaveBeenCalled();
@@ -179,10 +172,10 @@ describe('MyAccountPage', () => {
   });
 
   it.each([
-    ['signed out', undefined],
+    ['signed out', { id: null }],
     ['a customer id of 0', { id: 0, first_name: 'A', last_name: 'B' }],
-  ])('%s: offers the log-in and sends nothing', async (_case, held) => {
-    const { page, api, loading, element, modalCtrl } = await setUp(null, held);
+  ])('%s: offers the log-in and sends nothing', async (_case, customer) => {
+    const { page, api, loading, element, modalCtrl } = await setUp(customer);
     expect(element.querySelector('form')).toBeNull();
     const offer = element.querySelector('app-sign-in-offer .sign-in-button') as HTMLElement;
     expect(offer).not.toBeNull();
@@ -194,17 +187,44 @@ describe('MyAccountPage', () => {
     await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalledTimes(1), { timeout: 10_000 });
   });
 
-  it('shows a customer who signs in while it shows, and the offer again at log-out', async () => {
-    const { fixture, session, element } = await setUp(null);
-    session.login({ ...LAYLA });
+  it.each([
+    ['logs in while the page shows', { id: null }, { ...LAYLA }, ['Layla', 'Haddad']],
+    ['logs out while the page shows', { ...LAYLA }, null, [null, null]],
+  ])('takes the names of whoever %s', async (_case, before, after, shown) => {
+    const { fixture, shared, element } = await setUp(before);
+    if (after) shared.login(after);
+    else await shared.logOut();
+    await fixture.whenStable();
+    expect(names(element)).toEqual(shown);
+    expect(!!element.querySelector('app-sign-in-offer')).toBe(after === null);
+  });
+});
+
+describe('MyAccountPage over the customer session', () => {
+  it('redraws itself when the customer signs in and out while it shows', async () => {
+    TestBed.configureTestingModule({
+      imports: [MyAccountPageModule],
+      providers: [
+        provideRouter([]),
+        { provide: AccountApiService, useValue: { updateCustomer: vi.fn() } },
+        { provide: ModalController, useValue: { create: vi.fn() } },
+      ],
+    });
+    const { customer } = await boot();
+    const { fixture, element } = await showPage();
+    expect(element.querySelector('app-sign-in-offer')).not.toBeNull();
+
+    customer.login({ ...LAYLA });
     await fixture.whenStable();
     expect(element.querySelector('app-sign-in-offer')).toBeNull();
     expect(names(element)).toEqual(['Layla', 'Haddad']);
-    await session.logOut();
+
+    await customer.logOut();
     await fixture.whenStable();
     expect(element.querySelector('form')).toBeNull();
     expect(element.querySelector('app-sign-in-offer .sign-in-button')).not.toBeNull();
-    session.login({ ...LAYLA, id: 22, first_name: 'Omar', last_name: 'Saleh' });
+
+    customer.login({ ...LAYLA, id: 22, first_name: 'Omar', last_name: 'Saleh' });
     await fixture.whenStable();
     expect(names(element)).toEqual(['Omar', 'Saleh']);
   });

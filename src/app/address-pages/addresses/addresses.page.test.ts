@@ -10,7 +10,13 @@ import { AppEventsService } from '../../../providers/app-events/app-events.servi
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { AddressesPageModule } from './addresses.module';
-import { ADDRESS_FAILED, ADDRESS_UPDATED, AddressesPage, COUNTRY_TAG } from './addresses.page';
+import {
+  ADDRESS_FAILED,
+  ADDRESS_FIELDS,
+  ADDRESS_UPDATED,
+  AddressesPage,
+  COUNTRY_TAG,
+} from './addresses.page';
 import { fieldText, typeInto } from '../../../testing/account-screens';
 import { sharedStateFakes } from '../../../testing/shared-state-fakes';
 
@@ -230,16 +236,7 @@ describe('AddressesPage', () => {
     const { page, api, loading, element } = await setUp({ id: null });
     expect(element.querySelector('form')).toBeNull();
     expect(element.querySelector('app-sign-in-offer .sign-in-button')).not.toBeNull();
-    for (const field of [
-      'first_name',
-      'last_name',
-      'apartment',
-      'road',
-      'block',
-      'city',
-    ] as const) {
-      page.edit(field, 'x');
-    }
+    for (const field of ADDRESS_FIELDS) page.edit(field, 'x');
     await page.updateBillingAddress();
     expect(api.updateCustomer).not.toHaveBeenCalled();
     expect(loading.show).not.toHaveBeenCalled();
