@@ -22,7 +22,6 @@ import { PrivacyPolicyPage } from './modals/privacy-policy/privacy-policy.module
 import { RefundPolicyPage } from './modals/refund-policy/refund-policy.module';
 import { TermServicesPage } from './modals/term-services/term-services.module';
 import { sharedStateFakes } from '../testing/shared-state-fakes';
-import { redraw } from '../testing/redraw';
 
 describe('rootClasses', () => {
   it.each([
@@ -158,6 +157,10 @@ describe('AppComponent', () => {
       cartLineOf: () => undefined,
       cartTotalItems: () => 0,
       lookup: (t: string) => shared.translationListArray[t] ?? t,
+      login: vi.fn((record: { id: unknown }) => {
+        shared.customerData = record;
+        return true;
+      }),
       logOut: vi.fn(async () => {
         shared.customerData = { id: null };
       }),
@@ -202,16 +205,15 @@ describe('AppComponent', () => {
     app = fixture.componentInstance;
     fixture.detectChanges();
     await fixture.whenStable();
-    fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    if (opened) menuEvent(el, 'ionWillOpen');
+    if (opened) await menuEvent(el, 'ionWillOpen');
     return el;
   }
 
-  function menuEvent(el: HTMLElement, name: string, detail?: unknown): void {
+  async function menuEvent(el: HTMLElement, name: string, detail?: unknown): Promise<void> {
     const target = name === 'ionSplitPaneVisible' ? 'ion-split-pane' : 'ion-menu';
     el.querySelector(target)!.dispatchEvent(new CustomEvent(name, { bubbles: true, detail }));
-    fixture.detectChanges();
+    await fixture.whenStable();
   }
 
   async function loadTranslations(): Promise<void> {
@@ -219,31 +221,21 @@ describe('AppComponent', () => {
     await shared.translationsReady;
     await Promise.resolve();
     await Promise.resolve();
-    fixture.detectChanges();
     await fixture.whenStable();
-    fixture.detectChanges();
   }
 
   const iconName = (el: Element | null) => (el as any)?.name ?? el?.getAttribute('name');
   const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
-  it('puts the theme classes on the root element and follows the settings', async () => {
+  it.each([
+    ['default', false, ['default-theme', 'light-theme', 'light-mode-plus-black-theme']],
+    ['black', true, ['black-theme', 'dark-theme']],
+  ])('puts the classes of theme %s, dark %s on the root element', async (theme, dark, classes) => {
+    Object.assign(config, { appTheme: theme, darkMode: dark });
     const root = (await render()).querySelector('ion-app')!;
-    expect([...root.classList]).toEqual(
-      expect.arrayContaining([
-        'copyPrimaryToSecondary',
-        'default-theme',
-        'light-theme',
-        'light-mode-plus-black-theme',
-      ]),
+    expect([...root.classList].filter((c) => c !== 'hydrated').sort()).toEqual(
+      ['copyPrimaryToSecondary', ...classes].sort(),
     );
-    config.appTheme = 'black';
-    config.darkMode = true;
-    redraw(fixture);
-    expect(root.classList).toContain('black-theme');
-    expect(root.classList).toContain('dark-theme');
-    expect(root.classList).not.toContain('default-theme');
-    expect([...root.classList].filter((c) => c.includes('plus'))).toEqual([]);
   });
 
   it('draws the menu only when it first opens, and keeps it once closed', async () => {
@@ -251,10 +243,10 @@ describe('AppComponent', () => {
     await loadTranslations();
     expect(el.querySelector('ion-menu ion-title')).toBeNull();
     expect(el.querySelector('.menu-entry')).toBeNull();
-    menuEvent(el, 'ionWillOpen');
+    await menuEvent(el, 'ionWillOpen');
     expect(text(el.querySelector('ion-menu ion-title'))).toBe('Menu');
     expect(el.querySelectorAll('.menu-entry').length).toBeGreaterThan(0);
-    menuEvent(el, 'ionDidClose');
+    await menuEvent(el, 'ionDidClose');
     expect(el.querySelectorAll('.menu-entry').length).toBeGreaterThan(0);
   });
 
@@ -264,7 +256,7 @@ describe('AppComponent', () => {
   ])('a split pane shown beside the page (%s) draws the menu: %s', async (visible, drawn) => {
     const el = await render(false);
     await loadTranslations();
-    menuEvent(el, 'ionSplitPaneVisible', { visible });
+    await menuEvent(el, 'ionSplitPaneVisible', { visible });
     expect(el.querySelector('.menu-entry') !== null).toBe(drawn);
   });
 
@@ -350,10 +342,18 @@ describe('AppComponent', () => {
 
     el.querySelector<HTMLElement>('.log-out-button')!.click();
     await fixture.whenStable();
-    fixture.detectChanges();
     expect(shared.logOut).toHaveBeenCalledTimes(1);
     expect(el.querySelector('.log-out-button')).toBeNull();
     expect(text(el.querySelector('.account-name'))).toBe('Login & Register');
+  });
+
+  it('shows a customer who signs in while the menu shows', async () => {
+    const el = await render();
+    shared.login({ id: 7, first_name: 'Huda', last_name: 'Salem', email: 'huda@example.com' });
+    await fixture.whenStable();
+    expect(el.querySelector('.account-name')!.textContent).toBe('Huda\u00a0Salem');
+    expect(text(el.querySelector('.account-email'))).toBe('huda@example.com');
+    expect(el.querySelector('.log-out-button')).not.toBeNull();
   });
 
   it('keeps the no-break space alone for a customer without names', async () => {
@@ -381,7 +381,7 @@ describe('AppComponent', () => {
     expect(wrapper.classList).toContain('collapsed');
 
     shopRow.click();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(iconName(shopRow.querySelector('.expand-icon'))).toBe('remove');
     expect(wrapper.classList).not.toContain('collapsed');
     expect(nav.navigateRoot).toHaveBeenCalledTimes(1); // only the first page

@@ -1,10 +1,12 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   OnDestroy,
   OnInit,
+  signal,
 } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular/lazy';
@@ -163,13 +165,20 @@ export function buildMenu(multiCurrency: unknown): MenuEntry[] {
   templateUrl: './app.component.html',
   styleUrls: ['./app.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
-  appPages: MenuEntry[] = [];
+  readonly appPages = signal<MenuEntry[]>([]);
   /** Whether the side menu has shown once; its contents are drawn from then on. */
-  menuDrawn = false;
+  readonly menuDrawn = signal(false);
   /** The installed app's version, once the shell has told it (empty on the web). */
-  appVersion = '';
+  readonly appVersion = signal('');
+  readonly signedIn = computed(() => this.shared.customerData?.id != null);
+  /** First and last name joined by a no-break space; not translated. */
+  readonly customerName = computed(() => {
+    const { first_name, last_name } = this.shared.customerData;
+    return (first_name ?? '') + '\u00a0' + (last_name ?? '');
+  });
 
   private readonly subscriptions = new Subscription();
   /** The address the app was opened at, before the router touches it. */
@@ -192,7 +201,6 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     private ads: AdsAdapter,
     private appVersionAdapter: AppVersionAdapter,
     private deepLinks: DeepLinksAdapter,
-    private view: ChangeDetectorRef,
     private host: ElementRef<HTMLElement>,
     private router: Router,
     firstGridPage: FirstGridPageService,
@@ -237,10 +245,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
       this.network.changes().subscribe((state) => this.onNetworkChange(state.connected)),
     );
     void this.deepLinks.listen((path) => this.openDeepLink(path));
-    void this.appVersionAdapter.getVersionNumber().then((version) => {
-      this.appVersion = version;
-      this.view.markForCheck();
-    });
+    void this.appVersionAdapter.getVersionNumber().then((version) => this.appVersion.set(version));
     void this.start();
     // Alerts must still show when the origin goes down later; modals open
     // without waiting once the app has settled.
@@ -270,7 +275,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   drawMenu(): void {
-    this.menuDrawn = true;
+    this.menuDrawn.set(true);
   }
 
   /** A wide screen shows the menu beside the page without opening it. */
@@ -281,16 +286,6 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Rows show the kit's icons, which follow the theme's colours. */
   showImg(): boolean {
     return false;
-  }
-
-  /** First and last name joined by a no-break space; not translated. */
-  customerName(): string {
-    const { first_name, last_name } = this.shared.customerData;
-    return (first_name ?? '') + '\u00a0' + (last_name ?? '');
-  }
-
-  signedIn(): boolean {
-    return this.shared.customerData?.id != null;
   }
 
   subEntryLabel(parent: MenuEntry, item: MenuSubEntry): string {
@@ -306,6 +301,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     await this.menuCtrl.close();
   }
 
+  /** The row's own tap redraws the menu, which reads the flag from the entry. */
   expandItem(entry: MenuEntry): void {
     entry.expanded = !entry.expanded;
   }
@@ -346,8 +342,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
       // Only the home page hides the splash screen when it is entered.
       this.shared.hideSplashScreen();
     }
-    this.appPages = buildMenu(this.config.multiCurrency);
-    this.view.markForCheck();
+    this.appPages.set(buildMenu(this.config.multiCurrency));
   }
 
   /** Whether the first navigation showed a page, waiting for it when still under way. */

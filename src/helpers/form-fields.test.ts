@@ -1,4 +1,6 @@
-import { isEmailAddress, isFilled } from './form-fields';
+import { computed } from '@angular/core';
+
+import { fillFields, formFields, formValues, isEmailAddress, isFilled } from './form-fields';
 
 describe('form fields', () => {
   it.each([
@@ -25,5 +27,23 @@ describe('form fields', () => {
     ['   ', false],
   ])('e-mail address %j: %s', (value, valid) => {
     expect(isEmailAddress(value)).toBe(valid);
+  });
+});
+
+describe('form field signals', () => {
+  it('hold the values they start with, give them back as one record and take new ones', () => {
+    const fields = formFields({ name: 'Layla', email: '', phone: '1' });
+    expect(formValues(fields)).toEqual({ name: 'Layla', email: '', phone: '1' });
+    fields.email.set('layla@example.com');
+    fillFields(fields, { name: '', phone: '2' });
+    expect(formValues(fields)).toEqual({ name: '', email: 'layla@example.com', phone: '2' });
+  });
+
+  it('are followed by what is computed from them', () => {
+    const fields = formFields({ name: '' });
+    const sendable = computed(() => isFilled(fields.name()));
+    expect(sendable()).toBe(false);
+    fields.name.set('Omar');
+    expect(sendable()).toBe(true);
   });
 });

@@ -71,6 +71,29 @@ export async function openScreen<T>(
   return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
 }
 
+/**
+ * Types into a screen's field (an `ion-input` by its class) as the keyboard does, and waits
+ * until the screen has taken it in, as a user's next tap comes after a redraw.
+ */
+export async function typeInto(
+  fixture: ComponentFixture<unknown>,
+  field: string,
+  text: string,
+): Promise<void> {
+  const el = fixture.nativeElement as HTMLElement;
+  const input = el.querySelector(field) as (HTMLElement & { value?: string }) | null;
+  if (!input) throw new Error('no field ' + field);
+  input.value = text;
+  input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+  await fixture.whenStable();
+}
+
+/** What a screen's field shows, or null when the field is not there. */
+export function fieldText(el: HTMLElement, field: string): string | null {
+  const input = el.querySelector(field) as (HTMLElement & { value?: string }) | null;
+  return input ? (input.value ?? '') : null;
+}
+
 /** The parts of a multipart body, in order. */
 export function formParts(body: unknown): [string, string][] {
   return [...(body as FormData).entries()].map(([name, value]) => [name, String(value)]);

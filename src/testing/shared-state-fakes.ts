@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { CartStoreService } from '../providers/cart/cart-store.service';
@@ -61,13 +61,20 @@ export function ownerView<T extends object>(fake: T): T {
   });
 }
 
-/** The fake's `customerData` announced on `customer$` at each assignment, as the session does. */
+/**
+ * The fake's `customerData` held in a signal, as the session's is, and announced on
+ * `customer$` at each assignment.
+ */
 function announceCustomer(fake: { customerData?: unknown }): void {
   if ('customer$' in fake) return;
-  const current = new BehaviorSubject<unknown>(fake.customerData ?? { id: null });
+  const record = signal<unknown>(fake.customerData ?? { id: null });
+  const current = new BehaviorSubject<unknown>(record());
   Object.defineProperty(fake, 'customerData', {
-    get: () => current.value,
-    set: (customer: unknown) => current.next(customer),
+    get: () => record(),
+    set: (customer: unknown) => {
+      record.set(customer);
+      current.next(customer);
+    },
     configurable: true,
     enumerable: true,
   });

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -8,8 +8,9 @@ import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { ContactUsPageModule } from './contact-us.module';
 import { ContactUsPage, MESSAGE_FAILED, MESSAGE_SENT } from './contact-us.page';
+import { formValues } from '../../helpers/form-fields';
+import { typeInto } from '../../testing/account-screens';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
-import { redraw } from '../../testing/redraw';
 
 const TYPED = {
   name: 'Layla Haddad',
@@ -18,7 +19,21 @@ const TYPED = {
   phone: '+965 5000',
 };
 
-function setUp() {
+/** The field of each member of the form. */
+const FIELDS = {
+  name: '.name-field',
+  email: '.email-field',
+  message: '.message-field',
+  phone: '.phone-field',
+};
+
+async function typeAll(fixture: ComponentFixture<unknown>, values: Partial<typeof TYPED>) {
+  for (const [member, text] of Object.entries(values)) {
+    await typeInto(fixture, FIELDS[member as keyof typeof FIELDS], text);
+  }
+}
+
+async function setUp() {
   const events: string[] = [];
   const shared = {
     customerData: { id: null },
@@ -47,21 +62,23 @@ function setUp() {
   const fixture = TestBed.createComponent(ContactUsPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  page.contact = { ...TYPED };
-  return { fixture, page, api, events, element: fixture.nativeElement as HTMLElement };
+  const element = fixture.nativeElement as HTMLElement;
+  await fixture.whenStable();
+  await typeAll(fixture, TYPED);
+  return { fixture, page, api, events, element };
 }
 
 describe('ContactUsPage', () => {
-  it("shows the shop's e-mail address and phone number as plain text", () => {
-    const { element } = setUp();
+  it("shows the shop's e-mail address and phone number as plain text", async () => {
+    const { element } = await setUp();
     expect(element.querySelector('.shop-email')!.textContent!.trim()).toBe(
       'support@velmora.example',
     );
     expect(element.querySelector('.shop-phone')!.textContent!.trim()).toBe('+965 2200 0000');
   });
 
-  it('names every field by a label that stays once something is typed, not by a placeholder', () => {
-    const { element } = setUp();
+  it('names every field by a label that stays once something is typed, not by a placeholder', async () => {
+    const { element } = await setUp();
     const fields = [
       ...element.querySelectorAll<HTMLElement & Record<string, unknown>>('ion-input'),
     ];
@@ -79,21 +96,22 @@ describe('ContactUsPage', () => {
     ['no phone', { phone: '' }, false],
     ['no message', { message: '' }, false],
     ['an e-mail without an at sign', { email: 'layla.example.com' }, false],
-  ])('"Send" with %s is enabled: %s', (_case, change, enabled) => {
-    const { fixture, page, element } = setUp();
-    Object.assign(page.contact, change);
-    redraw(fixture);
-    expect(page.canSubmit()).toBe(enabled);
+  ])('"Send" with %s is enabled: %s', async (_case, change, enabled) => {
+    const { fixture, element } = await setUp();
+    await typeAll(fixture, change);
     expect((element.querySelector('.submit-button') as any).disabled).toBe(!enabled);
   });
 
   it('sends what was typed and empties the form when the shop says ok', async () => {
-    const { page, api, events } = setUp();
+    const { fixture, page, api, events, element } = await setUp();
     api.sendMail.mockResolvedValue({ status: 'ok', msg: 'Message has been sent.' });
     await page.submit();
+    await fixture.whenStable();
     expect(api.sendMail).toHaveBeenCalledWith(TYPED);
-    expect(page.contact).toEqual({ name: '', email: '', message: '', phone: '' });
-    expect(page.canSubmit()).toBe(false);
+    expect(formValues(page.contact)).toEqual({ name: '', email: '', message: '', phone: '' });
+    const shown = [...element.querySelectorAll<HTMLElement & { value?: string }>('ion-input')];
+    expect(shown.map((field) => field.value)).toEqual(['', '', '', '']);
+    expect((element.querySelector('.submit-button') as any).disabled).toBe(true);
     expect(events).toEqual(['show', 'hide', 'toast ' + MESSAGE_SENT]);
   });
 
@@ -118,10 +136,10 @@ describe('ContactUsPage', () => {
     ],
     ['no answer', () => Promise.reject(new ShopRequestError('no-answer', 0)), MESSAGE_FAILED],
   ])('keeps the form and shows the reason after %s', async (_case, reply, shown) => {
-    const { page, api, events } = setUp();
+    const { page, api, events } = await setUp();
     api.sendMail.mockImplementation(reply);
     await page.submit();
-    expect(page.contact).toEqual(TYPED);
+    expect(formValues(page.contact)).toEqual(TYPED);
     expect(events).toEqual(['show', 'hide', 'toast ' + shown]);
   });
 });

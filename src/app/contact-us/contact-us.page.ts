@@ -1,6 +1,12 @@
-import { ChangeDetectorRef, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 
-import { isEmailAddress, isFilled } from '../../helpers/form-fields';
+import {
+  fillFields,
+  formFields,
+  formValues,
+  isEmailAddress,
+  isFilled,
+} from '../../helpers/form-fields';
 import {
   AccountApiService,
   AccountReply,
@@ -25,32 +31,31 @@ function emptyContact(): ContactRequest {
   templateUrl: './contact-us.page.html',
   styleUrls: ['./contact-us.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactUsPage {
-  contact: ContactRequest = emptyContact();
+  readonly contact = formFields<ContactRequest>(emptyContact());
+  readonly canSubmit = computed(() => {
+    const { name, email, message, phone } = formValues(this.contact);
+    return isFilled(name) && isFilled(phone) && isFilled(message) && isEmailAddress(email);
+  });
 
   constructor(
     public shared: SharedDataService,
     public config: ConfigService,
     private loading: LoadingService,
     private api: AccountApiService,
-    private view: ChangeDetectorRef,
   ) {}
-
-  canSubmit(): boolean {
-    const { name, email, message, phone } = this.contact;
-    return isFilled(name) && isFilled(phone) && isFilled(message) && isEmailAddress(email);
-  }
 
   async submit(): Promise<void> {
     if (!this.canSubmit()) return;
     this.loading.show();
     let result: string;
     try {
-      const reply: AccountReply = await this.api.sendMail(this.contact);
+      const reply: AccountReply = await this.api.sendMail(formValues(this.contact));
       // A reply that says no is a failure: what was typed stays for another try.
       if (reply?.status === 'ok') {
-        this.contact = emptyContact();
+        fillFields(this.contact, emptyContact());
         result = MESSAGE_SENT;
       } else {
         result = refusalReason(reply) || MESSAGE_FAILED;
@@ -59,7 +64,6 @@ export class ContactUsPage {
       result = failureReason(failure) || MESSAGE_FAILED;
     }
     this.loading.hide();
-    this.view.markForCheck();
     void this.shared.toast(result);
   }
 }

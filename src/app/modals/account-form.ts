@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, ElementRef, inject } from '@angular/core';
+import { Directive, ElementRef, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { LoadingService } from '../../providers/loading/loading.service';
@@ -12,11 +12,9 @@ import { stillShown } from '../../helpers/still-shown';
 @Directive()
 export abstract class AccountFormScreen {
   /** Text of the red line under the fields (translated when shown); hidden while empty. */
-  errorMessage = '';
+  readonly errorMessage = signal('');
   /** False once the screen has gone, so late replies are dropped. */
   protected readonly shown = stillShown();
-  /** The screen's view, marked whenever a reply changes what it shows. */
-  protected readonly view = inject(ChangeDetectorRef);
 
   constructor(
     protected modalCtrl: ModalController,
@@ -33,8 +31,7 @@ export abstract class AccountFormScreen {
   protected fail(message: string): void {
     this.loading.hide();
     if (!this.shown()) return;
-    this.errorMessage = message;
-    this.view.markForCheck();
+    this.errorMessage.set(message);
   }
 
   /** Closes this screen itself, never another one stacked on it meanwhile. */

@@ -3,12 +3,15 @@ import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { describe, expect, it, vi } from 'vitest';
 
+import { formValues } from '../../helpers/form-fields';
 import { AccountApiService } from '../../providers/api/account-api.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
+import { fieldText, typeInto } from '../../testing/account-screens';
+import { boot } from '../../testing/shared-state-bed';
+import { sharedStateFakes } from '../../testing/shared-state-fakes';
 import { MyAccountPageModule } from './my-account.module';
 import { MyAccountPage, PROFILE_FAILED, PROFILE_UPDATED } from './my-account.page';
-import { sharedStateFakes } from '../../testing/shared-state-fakes';
 // Loaded up front, as the app's idle prefetch has it by the time a screen opens it.
 import '../modals/login/login.module';
 
@@ -31,6 +34,9 @@ async function setUp(customer: Record<string, unknown> = { ...LAYLA }) {
       shared.customerData = record;
       return true;
     }),
+    logOut: vi.fn(async () => {
+      shared.customerData = { id: null };
+    }),
     toast: vi.fn((text: string) => events.push('toast ' + text)),
   };
   const loading = {
@@ -51,24 +57,44 @@ async function setUp(customer: Record<string, unknown> = { ...LAYLA }) {
       { provide: ModalController, useValue: modalCtrl },
     ],
   });
-  const fixture = TestBed.createComponent(MyAccountPage);
-  const page = fixture.componentInstance;
-  await page.ionViewWillEnter();
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
-  return { fixture, page, shared, loading, api, modalCtrl, events, element };
+  const { fixture, element } = await showPage();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    shared,
+    loading,
+    api,
+    modalCtrl,
+    events,
+    element,
+  };
 }
+
+/** Creates the page and shows it, as the outlet does. */
+async function showPage() {
+  const fixture = TestBed.createComponent(MyAccountPage);
+  fixture.detectChanges();
+  await fixture.componentInstance.ionViewWillEnter();
+  await fixture.whenStable();
+  return { fixture, element: fixture.nativeElement as HTMLElement };
+}
+
+const names = (element: HTMLElement) => [
+  fieldText(element, '.first-name-field'),
+  fieldText(element, '.last-name-field'),
+];
 
 describe('MyAccountPage', () => {
   it("shows the customer's names each time the page is about to show", async () => {
-    const { page, shared } = await setUp();
-    expect(page.myAccountData).toEqual({ first_name: 'Layla', last_name: 'Haddad' });
-    page.myAccountData.first_name = 'Unsaved';
-    page.password = 'typed';
-    shared.customerData = { ...LAYLA, first_name: 'Lina' };
+    const { fixture, page, shared, element } = await setUp();
+    expect(names(element)).toEqual(['Layla', 'Haddad']);
+    await typeInto(fixture, '.first-name-field', 'Unsaved');
+    await typeInto(fixture, '.password-field', 'typed');
+    shared.login({ ...LAYLA, first_name: 'Lina' });
     await page.ionViewWillEnter();
-    expect(page.myAccountData).toEqual({ first_name: 'Lina', last_name: 'Haddad' });
-    expect(page.password).toBe('typed');
+    await fixture.whenStable();
+    expect(names(element)).toEqual(['Lina', 'Haddad']);
+    expect(fieldText(element, '.password-field')).toBe('typed');
   });
 
   it.each([
@@ -76,21 +102,18 @@ describe('MyAccountPage', () => {
     ['an empty first name', '', 'Haddad', false],
     ['a last name of blanks', 'Layla', '   ', false],
   ])('with %s "Update" is enabled: %s', async (_case, first, last, enabled) => {
-    const { fixture, page, element } = await setUp({
-      ...LAYLA,
-      first_name: first,
-      last_name: last,
-    });
-    fixture.detectChanges();
-    expect(page.canSubmit()).toBe(enabled);
+    const { fixture, element } = await setUp();
+    await typeInto(fixture, '.first-name-field', first);
+    await typeInto(fixture, '.last-name-field', last);
+    await fixture.whenStable();
     expect((element.querySelector('.submit-button') as any).disabled).toBe(!enabled);
   });
 
   it('saves the names alone while no password is typed, and hands the reply to the log-in', async () => {
-    const { page, api, shared, events } = await setUp();
+    const { fixture, page, api, shared, events, element } = await setUp();
     const reply = { id: 21, first_name: 'Lina', last_name: 'Haddad', email: 'layla@example.com' };
     api.updateCustomer.mockResolvedValue(reply);
-    page.myAccountData.first_name = 'Lina';
+    await typeInto(fixture, '.first-name-field', 'Lina');
     await page.updateInfo();
     expect(api.updateCustomer).toHaveBeenCalledWith(21, {
       first_name: 'Lina',
@@ -99,19 +122,22 @@ describe('MyAccountPage', () => {
     expect(shared.login).toHaveBeenCalledWith(reply);
     expect(shared.customerData).toBe(reply);
     expect(events).toEqual(['show', 'hide', 'toast ' + PROFILE_UPDATED]);
+    await fixture.whenStable();
+    expect(names(element)).toEqual(['Lina', 'Haddad']);
   });
 
   it('sends a typed password once: the field is emptied after the save', async () => {
-    const { page, api } = await setUp();
+    const { fixture, page, api, element } = await setUp();
     api.updateCustomer.mockResolvedValue({ ...LAYLA });
-    page.password = 'new-secret-1';
+    await typeInto(fixture, '.password-field', 'new-secret-1');
     await page.updateInfo();
     expect(api.updateCustomer.mock.calls[0][1]).toEqual({
       first_name: 'Layla',
       last_name: 'Haddad',
       password: 'new-secret-1',
     });
-    expect(page.password).toBe('');
+    await fixture.whenStable();
+    expect(fieldText(element, '.password-field')).toBe('');
     await page.updateInfo();
     expect(api.updateCustomer.mock.calls[1][1]).toEqual({
       first_name: 'Layla',
@@ -120,16 +146,17 @@ describe('MyAccountPage', () => {
   });
 
   it('keeps what was typed and the record when the shop refuses the save', async () => {
-    const { page, api, shared, events } = await setUp();
+    const { fixture, page, api, shared, events, element } = await setUp();
     api.updateCustomer.mockRejectedValue(new Error('refused'));
-    page.myAccountData.last_name = 'New';
-    page.password = 'new-secret-1';
+    await typeInto(fixture, '.last-name-field', 'New');
+    await typeInto(fixture, '.password-field', 'new-secret-1');
     await page.updateInfo();
     expect(events).toEqual(['show', 'hide', 'toast ' + PROFILE_FAILED]);
     expect(shared.login).not.toHaveBeenCalled();
     expect(shared.customerData).toEqual(LAYLA);
-    expect(page.myAccountData.last_name).toBe('New');
-    expect(page.password).toBe('new-secret-1');
+    await fixture.whenStable();
+    expect(formValues(page.myAccountData)).toEqual({ first_name: 'Layla', last_name: 'New' });
+    expect(fieldText(element, '.password-field')).toBe('new-secret-1');
   });
 
   it('signs nobody in again when the reply lands after a log-out', async () => {
@@ -137,7 +164,7 @@ describe('MyAccountPage', () => {
     let answer!: (record: unknown) => void;
     api.updateCustomer.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const saving = page.updateInfo();
-    shared.customerData = { id: null };
+    await shared.logOut();
     answer({ ...LAYLA });
     await saving;
     expect(shared.login).not.toHaveBeenCalled();
@@ -162,12 +189,43 @@ describe('MyAccountPage', () => {
 
   it.each([
     ['logs in while the page shows', { id: null }, { ...LAYLA }, ['Layla', 'Haddad']],
-    ['logs out while the page shows', { ...LAYLA }, { id: null }, ['', '']],
-  ])('takes the names of whoever %s', async (_case, before, after, names) => {
-    const { fixture, page, shared, element } = await setUp(before);
-    shared.customerData = after;
-    fixture.detectChanges();
-    expect([page.myAccountData.first_name, page.myAccountData.last_name]).toEqual(names);
-    expect(!!element.querySelector('form')).toBe(after.id !== null);
+    ['logs out while the page shows', { ...LAYLA }, null, [null, null]],
+  ])('takes the names of whoever %s', async (_case, before, after, shown) => {
+    const { fixture, shared, element } = await setUp(before);
+    if (after) shared.login(after);
+    else await shared.logOut();
+    await fixture.whenStable();
+    expect(names(element)).toEqual(shown);
+    expect(!!element.querySelector('app-sign-in-offer')).toBe(after === null);
+  });
+});
+
+describe('MyAccountPage over the customer session', () => {
+  it('redraws itself when the customer signs in and out while it shows', async () => {
+    TestBed.configureTestingModule({
+      imports: [MyAccountPageModule],
+      providers: [
+        provideRouter([]),
+        { provide: AccountApiService, useValue: { updateCustomer: vi.fn() } },
+        { provide: ModalController, useValue: { create: vi.fn() } },
+      ],
+    });
+    const { customer } = await boot();
+    const { fixture, element } = await showPage();
+    expect(element.querySelector('app-sign-in-offer')).not.toBeNull();
+
+    customer.login({ ...LAYLA });
+    await fixture.whenStable();
+    expect(element.querySelector('app-sign-in-offer')).toBeNull();
+    expect(names(element)).toEqual(['Layla', 'Haddad']);
+
+    await customer.logOut();
+    await fixture.whenStable();
+    expect(element.querySelector('form')).toBeNull();
+    expect(element.querySelector('app-sign-in-offer .sign-in-button')).not.toBeNull();
+
+    customer.login({ ...LAYLA, id: 22, first_name: 'Omar', last_name: 'Saleh' });
+    await fixture.whenStable();
+    expect(names(element)).toEqual(['Omar', 'Saleh']);
   });
 });

@@ -1,7 +1,7 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 
 import { CustomerPage } from '../sign-in-offer/customer-page';
-import { isFilled } from '../../helpers/form-fields';
+import { fillFields, formFields, formValues, isFilled } from '../../helpers/form-fields';
 import { AccountApiService, CustomerChanges } from '../../providers/api/account-api.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
@@ -14,12 +14,16 @@ export const PROFILE_FAILED = 'There was an error error updating your profile.';
   templateUrl: './my-account.page.html',
   styleUrls: ['./my-account.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyAccountPage extends CustomerPage {
-  /** The names as edited; the body of a save is built from it. */
-  myAccountData: { first_name: string; last_name: string } = { first_name: '', last_name: '' };
+  /** The names as edited; the body of a save is built from them. */
+  readonly myAccountData = formFields({ first_name: '', last_name: '' });
   /** The "New Password" field; emptied after a save, so it is sent only when typed again. */
-  password = '';
+  readonly password = signal('');
+  readonly canSubmit = computed(
+    () => isFilled(this.myAccountData.first_name()) && isFilled(this.myAccountData.last_name()),
+  );
 
   constructor(
     shared: SharedDataService,
@@ -32,14 +36,10 @@ export class MyAccountPage extends CustomerPage {
   /** Unsaved name edits give way to the customer record each time the page shows. */
   protected fillForm(): void {
     const customer = this.shared.customerData;
-    this.myAccountData = {
+    fillFields(this.myAccountData, {
       first_name: customer.first_name ?? '',
       last_name: customer.last_name ?? '',
-    };
-  }
-
-  canSubmit(): boolean {
-    return isFilled(this.myAccountData.first_name) && isFilled(this.myAccountData.last_name);
+    });
   }
 
   async updateInfo(): Promise<void> {
@@ -47,8 +47,8 @@ export class MyAccountPage extends CustomerPage {
     // Signed out there is nobody to update: the page offers the log-in instead.
     if (id === null || !this.canSubmit()) return;
     this.loading.show();
-    const changes: CustomerChanges = { ...this.myAccountData };
-    const typed = this.password;
+    const changes: CustomerChanges = formValues(this.myAccountData);
+    const typed = this.password();
     if (typed !== '') changes.password = typed;
 
     let reply;
@@ -66,8 +66,7 @@ export class MyAccountPage extends CustomerPage {
       return;
     }
     // Only what was typed since this save goes with the next one.
-    if (this.password === typed) this.password = '';
-    this.view.markForCheck();
+    if (this.password() === typed) this.password.set('');
     void this.shared.toast(PROFILE_UPDATED);
   }
 }

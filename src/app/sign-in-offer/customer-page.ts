@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, DestroyRef, Directive, inject } from '@angular/core';
+import { computed, DestroyRef, Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { positiveId } from '../../helpers/ids';
@@ -33,35 +33,24 @@ export function afterRestore(shared: { restored?: Promise<unknown> }): Promise<v
 @Directive()
 export abstract class CustomerPage {
   /** Set once the stored customer is known; until then neither form nor offer shows. */
-  ready = false;
+  readonly ready = signal(false);
+  /** The signed-in customer, as the session's signal holds it. */
+  readonly customerId = computed(() => signedInCustomerId(this.shared.customerData));
+  readonly signedIn = computed(() => this.customerId() !== null);
   /** The customer the form was last prepared for. */
   private preparedFor: number | null = null;
-  /** The page's view, marked whenever a late answer changes what it shows. */
-  protected readonly view = inject(ChangeDetectorRef);
 
   constructor(public shared: SharedDataService) {
     shared.customer$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
-      if (this.ready && this.customerId() !== this.preparedFor) {
-        this.prepare();
-        this.view.markForCheck();
-      }
+      if (this.ready() && this.customerId() !== this.preparedFor) this.prepare();
     });
   }
 
   ionViewWillEnter(): Promise<void> {
     return afterRestore(this.shared).then(() => {
       this.prepare();
-      this.ready = true;
-      this.view.markForCheck();
+      this.ready.set(true);
     });
-  }
-
-  customerId(): number | null {
-    return signedInCustomerId(this.shared.customerData);
-  }
-
-  signedIn(): boolean {
-    return this.customerId() !== null;
   }
 
   prepare(): void {

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { createModalScreen } from '../modals/modal-screens';
@@ -13,6 +13,7 @@ import { createModalScreen } from '../modals/modal-screens';
   templateUrl: './sign-in-offer.component.html',
   styleUrls: ['./sign-in-offer.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignInOfferComponent {
   /** English text above the button. */

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { OrderEndPage } from '../thank-you/order-end.page';
 
@@ -7,5 +7,6 @@ import { OrderEndPage } from '../thank-you/order-end.page';
   templateUrl: './thank-you-pay.page.html',
   styleUrls: ['./thank-you-pay.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ThankYouPayPage extends OrderEndPage {}

@@ -49,10 +49,10 @@ describe('thank-you pages', () => {
 
   it.each(pages)(
     '%s: ends the order once and shows its texts with the phone number',
-    (_route, page, heading, first) => {
+    async (_route, page, heading, first) => {
       const fixture = TestBed.createComponent(page);
       fixture.detectChanges();
-      fixture.detectChanges();
+      await fixture.whenStable();
       expect(shared.orderComplete).toHaveBeenCalledTimes(1);
       expect(shared.orderComplete).toHaveBeenCalledWith();
       const el = fixture.nativeElement as HTMLElement;

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { OrderEndPage } from './order-end.page';
 
@@ -7,5 +7,6 @@ import { OrderEndPage } from './order-end.page';
   templateUrl: './thank-you.page.html',
   styleUrls: ['./thank-you.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ThankYouPage extends OrderEndPage {}

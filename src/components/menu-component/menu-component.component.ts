@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, Input, Renderer2, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  Renderer2,
+  ViewChild,
+} from '@angular/core';
 
 /** Collapsible wrapper of a side-menu sub-list. */
 @Component({
@@ -6,6 +14,7 @@ import { AfterViewInit, Component, ElementRef, Input, Renderer2, ViewChild } fro
   templateUrl: './menu-component.component.html',
   styleUrls: ['./menu-component.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuComponentComponent implements AfterViewInit {
   @Input() expanded = false;

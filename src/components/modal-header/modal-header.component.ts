@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, EventEmitter, Input, Output } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  Output,
+} from '@angular/core';
 
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 
@@ -10,6 +18,7 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
   selector: 'app-modal-header',
   templateUrl: './modal-header.component.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalHeaderComponent implements AfterViewInit {
   /** English title, shown through the translation table. */

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 
@@ -12,6 +12,7 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
   selector: 'app-page-header',
   templateUrl: './page-header.component.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PageHeaderComponent {
   /** English title, shown through the translation table. */

@@ -10,7 +10,14 @@ import { AppEventsService } from '../../../providers/app-events/app-events.servi
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { AddressesPageModule } from './addresses.module';
-import { ADDRESS_FAILED, ADDRESS_UPDATED, AddressesPage, COUNTRY_TAG } from './addresses.page';
+import {
+  ADDRESS_FAILED,
+  ADDRESS_FIELDS,
+  ADDRESS_UPDATED,
+  AddressesPage,
+  COUNTRY_TAG,
+} from './addresses.page';
+import { fieldText, typeInto } from '../../../testing/account-screens';
 import { sharedStateFakes } from '../../../testing/shared-state-fakes';
 
 const PACKED = packAddressLine('7', '21', '305');
@@ -68,15 +75,18 @@ async function setUp(
   const page = fixture.componentInstance;
   fixture.detectChanges();
   await page.ionViewWillEnter();
-  fixture.detectChanges();
+  await fixture.whenStable();
   const appEvents = TestBed.inject(AppEventsService);
   const element = fixture.nativeElement as HTMLElement;
   return { fixture, page, shared, loading, api, events, appEvents, element };
 }
 
+const submitDisabled = (element: HTMLElement) =>
+  (element.querySelector('.submit-button') as HTMLElement & { disabled: boolean }).disabled;
+
 describe('AddressesPage', () => {
   it("edits the customer's own billing record, parts read from the packed line", async () => {
-    const { page, shared } = await setUp();
+    const { fixture, page, shared, element } = await setUp();
     expect(page.address).toBe(shared.customerData['billing']);
     expect(page.address).toMatchObject({
       apartment: '7',
@@ -85,7 +95,10 @@ describe('AddressesPage', () => {
       city: 'Salmiya',
       country: 'KW',
     });
-    expect(page.canSubmit()).toBe(true);
+    expect(fieldText(element, '.road-field')).toBe('21');
+    expect(submitDisabled(element)).toBe(false);
+    await typeInto(fixture, '.first-name-field', 'Lina');
+    expect(shared.customerData['billing'].first_name).toBe('Lina');
   });
 
   it.each([
@@ -95,11 +108,10 @@ describe('AddressesPage', () => {
   ])(
     'fills no part from an %s first line and keeps "Save Address" disabled',
     async (_case, line) => {
-      const { fixture, page, element } = await setUp({ id: 21, billing: serverBilling(line) });
+      const { page, element } = await setUp({ id: 21, billing: serverBilling(line) });
       expect(page.address.apartment ?? '').toBe('');
-      expect(page.canSubmit()).toBe(false);
-      fixture.detectChanges();
-      expect((element.querySelector('.submit-button') as any).disabled).toBe(true);
+      expect(fieldText(element, '.apartment-field')).toBe('');
+      expect(submitDisabled(element)).toBe(true);
     },
   );
 
@@ -116,10 +128,16 @@ describe('AddressesPage', () => {
   });
 
   it('keeps unsaved names and city on a new showing, and reads the parts again', async () => {
-    const { page } = await setUp();
-    Object.assign(page.address, { first_name: 'Lina', city: 'Hawally', apartment: 'x' });
+    const { fixture, page, element } = await setUp();
+    await typeInto(fixture, '.first-name-field', 'Lina');
+    await typeInto(fixture, '.city-field', 'Hawally');
+    await typeInto(fixture, '.apartment-field', 'x');
     await page.ionViewWillEnter();
+    await fixture.whenStable();
     expect(page.address).toMatchObject({ first_name: 'Lina', city: 'Hawally', apartment: '7' });
+    expect(
+      ['.first-name-field', '.city-field', '.apartment-field'].map((f) => fieldText(element, f)),
+    ).toEqual(['Lina', 'Hawally', '7']);
   });
 
   it('saves the packed address as texts and stores the record the shop returns', async () => {
@@ -145,8 +163,13 @@ describe('AddressesPage', () => {
   });
 
   it('keeps a free-text first line in the second one when the parts are typed', async () => {
-    const { page, api } = await setUp({ id: 21, billing: serverBilling('12 Gulf Road') });
-    Object.assign(page.address, { apartment: '7', road: '21', block: '305' });
+    const { fixture, page, api, element } = await setUp({
+      id: 21,
+      billing: serverBilling('12 Gulf Road'),
+    });
+    await typeInto(fixture, '.apartment-field', '7');
+    await typeInto(fixture, '.road-field', '21');
+    await typeInto(fixture, '.block-field', '305');
     api.updateCustomer.mockResolvedValue({ id: 21, billing: {} });
     await page.updateBillingAddress();
     expect(api.updateCustomer.mock.calls[0][1].billing).toMatchObject({
@@ -179,8 +202,8 @@ describe('AddressesPage', () => {
   );
 
   it('refuses "::" in a part without sending anything', async () => {
-    const { page, api, events } = await setUp();
-    page.address.road = 'Road :: 4';
+    const { fixture, page, api, events, element } = await setUp();
+    await typeInto(fixture, '.road-field', 'Road :: 4');
     await page.updateBillingAddress();
     expect(api.updateCustomer).not.toHaveBeenCalled();
     expect(events).toEqual(['alert ' + SEPARATOR_REFUSED]);
@@ -188,7 +211,7 @@ describe('AddressesPage', () => {
   });
 
   it('takes the country of a "billingUpdate" choice and empties city and postcode', async () => {
-    const { page, appEvents } = await setUp();
+    const { fixture, page, appEvents, element } = await setUp();
     page.address.postcode = '22000';
     appEvents.publish('countryChange', { page: 'other', value: { value: 'DE', name: 'Germany' } });
     expect(page.address).toMatchObject({ country: 'KW', city: 'Salmiya', postcode: '22000' });
@@ -197,7 +220,9 @@ describe('AddressesPage', () => {
       value: { value: 'DE', name: 'Germany' },
     });
     expect(page.address).toMatchObject({ country: 'DE', city: '', postcode: '' });
-    expect(page.canSubmit()).toBe(false);
+    await fixture.whenStable();
+    expect(fieldText(element, '.city-field')).toBe('');
+    expect(submitDisabled(element)).toBe(true);
   });
 
   it('stops listening for country choices once the page is gone', async () => {
@@ -215,29 +240,24 @@ describe('AddressesPage', () => {
     const { page, api, loading, element } = await setUp({ id: null });
     expect(element.querySelector('form')).toBeNull();
     expect(element.querySelector('app-sign-in-offer .sign-in-button')).not.toBeNull();
-    Object.assign(page.address, {
-      first_name: 'a',
-      last_name: 'b',
-      apartment: '1',
-      road: '2',
-      block: '3',
-      city: 'c',
-    });
+    for (const field of ADDRESS_FIELDS) page.edit(field, 'x');
     await page.updateBillingAddress();
     expect(api.updateCustomer).not.toHaveBeenCalled();
     expect(loading.show).not.toHaveBeenCalled();
   });
 
   it('joins the form to a customer who logs in while it shows, and drops it at log-out', async () => {
-    const { fixture, page, shared } = await setUp({ id: null });
-    Object.assign(page.address, { first_name: 'typed' });
+    const { fixture, page, shared, element } = await setUp({ id: null });
+    page.edit('first_name', 'typed');
     shared.customerData = { id: 23, billing: serverBilling(PACKED) };
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(page.address).toBe(shared.customerData['billing']);
-    expect(page.address.road).toBe('21');
+    expect(fieldText(element, '.road-field')).toBe('21');
+    expect(fieldText(element, '.first-name-field')).toBe('Layla');
     shared.customerData = { id: null };
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(page.address).toMatchObject({ first_name: '', road: '', country: 'KW' });
+    expect(element.querySelector('form')).toBeNull();
   });
 
   it('a reply landing after a log-out leaves the signed-out record alone', async () => {

@@ -1,8 +1,8 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { CustomerPage } from '../../sign-in-offer/customer-page';
-import { isFilled } from '../../../helpers/form-fields';
+import { fillFields, formFields, isFilled } from '../../../helpers/form-fields';
 import {
   addressAsTexts,
   SEPARATOR_REFUSED,
@@ -35,12 +35,21 @@ export const ADDRESS_FIELDS = [
   'block',
   'city',
 ] as const;
+type AddressField = (typeof ADDRESS_FIELDS)[number];
+
+/** What the form shows of a record, field by field; an absent value shows empty. */
+function shownFields(record: BillingAddress): Record<AddressField, string> {
+  const shown = {} as Record<AddressField, string>;
+  for (const field of ADDRESS_FIELDS) shown[field] = record[field] ?? '';
+  return shown;
+}
 
 @Component({
   selector: 'app-addresses',
   templateUrl: './addresses.page.html',
   styleUrls: ['./addresses.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddressesPage extends CustomerPage implements OnInit, OnDestroy {
   /**
@@ -48,6 +57,11 @@ export class AddressesPage extends CustomerPage implements OnInit, OnDestroy {
    * `billing` record, shared, so the delivery details see the edits at once.
    */
   address: BillingAddress = emptyBilling();
+  /** What the form shows of the edited record. */
+  readonly fields = formFields(shownFields(this.address));
+  readonly canSubmit = computed(() =>
+    ADDRESS_FIELDS.every((field) => isFilled(this.fields[field]())),
+  );
 
   private countrySubscription: Subscription | undefined;
 
@@ -70,7 +84,7 @@ export class AddressesPage extends CustomerPage implements OnInit, OnDestroy {
       // The city and postcode were of the former country; empty, never null.
       this.address.city = '';
       this.address.postcode = '';
-      this.view.markForCheck();
+      this.fields.city.set('');
     });
     handle.subscriptions.add(this.countrySubscription);
   }
@@ -91,10 +105,13 @@ export class AddressesPage extends CustomerPage implements OnInit, OnDestroy {
       this.address = emptyBilling();
     }
     this.address.country = this.config.storeCountryCode;
+    fillFields(this.fields, shownFields(this.address));
   }
 
-  canSubmit(): boolean {
-    return ADDRESS_FIELDS.every((field) => isFilled(this.address[field]));
+  /** A keystroke goes into the edited record at once, as the delivery details read it. */
+  edit(field: AddressField, text: string): void {
+    this.address[field] = text;
+    this.fields[field].set(text);
   }
 
   async updateBillingAddress(): Promise<void> {
@@ -126,7 +143,6 @@ export class AddressesPage extends CustomerPage implements OnInit, OnDestroy {
     // A customer who signed out meanwhile keeps nothing of it.
     if (this.customerId() !== id) return;
     void this.session.updateBilling(billing);
-    this.view.markForCheck();
     void this.shared.toast(ADDRESS_UPDATED);
   }
 }

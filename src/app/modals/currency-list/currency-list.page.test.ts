@@ -98,8 +98,10 @@ describe('CurrencyListPage', () => {
     const fixture = TestBed.createComponent(CurrencyListPage);
     const page = fixture.componentInstance;
     const reload = vi.spyOn(page as any, 'reload').mockImplementation(() => undefined);
-    await fixture.whenStable();
     fixture.detectChanges();
+    // Whatever the reply, the overlay ends with it.
+    await vi.waitFor(() => expect(loading.hide).toHaveBeenCalled());
+    await fixture.whenStable();
     return { fixture, page, reload };
   }
 
@@ -115,7 +117,9 @@ describe('CurrencyListPage', () => {
       (r) => r.textContent!.trim(),
     );
     expect(rows).toEqual(['KWD', 'USD', 'AUD']);
-    expect(page.currency).toBe(USD);
+    expect(page.currency()).toBe(USD);
+    const group = (fixture.nativeElement as HTMLElement).querySelector('ion-radio-group') as any;
+    expect(group.value).toBe(USD);
   });
 
   it.each([[{}], [{ data: 'none' }], [null]])(
@@ -123,8 +127,8 @@ describe('CurrencyListPage', () => {
     async (reply) => {
       config.getWithUrl.mockResolvedValue(reply);
       const { page } = await open();
-      expect(page.currencyList).toEqual([]);
-      expect(page.currency).toBeUndefined();
+      expect(page.currencyList()).toEqual([]);
+      expect(page.currency()).toBeUndefined();
     },
   );
 
@@ -133,7 +137,7 @@ describe('CurrencyListPage', () => {
     const { page } = await open();
     expect(loading.hide).toHaveBeenCalled();
     expect(shared.showAlert).toHaveBeenCalledWith('Server Error');
-    expect(page.currencyList).toEqual([]);
+    expect(page.currencyList()).toEqual([]);
   });
 
   it('does nothing when the stored currency is chosen again', async () => {

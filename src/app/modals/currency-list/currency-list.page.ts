@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { ShopApiService } from '../../../providers/api/shop-api.service';
@@ -62,11 +62,12 @@ export function readStoredCurrency(store: Storage = localStorage): StoredCurrenc
   templateUrl: './currency-list.page.html',
   styleUrls: ['./currency-list.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CurrencyListPage {
-  currencyList: CurrencyRecord[] = [];
-  currency: CurrencyRecord | undefined;
-  private readonly view = inject(ChangeDetectorRef);
+  readonly currencyList = signal<CurrencyRecord[]>([]);
+  /** The selected row, bound both ways to the radio group. */
+  readonly currency = signal<CurrencyRecord | undefined>(undefined);
 
   constructor(
     public modalCtrl: ModalController,
@@ -89,9 +90,9 @@ export class CurrencyListPage {
     }
     this.loading.hide();
     const data = (reply as { data?: unknown } | null)?.data;
-    this.currencyList = Array.isArray(data) ? data.filter(isCurrencyRecord) : [];
-    this.currency = storedCurrencyIn(this.currencyList, readStoredCurrency());
-    this.view.markForCheck();
+    const list = Array.isArray(data) ? data.filter(isCurrencyRecord) : [];
+    this.currencyList.set(list);
+    this.currency.set(storedCurrencyIn(list, readStoredCurrency()));
   }
 
   async updateCurrency(event: { detail?: { value?: CurrencyRecord } }): Promise<void> {

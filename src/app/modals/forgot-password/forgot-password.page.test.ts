@@ -4,6 +4,7 @@ import {
   openScreen,
   SHOP,
   submitDisabled,
+  typeInto,
 } from '../../../testing/account-screens';
 import { ForgotPasswordPageModule } from './forgot-password.module';
 import { ForgotPasswordPage, MAIL_SENT } from './forgot-password.page';
@@ -18,8 +19,7 @@ describe('ForgotPasswordPage', () => {
 
   async function typed(address: string) {
     const screen = await openScreen(ForgotPasswordPage);
-    screen.page.formData.customers_email_address = address;
-    screen.fixture.detectChanges();
+    await typeInto(screen.fixture, '.email-field', address);
     return screen;
   }
 
@@ -33,7 +33,7 @@ describe('ForgotPasswordPage', () => {
     const req = bed.http().expectOne(MAIL_URL + encodeURIComponent(address));
     req.flush(reply as object, { status, statusText: status === 200 ? 'OK' : 'Error' });
     await done;
-    screen.fixture.detectChanges();
+    await screen.fixture.whenStable();
     return req;
   }
 
@@ -89,7 +89,7 @@ describe('ForgotPasswordPage', () => {
     const screen = await typed('nobody@example.com');
     await send(screen, 'nobody@example.com', reply, status);
     expect(errorLine(screen.el)).toBe(shown);
-    expect(screen.page.formData.customers_email_address).toBe('nobody@example.com');
+    expect(screen.page.formData.customers_email_address()).toBe('nobody@example.com');
     expect(bed.shared.showAlert).not.toHaveBeenCalled();
     expect(bed.modal.dismiss).not.toHaveBeenCalled();
     expect(bed.loading.hide).toHaveBeenCalled();
@@ -103,7 +103,7 @@ describe('ForgotPasswordPage', () => {
       .expectOne(MAIL_URL + 'layla%40example.com')
       .error(new ProgressEvent('error'), { status: 0 });
     await done;
-    screen.fixture.detectChanges();
+    await screen.fixture.whenStable();
     expect(errorLine(screen.el)).toBe('Server Error');
     expect(submitDisabled(screen.el)).toBe(false);
   });

@@ -1,7 +1,7 @@
-import { Component, ElementRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
-import { isEmailAddress } from '../../../helpers/form-fields';
+import { formFields, isEmailAddress } from '../../../helpers/form-fields';
 import {
   AccountApiService,
   AccountReply,
@@ -29,9 +29,11 @@ export function confirmation(reply: AccountReply): string {
   templateUrl: './forgot-password.page.html',
   styleUrls: ['./forgot-password.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPasswordPage extends AccountFormScreen {
-  formData = { customers_email_address: '' };
+  readonly formData = formFields({ customers_email_address: '' });
+  readonly canSubmit = computed(() => isEmailAddress(this.formData.customers_email_address()));
 
   constructor(
     modalCtrl: ModalController,
@@ -43,18 +45,14 @@ export class ForgotPasswordPage extends AccountFormScreen {
     super(modalCtrl, loading, host);
   }
 
-  canSubmit(): boolean {
-    return isEmailAddress(this.formData.customers_email_address);
-  }
-
   async send(): Promise<void> {
     if (!this.canSubmit()) return;
     this.loading.show();
-    this.errorMessage = '';
+    this.errorMessage.set('');
 
     let reply: AccountReply;
     try {
-      reply = await this.api.forgotPassword(this.formData.customers_email_address);
+      reply = await this.api.forgotPassword(this.formData.customers_email_address());
     } catch (failure) {
       return this.fail(failureReason(failure) || 'Server Error');
     }

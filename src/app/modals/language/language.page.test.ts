@@ -72,7 +72,7 @@ describe('LanguagePage', () => {
     ['fr', undefined],
   ])('selects the stored language %s', (stored, selected) => {
     localStorage.setItem('languageCodeVM', stored);
-    expect(open().page.language?.code).toBe(selected);
+    expect(open().page.language()?.code).toBe(selected);
   });
 
   it('does nothing when the language in use is chosen', async () => {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { ConfigService } from '../../../providers/config/config.service';
@@ -38,11 +38,13 @@ export function languageList(storeCountryCode: string): LanguageEntry[] {
   templateUrl: './language.page.html',
   styleUrls: ['./language.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LanguagePage {
   readonly languageList: LanguageEntry[];
   readonly currentLanguageCode: string | null = readStored('languageCodeVM');
-  language: LanguageEntry | undefined;
+  /** The selected row, bound both ways to the radio group. */
+  readonly language = signal<LanguageEntry | undefined>(undefined);
 
   constructor(
     public modalCtrl: ModalController,
@@ -51,7 +53,7 @@ export class LanguagePage {
     config: ConfigService,
   ) {
     this.languageList = languageList(config.storeCountryCode);
-    this.language = this.languageList.find((entry) => entry.code === this.currentLanguageCode);
+    this.language.set(this.languageList.find((entry) => entry.code === this.currentLanguageCode));
   }
 
   async updateLanguage(event: { detail?: { value?: LanguageEntry } }): Promise<void> {

@@ -6,13 +6,14 @@ import {
   SHOP,
   settle,
   submitDisabled,
+  typeInto,
 } from '../../../testing/account-screens';
+import { formValues } from '../../../helpers/form-fields';
 import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
 import { SignUpPage } from '../sign-up/sign-up.page';
 import { LoginPageModule } from './login.module';
 import { LOGIN_FAILED } from '../../../providers/customer/login-record';
 import { LoginPage } from './login.page';
-import { redraw } from '../../../testing/redraw';
 
 const COOKIE_URL = SHOP + '/api/appusers/generate_cookie/?nawnresd=merp';
 const LAYLA = { id: 21, email: 'layla@example.com', first_name: 'Layla', last_name: 'Mansour' };
@@ -29,8 +30,8 @@ describe('LoginPage', () => {
 
   async function typed(username: string, password: string) {
     const screen = await openScreen(LoginPage);
-    screen.page.formData = { username, password };
-    screen.fixture.detectChanges();
+    await typeInto(screen.fixture, '.username-field', username);
+    await typeInto(screen.fixture, '.password-field', password);
     return screen;
   }
 
@@ -40,13 +41,13 @@ describe('LoginPage', () => {
     const req = bed.http().expectOne(COOKIE_URL);
     req.flush(reply as object, { status, statusText: status === 200 ? 'OK' : 'Error' });
     await done;
-    screen.fixture.detectChanges();
+    await screen.fixture.whenStable();
     return req;
   }
 
   it('opens empty, with a masked password field and the title "Login"', async () => {
     const { el, page } = await openScreen(LoginPage);
-    expect(page.formData).toEqual({ username: '', password: '' });
+    expect(formValues(page.formData)).toEqual({ username: '', password: '' });
     expect(el.querySelector('ion-title')!.textContent!.trim()).toBe('Login');
     expect(el.querySelector('.password-field')!.getAttribute('type')).toBe('password');
     expect(el.querySelector('.account-picture')!.getAttribute('src')).toBe(bed.config.loginImage);
@@ -134,7 +135,7 @@ describe('LoginPage', () => {
       const screen = await typed('layla', 'wrong');
       await logIn(screen, reply);
       expect(errorLine(screen.el)).toBe(shown);
-      expect(screen.page.formData).toEqual({ username: 'layla', password: 'wrong' });
+      expect(formValues(screen.page.formData)).toEqual({ username: 'layla', password: 'wrong' });
       expect(bed.config.getWoo).not.toHaveBeenCalled();
       expect(bed.shared.login).not.toHaveBeenCalled();
       expect(bed.loading.hide).toHaveBeenCalled();
@@ -176,7 +177,7 @@ describe('LoginPage', () => {
     const done = screen.page.login();
     bed.http().expectOne(COOKIE_URL).error(new ProgressEvent('error'), { status: 0 });
     await done;
-    screen.fixture.detectChanges();
+    await screen.fixture.whenStable();
     expect(errorLine(screen.el)).toBe('Server Error');
     expect(bed.shared.login).not.toHaveBeenCalled();
   });
@@ -211,7 +212,8 @@ describe('LoginPage', () => {
     await logIn(screen, { status: 'error', error: 'Nope' });
     expect(errorLine(screen.el)).toBe('Nope');
     const done = screen.page.login();
-    redraw(screen.fixture);
+    // The request is still out, so the screen is not stable yet: only its redraw is awaited.
+    await settle();
     expect(errorLine(screen.el)).toBeNull();
     bed.http().expectOne(COOKIE_URL).flush(ACCEPTED);
     await done;

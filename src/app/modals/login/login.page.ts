@@ -1,7 +1,7 @@
-import { Component, ElementRef, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
-import { isFilled } from '../../../helpers/form-fields';
+import { formFields, isFilled } from '../../../helpers/form-fields';
 import { ConfigService } from '../../../providers/config/config.service';
 import { CustomerSessionService } from '../../../providers/customer/customer-session.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
@@ -14,12 +14,16 @@ import { SignUpPage } from '../sign-up/sign-up.page';
   templateUrl: './login.page.html',
   styleUrls: ['./login.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage extends AccountFormScreen {
   /** Kept for the openers that pass it; nothing on this screen depends on it. */
   @Input() hideGuestLogin?: boolean;
 
-  formData = { username: '', password: '' };
+  readonly formData = formFields({ username: '', password: '' });
+  readonly canSubmit = computed(
+    () => isFilled(this.formData.username()) && isFilled(this.formData.password()),
+  );
 
   constructor(
     modalCtrl: ModalController,
@@ -31,15 +35,12 @@ export class LoginPage extends AccountFormScreen {
     super(modalCtrl, loading, host);
   }
 
-  canSubmit(): boolean {
-    return isFilled(this.formData.username) && isFilled(this.formData.password);
-  }
-
   async login(): Promise<void> {
     if (!this.canSubmit()) return;
     this.loading.show();
-    this.errorMessage = '';
-    const { username, password } = this.formData;
+    this.errorMessage.set('');
+    const username = this.formData.username();
+    const password = this.formData.password();
     const failure = await this.session.signIn(username, password, this.shown);
     if (failure === 'abandoned') return this.loading.hide();
     if (failure !== null) return this.fail(failure);

@@ -21,7 +21,7 @@ export abstract class PolicyPage {
     public config: ConfigService,
   ) {}
 
-  /** Read on every check, so a changed setting shows at once. */
+  /** The setting as it stands whenever the screen draws. */
   get text(): string {
     return this.config[this.setting];
   }

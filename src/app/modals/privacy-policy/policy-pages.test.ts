@@ -9,7 +9,6 @@ import { AppModule } from '../../app.module';
 import { RefundPolicyPage } from '../refund-policy/refund-policy.page';
 import { TermServicesPage } from '../term-services/term-services.page';
 import { PrivacyPolicyPage } from './privacy-policy.page';
-import { redraw } from '../../../testing/redraw';
 
 const HOSTILE =
   '<h3>Our Policy</h3><p>We keep <b>little</b>.</p><script>window.__ran = "script"</script>' +
@@ -57,21 +56,22 @@ describe('policy screens', () => {
     },
   );
 
-  it.each(screens)(
-    '%s: follows the setting, empty included, and closes',
-    (_name, page, setting) => {
-      const fixture = TestBed.createComponent(page);
-      config[setting] = '<p>First</p>';
-      fixture.detectChanges();
-      const body = () => (fixture.nativeElement as HTMLElement).querySelector('.policy-text')!;
-      expect(body().textContent).toBe('First');
-      config[setting] = undefined;
-      redraw(fixture);
-      expect(body().textContent).toBe('');
-      (fixture.nativeElement as HTMLElement)
-        .querySelector<HTMLElement>('ion-buttons ion-button')!
-        .click();
-      expect(modal.dismiss).toHaveBeenCalled();
-    },
-  );
+  it.each(
+    screens.flatMap(([name, page, setting]) =>
+      [
+        ['<p>First</p>', 'First'],
+        ['', ''],
+        [undefined, ''],
+      ].map(([value, shown]) => [name, page, setting, value, shown] as const),
+    ),
+  )('%s: shows the setting %j as %j, and closes', async (_name, page, setting, value, shown) => {
+    config[setting] = value;
+    const fixture = TestBed.createComponent(page);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.policy-text')!.textContent).toBe(shown);
+    el.querySelector<HTMLElement>('ion-buttons ion-button')!.click();
+    expect(modal.dismiss).toHaveBeenCalled();
+  });
 });

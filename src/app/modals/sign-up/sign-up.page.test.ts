@@ -6,7 +6,9 @@ import {
   SHOP,
   settle,
   submitDisabled,
+  typeInto,
 } from '../../../testing/account-screens';
+import { formValues } from '../../../helpers/form-fields';
 import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy.page';
 import { RefundPolicyPage } from '../refund-policy/refund-policy.page';
 import { TermServicesPage } from '../term-services/term-services.page';
@@ -30,8 +32,9 @@ describe('SignUpPage', () => {
 
   async function typed(form = FILLED) {
     const screen = await openScreen(SignUpPage);
-    screen.page.formData = { ...form };
-    screen.fixture.detectChanges();
+    for (const [field, text] of Object.entries(form)) {
+      await typeInto(screen.fixture, '.' + field.replace('_', '-') + '-field', text);
+    }
     return screen;
   }
 
@@ -43,13 +46,18 @@ describe('SignUpPage', () => {
     const req = bed.http().expectOne(REGISTER_URL);
     req.flush(reply as object, { status, statusText: status === 200 ? 'OK' : 'Error' });
     await done;
-    screen.fixture.detectChanges();
+    await screen.fixture.whenStable();
     return req;
   }
 
   it('opens empty under the title "Register", with a masked password field', async () => {
     const { el, page } = await openScreen(SignUpPage);
-    expect(page.formData).toEqual({ full_name: '', username: '', email: '', password: '' });
+    expect(formValues(page.formData)).toEqual({
+      full_name: '',
+      username: '',
+      email: '',
+      password: '',
+    });
     expect(el.querySelector('ion-title')!.textContent!.trim()).toBe('Register');
     expect(el.querySelector('.password-field')!.getAttribute('type')).toBe('password');
     expect(submitDisabled(el)).toBe(true);
@@ -105,7 +113,7 @@ describe('SignUpPage', () => {
     const screen = await typed();
     await register(screen, reply, status);
     expect(errorLine(screen.el)).toBe(shown);
-    expect(screen.page.formData).toEqual(FILLED);
+    expect(formValues(screen.page.formData)).toEqual(FILLED);
     expect(bed.shared.toast).not.toHaveBeenCalled();
     expect(bed.modal.dismiss).not.toHaveBeenCalled();
     expect(bed.loading.hide).toHaveBeenCalled();
@@ -116,7 +124,7 @@ describe('SignUpPage', () => {
     const done = screen.page.register();
     bed.http().expectOne(NONCE_URL).error(new ProgressEvent('error'), { status: 0 });
     await done;
-    screen.fixture.detectChanges();
+    await screen.fixture.whenStable();
     bed.http().expectNone(REGISTER_URL);
     expect(errorLine(screen.el)).toBe('Server Error');
     expect(bed.loading.hide).toHaveBeenCalled();
@@ -126,13 +134,15 @@ describe('SignUpPage', () => {
     const screen = await typed();
     await register(screen, { status: 'error', error: 'E-mail address is already in use.' });
     const done = screen.page.register();
-    screen.fixture.detectChanges();
+    // Requests are out, so the screen is not stable: only its redraw is awaited.
+    await settle();
     expect(errorLine(screen.el)).toBe('E-mail address is already in use.');
     bed.http().expectOne(NONCE_URL).flush({ status: 'ok', nonce: 'n-2' });
     await settle();
-    screen.fixture.detectChanges();
+    const registering = bed.http().expectOne(REGISTER_URL);
+    await settle();
     expect(errorLine(screen.el)).toBeNull();
-    bed.http().expectOne(REGISTER_URL).flush({ status: 'ok' });
+    registering.flush({ status: 'ok' });
     await done;
   });
 
@@ -146,6 +156,6 @@ describe('SignUpPage', () => {
     // The policy screen's module is fetched first.
     await vi.waitFor(() => expect(bed.opened.present).toHaveBeenCalled(), { timeout: 10_000 });
     expect(bed.modal.create).toHaveBeenCalledWith({ component });
-    expect(page.formData).toEqual({ ...FILLED, email: '' });
+    expect(formValues(page.formData)).toEqual({ ...FILLED, email: '' });
   });
 });

@@ -1,7 +1,7 @@
-import { Component, ElementRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
-import { isEmailAddress, isFilled } from '../../../helpers/form-fields';
+import { formFields, formValues, isEmailAddress, isFilled } from '../../../helpers/form-fields';
 import {
   AccountApiService,
   AccountReply,
@@ -24,9 +24,19 @@ export const REGISTERED =
   templateUrl: './sign-up.page.html',
   styleUrls: ['./sign-up.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignUpPage extends AccountFormScreen {
-  formData: NewAccount = { full_name: '', username: '', email: '', password: '' };
+  readonly formData = formFields<NewAccount>({
+    full_name: '',
+    username: '',
+    email: '',
+    password: '',
+  });
+  readonly canSubmit = computed(() => {
+    const { full_name, username, email, password } = formValues(this.formData);
+    return isFilled(full_name) && isFilled(username) && isEmailAddress(email) && isFilled(password);
+  });
 
   constructor(
     modalCtrl: ModalController,
@@ -39,16 +49,11 @@ export class SignUpPage extends AccountFormScreen {
     super(modalCtrl, loading, host);
   }
 
-  canSubmit(): boolean {
-    const { full_name, username, email, password } = this.formData;
-    return isFilled(full_name) && isFilled(username) && isEmailAddress(email) && isFilled(password);
-  }
-
   async register(): Promise<void> {
     if (!this.canSubmit()) return;
     this.loading.show();
     // The typed values as they stand at the press of the button.
-    const account = { ...this.formData };
+    const account = formValues(this.formData);
 
     let nonce: NonceReply;
     try {
@@ -58,8 +63,7 @@ export class SignUpPage extends AccountFormScreen {
     }
     if (!this.shown()) return this.loading.hide();
     // A refusal of the last attempt stays on the line until now.
-    this.errorMessage = '';
-    this.view.markForCheck();
+    this.errorMessage.set('');
     if (nonce?.status !== 'ok' || typeof nonce.nonce !== 'string' || nonce.nonce === '')
       return this.fail(refusalReason(nonce) || 'Server Error');
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { PolicyPage } from '../policy-page/policy.page';
 
@@ -7,6 +7,7 @@ import { PolicyPage } from '../policy-page/policy.page';
   templateUrl: '../policy-page/policy.page.html',
   styleUrls: ['../policy-page/policy.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TermServicesPage extends PolicyPage {
   readonly title = 'Terms and Conditions';
