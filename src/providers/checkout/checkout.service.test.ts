@@ -10,12 +10,8 @@ import { ShopRequestError } from '../api/shop-transport';
 import { ConfigService } from '../config/config.service';
 import { LoadingService } from '../loading/loading.service';
 import { MessagesService } from '../messages/messages.service';
-import {
-  CHECKOUT_MESSAGES,
-  checkoutAddress,
-  CheckoutService,
-  checkoutStep,
-} from './checkout.service';
+import { CHECKOUT_MESSAGES } from './checkout-messages';
+import { checkoutAddress, CheckoutService, checkoutStep } from './checkout.service';
 import { CheckoutStateService } from './checkout-state.service';
 
 const SITE = 'http://shop.test';

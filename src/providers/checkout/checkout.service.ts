@@ -11,15 +11,10 @@ import { CartStoreService } from '../cart/cart-store.service';
 import { ConfigService } from '../config/config.service';
 import { LoadingService } from '../loading/loading.service';
 import { MessagesService } from '../messages/messages.service';
+import { CHECKOUT_MESSAGES } from './checkout-messages';
 import { CheckoutStateService } from './checkout-state.service';
 import { readTax } from './checkout-payload';
 import { withIdempotencyKey } from './idempotency-key';
-
-export const CHECKOUT_MESSAGES = {
-  failed: 'The checkout could not be opened. Please try again.',
-  /** An address that is not the shop's checkout page. */
-  refused: 'Server Error',
-} as const;
 
 /** Where the shop's checkout has got to, read from the address its browser shows. */
 export type CheckoutStep =

@@ -1,5 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
+import { Component, inject, OnDestroy } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import {
@@ -22,7 +21,7 @@ import { ConfigService } from '../../../providers/config/config.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { ShippingZoneResolver } from '../../../providers/shipping/shipping-zone.service';
 import { PaymentChoicePage } from '../../checkout/payment-choice.page';
-import { createModalScreen, ModalScreen } from '../../modals/modal-screens';
+import { ModalScreen, ModalScreensService } from '../../modals/modal-screens';
 import { copyToShipping, disableButton, prefillDelivery } from './delivery-form';
 
 /** The tag of the country picker's announcements meant for this page. */
@@ -45,13 +44,13 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
   customerNotes: string | undefined;
 
   private countrySubscription: Subscription;
+  private readonly modals = inject(ModalScreensService);
 
   constructor(
     shared: SharedDataService,
     checkoutApi: CheckoutApiService,
     public config: ConfigService,
     private resolver: ShippingZoneResolver,
-    private modalCtrl: ModalController,
     appEvents: AppEventsService,
   ) {
     super(shared, checkoutApi);
@@ -83,10 +82,7 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
 
   /** "Country": the country picker, whose pick gives the order its country code. */
   async openCountryPicker(): Promise<void> {
-    const modal = await createModalScreen(this.modalCtrl, 'selectCountry', {
-      page: DELIVERY_COUNTRY_TAG,
-    });
-    await modal.present();
+    await this.modals.open('selectCountry', { page: DELIVERY_COUNTRY_TAG });
   }
 
   /** The shipping address takes the billing record's names and lines, and its country name. */
@@ -166,7 +162,6 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
   }
 
   private async openPolicy(screen: ModalScreen): Promise<void> {
-    const modal = await createModalScreen(this.modalCtrl, screen);
-    await modal.present();
+    await this.modals.open(screen);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input } from '@angular/core';
+import { Component, ElementRef, inject, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { isFilled } from '../../../helpers/form-fields';
@@ -6,8 +6,7 @@ import { ConfigService } from '../../../providers/config/config.service';
 import { CustomerSessionService } from '../../../providers/customer/customer-session.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { AccountFormScreen } from '../account-form';
-import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
-import { SignUpPage } from '../sign-up/sign-up.page';
+import { ModalScreensService } from '../modal-screens';
 
 @Component({
   selector: 'app-login',
@@ -20,6 +19,8 @@ export class LoginPage extends AccountFormScreen {
   @Input() hideGuestLogin?: boolean;
 
   formData = { username: '', password: '' };
+
+  private readonly modals = inject(ModalScreensService);
 
   constructor(
     modalCtrl: ModalController,
@@ -48,12 +49,10 @@ export class LoginPage extends AccountFormScreen {
   }
 
   async openForgotPasswordPage(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: ForgotPasswordPage });
-    await modal.present();
+    await this.modals.open('forgotPassword');
   }
 
   async openSignUpPage(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: SignUpPage });
-    await modal.present();
+    await this.modals.open('signUp');
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { isEmailAddress, isFilled } from '../../../helpers/form-fields';
@@ -14,7 +14,7 @@ import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { AccountFormScreen } from '../account-form';
-import { createModalScreen, ModalScreen } from '../modal-screens';
+import { ModalScreen, ModalScreensService } from '../modal-screens';
 
 export const REGISTERED =
   'Registration successful. You can now login with your username and password.';
@@ -27,6 +27,8 @@ export const REGISTERED =
 })
 export class SignUpPage extends AccountFormScreen {
   formData: NewAccount = { full_name: '', username: '', email: '', password: '' };
+
+  private readonly modals = inject(ModalScreensService);
 
   constructor(
     modalCtrl: ModalController,
@@ -77,7 +79,6 @@ export class SignUpPage extends AccountFormScreen {
   }
 
   async openPolicy(screen: ModalScreen): Promise<void> {
-    const modal = await createModalScreen(this.modalCtrl, screen);
-    await modal.present();
+    await this.modals.open(screen);
   }
 }
