@@ -62,6 +62,7 @@ const TRANSLATED = [
   'failed',
   'Featured',
   'Featured Vendors',
+  "Finish your order on the shop's page in the new window.",
   'First Name',
   'Forgot Password',
   'Forgot your password?',
