@@ -104,7 +104,7 @@ describe('a build for a shop on another origin', () => {
       await routerGo(page, '/my-orders');
       await page.locator('app-my-orders .order-card').first().waitFor();
       await pageInFront(page, 'app-my-orders');
-      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      await page.waitForFunction(() => !document.querySelector('ion-loading'));
       await shot(page, `another-origin-orders-${scheme}`);
 
       assert.ok(toShop.some((u) => u.includes('/wp-json/wc/v3/products')));
@@ -148,7 +148,7 @@ describe('a build for a shop on another origin', () => {
       await page.bringToFront();
       await page.locator('ion-alert .alert-message', { hasText: said }).waitFor();
       // The overlay of the hand-off has gone (its leaving waited while the window was hidden).
-      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      await page.waitForFunction(() => !document.querySelector('ion-loading'));
       await shot(page, `another-origin-checkout-${lang}`);
       assert.equal(await page.locator('.app-in-app-browser').count(), 0, 'no frame');
       assert.equal(pathOf(page), '/billing-address');

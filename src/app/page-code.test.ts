@@ -6,21 +6,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessagesService } from '../providers/messages/messages.service';
 import { pageCode, PageCodeFailures } from './page-code';
 
-@Component({ selector: 'app-start', template: '', standalone: false })
-class StartPage {}
+@Component({ selector: 'app-some-page', template: '', standalone: false })
+class SomePage {}
+/** The page module every route of the test loads. */
 @NgModule({
-  declarations: [StartPage],
-  imports: [RouterModule.forChild([{ path: '', component: StartPage }])],
+  declarations: [SomePage],
+  imports: [RouterModule.forChild([{ path: '', component: SomePage }])],
 })
-class StartPageModule {}
-
-@Component({ selector: 'app-far', template: '', standalone: false })
-class FarPage {}
-@NgModule({
-  declarations: [FarPage],
-  imports: [RouterModule.forChild([{ path: '', component: FarPage }])],
-})
-class FarPageModule {}
+class SomePageModule {}
 
 describe('a page whose code cannot be fetched', () => {
   let showAlert: ReturnType<typeof vi.fn>;
@@ -32,12 +25,12 @@ describe('a page whose code cannot be fetched', () => {
     refusals = 1;
     const far = async () => {
       if (refusals-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
-      return FarPageModule;
+      return SomePageModule;
     };
     TestBed.configureTestingModule({
       imports: [
         RouterModule.forRoot([
-          { path: 'start', loadChildren: pageCode(async () => StartPageModule) },
+          { path: 'start', loadChildren: pageCode(async () => SomePageModule) },
           { path: 'orders', loadChildren: pageCode(far, 'Server Error while Loading Orders') },
           { path: 'far', loadChildren: pageCode(far) },
         ]),

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Injector, PendingTasks, Type } from '@angular/core';
+import { inject, Injectable, InjectionToken, Injector, PendingTasks, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { MessagesService } from '../../providers/messages/messages.service';
@@ -33,6 +33,9 @@ export const SCREEN_CODE_FAILED = 'Server Error';
 /** Opens the modal screens; the app counts as busy until the screen is created. */
 @Injectable({ providedIn: 'root' })
 export class ModalScreensService {
+  // Optional, so screens that open nothing need no table in their tests.
+  private readonly loaders = inject(MODAL_SCREEN_LOADERS, { optional: true });
+
   constructor(
     private modalCtrl: ModalController,
     private tasks: PendingTasks,
@@ -49,12 +52,13 @@ export class ModalScreensService {
     screen: ModalScreen,
     componentProps?: Record<string, unknown>,
   ): Promise<HTMLIonModalElement | null> {
+    if (!this.loaders) throw new Error('No modal screens: the root module hands them in');
     const done = this.tasks.add();
     let modal: HTMLIonModalElement;
     try {
       let component: Type<unknown>;
       try {
-        component = await this.loaders()[screen](this.injector);
+        component = await this.loaders[screen](this.injector);
       } catch {
         void this.messages.showAlert(SCREEN_CODE_FAILED);
         return null;
@@ -72,12 +76,7 @@ export class ModalScreensService {
   /** Fetches every modal screen's code, for a moment when nothing else runs. */
   prefetch(): Promise<unknown> {
     return Promise.all(
-      Object.values(this.loaders()).map((load) => load(this.injector).catch(() => null)),
+      Object.values(this.loaders ?? {}).map((load) => load(this.injector).catch(() => null)),
     );
-  }
-
-  /** Looked up on first use, so screens that open nothing need no table. */
-  private loaders(): ModalScreenLoaders {
-    return this.injector.get(MODAL_SCREEN_LOADERS);
   }
 }
