@@ -154,6 +154,11 @@ describe('checkout', () => {
     assert.match(await frame.locator('.coupon').innerText(), /save10/);
     const shopTotal = await frame.locator('#order-total').getAttribute('data-amount');
     assert.ok(Number(shopTotal) > 0);
+    // The bar names the shop's site, as the phone's browser shows the address.
+    assert.equal(
+      await page.locator('.app-in-app-browser-host').innerText(),
+      new URL(stack.baseUrl).host,
+    );
     await shot(page, 'checkout-shop-page-en');
     // The record travelled in the body; the address holds neither it nor a cookie.
     assert.equal(sent.length, 1);

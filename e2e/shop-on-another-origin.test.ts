@@ -11,11 +11,19 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startShop, type RunningShop } from '../shop-server/src/server';
 import { addToCart, login, openHome, openMenu } from './lib/app';
-import { cartWithCoupon } from './lib/checkout';
+import {
+  cartWithCoupon,
+  choosePayment,
+  delivery,
+  fillDelivery,
+  GUEST,
+  proceed,
+} from './lib/checkout';
+import { storedCart } from './lib/store';
 import { CHROMIUM_ARGS, findChromium, launchChromium } from './lib/chromium';
 import { freshClone, serveBuild, type AppOrigin, type FreshClone } from './lib/fresh-clone';
 import { PHONE } from './lib/stack';
-import { appErrors, ionReady, pageInFront, routerGo, shot } from './lib/ui';
+import { appErrors, ionReady, pageInFront, pathOf, routerGo, shot } from './lib/ui';
 
 const ROSE = 102;
 const LAYLA = { username: 'layla', password: 'velmora-layla-21' };
@@ -96,12 +104,59 @@ describe('a build for a shop on another origin', () => {
       await routerGo(page, '/my-orders');
       await page.locator('app-my-orders .order-card').first().waitFor();
       await pageInFront(page, 'app-my-orders');
-      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      await page.waitForFunction(() => !document.querySelector('ion-loading'));
       await shot(page, `another-origin-orders-${scheme}`);
 
       assert.ok(toShop.some((u) => u.includes('/wp-json/wc/v3/products')));
       assert.ok(toShop.some((u) => u.includes('/api/appusers/generate_cookie/')));
       assert.ok(toShop.some((u) => u.includes('/wp-json/wc/v3/orders')));
+      assert.deepEqual(page.strayed, []);
+      assert.deepEqual(appErrors(page), []);
+      await context.close();
+    });
+  }
+
+  for (const [lang, said] of [
+    ['en', "Finish your order on the shop's page in the new window."],
+    ['ar', 'أكمل طلبك على صفحة المتجر في النافذة الجديدة.'],
+  ] as const) {
+    it(`the checkout opens the shop's page in a new window, says so and keeps the cart (${lang})`, async () => {
+      const { url, context } = await appAt('http');
+      if (lang === 'ar') {
+        await context.addInitScript(() => {
+          if (localStorage.getItem('languageCodeVM')) return;
+          localStorage.setItem('languageCodeVM', 'ar');
+          localStorage.setItem('languageDirectionVM', 'rtl');
+        });
+      }
+      const page = await newPage(context, url);
+      await openHome(page, url);
+      await addToCart(page, ROSE);
+      await cartWithCoupon(page);
+      await proceed(page);
+      await fillDelivery(page, GUEST);
+      await choosePayment(page, 'app-billing-address', 'Cash on delivery');
+
+      const [shopPage] = await Promise.all([
+        context.waitForEvent('page'),
+        delivery(page).locator('.next-button').click(),
+      ]);
+      await shopPage.locator('h1', { hasText: 'Checkout' }).waitFor();
+      assert.ok(shopPage.url().startsWith(shop.url + '/checkout/'), shopPage.url());
+      // Cut off from the app: the shop's page cannot send it elsewhere.
+      assert.equal(await shopPage.evaluate(() => window.opener), null);
+      await page.bringToFront();
+      await page.locator('ion-alert .alert-message', { hasText: said }).waitFor();
+      // The overlay of the hand-off has gone (its leaving waited while the window was hidden).
+      await page.waitForFunction(() => !document.querySelector('ion-loading'));
+      await shot(page, `another-origin-checkout-${lang}`);
+      assert.equal(await page.locator('.app-in-app-browser').count(), 0, 'no frame');
+      assert.equal(pathOf(page), '/billing-address');
+      const cart = await storedCart(page);
+      assert.deepEqual(
+        cart.map((line) => line.product_id),
+        [ROSE],
+      );
       assert.deepEqual(page.strayed, []);
       assert.deepEqual(appErrors(page), []);
       await context.close();

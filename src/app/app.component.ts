@@ -20,10 +20,11 @@ import { StatusBarAdapter } from '../native/status-bar';
 import { AppEventsService } from '../providers/app-events/app-events.service';
 import { FirstGridPageService } from '../providers/catalogue/first-grid-page.service';
 import { ConfigService } from '../providers/config/config.service';
-import { loadOverlayCode, whenIdle } from '../providers/messages/overlay-code';
+import { whenIdle } from '../helpers/when-idle';
+import { loadOverlayCode } from '../providers/messages/overlay-code';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
 import { loadScreenIcons } from './app-icons';
-import { ModalScreen, ModalScreensService, prefetchModalScreens } from './modals/modal-screens';
+import { ModalScreen, ModalScreensService } from './modals/modal-screens';
 
 export interface MenuSubEntry {
   name: string;
@@ -251,7 +252,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     // without waiting once the app has settled.
     void this.firstPageShown.then(() =>
       whenIdle(
-        () => void loadOverlayCode().then(() => whenIdle(() => void prefetchModalScreens())),
+        () => void loadOverlayCode().then(() => whenIdle(() => void this.modals.prefetch())),
       ),
     );
   }
@@ -307,8 +308,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async openLoginPage(): Promise<void> {
-    const modal = await this.modals.create('login', { hideGuestLogin: true });
-    await modal.present();
+    await this.modals.open('login', { hideGuestLogin: true });
   }
 
   openLanguagePage(): Promise<void> {
@@ -324,8 +324,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async openModal(screen: ModalScreen): Promise<void> {
-    const modal = await this.modals.create(screen);
-    await modal.present();
+    await this.modals.open(screen);
   }
 
   /**

@@ -14,6 +14,8 @@ import { SharedDataService } from '../providers/shared-data/shared-data.service'
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { BlankModalPageModule } from './modals/blank-modal/blank-modal.module';
+import { MODAL_SCREENS } from './modals/modal-screen-loaders';
+import { MODAL_SCREEN_LOADERS } from './modals/modal-screens';
 
 @NgModule({
   declarations: [AppComponent, MenuComponentComponent],
@@ -34,6 +36,7 @@ import { BlankModalPageModule } from './modals/blank-modal/blank-modal.module';
     ConfigService,
     LocationDataService,
     SharedDataService,
+    { provide: MODAL_SCREEN_LOADERS, useValue: MODAL_SCREENS },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],

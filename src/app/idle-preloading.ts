@@ -2,11 +2,7 @@ import { Injectable, OnDestroy } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { catchError, filter, Observable, of, Subscription, take } from 'rxjs';
 
-/** Runs `work` when the main thread is idle (soon anyway where the browser cannot tell). */
-export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
-  else setTimeout(work, 200);
-}
+import { whenIdle } from '../helpers/when-idle';
 
 /**
  * Preloads the lazy pages only once the first page has shown, then one

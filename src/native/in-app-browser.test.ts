@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { InAppBrowserEvent, InAppBrowserService } from './in-app-browser';
-import { isAbsoluteWebAddress, isWebAddress } from './system-browser';
+import { isAbsoluteWebAddress, isWebAddress, SystemBrowserService } from './system-browser';
 
 describe('isWebAddress', () => {
   it.each([
@@ -71,6 +71,19 @@ describe('InAppBrowserService (web layer)', () => {
     expect(document.querySelector('.app-in-app-browser')).toBeNull();
     ref.close(); // closing twice is harmless
     expect(seen).toHaveLength(2);
+  });
+  it("shows the site of the page in its bar, as the shell's browser shows the address", () => {
+    new InAppBrowserService().open('https://shop.test:8443/checkout/app/T0K3N/?k=1');
+    const bar = document.querySelector('.app-in-app-browser-host')!;
+    expect(bar.textContent).toBe('shop.test:8443');
+  });
+
+  it.each([
+    [window.location.origin + '/checkout/x/', true],
+    ['/checkout/x/', true],
+    ['https://shop.test/checkout/x/', false],
+  ])("follows %s: %s (the frame reads only pages of the app's own origin)", (url, follows) => {
+    expect(new InAppBrowserService().follows(url)).toBe(follows);
   });
 });
 
@@ -179,5 +192,32 @@ describe('InAppBrowserService (phone)', () => {
     const plugin = new FakeInAppBrowserPlugin();
     expect(new InAppBrowserService(plugin as never).open('javascript:x')).toBeUndefined();
     expect(plugin.listening()).toBe(0);
+  });
+
+  it('follows the shop on any site', () => {
+    const browser = new InAppBrowserService(new FakeInAppBrowserPlugin() as never);
+    expect(browser.follows('https://shop.test/checkout/x/')).toBe(true);
+  });
+});
+
+describe('SystemBrowserService (web layer)', () => {
+  it('opens the address in a new window cut off from the app', () => {
+    const opened = { opener: {} as unknown, location: { href: 'about:blank' } };
+    const win = { open: vi.fn(() => opened as unknown as Window) };
+    expect(SystemBrowserService.openWindow(win, 'https://shop.test/checkout/x/')).toBe(true);
+    expect(win.open).toHaveBeenCalledWith('', '_blank');
+    expect(opened.opener).toBeNull();
+    expect(opened.location.href).toBe('https://shop.test/checkout/x/');
+  });
+
+  it('tells a window the browser blocked', () => {
+    expect(SystemBrowserService.openWindow({ open: () => null }, 'https://shop.test/')).toBe(false);
+  });
+
+  it('opens nothing for an address that is not http or https', async () => {
+    const open = vi.spyOn(window, 'open');
+    expect(await new SystemBrowserService().open('javascript:alert(1)')).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
   });
 });

@@ -59,6 +59,20 @@ export class InAppBrowserService {
     @Optional() @Inject(IN_APP_BROWSER_PLUGIN) private plugin: InAppBrowserPlugin | null = null,
   ) {}
 
+  /**
+   * Whether a page of this address can be shown and followed: the shell's browser follows any
+   * site; the frame only pages of the app's own origin (others refuse to be framed by it, and
+   * their addresses cannot be read).
+   */
+  follows(url: string): boolean {
+    if (this.plugin) return true;
+    try {
+      return new URL(url, window.location.href).origin === window.location.origin;
+    } catch {
+      return false;
+    }
+  }
+
   /** Opens an http or https address; any other address gives nothing. */
   open(url: string, options: InAppBrowserOptions = {}): InAppBrowserRef | undefined {
     if (!isWebAddress(url)) return undefined;
@@ -150,7 +164,15 @@ export class InAppBrowserService {
     closeButton.textContent = options.closeText ?? 'Close';
     closeButton.style.cssText =
       'background:transparent;border:0;color:#fff;font-size:16px;padding:8px;';
-    toolbar.appendChild(closeButton);
+    // The site the page is on, as the shell's browser shows its address.
+    const host = document.createElement('span');
+    host.className = 'app-in-app-browser-host';
+    host.style.cssText =
+      'flex:1 1 auto;min-width:0;margin:0 8px;color:#fff;font-size:14px;opacity:0.85;' +
+      'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;direction:ltr;unicode-bidi:isolate;';
+    const showHost = (at: string) => (host.textContent = hostOf(at));
+    showHost(address);
+    toolbar.append(closeButton, host);
 
     const frame = document.createElement('iframe');
     // The shop's forms and scripts run, but no page can send the app itself away.
@@ -172,6 +194,7 @@ export class InAppBrowserService {
       if (current === 'about:blank') return;
       if (current !== lastUrl) {
         lastUrl = current;
+        showHost(current);
         emit('loadstart', current);
       }
       emit('loadstop', current);
@@ -192,5 +215,14 @@ export class InAppBrowserService {
     // After open() has returned, so the caller has subscribed by then.
     queueMicrotask(() => closed || emit('loadstart', address));
     return { events: events.asObservable(), close };
+  }
+}
+
+/** The host (with its port) of an address, as a browser's address bar leads with it. */
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return '';
   }
 }

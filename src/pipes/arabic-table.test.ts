@@ -238,6 +238,7 @@ const TRANSLATED_BY_THE_APP = [
   'Decrease quantity',
   'E-mail address is already in use.',
   'E-mail address is invalid.',
+  "Finish your order on the shop's page in the new window.",
   'Increase quantity',
   'Invalid username and/or password.',
   'item',

@@ -2,7 +2,7 @@
 // testing HTTP backend, and stand-ins for the app-wide services.
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/lazy';
 import { vi } from 'vitest';
@@ -15,7 +15,7 @@ import { sharedStateFakes } from './shared-state-fakes';
 
 export const SHOP = 'https://shop.example';
 
-export function accountTestBed(pageModule: Type<unknown>) {
+export function accountTestBed(pageModule: Type<unknown>, providers: Provider[] = []) {
   const shared = {
     translationListArray: {} as Record<string, string>,
     customerData: { id: null } as Record<string, unknown>,
@@ -49,6 +49,7 @@ export function accountTestBed(pageModule: Type<unknown>) {
       { provide: ConfigService, useValue: config },
       { provide: LoadingService, useValue: loading },
       { provide: ModalController, useValue: modal },
+      ...providers,
     ],
   });
   return {

@@ -4,6 +4,8 @@ import { ModalController } from '@ionic/angular/lazy';
 import { describe, expect, it, vi } from 'vitest';
 
 import { formValues } from '../../helpers/form-fields';
+import { MODAL_SCREENS } from '../modals/modal-screen-loaders';
+import { MODAL_SCREEN_LOADERS } from '../modals/modal-screens';
 import { AccountApiService } from '../../providers/api/account-api.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
@@ -55,6 +57,7 @@ async function setUp(customer: Record<string, unknown> = { ...LAYLA }) {
       { provide: LoadingService, useValue: loading },
       { provide: AccountApiService, useValue: api },
       { provide: ModalController, useValue: modalCtrl },
+      { provide: MODAL_SCREEN_LOADERS, useValue: MODAL_SCREENS },
     ],
   });
   const { fixture, element } = await showPage();

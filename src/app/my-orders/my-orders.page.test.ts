@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/lazy';
 import { describe, expect, it, vi } from 'vitest';
 
 import { OrderRecord } from '../../interfaces/order';
@@ -8,7 +8,7 @@ import { OrdersApiService, OrdersRequestError } from '../../providers/api/orders
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { LoginPage } from '../modals/login/login.module';
+import { ModalScreensService } from '../modals/modal-screens';
 import { MyOrdersPage } from './my-orders.page';
 import { MyOrdersPageModule } from './my-orders.module';
 import { fakeView } from '../../testing/view-ref';
@@ -68,8 +68,8 @@ function setUp(customerId: unknown = 21) {
     present: vi.fn(async () => undefined),
     onDidDismiss: vi.fn(() => new Promise<void>((done) => (dismissed = done))),
   };
-  const modalCtrl = { create: vi.fn(async () => modal) };
-  const deps = { shared, config, loading, api, nav, modalCtrl };
+  const modals = { open: vi.fn(async (_screen: string) => modal) };
+  const deps = { shared, config, loading, api, nav, modals };
   /** The page, once it has read the stored customer (a microtask). */
   const create = async () => {
     const { page } = onScreen(
@@ -80,7 +80,7 @@ function setUp(customerId: unknown = 21) {
           loading as unknown as LoadingService,
           api as unknown as OrdersApiService,
           nav as unknown as NavController,
-          modalCtrl as unknown as ModalController,
+          modals as unknown as ModalScreensService,
           fakeView(),
         ),
     );
@@ -103,24 +103,18 @@ describe('MyOrdersPage', () => {
     ['customer 0', 0],
     ['an id that is no number', 'guest'],
   ])('with %s: asks nothing and offers the log-in screen', async (_label, id) => {
-    const { create, api, modalCtrl, loading } = setUp(id);
+    const { create, api, modals, loading } = setUp(id);
     const page = await create();
     await flush();
     expect(api.customerOrders).not.toHaveBeenCalled();
     expect(loading.show).not.toHaveBeenCalled();
-    // The screen's code is fetched first.
-    await vi.waitFor(
-      () => expect(modalCtrl.create).toHaveBeenCalledWith({ component: LoginPage }),
-      {
-        timeout: 10_000,
-      },
-    );
+    await vi.waitFor(() => expect(modals.open).toHaveBeenCalledWith('login'));
     expect(page.signedOut).toBe(true);
     expect(!page.infinite.disabled).toBe(false);
   });
 
   it('opened before the stored customer is read back, waits for it and loads their orders', async () => {
-    const { create, calls, shared, modalCtrl } = setUp(null);
+    const { create, calls, shared, modals } = setUp(null);
     let read!: () => void;
     Object.assign(shared, {
       restored: new Promise<void>((done) => {
@@ -137,7 +131,7 @@ describe('MyOrdersPage', () => {
     read();
     await flush();
     expect(calls.map((c) => [c.customer, c.page])).toEqual([[23, 1]]);
-    expect(modalCtrl.create).not.toHaveBeenCalled();
+    expect(modals.open).not.toHaveBeenCalled();
   });
 
   it('loads the orders of the customer who signed in on the offered screen', async () => {
@@ -342,7 +336,7 @@ describe('MyOrdersPage screen', () => {
         },
         { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn() } },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
-        { provide: ModalController, useValue: { create: vi.fn(() => new Promise(() => {})) } },
+        { provide: ModalScreensService, useValue: { open: vi.fn(() => new Promise(() => {})) } },
       ],
     });
     const fixture = TestBed.createComponent(MyOrdersPage);

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/lazy';
 
 import { afterRestore } from '../sign-in-offer/customer-page';
 import { orderAmountText } from '../../helpers/order-amount';
@@ -10,7 +10,7 @@ import { PagedList, PageOutcome } from '../../providers/paging/paged-list';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { createModalScreen } from '../modals/modal-screens';
+import { ModalScreensService } from '../modals/modal-screens';
 import { orderDateText, statusStyle } from './order-list-rules';
 import { stillShown } from '../../helpers/still-shown';
 
@@ -51,7 +51,7 @@ export class MyOrdersPage {
     private loading: LoadingService,
     private ordersApi: OrdersApiService,
     private navCtrl: NavController,
-    private modalCtrl: ModalController,
+    private modals: ModalScreensService,
     private view: ChangeDetectorRef,
   ) {
     // Opened by its address (a reload), the stored customer may not be read back yet;
@@ -133,8 +133,8 @@ export class MyOrdersPage {
   /** The log-in screen; once someone has signed in, their orders load. */
   async openLoginPage(): Promise<void> {
     if (this.customerId() !== null) return this.startSignedIn();
-    const modal = await createModalScreen(this.modalCtrl, 'login');
-    await modal.present();
+    const modal = await this.modals.open('login');
+    if (!modal) return;
     await modal.onDidDismiss();
     if (this.shown() && this.customerId() !== null) {
       this.startSignedIn();

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
 
-import { createModalScreen } from '../modals/modal-screens';
+import { ModalScreensService } from '../modals/modal-screens';
 
 /**
  * What an account page shows to someone not signed in: why, and the button
@@ -19,10 +18,9 @@ export class SignInOfferComponent {
   /** English text above the button. */
   @Input() message = 'Please login or create an account for free';
 
-  constructor(private modalCtrl: ModalController) {}
+  constructor(private modals: ModalScreensService) {}
 
   async openLoginPage(): Promise<void> {
-    const modal = await createModalScreen(this.modalCtrl, 'login');
-    await modal.present();
+    await this.modals.open('login');
   }
 }

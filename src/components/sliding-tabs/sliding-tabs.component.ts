@@ -10,10 +10,10 @@ import {
 import { IonInfiniteScroll } from '@ionic/angular/lazy';
 
 import { sameId } from '../../helpers/ids';
+import { whenIdle } from '../../helpers/when-idle';
 import { Category, Product } from '../../interfaces';
 import { ListPage, ShopApiService } from '../../providers/api/shop-api.service';
 import { FirstGridPageService } from '../../providers/catalogue/first-grid-page.service';
-import { whenIdle } from '../../providers/messages/overlay-code';
 import { PagedList } from '../../providers/paging/paged-list';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { GRID_PAGE_SIZE, gridPlaceholders, gridWithPage } from '../product-grid';

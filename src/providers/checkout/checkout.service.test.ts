@@ -4,18 +4,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CheckoutPayload } from '../../interfaces';
 import { InAppBrowserEvent, InAppBrowserService } from '../../native/in-app-browser';
+import { SystemBrowserService } from '../../native/system-browser';
 import { CheckoutApiService } from '../api/checkout-api.service';
 import { CartStoreService } from '../cart/cart-store.service';
 import { ShopRequestError } from '../api/shop-transport';
 import { ConfigService } from '../config/config.service';
 import { LoadingService } from '../loading/loading.service';
 import { MessagesService } from '../messages/messages.service';
-import {
-  CHECKOUT_MESSAGES,
-  checkoutAddress,
-  CheckoutService,
-  checkoutStep,
-} from './checkout.service';
+import { CHECKOUT_MESSAGES } from './checkout-messages';
+import { checkoutAddress, CheckoutService, checkoutStep } from './checkout.service';
 import { CheckoutStateService } from './checkout-state.service';
 
 const SITE = 'http://shop.test';
@@ -24,6 +21,12 @@ const CHECKOUT = `${SITE}/checkout/app/T0K3N/`;
 /** The in-app browser as a test drives it: each open gives a page whose loads the test reports. */
 class FakeBrowser {
   opened: { url: string; closed: boolean; events: Subject<InAppBrowserEvent> }[] = [];
+  /** Whether it can show and follow the shop's pages (not the web build on another origin). */
+  followsShop = true;
+
+  follows(_url: string): boolean {
+    return this.followsShop;
+  }
 
   open(url: string) {
     const page = { url, closed: false, events: new Subject<InAppBrowserEvent>() };
@@ -71,6 +74,7 @@ describe('CheckoutService', () => {
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
   let alerts: unknown[];
   let cart: { emptyCart: ReturnType<typeof vi.fn> };
+  let systemBrowser: { open: ReturnType<typeof vi.fn> };
   let state: CheckoutStateService;
   let service: CheckoutService;
 
@@ -85,6 +89,7 @@ describe('CheckoutService', () => {
     nav = { navigateRoot: vi.fn(async () => true) };
     alerts = [];
     cart = { emptyCart: vi.fn(async () => undefined) };
+    systemBrowser = { open: vi.fn(async () => true) };
     state = new CheckoutStateService();
     const messages = {
       showAlert: async (text: unknown) => void alerts.push(text),
@@ -100,6 +105,7 @@ describe('CheckoutService', () => {
       browser as unknown as InAppBrowserService,
       nav as unknown as NavController,
       { url: SITE, checkoutPath: '/checkout/' } as ConfigService,
+      systemBrowser as unknown as SystemBrowserService,
     );
   });
 
@@ -113,6 +119,24 @@ describe('CheckoutService', () => {
     expect(browser.last.url).not.toContain('secret-cookie');
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['opens', true, CHECKOUT_MESSAGES.elsewhere],
+    ['is blocked', false, CHECKOUT_MESSAGES.failed],
+  ])(
+    'a shop page the in-app browser cannot follow goes to a window of its own, which %s; the cart stays',
+    async (_case, opened, message) => {
+      browser.followsShop = false;
+      systemBrowser.open.mockResolvedValue(opened);
+      await service.openCheckoutWebview(payload());
+      expect(systemBrowser.open.mock.calls).toEqual([[CHECKOUT]]);
+      expect(alerts).toEqual([message]);
+      expect(browser.opened).toHaveLength(0);
+      expect(cart.emptyCart).not.toHaveBeenCalled();
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(service.handingOff).toBe(false);
+    },
+  );
 
   it('a second call while the first runs joins it: one request, one browser', async () => {
     const first = service.openCheckoutWebview(payload());
@@ -221,6 +245,7 @@ describe('CheckoutService', () => {
     await service.openCheckoutWebview(payload());
     expect(alerts).toEqual(['Server Error']);
     expect(browser.opened).toHaveLength(0);
+    expect(systemBrowser.open).not.toHaveBeenCalled();
     expect(service.handingOff).toBe(false);
   });
 

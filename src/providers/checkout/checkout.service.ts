@@ -5,21 +5,17 @@ import { Subscription } from 'rxjs';
 import { wholeId } from '../../helpers/ids';
 import { CheckoutPayload, TaxQuery } from '../../interfaces';
 import { InAppBrowserRef, InAppBrowserService } from '../../native/in-app-browser';
+import { SystemBrowserService } from '../../native/system-browser';
 import { failureReason } from '../api/account-api.service';
 import { CheckoutApiService } from '../api/checkout-api.service';
 import { CartStoreService } from '../cart/cart-store.service';
 import { ConfigService } from '../config/config.service';
 import { LoadingService } from '../loading/loading.service';
 import { MessagesService } from '../messages/messages.service';
+import { CHECKOUT_MESSAGES } from './checkout-messages';
 import { CheckoutStateService } from './checkout-state.service';
 import { readTax } from './checkout-payload';
 import { withIdempotencyKey } from './idempotency-key';
-
-export const CHECKOUT_MESSAGES = {
-  failed: 'The checkout could not be opened. Please try again.',
-  /** An address that is not the shop's checkout page. */
-  refused: 'Server Error',
-} as const;
 
 /** Where the shop's checkout has got to, read from the address its browser shows. */
 export type CheckoutStep =
@@ -111,6 +107,7 @@ export class CheckoutService {
     private inAppBrowser: InAppBrowserService,
     private navCtrl: NavController,
     private config: ConfigService,
+    private systemBrowser: SystemBrowserService,
   ) {}
 
   /** True from the hand-off request until the checkout page has opened (or it failed). */
@@ -159,6 +156,7 @@ export class CheckoutService {
       return;
     }
     const address = checkoutAddress(reply, this.config.url, this.config.checkoutPath);
+    if (address && !this.inAppBrowser.follows(address.href)) return this.openElsewhere(address);
     const ref = address
       ? this.inAppBrowser.open(address.href, {
           toolbarColor: options.toolbarColor,
@@ -170,6 +168,16 @@ export class CheckoutService {
       return;
     }
     this.follow(ref, address!, record);
+  }
+
+  /**
+   * A page the in-app browser could neither show nor follow (the web build on another origin
+   * than the shop's, whose checkout page refuses to be framed there) opens in a window of its
+   * own, where the order is finished; the cart stays, as nothing tells the app of the order.
+   */
+  private async openElsewhere(address: URL): Promise<void> {
+    const opened = await this.systemBrowser.open(address.href);
+    void this.messages.showAlert(opened ? CHECKOUT_MESSAGES.elsewhere : CHECKOUT_MESSAGES.failed);
   }
 
   /**

@@ -48,11 +48,3 @@ export async function loadOverlayCode(
     box.remove();
   }
 }
-
-/** Runs `task` when the browser is idle (or after a short delay where it cannot tell). */
-export function whenIdle(task: () => void, win: Window = window): void {
-  const idle = (win as Window & { requestIdleCallback?: (cb: () => void, o?: object) => number })
-    .requestIdleCallback;
-  if (idle) idle.call(win, task, { timeout: 3000 });
-  else setTimeout(task, 500);
-}

@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
+
+import { MODAL_SCREENS } from '../../modals/modal-screen-loaders';
+import { MODAL_SCREEN_LOADERS } from '../../modals/modal-screens';
+import { LocationDataService } from '../../../providers/location-data/location-data.service';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BillingAddress, CheckoutPayload, PaymentGateway } from '../../../interfaces';
@@ -87,6 +91,7 @@ function setUp(customer: Record<string, unknown> = { id: null }) {
       { provide: CheckoutApiService, useValue: api },
       { provide: ShippingZoneResolver, useValue: resolver },
       { provide: ModalController, useValue: modalCtrl },
+      { provide: MODAL_SCREEN_LOADERS, useValue: MODAL_SCREENS },
       LocationDataService,
     ],
   });

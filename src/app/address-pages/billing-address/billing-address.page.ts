@@ -1,5 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
+import { Component, inject, OnDestroy } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import {
@@ -23,7 +22,7 @@ import { LocationDataService } from '../../../providers/location-data/location-d
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { ShippingZoneResolver } from '../../../providers/shipping/shipping-zone.service';
 import { PaymentChoicePage } from '../../checkout/payment-choice.page';
-import { createModalScreen, ModalScreen } from '../../modals/modal-screens';
+import { ModalScreen, ModalScreensService } from '../../modals/modal-screens';
 import { copyToShipping, disableButton, prefillDelivery } from './delivery-form';
 
 /** The tag of the country picker's announcements meant for this page. */
@@ -46,13 +45,13 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
   customerNotes: string | undefined;
 
   private countrySubscription: Subscription;
+  private readonly modals = inject(ModalScreensService);
 
   constructor(
     shared: SharedDataService,
     checkoutApi: CheckoutApiService,
     public config: ConfigService,
     private resolver: ShippingZoneResolver,
-    private modalCtrl: ModalController,
     appEvents: AppEventsService,
     private location: LocationDataService,
   ) {
@@ -85,12 +84,11 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
 
   /** "Country": the country picker, whose pick gives the order its country code. */
   async openCountryPicker(): Promise<void> {
-    const modal = await createModalScreen(this.modalCtrl, 'selectCountry', {
+    await this.modals.open('selectCountry', {
       page: DELIVERY_COUNTRY_TAG,
       // "City" stands above "Country" here: a shopper filling the form in order has typed it.
       keepCityAndPostcode: true,
     });
-    await modal.present();
   }
 
   /** The field names the country by the table, once it is in; a pick made meanwhile stands. */
@@ -178,7 +176,6 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
   }
 
   private async openPolicy(screen: ModalScreen): Promise<void> {
-    const modal = await createModalScreen(this.modalCtrl, screen);
-    await modal.present();
+    await this.modals.open(screen);
   }
 }

@@ -20,3 +20,6 @@ import { ForgotPasswordPage } from './forgot-password.page';
   declarations: [ForgotPasswordPage],
 })
 export class ForgotPasswordPageModule {}
+
+// Opened as a modal: whoever fetches this module takes the screen from it.
+export { ForgotPasswordPage };

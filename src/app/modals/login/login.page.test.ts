@@ -11,6 +11,8 @@ import {
 import { formValues } from '../../../helpers/form-fields';
 import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
 import { SignUpPage } from '../sign-up/sign-up.page';
+import { MODAL_SCREENS } from '../modal-screen-loaders';
+import { MODAL_SCREEN_LOADERS } from '../modal-screens';
 import { LoginPageModule } from './login.module';
 import { LOGIN_FAILED } from '../../../providers/customer/login-record';
 import { LoginPage } from './login.page';
@@ -23,7 +25,9 @@ describe('LoginPage', () => {
   let bed: ReturnType<typeof accountTestBed>;
 
   beforeEach(() => {
-    bed = accountTestBed(LoginPageModule);
+    bed = accountTestBed(LoginPageModule, [
+      { provide: MODAL_SCREEN_LOADERS, useValue: MODAL_SCREENS },
+    ]);
     bed.config.getWoo.mockResolvedValue(LAYLA);
   });
   afterEach(() => bed.http().verify());
@@ -246,8 +250,8 @@ describe('LoginPage', () => {
   ])('%s opens its screen on top', async (button, component) => {
     const { el } = await openScreen(LoginPage);
     (el.querySelector(button) as HTMLElement).click();
-    await settle();
+    // The screen's module is fetched first, through the loader every opener uses.
+    await vi.waitFor(() => expect(bed.opened.present).toHaveBeenCalled(), { timeout: 10_000 });
     expect(bed.modal.create).toHaveBeenCalledWith({ component });
-    expect(bed.opened.present).toHaveBeenCalled();
   });
 });

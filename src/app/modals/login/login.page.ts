@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, Input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  Input,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { formFields, isFilled } from '../../../helpers/form-fields';
@@ -6,8 +13,7 @@ import { ConfigService } from '../../../providers/config/config.service';
 import { CustomerSessionService } from '../../../providers/customer/customer-session.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { AccountFormScreen } from '../account-form';
-import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
-import { SignUpPage } from '../sign-up/sign-up.page';
+import { ModalScreensService } from '../modal-screens';
 
 @Component({
   selector: 'app-login',
@@ -24,6 +30,8 @@ export class LoginPage extends AccountFormScreen {
   readonly canSubmit = computed(
     () => isFilled(this.formData.username()) && isFilled(this.formData.password()),
   );
+
+  private readonly modals = inject(ModalScreensService);
 
   constructor(
     modalCtrl: ModalController,
@@ -49,12 +57,10 @@ export class LoginPage extends AccountFormScreen {
   }
 
   async openForgotPasswordPage(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: ForgotPasswordPage });
-    await modal.present();
+    await this.modals.open('forgotPassword');
   }
 
   async openSignUpPage(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: SignUpPage });
-    await modal.present();
+    await this.modals.open('signUp');
   }
 }

@@ -20,3 +20,6 @@ import { SignUpPage } from './sign-up.page';
   declarations: [SignUpPage],
 })
 export class SignUpPageModule {}
+
+// Opened as a modal: whoever fetches this module takes the screen from it.
+export { SignUpPage };

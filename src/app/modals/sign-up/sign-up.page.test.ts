@@ -12,6 +12,8 @@ import { formValues } from '../../../helpers/form-fields';
 import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy.page';
 import { RefundPolicyPage } from '../refund-policy/refund-policy.page';
 import { TermServicesPage } from '../term-services/term-services.page';
+import { MODAL_SCREENS } from '../modal-screen-loaders';
+import { MODAL_SCREEN_LOADERS } from '../modal-screens';
 import { SignUpPageModule } from './sign-up.module';
 import { REGISTERED, SignUpPage } from './sign-up.page';
 
@@ -27,7 +29,12 @@ const FILLED = {
 describe('SignUpPage', () => {
   let bed: ReturnType<typeof accountTestBed>;
 
-  beforeEach(() => (bed = accountTestBed(SignUpPageModule)));
+  beforeEach(
+    () =>
+      (bed = accountTestBed(SignUpPageModule, [
+        { provide: MODAL_SCREEN_LOADERS, useValue: MODAL_SCREENS },
+      ])),
+  );
   afterEach(() => bed.http().verify());
 
   async function typed(form = FILLED) {

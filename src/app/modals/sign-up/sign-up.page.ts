@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 
 import { formFields, formValues, isEmailAddress, isFilled } from '../../../helpers/form-fields';
@@ -14,7 +14,7 @@ import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { AccountFormScreen } from '../account-form';
-import { createModalScreen, ModalScreen } from '../modal-screens';
+import { ModalScreen, ModalScreensService } from '../modal-screens';
 
 export const REGISTERED =
   'Registration successful. You can now login with your username and password.';
@@ -37,6 +37,8 @@ export class SignUpPage extends AccountFormScreen {
     const { full_name, username, email, password } = formValues(this.formData);
     return isFilled(full_name) && isFilled(username) && isEmailAddress(email) && isFilled(password);
   });
+
+  private readonly modals = inject(ModalScreensService);
 
   constructor(
     modalCtrl: ModalController,
@@ -81,7 +83,6 @@ export class SignUpPage extends AccountFormScreen {
   }
 
   async openPolicy(screen: ModalScreen): Promise<void> {
-    const modal = await createModalScreen(this.modalCtrl, screen);
-    await modal.present();
+    await this.modals.open(screen);
   }
 }
