@@ -4,7 +4,6 @@ import { ModalController } from '@ionic/angular/lazy';
 
 import { MODAL_SCREENS } from '../../modals/modal-screen-loaders';
 import { MODAL_SCREEN_LOADERS } from '../../modals/modal-screens';
-import { LocationDataService } from '../../../providers/location-data/location-data.service';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BillingAddress, CheckoutPayload, PaymentGateway } from '../../../interfaces';
