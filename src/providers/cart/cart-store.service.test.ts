@@ -228,7 +228,7 @@ describe('CartStoreService', () => {
       await cart.addToCart(variable, variation, 1, []);
       const list = cart.cartProducts.filter((l) => l.product_id !== 57);
       await cart.removeCart(list);
-      expect(cart.cartProducts).toBe(list);
+      expect(cart.cartProducts).toEqual(list);
       expect(storage.data.get('cartProducts')).toEqual(list);
     });
 

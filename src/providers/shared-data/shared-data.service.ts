@@ -199,10 +199,10 @@ export class SharedDataService {
 
   // ---- Cart -----------------------------------------------------------------
 
-  get cartProducts(): CartItem[] {
+  get cartProducts(): readonly CartItem[] {
     return this.cart.cartProducts;
   }
-  set cartProducts(value: CartItem[]) {
+  set cartProducts(value: readonly CartItem[]) {
     this.cart.cartProducts = value;
   }
 
@@ -215,7 +215,7 @@ export class SharedDataService {
     return this.cart.addToCart(product, variation, quantity, options);
   }
 
-  removeCart(list: CartItem[]): Promise<void> {
+  removeCart(list: readonly CartItem[]): Promise<void> {
     return this.cart.removeCart(list);
   }
 
