@@ -14,7 +14,7 @@ import { ShippingZoneResolver } from '../../providers/shipping/shipping-zone.ser
 import { KeyValueStoreService } from '../../providers/storage/key-value-store.service';
 import { RECHECK_MESSAGES } from './cart-recheck';
 import { CartPageModule } from './cart.module';
-import { CartPage } from './cart.page';
+import { CART_MESSAGES, CartPage } from './cart.page';
 import { coupon } from '../../testing/coupon-record';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
@@ -255,6 +255,21 @@ describe('CartPage', () => {
       expect(t.text('.cart-total')).toEqual(['USD 20.600']);
     });
 
+    it('shows the delivery charge as unknown, with an alert, when the shop cannot tell its tax', async () => {
+      const t = setUp([line(102, '18.500', 1)]);
+      const choice = await t.shipping.resolveForCart();
+      t.shipping.resolveForCart.mockResolvedValue({ ...choice, addedTax: null } as any);
+      const entered = t.enter();
+      await settle();
+      t.shop.answer(list(102), [product(102, '18.500')]);
+      await entered;
+      await t.draw();
+      expect(t.text('.cart-delivery')).toEqual(['Unknown']);
+      // The total goes without the tax the shop could not tell, as the order review's does.
+      expect(t.text('.cart-total')).toEqual(['USD 20.500']);
+      expect(t.alerts()).toEqual([CART_MESSAGES.taxUnknown]);
+    });
+
     it('leaves no overlay behind: one for the estimate and the re-check together', async () => {
       const t = setUp([line(102, '18.500', 1)]);
       const entered = t.enter();
@@ -470,11 +485,9 @@ describe('CartPage', () => {
       return t;
     }
 
-    async function applyCode(
-      t: Awaited<ReturnType<typeof shownCart>>,
-      code: string,
-      reply: unknown,
-    ) {
+    type Shown = Awaited<ReturnType<typeof shownCart>>;
+
+    async function applyCode(t: Shown, code: string, reply: unknown) {
       t.page.c = code;
       await t.draw();
       await t.click('.apply');
@@ -501,6 +514,37 @@ describe('CartPage', () => {
       expect(t.text('.cart-discount')).toEqual([]);
       expect(t.text('.cart-total')).toEqual(['USD 32.000']);
     });
+
+    it.each([
+      ['applying a coupon', (t: Shown) => applyCode(t, 'save10', [coupon()])],
+      ['a quantity change', (t: Shown) => t.click('.minus')],
+    ])(
+      'reckons the delivery estimate again after %s, on the totals the re-check left',
+      async (_, change) => {
+        const t = await shownCart();
+        // The estimate reads the cart as the re-check left it: free above 28, else 2.000.
+        const charged = await t.shipping.resolveForCart();
+        const free = { ...charged, line: { ...charged.line, total: '0' } };
+        free.method = { ...charged.method, settings: { cost: { value: '0' } } };
+        t.shipping.resolveForCart.mockImplementation(async () =>
+          t.shared.cartProducts.reduce((sum, l) => sum + l.total, 0) >= 28 ? free : charged,
+        );
+        const entered = t.enter();
+        await settle();
+        t.shop.answer(list(102), [product(102, '10.000')]);
+        await entered;
+        await t.draw();
+        expect(t.text('.cart-delivery')).toEqual(['USD 0.000']);
+        const before = t.shipping.resolveForCart.mock.calls.length;
+        await change(t);
+        expect(t.shipping.resolveForCart).toHaveBeenCalledTimes(before);
+        t.shop.answer(list(102), [product(102, '10.000')]);
+        await t.draw();
+        expect(t.shipping.resolveForCart).toHaveBeenCalledTimes(before + 1);
+        expect(t.text('.cart-delivery')).toEqual(['USD 2.000']);
+        expect(t.loading.open).toBe(0);
+      },
+    );
 
     it("shows a fixed coupon's amount with three decimals", async () => {
       const t = await shownCart();
