@@ -242,32 +242,29 @@ describe('CartPage', () => {
       expect(t.alerts()).toEqual([]);
     });
 
-    it('shows the delivery charge with the tax the shop adds on top of it', async () => {
+    it.each([
+      // [case, the tax on top, delivery, total, alerts]
+      ['with the tax the shop adds on top of it', 0.1, 'USD 2.100', 'USD 20.600', []],
+      // The total goes without a tax the shop could not tell, as the order review's does.
+      [
+        'as unknown, with an alert, when the shop cannot tell its tax',
+        null,
+        'Unknown',
+        'USD 20.500',
+        [CART_MESSAGES.taxUnknown],
+      ],
+    ])('shows the delivery charge %s', async (_, addedTax, delivery, total, alerts) => {
       const t = setUp([line(102, '18.500', 1)]);
       const choice = await t.shipping.resolveForCart();
-      t.shipping.resolveForCart.mockResolvedValue({ ...choice, addedTax: 0.1 } as any);
+      t.shipping.resolveForCart.mockResolvedValue({ ...choice, addedTax } as any);
       const entered = t.enter();
       await settle();
       t.shop.answer(list(102), [product(102, '18.500')]);
       await entered;
       await t.draw();
-      expect(t.text('.cart-delivery')).toEqual(['USD 2.100']);
-      expect(t.text('.cart-total')).toEqual(['USD 20.600']);
-    });
-
-    it('shows the delivery charge as unknown, with an alert, when the shop cannot tell its tax', async () => {
-      const t = setUp([line(102, '18.500', 1)]);
-      const choice = await t.shipping.resolveForCart();
-      t.shipping.resolveForCart.mockResolvedValue({ ...choice, addedTax: null } as any);
-      const entered = t.enter();
-      await settle();
-      t.shop.answer(list(102), [product(102, '18.500')]);
-      await entered;
-      await t.draw();
-      expect(t.text('.cart-delivery')).toEqual(['Unknown']);
-      // The total goes without the tax the shop could not tell, as the order review's does.
-      expect(t.text('.cart-total')).toEqual(['USD 20.500']);
-      expect(t.alerts()).toEqual([CART_MESSAGES.taxUnknown]);
+      expect(t.text('.cart-delivery')).toEqual([delivery]);
+      expect(t.text('.cart-total')).toEqual([total]);
+      expect(t.alerts()).toEqual(alerts);
     });
 
     it('leaves no overlay behind: one for the estimate and the re-check together', async () => {
