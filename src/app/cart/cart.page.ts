@@ -156,18 +156,24 @@ export class CartPage {
     if (await this.cart.raiseLine(line.cart_id)) {
       void this.shared.showAlert(CART_MESSAGES.limited);
     } else if (this.cart.cartProducts !== before) {
-      void this.reckonAgain();
+      this.linesChanged();
     }
   }
 
   async qunatityMinus(line: CartItem): Promise<void> {
     // At 1 a line stays: on this page it leaves only by "Remove" or the re-check.
-    if (await this.cart.lowerLine(line.cart_id, false)) void this.reckonAgain();
+    if (await this.cart.lowerLine(line.cart_id, false)) this.linesChanged();
   }
 
   removeCart(cartId: CartItem['cart_id']): void {
     void this.cart.removeLine(cartId);
+    this.linesChanged();
+  }
+
+  /** The cart's new lines shown at once, then reckoned again. */
+  private linesChanged(): void {
     this.products = this.cart.cartProducts;
+    this.cdr.markForCheck();
     void this.reckonAgain();
   }
 
