@@ -27,6 +27,8 @@ const ROSE = 102; // 18.500, Perfumes
 const SAFFRON = 103; // 39.000 on sale, Perfumes
 const CEDAR = 106; // 36.000, Perfumes
 const CUSHION = 131; // variable, Cushions / Throws; Sand 9.500
+const LAVENDER = 109; // 19.250, Perfumes
+const ROLL_ON = 117; // 11.000, Perfumes
 const HUDA = { username: 'huda', password: 'velmora-huda-23' }; // saved address in Kuwait
 
 const cart = (page: Page) => outlet(page, 'app-cart');
@@ -91,6 +93,40 @@ describe("the cart's total is what the shop's checkout page charges", () => {
     await fillDelivery(page, GUEST);
     assert.equal(await shopCharges(page), figures.total);
     await shot(page, 'cart-total-shop-page-kw-en');
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
+
+  it('a guest in Kuwait whose coupon takes the cart under free shipping, and back over it', async () => {
+    const page = await stack.newPage();
+    await openHome(page, stack.baseUrl);
+    for (const id of [LAVENDER, ROLL_ON]) await addToCart(page, id);
+    await cartWithCoupon(page);
+    // 30.250: free shipping from 30.000 in Kuwait.
+    assert.deepEqual(await cartFigures(page), {
+      total: '30.250',
+      delivery: '0.000',
+      discount: '0.000',
+    });
+    await cartWithCoupon(page, 'save10');
+    // 27.225 is under it: Kuwait's flat 2.000 and its 5% on top.
+    assert.deepEqual(await cartFigures(page), {
+      total: '29.325',
+      delivery: '2.100',
+      discount: '3.025',
+    });
+    await shot(page, 'cart-coupon-under-free-shipping-en');
+    await cart(page).locator('.cart-line .plus').last().click();
+    // 41.250 less ten percent is 37.125: free again.
+    await until(async () => (await cartFigures(page)).total === '37.125');
+    assert.equal((await cartFigures(page)).delivery, '0.000');
+    await cart(page).locator('.remove-coupon').click();
+    await until(async () => (await cartFigures(page)).discount === '0.000');
+    assert.deepEqual(await cartFigures(page), {
+      total: '41.250',
+      delivery: '0.000',
+      discount: '0.000',
+    });
     assert.deepEqual(appErrors(page), []);
     await page.close();
   });

@@ -69,6 +69,27 @@ describe('product detail page', () => {
     await page.close();
   });
 
+  it('holds a typed quantity to what the shop takes: 99999 goes in as 9999, 2.5 as 1', async () => {
+    const page = await openProduct(stack, SIMPLE);
+    const field = detail(page).locator('.quantity-input input');
+    await field.fill('2.5');
+    await field.blur();
+    await settled(page);
+    assert.equal(await field.inputValue(), '1');
+    await field.fill('99999');
+    await field.blur();
+    await dismissAlert(page, 'Product Quantity is Limited!');
+    assert.equal(await field.inputValue(), '9999');
+    assert.deepEqual(await storedCart(page), []);
+    await cartButton(page).click();
+    await page.waitForFunction(() => location.pathname === '/home');
+    const [line] = await waitForCart(page, 1);
+    assert.equal(line.quantity, 9999);
+    assert.equal(line.subtotal, 9999 * 18.5);
+    assert.deepEqual(appErrors(page), []);
+    await page.close();
+  });
+
   it('puts products in from their pages and the home basket counts them', async () => {
     const page = await stack.newPage();
     await openHome(page, stack.baseUrl);

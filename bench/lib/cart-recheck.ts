@@ -16,7 +16,7 @@ export interface CartRun {
   requests: number;
   /** Of those, requests to the shop (REST and companion plugin). */
   shopRequests: number;
-  /** Of those, product requests of the re-check. */
+  /** Of those, product requests of the re-check (lists and single records). */
   productRequests: number;
 }
 
@@ -94,7 +94,7 @@ export async function cartRecheck(browser: Browser, url: string): Promise<CartRu
       totalsShown,
       requests: sent.length,
       shopRequests: api.length,
-      productRequests: api.filter((u) => /\/wc\/v3\/products\/\d+/.test(u)).length,
+      productRequests: api.filter((u) => /\/wc\/v3\/products(\/\d+|\?include=)/.test(u)).length,
     };
   } finally {
     await phone.close();

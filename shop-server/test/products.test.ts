@@ -63,6 +63,15 @@ describe('product filters', () => {
     },
     { q: 'include=112,101,999', check: (b) => assert.deepEqual(ids(b).sort(), [101, 112]) },
     { q: 'include=112,101&orderby=include', check: (b) => assert.deepEqual(ids(b), [112, 101]) },
+    {
+      // As WooCommerce lists them: every status but trash by default, products only.
+      q: 'include=199,301,102&per_page=3',
+      check: (b) => assert.deepEqual(ids(b).sort(), [102, 199]),
+    },
+    {
+      q: 'include=102,103,112&per_page=2',
+      check: (b, total) => (assert.equal(b.length, 2), assert.equal(total, 3)),
+    },
     { q: 'include=', check: (b, total) => (assert.deepEqual(b, []), assert.equal(total, 0)) },
     {
       q: 'include=&status=publish&order=desc&order_by=date',

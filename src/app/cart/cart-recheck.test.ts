@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { CartItem, Product } from '../../interfaces';
-import { recheckId, refreshLine, replyKind } from './cart-recheck';
+import { recheckId, recheckRequests, refreshLine, replyKind } from './cart-recheck';
 
 function line(fields: Partial<CartItem> = {}): CartItem {
   return {
@@ -71,8 +71,10 @@ describe('the re-check of one line', () => {
 
   it("takes the shop's name, price, stock, tax, sale and categories and works the amounts out afresh", () => {
     const held = line();
-    expect(refreshLine(held, reply(), 3)).toBe('refreshed');
-    expect(held).toMatchObject({
+    const fresh = refreshLine(held, reply(), 3);
+    // A new line; the one held stays as it was.
+    expect(held).toEqual(line());
+    expect(fresh).toMatchObject({
       name: 'New name',
       price: '12.500',
       stock_quantity: 9,
@@ -91,9 +93,9 @@ describe('the re-check of one line', () => {
 
   it("keeps a variation line's categories, its product's, since the variation record has none", () => {
     const held = line({ product_id: 101, variation_id: 301 });
-    expect(refreshLine(held, reply({ categories: [] }), 3)).toBe('refreshed');
-    expect(held.categories).toEqual([{ id: 13, name: 'Perfumes' }]);
-    expect(held.name).toBe('New name');
+    const fresh = refreshLine(held, reply({ categories: [] }), 3);
+    expect(fresh?.categories).toEqual([{ id: 13, name: 'Perfumes' }]);
+    expect(fresh?.name).toBe('New name');
   });
 
   it.each([
@@ -134,14 +136,36 @@ describe('the re-check of one line', () => {
     ['a price that is no number', 1, { price: 'ask us' }, 'removed', 1],
   ])('%s', (_, quantity, fields, result, after) => {
     const held = line({ quantity, subtotal: quantity * 10, total: quantity * 10 });
-    expect(refreshLine(held, reply(fields as Partial<Product>), 3)).toBe(result);
-    expect(held.quantity).toBe(after);
-    if (result === 'refreshed') expect(held.subtotal).toBe(after * 12.5);
+    const fresh = refreshLine(held, reply(fields as Partial<Product>), 3);
+    if (result === 'removed') expect(fresh).toBeNull();
+    else expect(fresh).toMatchObject({ quantity: after, subtotal: after * 12.5 });
   });
 
   it("rounds the amounts to the store's decimals", () => {
-    const held = line({ quantity: 3 });
-    refreshLine(held, reply({ price: '0.1' }), 3);
-    expect(held.subtotal).toBe(0.3);
+    expect(refreshLine(line({ quantity: 3 }), reply({ price: '0.1' }), 3)?.subtotal).toBe(0.3);
+  });
+});
+
+describe('the requests of a re-check', () => {
+  const lines = (...ids: [number, number?][]) =>
+    ids.map(([product, variation], i) =>
+      line({ cart_id: 'l' + i, product_id: product, variation_id: variation }),
+    );
+
+  it('asks for the product lines in one list, each id once, and for each variation line alone', () => {
+    const { lists, variations } = recheckRequests(
+      lines([102], [101, 301], [112], [101, 302], [102]),
+    );
+    expect(lists).toEqual([[102, 112]]);
+    expect(variations.map((l) => l.variation_id)).toEqual([301, 302]);
+  });
+
+  it('asks for at most 100 ids a list', () => {
+    const many = lines(...Array.from({ length: 230 }, (_, i): [number] => [1000 + i]));
+    expect(recheckRequests(many).lists.map((ids) => [ids.length, ids[0]])).toEqual([
+      [100, 1000],
+      [100, 1100],
+      [30, 1200],
+    ]);
   });
 });

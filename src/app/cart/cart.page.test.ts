@@ -4,14 +4,17 @@ import { ActionSheetController, NavController } from '@ionic/angular/lazy';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CartItem, CouponRecord } from '../../interfaces';
+import { CartStoreService } from '../../providers/cart/cart-store.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { Clock } from '../../providers/coupon/clock';
 import { COUPON_MESSAGES as M } from '../../providers/coupon/coupon.service';
 import { LoadingService } from '../../providers/loading/loading.service';
+import { MessagesService } from '../../providers/messages/messages.service';
 import { ShippingZoneResolver } from '../../providers/shipping/shipping-zone.service';
+import { KeyValueStoreService } from '../../providers/storage/key-value-store.service';
 import { RECHECK_MESSAGES } from './cart-recheck';
 import { CartPageModule } from './cart.module';
-import { CartPage } from './cart.page';
+import { CART_MESSAGES, CartPage } from './cart.page';
 import { coupon } from '../../testing/coupon-record';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
@@ -95,23 +98,11 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((done) => setTimeout(done, 0));
 };
 
+/** The products list the re-check asks for, for these ids. */
+const list = (...ids: number[]) => `products?include=${ids.join(',')}&per_page=${ids.length}`;
+
 function setUp(lines: CartItem[], applied: CouponRecord[] = []) {
   const shop = new Shop();
-  const shared = {
-    cartProducts: lines,
-    couponArray: applied,
-    customerData: { id: null, email: '' } as Record<string, unknown>,
-    singleProductPageData: [] as unknown[],
-    dir: 'ltr' as 'ltr' | 'rtl',
-    translationListArray: {} as Record<string, string>,
-    showAlert: vi.fn(async (_text: unknown) => undefined),
-    removeCart: vi.fn(async (list: CartItem[]) => {
-      shared.cartProducts = list;
-    }),
-    storeCart: vi.fn(async () => undefined),
-    cartTotalItems: () => shared.cartProducts.reduce((n, l) => n + l.quantity, 0),
-    lookup: (text: string) => text,
-  };
   const config = {
     storeDecimals: 3,
     storeCurrencyLabel: 'USD',
@@ -119,6 +110,31 @@ function setUp(lines: CartItem[], applied: CouponRecord[] = []) {
     appInProduction: false,
     getCurrentHomePage: () => 'home',
     getWoo: shop.getWoo,
+  };
+  const showAlert = vi.fn(async (_text: unknown) => undefined);
+  // The cart itself, over a key-value store in memory.
+  const stored = { write: vi.fn(async (_key: string, _value: unknown) => undefined) };
+  const cart = new CartStoreService(
+    config as unknown as ConfigService,
+    { read: async () => null, ...stored } as unknown as KeyValueStoreService,
+    { showAlert } as unknown as MessagesService,
+  );
+  cart.cartProducts = lines;
+  const shared = {
+    get cartProducts() {
+      return cart.cartProducts;
+    },
+    set cartProducts(list: readonly CartItem[]) {
+      cart.cartProducts = list;
+    },
+    couponArray: applied,
+    customerData: { id: null, email: '' } as Record<string, unknown>,
+    singleProductPageData: [] as unknown[],
+    dir: 'ltr' as 'ltr' | 'rtl',
+    translationListArray: {} as Record<string, string>,
+    showAlert,
+    cartTotalItems: () => cart.cartTotalItems(),
+    lookup: (text: string) => text,
   };
   // Like the app's overlay: hide() closes every overlay that is open.
   const loading = {
@@ -150,6 +166,7 @@ function setUp(lines: CartItem[], applied: CouponRecord[] = []) {
     providers: [
       provideRouter([]),
       ...sharedStateFakes(shared),
+      { provide: CartStoreService, useValue: cart },
       { provide: ConfigService, useValue: config },
       { provide: LoadingService, useValue: loading },
       { provide: ShippingZoneResolver, useValue: shipping },
@@ -180,9 +197,12 @@ function setUp(lines: CartItem[], applied: CouponRecord[] = []) {
     await draw();
   };
   const alerts = () => shared.showAlert.mock.calls.map(([message]) => message);
+  /** What the cart last wrote to the key-value store. */
+  const lastStored = () => stored.write.mock.calls.at(-1)?.[1];
   return {
     shop,
     shared,
+    lastStored,
     config,
     loading,
     shipping,
@@ -207,9 +227,9 @@ describe('CartPage', () => {
       const t = setUp([line(102, '18.500', 2), line(101, '40.000', 1, { variation_id: 302 })]);
       const entered = t.enter();
       await settle();
-      expect(t.shop.pending).toEqual(['products/102?', 'products/302?']);
+      expect(t.shop.pending).toEqual([list(102), 'products/302?']);
       t.shop.answer('products/302?', product(302, '42.000', { name: 'Amber Oud - 100 ml' }));
-      t.shop.answer('products/102?', product(102, '19.000'));
+      t.shop.answer(list(102), [product(102, '19.000')]);
       await entered;
       await t.draw();
       expect(t.text('.line-name')).toEqual(['Product 102', 'Amber Oud - 100 ml']);
@@ -218,21 +238,33 @@ describe('CartPage', () => {
       expect(t.text('.cart-subtotal')).toEqual(['USD 80.000']);
       expect(t.text('.cart-delivery')).toEqual(['USD 2.000']);
       expect(t.text('.cart-total')).toEqual(['USD 82.000']);
-      expect(t.shared.storeCart).toHaveBeenCalled();
+      expect(t.lastStored()).toEqual(t.shared.cartProducts);
       expect(t.alerts()).toEqual([]);
     });
 
-    it('shows the delivery charge with the tax the shop adds on top of it', async () => {
+    it.each([
+      // [case, the tax on top, delivery, total, alerts]
+      ['with the tax the shop adds on top of it', 0.1, 'USD 2.100', 'USD 20.600', []],
+      // The total goes without a tax the shop could not tell, as the order review's does.
+      [
+        'as unknown, with an alert, when the shop cannot tell its tax',
+        null,
+        'Unknown',
+        'USD 20.500',
+        [CART_MESSAGES.taxUnknown],
+      ],
+    ])('shows the delivery charge %s', async (_, addedTax, delivery, total, alerts) => {
       const t = setUp([line(102, '18.500', 1)]);
       const choice = await t.shipping.resolveForCart();
-      t.shipping.resolveForCart.mockResolvedValue({ ...choice, addedTax: 0.1 } as any);
+      t.shipping.resolveForCart.mockResolvedValue({ ...choice, addedTax } as any);
       const entered = t.enter();
       await settle();
-      t.shop.answer('products/102?', product(102, '18.500'));
+      t.shop.answer(list(102), [product(102, '18.500')]);
       await entered;
       await t.draw();
-      expect(t.text('.cart-delivery')).toEqual(['USD 2.100']);
-      expect(t.text('.cart-total')).toEqual(['USD 20.600']);
+      expect(t.text('.cart-delivery')).toEqual([delivery]);
+      expect(t.text('.cart-total')).toEqual([total]);
+      expect(t.alerts()).toEqual(alerts);
     });
 
     it('leaves no overlay behind: one for the estimate and the re-check together', async () => {
@@ -241,7 +273,7 @@ describe('CartPage', () => {
       await settle();
       // The estimate has ended; the re-check still waits: the overlay stays.
       expect(t.loading.open).toBe(1);
-      t.shop.answer('products/102?', product(102, '18.500'));
+      t.shop.answer(list(102), [product(102, '18.500')]);
       await entered;
       expect(t.loading.show).toHaveBeenCalledTimes(1);
       expect(t.loading.open).toBe(0);
@@ -280,7 +312,7 @@ describe('CartPage', () => {
         expect(t.text('.line-name')).toEqual([]);
         read();
         await settle();
-        if (stored.length) t.shop.answer('products/102?', product(102, '18.500'));
+        if (stored.length) t.shop.answer(list(102), [product(102, '18.500')]);
         await entered;
         await t.draw();
         expect(t.text('.line-name')).toEqual(names);
@@ -289,22 +321,23 @@ describe('CartPage', () => {
     );
 
     it.each([
-      [
-        'a vanished product',
-        { code: 'woocommerce_rest_product_invalid_id', data: { status: 404 } },
-      ],
-      ['a trashed product', product(110, '5.000', { status: 'trash' })],
+      // [case, what the list brings for product 110 (none: it is not in the list)]
+      ['a product the list does not bring back (gone or trashed)', []],
+      ['a trashed product', [product(110, '5.000', { status: 'trash' })]],
       [
         'a product sold out',
-        product(110, '5.000', { stock_quantity: 0, stock_status: 'outofstock' }),
+        [product(110, '5.000', { stock_quantity: 0, stock_status: 'outofstock' })],
       ],
-    ])('drops the line of %s, keeps the others and says so', async (_, reply) => {
+    ])('drops the line of %s, keeps the others and says so', async (_, listed) => {
       const t = setUp([line(102, '18.500', 1), line(110, '5.000', 2), line(112, '5.000', 1)]);
       const entered = t.enter();
       await settle();
-      t.shop.answer('products/112?', product(112, '5.000'));
-      t.shop.answer('products/110?', reply);
-      t.shop.answer('products/102?', product(102, '18.500'));
+      expect(t.shop.pending).toEqual([list(102, 110, 112)]);
+      t.shop.answer(list(102, 110, 112), [
+        product(112, '5.000'),
+        ...listed,
+        product(102, '18.500'),
+      ]);
       await entered;
       await t.draw();
       expect(t.shared.cartProducts.map((l) => l.product_id)).toEqual([102, 112]);
@@ -312,12 +345,26 @@ describe('CartPage', () => {
       expect(t.alerts()).toEqual([RECHECK_MESSAGES.removed]);
     });
 
-    it('keeps the line of a failed request as it was, and still completes', async () => {
-      const t = setUp([line(102, '18.500', 1), line(112, '5.000', 2)], [coupon()]);
+    it.each([
+      ['fails', (t: ReturnType<typeof setUp>) => t.shop.fail(list(102, 112))],
+      [
+        'answers with an error record',
+        (t: ReturnType<typeof setUp>) =>
+          t.shop.answer(list(102, 112), { code: 'internal_server_error', data: { status: 500 } }),
+      ],
+    ])('keeps the lines of a list that %s as they were, and still completes', async (_, answer) => {
+      const t = setUp(
+        [
+          line(102, '18.500', 1),
+          line(112, '5.000', 2),
+          line(101, '40.000', 1, { variation_id: 302 }),
+        ],
+        [coupon()],
+      );
       const entered = t.enter();
       await settle();
-      t.shop.fail('products/102?');
-      t.shop.answer('products/112?', { code: 'internal_server_error', data: { status: 500 } });
+      answer(t);
+      t.shop.answer('products/302?', product(302, '42.000'));
       await entered;
       await t.draw();
       expect(t.page.loadingServerData).toBe(true);
@@ -325,9 +372,10 @@ describe('CartPage', () => {
       expect(t.shared.cartProducts.map((l) => [l.product_id, l.price, l.quantity])).toEqual([
         [102, '18.500', 1],
         [112, '5.000', 2],
+        [101, '42.000', 1],
       ]);
-      // The coupon is applied once on the kept lines: 10 % of 28.500.
-      expect(t.page.total).toBeCloseTo(25.65, 9);
+      // The coupon is applied once on the lines: 10 % of 70.500.
+      expect(t.page.total).toBeCloseTo(63.45, 9);
       expect(t.alerts()).toEqual([RECHECK_MESSAGES.failed]);
     });
 
@@ -335,7 +383,7 @@ describe('CartPage', () => {
       const t = setUp([line(112, '5.000', 8, { stock_quantity: 10 })]);
       const entered = t.enter();
       await settle();
-      t.shop.answer('products/112?', product(112, '5.000', { stock_quantity: 5 }));
+      t.shop.answer(list(112), [product(112, '5.000', { stock_quantity: 5 })]);
       await entered;
       await t.draw();
       expect(t.shared.cartProducts[0]).toMatchObject({
@@ -358,13 +406,19 @@ describe('CartPage', () => {
       // overlay ran out of time, say).
       const second = t.page.updateCart();
       await settle();
-      expect(t.shop.pending.length).toBe(6);
-      // The second run's replies, out of order, complete it.
-      for (const id of [103, 101, 102])
-        t.shop.answer(`products/${id}?`, product(id, String((id - 100) * 10)), true);
+      expect(t.shop.pending).toEqual([list(101, 102, 103), list(101, 102, 103)]);
+      // The second run's reply, out of order, completes it.
+      t.shop.answer(
+        list(101, 102, 103),
+        [103, 101, 102].map((id) => product(id, String((id - 100) * 10))),
+        true,
+      );
       await second;
-      // The first run's replies come late, at other prices: they count for nothing.
-      for (const id of [102, 103, 101]) t.shop.answer(`products/${id}?`, product(id, '99.000'));
+      // The first run's reply comes late, at other prices: it counts for nothing.
+      t.shop.answer(
+        list(101, 102, 103),
+        [102, 103, 101].map((id) => product(id, '99.000')),
+      );
       await Promise.all([first, second]);
       await t.draw();
       // Once: the shop's equal share per unit, 2 off each line.
@@ -379,7 +433,7 @@ describe('CartPage', () => {
       const t = setUp([line(112, '5.000', 2, { stock_quantity: 2 })]);
       const entered = t.enter();
       await settle();
-      t.shop.answer('products/112?', product(112, '5.000', { stock_quantity: 2 }));
+      t.shop.answer(list(112), [product(112, '5.000', { stock_quantity: 2 })]);
       await entered;
       await t.draw();
       await t.click('.plus');
@@ -392,7 +446,7 @@ describe('CartPage', () => {
       const t = setUp([line(112, '5.000', 1, { stock_quantity: 3 })]);
       const entered = t.enter();
       await settle();
-      t.shop.answer('products/112?', product(112, '5.000', { stock_quantity: 3 }));
+      t.shop.answer(list(112), [product(112, '5.000', { stock_quantity: 3 })]);
       await entered;
       await t.draw();
       await t.click('.minus');
@@ -401,7 +455,7 @@ describe('CartPage', () => {
 
       await t.click('.plus');
       expect(t.shared.cartProducts[0]).toMatchObject({ quantity: 2, subtotal: 10 });
-      expect(t.shop.pending).toEqual(['products/112?']);
+      expect(t.shop.pending).toEqual([list(112)]);
       expect(t.alerts()).toEqual([]);
     });
 
@@ -409,7 +463,7 @@ describe('CartPage', () => {
       const t = setUp([line(115, '9.000', 1, { sold_individually: true })]);
       const entered = t.enter();
       await settle();
-      t.shop.answer('products/115?', product(115, '9.000'));
+      t.shop.answer(list(115), [product(115, '9.000')]);
       await entered;
       await t.draw();
       expect(t.el.querySelectorAll('.plus, .minus').length).toBe(0);
@@ -422,17 +476,15 @@ describe('CartPage', () => {
       const t = setUp([line(102, '10.000', 3, fields)], applied);
       const entered = t.enter();
       await settle();
-      t.shop.answer('products/102?', product(102, '10.000', { on_sale: !!fields.on_sale }));
+      t.shop.answer(list(102), [product(102, '10.000', { on_sale: !!fields.on_sale })]);
       await entered;
       await t.draw();
       return t;
     }
 
-    async function applyCode(
-      t: Awaited<ReturnType<typeof shownCart>>,
-      code: string,
-      reply: unknown,
-    ) {
+    type Shown = Awaited<ReturnType<typeof shownCart>>;
+
+    async function applyCode(t: Shown, code: string, reply: unknown) {
       t.page.c = code;
       await t.draw();
       await t.click('.apply');
@@ -443,7 +495,7 @@ describe('CartPage', () => {
     it('applies a coupon, shows its card and the discount, and removes it again', async () => {
       const t = await shownCart();
       await applyCode(t, 'save10', [coupon()]);
-      t.shop.answer('products/102?', product(102, '10.000'));
+      t.shop.answer(list(102), [product(102, '10.000')]);
       await t.draw();
       expect(t.shared.couponArray.map((c) => c.code)).toEqual(['save10']);
       expect(t.text('.coupon-code')).toEqual(['SAVE10']);
@@ -453,19 +505,50 @@ describe('CartPage', () => {
       expect(t.loading.open).toBe(0);
 
       await t.click('.remove-coupon');
-      t.shop.answer('products/102?', product(102, '10.000'));
+      t.shop.answer(list(102), [product(102, '10.000')]);
       await t.draw();
       expect(t.shared.couponArray).toEqual([]);
       expect(t.text('.cart-discount')).toEqual([]);
       expect(t.text('.cart-total')).toEqual(['USD 32.000']);
     });
 
+    it.each([
+      ['applying a coupon', (t: Shown) => applyCode(t, 'save10', [coupon()])],
+      ['a quantity change', (t: Shown) => t.click('.minus')],
+    ])(
+      'reckons the delivery estimate again after %s, on the totals the re-check left',
+      async (_, change) => {
+        const t = await shownCart();
+        // The estimate reads the cart as the re-check left it: free above 28, else 2.000.
+        const charged = await t.shipping.resolveForCart();
+        const free = { ...charged, line: { ...charged.line, total: '0' } };
+        free.method = { ...charged.method, settings: { cost: { value: '0' } } };
+        t.shipping.resolveForCart.mockImplementation(async () =>
+          t.shared.cartProducts.reduce((sum, l) => sum + l.total, 0) >= 28 ? free : charged,
+        );
+        const entered = t.enter();
+        await settle();
+        t.shop.answer(list(102), [product(102, '10.000')]);
+        await entered;
+        await t.draw();
+        expect(t.text('.cart-delivery')).toEqual(['USD 0.000']);
+        const before = t.shipping.resolveForCart.mock.calls.length;
+        await change(t);
+        expect(t.shipping.resolveForCart).toHaveBeenCalledTimes(before);
+        t.shop.answer(list(102), [product(102, '10.000')]);
+        await t.draw();
+        expect(t.shipping.resolveForCart).toHaveBeenCalledTimes(before + 1);
+        expect(t.text('.cart-delivery')).toEqual(['USD 2.000']);
+        expect(t.loading.open).toBe(0);
+      },
+    );
+
     it("shows a fixed coupon's amount with three decimals", async () => {
       const t = await shownCart();
       await applyCode(t, 'flat5', [
         coupon({ code: 'flat5', discount_type: 'fixed_cart', amount: '5' }),
       ]);
-      t.shop.answer('products/102?', product(102, '10.000'));
+      t.shop.answer(list(102), [product(102, '10.000')]);
       await t.draw();
       expect(t.text('.coupon-amount')).toEqual(['USD 5.000']);
     });
@@ -514,7 +597,7 @@ describe('CartPage', () => {
         coupon({ code: 'flat5', discount_type: 'fixed_cart', amount: '5' }),
       ]);
       await applyCode(t, 'solo', [coupon({ code: 'solo', amount: '20', individual_use: true })]);
-      t.shop.answer('products/102?', product(102, '10.000'));
+      t.shop.answer(list(102), [product(102, '10.000')]);
       await t.draw();
       expect(t.shared.couponArray.map((c) => c.code)).toEqual(['solo']);
       expect(t.page.total).toBe(24);
@@ -524,7 +607,7 @@ describe('CartPage', () => {
       const t = await shownCart({}, [coupon({ code: 'big25', minimum_amount: '25.000' })]);
       expect(t.page.total).toBe(27);
       await t.click('.minus');
-      t.shop.answer('products/102?', product(102, '10.000'));
+      t.shop.answer(list(102), [product(102, '10.000')]);
       await t.draw();
       expect(t.alerts()).toEqual([M.belowMinimum]);
       expect(t.shared.couponArray).toEqual([]);
@@ -535,7 +618,7 @@ describe('CartPage', () => {
     it('removing the last line empties the cart and drops the coupons', async () => {
       const t = await shownCart({}, [coupon()]);
       await t.click('.remove');
-      expect(t.shared.removeCart).toHaveBeenCalledWith([]);
+      expect(t.lastStored()).toEqual([]);
       expect(t.shared.couponArray).toEqual([]);
       expect(t.text('.empty-cart h4')).toEqual(['Your cart is empty']);
       expect(t.shop.pending).toEqual([]);

@@ -7,7 +7,8 @@ import { labelledAmount, moneyText, parsePrice } from '../../helpers/money';
 import { CartItem, CouponRecord, Product, ZoneMethod } from '../../interfaces';
 import { CouponApiService } from '../../providers/api/coupon-api.service';
 import { ShopApiService } from '../../providers/api/shop-api.service';
-import { lowerLine, raiseLine } from '../../providers/cart/cart-line';
+import { CartStoreService } from '../../providers/cart/cart-store.service';
+import { TAX_MESSAGES } from '../../providers/checkout/checkout-payload';
 import { ConfigService } from '../../providers/config/config.service';
 import { COUPON_MESSAGES, CouponService } from '../../providers/coupon/coupon.service';
 import { LoadingService } from '../../providers/loading/loading.service';
@@ -19,6 +20,7 @@ export const CART_MESSAGES = {
   limited: 'Product Quantity is Limited!',
   gone: 'Item not Available!',
   serverError: 'Server Error',
+  taxUnknown: TAX_MESSAGES.unknown,
 } as const;
 
 /** The codes the demo coupon sheet fills in, with its entries' texts. */
@@ -43,10 +45,12 @@ export const DEMO_COUPONS = [
 })
 export class CartPage {
   /** The lines shown: the cart itself once a re-check has completed. */
-  products: CartItem[] = [];
+  products: readonly CartItem[] = [];
   subtotal: number | undefined;
   total: number | undefined;
   delivery_charge: number | string = 0;
+  /** True while the delivery charge lacks the tax the shop would add, which it could not tell. */
+  deliveryTaxUnknown = false;
   total_and_delivery = 0;
   /** False while a re-check runs. */
   loadingServerData = true;
@@ -61,6 +65,7 @@ export class CartPage {
     private navCtrl: NavController,
     private loading: LoadingService,
     private recheck: CartRecheckService,
+    private cart: CartStoreService,
     private coupons: CouponService,
     private couponApi: CouponApiService,
     private shopApi: ShopApiService,
@@ -92,30 +97,46 @@ export class CartPage {
 
   // ---- Re-check ---------------------------------------------------------------
 
-  /** Re-reads every line from the shop; with an empty cart, drops the coupons. */
-  async updateCart(options: { overlay?: boolean } = {}): Promise<void> {
-    if (this.shared.cartProducts.length === 0) {
+  /**
+   * Re-reads every line from the shop; with an empty cart, drops the coupons.
+   * Resolves with false when a later re-check overtook this one.
+   */
+  async updateCart(options: { overlay?: boolean } = {}): Promise<boolean> {
+    if (this.cart.cartProducts.length === 0) {
       this.coupons.removeAllCoupons();
-      this.products = this.shared.cartProducts;
+      this.products = this.cart.cartProducts;
       this.loadingServerData = true;
       this.totalPrice();
       this.cdr.markForCheck();
-      return;
+      return true;
     }
     const overlay = options.overlay ?? true;
     if (overlay) this.loading.show();
     this.loadingServerData = false;
-    const outcome = await this.recheck.run(() => this.cdr.markForCheck());
+    const outcome = await this.recheck.run();
     // Overtaken by a later re-check: that one completes and hides the overlay.
-    if (!outcome) return;
+    if (!outcome) return false;
     this.changingCart(outcome);
     if (overlay) this.loading.hide();
     this.loadingServerData = true;
+    return true;
+  }
+
+  /**
+   * After the shopper changed the cart (a quantity, a line, a coupon): the
+   * re-check, then the delivery estimate on the totals it left, since what
+   * the cart comes to decides the shop's free shipping.
+   */
+  async reckonAgain(): Promise<void> {
+    this.loading.show();
+    if (!(await this.updateCart({ overlay: false }))) return;
+    await this.getShippingZones();
+    this.loading.hide();
   }
 
   /** The completion of a re-check: the cart shown, its totals, and what changed told. */
   changingCart(outcome: RecheckOutcome): void {
-    this.products = this.shared.cartProducts;
+    this.products = this.cart.cartProducts;
     this.totalPrice();
     if (outcome.removed.length) void this.shared.showAlert(RECHECK_MESSAGES.removed);
     if (outcome.failed.length) void this.shared.showAlert(RECHECK_MESSAGES.failed);
@@ -130,23 +151,30 @@ export class CartPage {
 
   // ---- Lines ------------------------------------------------------------------
 
-  qunatityPlus(line: CartItem): void {
-    const before = line.quantity;
-    if (raiseLine(line, 1, this.config.storeDecimals)) {
+  async qunatityPlus(line: CartItem): Promise<void> {
+    const before = this.cart.cartProducts;
+    if (await this.cart.raiseLine(line.cart_id)) {
       void this.shared.showAlert(CART_MESSAGES.limited);
-    } else if (line.quantity !== before) {
-      void this.updateCart();
+    } else if (this.cart.cartProducts !== before) {
+      this.linesChanged();
     }
   }
 
-  qunatityMinus(line: CartItem): void {
-    if (lowerLine(line, this.config.storeDecimals)) void this.updateCart();
+  async qunatityMinus(line: CartItem): Promise<void> {
+    // At 1 a line stays: on this page it leaves only by "Remove" or the re-check.
+    if (await this.cart.lowerLine(line.cart_id, false)) this.linesChanged();
   }
 
   removeCart(cartId: CartItem['cart_id']): void {
-    this.products = this.products.filter((line) => line.cart_id !== cartId);
-    void this.shared.removeCart(this.products);
-    void this.updateCart();
+    void this.cart.removeLine(cartId);
+    this.linesChanged();
+  }
+
+  /** The cart's new lines shown at once, then reckoned again. */
+  private linesChanged(): void {
+    this.products = this.cart.cartProducts;
+    this.cdr.markForCheck();
+    void this.reckonAgain();
   }
 
   // ---- Coupons -------------------------------------------------------------------
@@ -167,15 +195,22 @@ export class CartPage {
   }
 
   applyCouponCart(coupon: CouponRecord): void {
-    const lines = this.coupons.applyCoupon(coupon, this.products, this.shared.cartProducts);
+    // Copies: applying lowers the totals of the lines it is given, and the
+    // cart's lines change only through the cart.
+    const copies = (lines: readonly CartItem[]) => lines.map((line) => ({ ...line }));
+    const lines = this.coupons.applyCoupon(
+      coupon,
+      copies(this.products),
+      copies(this.cart.cartProducts),
+    );
     if (!lines) return;
     this.products = lines;
-    void this.updateCart();
+    void this.reckonAgain();
   }
 
   deleteCoupon(code: string): void {
     this.coupons.removeCoupon(code);
-    void this.updateCart();
+    void this.reckonAgain();
   }
 
   async couponslist(): Promise<void> {
@@ -220,16 +255,22 @@ export class CartPage {
     this.autoMethod(choice.method, choice.addedTax);
   }
 
-  autoMethod(method: ZoneMethod, addedTax = 0): void {
+  /**
+   * The charge of the method. `addedTax` is the tax the shop adds on top of
+   * it (shipping costs are written without it, and the charge is shown with
+   * it, as the prices are); null when the shop could not tell it: the charge
+   * then shows as unknown, with an alert, and the total goes without it.
+   */
+  autoMethod(method: ZoneMethod, addedTax: number | null = 0): void {
     const cost = this.shippingZones.calculateFlatRate(method);
     if (cost === null) return;
-    // Shipping costs are written without tax and the shop adds it on top;
-    // the charge is shown with it, as the prices are.
     this.delivery_charge = addedTax
       ? moneyText((parsePrice(cost) || 0) + addedTax, this.config.storeDecimals)
       : cost;
+    this.deliveryTaxUnknown = addedTax === null;
     this.total_and_delivery = (this.total ?? 0) + (parsePrice(this.delivery_charge) || 0);
     this.cdr.markForCheck();
+    if (addedTax === null) void this.shared.showAlert(CART_MESSAGES.taxUnknown);
   }
 
   // ---- Navigation ---------------------------------------------------------------

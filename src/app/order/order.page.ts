@@ -15,7 +15,7 @@ import {
   getProducts,
   orderFigures,
   orderReviewPayload,
-  readTax,
+  TAX_MESSAGES,
   taxQueryOf,
 } from '../../providers/checkout/checkout-payload';
 import { CheckoutService } from '../../providers/checkout/checkout.service';
@@ -24,14 +24,14 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 import { PaymentChoicePage } from '../checkout/payment-choice.page';
 
 export const ORDER_MESSAGES = {
-  taxUnknown: 'The tax could not be calculated.',
+  taxUnknown: TAX_MESSAGES.unknown,
 } as const;
 
 /** The records shown, as the shared state held them when the page was made. */
 interface OrderView {
   billing: BillingAddress | ShippingAddress;
   shipping: ShippingAddress;
-  line_items: CartItem[];
+  line_items: readonly CartItem[];
   shipping_lines: ShippingLine[];
 }
 
@@ -68,7 +68,7 @@ export class OrderPage extends PaymentChoicePage {
     this.order = {
       billing: shared.billing,
       shipping: shared.shipping,
-      line_items: shared.cartProducts,
+      line_items: [...shared.cartProducts],
       shipping_lines: shared.shipping_lines,
     };
     this.calculateDiscount();
@@ -97,15 +97,16 @@ export class OrderPage extends PaymentChoicePage {
   }
 
   async calculateTax(): Promise<void> {
-    const reply = await this.checkout.tax(taxQueryOf(checkoutSource(this), this.getProducts()));
-    // No tax is below nothing or above the order it is levied on.
     const untaxed = orderFigures(
       this.order.line_items,
       this.shared.productsTotal(),
       this.shared.shipping_lines[0],
       0,
     ).totalAmountWithDisocunt;
-    const tax = readTax(reply, untaxed);
+    const tax = await this.checkout.tax(
+      taxQueryOf(checkoutSource(this), this.getProducts()),
+      untaxed,
+    );
     this.loaderTaxCalculating = false;
     this.tax = tax;
     this.calculateTotal();

@@ -197,6 +197,38 @@ describe('quantity and money', () => {
     expect(page.quantity).toBe(1);
   });
 
+  it.each([
+    // [case, what plus or the field's blur was given, quantity, total]
+    ['typed above the bound of a line, left', 'blur', 99999, 9999],
+    ['typed above the bound, then plus', 'plus', 99999, 9999],
+    ['typed as 1e308, left', 'blur', 1e308, 1],
+    ['typed as 2.5, then plus', 'plus', 2.5, 2],
+  ] as const)(
+    'without a stock count, a quantity %s: the field and the total show what the cart would take',
+    async (_case, how, typed, held) => {
+      const { page, shared } = setup({
+        handed: [product({ stock_quantity: null })],
+        routeId: '57',
+      });
+      page.ngOnInit();
+      page.quantity = typed;
+      if (how === 'blur') page.quantityChange();
+      else page.qunatityPlus();
+      expect(page.quantity).toBe(held);
+      expect(page.mainTotal()).toBe(page.money(held * 1234.5));
+      await flush();
+      expect(alerts(shared)).toEqual(held === 9999 ? ['Product Quantity is Limited!'] : []);
+    },
+  );
+
+  it('puts at most 9999 units into the cart, whatever was typed', () => {
+    const { page, shared } = setup({ handed: [product({ stock_quantity: null })], routeId: '57' });
+    page.ngOnInit();
+    page.quantity = 99999;
+    page.addToCartProduct();
+    expect(shared.addToCart).toHaveBeenCalledWith(page.product, null, 9999, null);
+  });
+
   it('puts a simple product into the cart with a whole quantity within the stock', () => {
     const { page, shared, navCtrl } = setup({
       handed: [product({ stock_quantity: 5 })],

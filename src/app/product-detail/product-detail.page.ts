@@ -20,12 +20,7 @@ import { PhotoViewerService } from '../../native/photo-viewer';
 import { firstWholeId, routePath, sameId, wholeId, wholeIds } from '../../helpers/ids';
 import { labelledAmount } from '../../helpers/money';
 import { ShopApiService } from '../../providers/api/shop-api.service';
-import {
-  clampQuantity,
-  parseTypedQuantity,
-  quantityMinus,
-  quantityPlus,
-} from '../../providers/cart/cart-line';
+import { clampQuantity, quantityMinus, quantityPlus } from '../../providers/cart/cart-line';
 import { fetchTogether } from './fetch-together';
 import { isProductNew } from './product-new';
 import { openRecord } from '../../helpers/handed-record';
@@ -233,7 +228,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     const p = this.product;
     if (!p) return '';
     const price = p.type === 'variable' ? this.selectedVariation?.price : p.price;
-    return this.money(parseTypedQuantity(this.quantity) * parseFloat(price ?? ''));
+    return this.money(this.heldQuantity() * parseFloat(price ?? ''));
   }
 
   showMainTotal(): boolean {
@@ -255,14 +250,20 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       : this.product?.stock_quantity;
   }
 
+  /** The field's quantity as the cart would take it: whole, within the stock and the bound. */
+  private heldQuantity(): number {
+    return clampQuantity(this.quantity, this.stockLimit()).quantity;
+  }
+
   qunatityPlus(): void {
-    const next = quantityPlus(parseTypedQuantity(this.quantity), this.stockLimit());
+    const typed = clampQuantity(this.quantity, this.stockLimit());
+    const next = typed.limited ? typed : quantityPlus(typed.quantity, this.stockLimit());
     this.quantity = next.quantity;
     if (next.limited) this.alert('Product Quantity is Limited!');
   }
 
   qunatityMinus(): void {
-    this.quantity = quantityMinus(parseTypedQuantity(this.quantity));
+    this.quantity = quantityMinus(this.heldQuantity());
   }
 
   quantityChange(): void {

@@ -3,7 +3,10 @@ import { NavController } from '@ionic/angular/lazy';
 import { vi } from 'vitest';
 
 import { AppEventsService } from '../../providers/app-events/app-events.service';
+import { CartStoreService } from '../../providers/cart/cart-store.service';
 import { ConfigService } from '../../providers/config/config.service';
+import { MessagesService } from '../../providers/messages/messages.service';
+import { KeyValueStoreService } from '../../providers/storage/key-value-store.service';
 import { ShareModule } from '../share.module';
 import { cardIconId } from './card-icons';
 import { ProductComponent } from './product.component';
@@ -52,32 +55,44 @@ describe('ProductComponent', () => {
   let storedWishList: any;
   let events: AppEventsService;
 
+  let cart: CartStoreService;
+
   beforeEach(() => {
     storedWishList = null;
+    config = { productCardStyle: 1, currentRoute: '', productsArguments: '', storeDecimals: 3 };
+    const showAlert = vi.fn();
+    // The cart itself, over a key-value store in memory.
+    cart = new CartStoreService(
+      config,
+      { read: async () => null, write: async () => undefined } as unknown as KeyValueStoreService,
+      { showAlert } as unknown as MessagesService,
+    );
     shared = {
-      cartProducts: [] as any[],
+      get cartProducts(): any[] {
+        return cart.cartProducts as any[];
+      },
+      set cartProducts(list: any[]) {
+        cart.cartProducts = list;
+      },
       singleProductPageData: [] as any[],
       translationListArray: {},
-      addToCart: vi.fn((p: any) =>
-        shared.cartProducts.push(line({ product_id: p.id, cart_id: 'new' })),
-      ),
-      removeCart: vi.fn((list: any[]) => (shared.cartProducts = list)),
+      addToCart: vi.fn((p: any) => {
+        cart.cartProducts = [...cart.cartProducts, line({ product_id: p.id, cart_id: 'new' })];
+      }),
       addToRecent: vi.fn(),
       addWishList: vi.fn((p: any) => events.publish('wishListUpdate', { id: p.id, value: 1 })),
       removeWishList: vi.fn((p: any) => events.publish('wishListUpdate', { id: p.id, value: 0 })),
-      showAlert: vi.fn(),
+      showAlert,
       cartTotalItems: () => shared.cartProducts.length,
-      cartLineOf: (id: unknown) =>
-        shared.cartProducts.filter((l: any) => String(l.product_id) === String(id)).at(-1),
       getStoredWishList: vi.fn(async () => storedWishList ?? []),
       lookup: (t: string) => t,
     };
-    config = { productCardStyle: 1, currentRoute: '', productsArguments: '' };
     nav = { navigateForward: vi.fn() };
     TestBed.configureTestingModule({
       imports: [ShareModule],
       providers: [
         ...sharedStateFakes(shared),
+        { provide: CartStoreService, useValue: cart },
         { provide: ConfigService, useValue: config },
         { provide: NavController, useValue: nav },
       ],
@@ -241,10 +256,13 @@ describe('ProductComponent', () => {
       shared.cartProducts = [older, line({ cart_id: 'other', product_id: 12 }), later];
       const el = await show(product());
       expect(text(el, '.stepper .count')).toBe('1');
-      card.addingToCart();
-      expect(later).toMatchObject({ quantity: 2, subtotal: 40, total: 40 });
-      expect(older.quantity).toBe(2);
-      expect(shared.removeCart).toHaveBeenCalledWith(shared.cartProducts);
+      await card.addingToCart();
+      expect(shared.cartProducts[2]).toMatchObject({ cart_id: 'b', quantity: 2, subtotal: 40 });
+      expect(shared.cartProducts[0]).toBe(older);
+      // A new list with a new line: what was handed out stays as it was.
+      expect(later.quantity).toBe(1);
+      await fixture.whenStable();
+      expect(text(el, '.stepper .count')).toBe('2');
     });
 
     it('minus lowers only the latest line, and its last unit takes the line out', async () => {
@@ -252,19 +270,19 @@ describe('ProductComponent', () => {
       const later = line({ cart_id: 'b', quantity: 1 });
       shared.cartProducts = [older, later];
       const el = await show(product());
-      card.removingToCart();
+      await card.removingToCart();
       expect(shared.cartProducts.map((l: any) => l.cart_id)).toEqual(['a']);
       expect(older.quantity).toBe(3);
-      redraw(fixture);
+      await fixture.whenStable();
       expect(text(el, '.stepper .count')).toBe('3');
-      card.removingToCart();
-      expect(older).toMatchObject({ quantity: 2, subtotal: 40, total: 40 });
+      await card.removingToCart();
+      expect(shared.cartProducts[0]).toMatchObject({ quantity: 2, subtotal: 40, total: 40 });
     });
 
     it('minus still lowers a line of a product that is now out of stock', async () => {
       shared.cartProducts = [line({ quantity: 2, subtotal: 40, total: 40 })];
       await show(product({ stock_status: 'outofstock' }));
-      card.removingToCart();
+      await card.removingToCart();
       expect(shared.cartProducts[0].quantity).toBe(1);
     });
 
@@ -283,7 +301,7 @@ describe('ProductComponent', () => {
     ])('plus on a line %s', async (_case, lineFields, productFields, expected, alerted) => {
       shared.cartProducts = [line({ subtotal: 0, total: 0, ...lineFields })];
       await show(product(productFields));
-      card.addingToCart();
+      await card.addingToCart();
       expect(shared.cartProducts[0].quantity).toBe(expected);
       expect(shared.showAlert).toHaveBeenCalledTimes(alerted ? 1 : 0);
       if (alerted) expect(shared.showAlert).toHaveBeenCalledWith('Product Quantity is Limited!');
@@ -292,11 +310,11 @@ describe('ProductComponent', () => {
     it('plus and minus from 0.1 keep the line at whole tenths, never 0.30000000000000004', async () => {
       shared.cartProducts = [line({ price: '0.1', subtotal: 0.1, total: 0.1 })];
       await show(product({ price: '0.1' }));
-      card.addingToCart();
-      card.addingToCart();
+      await card.addingToCart();
+      await card.addingToCart();
       expect(shared.cartProducts[0]).toMatchObject({ quantity: 3, subtotal: 0.3, total: 0.3 });
-      card.addingToCart();
-      card.removingToCart();
+      await card.addingToCart();
+      await card.removingToCart();
       expect(shared.cartProducts[0]).toMatchObject({ quantity: 3, subtotal: 0.3, total: 0.3 });
     });
 

@@ -7,7 +7,7 @@ import { routePath, sameId, wholeId } from '../../helpers/ids';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../helpers/placeholder-images';
 import { CartItem, Placeholder, Product } from '../../interfaces';
 import { AppEventsService } from '../../providers/app-events/app-events.service';
-import { lowerLine, raiseLine } from '../../providers/cart/cart-line';
+import { CartStoreService } from '../../providers/cart/cart-store.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import {
@@ -56,6 +56,7 @@ export class ProductComponent implements OnInit, OnDestroy {
   constructor(
     public shared: SharedDataService,
     public config: ConfigService,
+    private cart: CartStoreService,
     private appEvents: AppEventsService,
     private navCtrl: NavController,
     private view: ChangeDetectorRef,
@@ -198,37 +199,30 @@ export class ProductComponent implements OnInit, OnDestroy {
     if (product && type === 'wishList') this.shared.removeWishList(product);
   }
 
-  addingToCart(): void {
+  async addingToCart(): Promise<void> {
     if (this.getButtonText() !== 'ADD TO CART') {
       this.buttonClick();
       return;
     }
     const line = this.cartLine();
     if (!line) this.buttonClick();
-    else this.qunatityPlus(line);
+    else await this.qunatityPlus(line);
   }
 
-  removingToCart(): void {
+  async removingToCart(): Promise<void> {
     const line = this.cartLine();
-    if (line) this.qunatityMinus(line);
+    if (line) await this.qunatityMinus(line);
   }
 
   /** Raises one cart line by a unit, within the stock and the one-per-order rule. */
-  qunatityPlus(line: CartItem): void {
-    const before = line.quantity;
-    const limited = raiseLine(line, 1, this.config.storeDecimals);
-    if (limited) this.shared.showAlert('Product Quantity is Limited!');
-    if (line.quantity !== before) this.shared.removeCart(this.shared.cartProducts);
+  async qunatityPlus(line: CartItem): Promise<void> {
+    if (await this.cart.raiseLine(line.cart_id))
+      this.shared.showAlert('Product Quantity is Limited!');
   }
 
   /** Lowers one cart line by a unit; the last unit takes the line out of the cart. */
-  qunatityMinus(line: CartItem): void {
-    const cart = this.shared.cartProducts;
-    if (!lowerLine(line, this.config.storeDecimals)) {
-      const index = cart.findIndex((l) => l.cart_id === line.cart_id);
-      if (index >= 0) cart.splice(index, 1);
-    }
-    this.shared.removeCart(cart);
+  qunatityMinus(line: CartItem): Promise<boolean> {
+    return this.cart.lowerLine(line.cart_id, true);
   }
 
   // ---- helpers ----
@@ -236,7 +230,7 @@ export class ProductComponent implements OnInit, OnDestroy {
   /** The line the stepper shows and acts on: the latest one of this product. */
   private cartLine(): CartItem | undefined {
     const product = this.product;
-    return product ? this.shared.cartLineOf(product.id) : undefined;
+    return product ? this.cart.cartLineOf(product.id) : undefined;
   }
 
   private async readStoredWishList(): Promise<void> {

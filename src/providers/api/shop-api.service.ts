@@ -23,6 +23,9 @@ export interface ListPage<T> {
   totalPages: number | null;
 }
 
+/** The most ids one products list is asked for (the REST API's largest page). */
+export const PRODUCTS_PER_LIST = 100;
+
 /** Categories are asked for by this many a page. */
 export const CATEGORY_PAGE_SIZE = 100;
 
@@ -111,6 +114,29 @@ export class ShopApiService {
       () => this.withArguments('products?category=' + idOrThrow(category) + '&status=publish'),
       readProduct,
     );
+  }
+
+  /**
+   * The products of up to 100 ids in one list, whatever their status but
+   * trashed (the shop's default), for the cart's re-check. A reply that is
+   * no list rejects.
+   */
+  productsOfIds(ids: readonly number[]): Promise<Product[]> {
+    return this.restList<Product>(
+      () => {
+        const asked = wholeIds(ids);
+        if (asked.length === 0 || asked.length > PRODUCTS_PER_LIST)
+          throw new RangeError('1 to ' + PRODUCTS_PER_LIST + ' ids a list');
+        return this.withArguments(
+          'products?include=' + asked.join(',') + '&per_page=' + asked.length,
+        );
+      },
+      readProduct,
+      PRODUCTS_PER_LIST,
+    ).then((reply) => {
+      if (!Array.isArray(reply)) throw new Error('The products reply holds no list');
+      return reply;
+    });
   }
 
   /** The products named by one id page of the products list. */

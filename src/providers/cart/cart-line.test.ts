@@ -3,11 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { CartItem } from '../../interfaces';
 import {
   clampQuantity,
-  lowerLine,
+  loweredLine,
+  MAX_QUANTITY,
   parseTypedQuantity,
   quantityMinus,
   quantityPlus,
-  raiseLine,
+  raisedLine,
+  readStoredLine,
   sumOfLines,
 } from './cart-line';
 
@@ -39,6 +41,13 @@ describe('typed quantities', () => {
     { typed: '0', limit: 4, quantity: 1, limited: false },
     // a counted stock of 0 cannot go below the one unit a cart line needs
     { typed: '3', limit: 0, quantity: 3, limited: false },
+    // a line holds at most 9999 units, whatever the stock; a stock can only lower that
+    { typed: 99999, limit: null, quantity: 9999, limited: true },
+    { typed: '10000', limit: 20000, quantity: 9999, limited: true },
+    { typed: '9999', limit: null, quantity: 9999, limited: false },
+    { typed: 99999, limit: 12, quantity: 12, limited: true },
+    { typed: 1e308, limit: null, quantity: 1, limited: false },
+    { typed: 2.5, limit: 3, quantity: 1, limited: false },
   ])('$typed with stock $limit gives $quantity', ({ typed, limit, quantity, limited }) => {
     expect(clampQuantity(typed, limit)).toEqual({ quantity, limited });
   });
@@ -50,6 +59,8 @@ describe('plus and minus', () => {
     { quantity: 4, limit: 5, next: 5, limited: false },
     { quantity: 6, limit: 5, next: 6, limited: false },
     { quantity: 40, limit: null, next: 41, limited: false },
+    { quantity: 9999, limit: null, next: 9999, limited: true },
+    { quantity: 9999, limit: 20000, next: 9999, limited: true },
   ])('plus at $quantity with stock $limit gives $next', ({ quantity, limit, next, limited }) => {
     expect(quantityPlus(quantity, limit)).toEqual({ quantity: next, limited });
   });
@@ -126,16 +137,29 @@ describe('cart line arithmetic', () => {
     ],
     ['a coupon share stays off the total', { total: 1.5 }, 1, 2, 5, 4, false],
     ['0.1 three times is 0.3', { price: '0.1', subtotal: 0.1, total: 0.1 }, 2, 3, 0.3, 0.3, false],
+    [
+      'cut at the bound of a line',
+      { quantity: 9998, subtotal: 24995, total: 24995 },
+      5,
+      MAX_QUANTITY,
+      24997.5,
+      24997.5,
+      true,
+    ],
   ] as const)('raise: %s', (_case, fields, by, quantity, subtotal, total, limited) => {
-    const l = line(fields);
-    expect(raiseLine(l, by, 3)).toBe(limited);
-    expect(l).toMatchObject({ quantity, subtotal, total });
+    const before = line(fields);
+    const raised = raisedLine(before, by, 3);
+    expect(raised.limited).toBe(limited);
+    expect(raised.line).toMatchObject({ quantity, subtotal, total });
+    // A new line when it changed; the one given stays as it was.
+    expect(before).toEqual(line(fields));
+    expect(raised.line === before).toBe(quantity === before.quantity);
   });
 
   it('raises one unit at a time to 0.3, never to 0.30000000000000004', () => {
-    const l = line({ price: '0.1', subtotal: 0.1, total: 0.1 });
-    raiseLine(l, 1, 3);
-    raiseLine(l, 1, 3);
+    let l = line({ price: '0.1', subtotal: 0.1, total: 0.1 });
+    l = raisedLine(l, 1, 3).line;
+    l = raisedLine(l, 1, 3).line;
     expect([l.subtotal, l.total]).toEqual([0.3, 0.3]);
   });
 
@@ -150,11 +174,52 @@ describe('cart line arithmetic', () => {
       0.2,
       0.2,
     ],
-    ['the last unit is to be taken out', { quantity: 1 }, false, 1, 2.5, 2.5],
   ] as const)('lower: %s', (_case, fields, kept, quantity, subtotal, total) => {
-    const l = line(fields);
-    expect(lowerLine(l, 3)).toBe(kept);
-    expect(l).toMatchObject({ quantity, subtotal, total });
+    const before = line(fields);
+    expect(loweredLine(before, 3)).toMatchObject({ quantity, subtotal, total });
+    expect(before).toEqual(line(fields));
+  });
+
+  it('lowers no line below its last unit: it is to be taken out', () => {
+    expect(loweredLine(line({ quantity: 1 }), 3)).toBeNull();
+  });
+});
+
+describe('a stored line', () => {
+  it.each([
+    // [case, stored fields, what the cart holds (null: dropped)]
+    ['a sound line stays as it was', {}, {}],
+    [
+      'a quantity stored as text becomes its number',
+      { quantity: '2' },
+      { quantity: 2, subtotal: 5, total: 5 },
+    ],
+    [
+      'a quantity above the bound is cut to it, with its amounts',
+      { quantity: 1e308, subtotal: 2.5e308, total: 2.5e308 },
+      { quantity: MAX_QUANTITY, subtotal: 24997.5, total: 24997.5 },
+    ],
+    [
+      'amounts that are no numbers are worked out afresh',
+      { quantity: 2, subtotal: 'x', total: null },
+      { quantity: 2, subtotal: 5, total: 5 },
+    ],
+    ['a negative quantity', { quantity: -36, subtotal: -90, total: -90 }, null],
+    ['a quantity of 0', { quantity: 0 }, null],
+    ['a quantity that is no whole number', { quantity: 2.5 }, null],
+    ['a quantity that is no number', { quantity: 'many' }, null],
+    ['no quantity', { quantity: undefined }, null],
+    ['a product id that is no id', { product_id: 'x' }, null],
+    ['no line id', { cart_id: undefined }, null],
+  ] as const)('%s', (_case, fields, held) => {
+    const stored = { ...line({}), ...fields } as unknown;
+    const read = readStoredLine(stored, 3);
+    if (held === null) expect(read).toBeNull();
+    else expect(read).toEqual({ ...line({}), ...held });
+  });
+
+  it.each([null, 'line', 7, []])('%j is no line', (entry) => {
+    expect(readStoredLine(entry, 3)).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
@@ -122,6 +123,39 @@ describe('CartStoreService', () => {
       expect(new Set(cart.cartProducts.map((l) => l.cart_id)).size).toBe(2);
     });
 
+    it('changes a line only by a new list, which whatever reads the cart sees', async () => {
+      const { cart } = await boot();
+      await cart.addToCart(simple, null, 2, null);
+      const units = computed(() => cart.cartTotalItems());
+      const held = cart.cartProducts;
+      const line = held[0];
+      expect(units()).toBe(2);
+      expect(await cart.raiseLine(line.cart_id)).toBe(false);
+      expect(units()).toBe(3);
+      expect(await cart.lowerLine(line.cart_id, false)).toBe(true);
+      expect(await cart.lowerLine(line.cart_id, false)).toBe(true);
+      // The last unit stays where the caller says so, and goes where it says so.
+      expect(await cart.lowerLine(line.cart_id, false)).toBe(false);
+      expect(units()).toBe(1);
+      // What was handed out before never changed under its holder.
+      expect(held).toEqual([line]);
+      expect(line).toMatchObject({ quantity: 2, subtotal: 5 });
+      expect(await cart.lowerLine(line.cart_id, true)).toBe(true);
+      expect(cart.cartProducts).toEqual([]);
+      expect(units()).toBe(0);
+    });
+
+    it('holds a line to 9999 units, a typed quantity and every raise, and says so', async () => {
+      const { cart } = await boot();
+      await cart.addToCart(simple, null, '99999', null);
+      expect(cart.cartProducts[0]).toMatchObject({ quantity: 9999, subtotal: 24997.5 });
+      expect(await cart.raiseLine(cart.cartProducts[0].cart_id)).toBe(true);
+      await cart.addToCart(simple, null, 5, null);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(cart.cartProducts[0].quantity).toBe(9999);
+      expect(alerts).toEqual(['Product Quantity is Limited!', 'Product Quantity is Limited!']);
+    });
+
     it('says so when the stock cuts the raise of a line', async () => {
       const { cart } = await boot();
       const limited = { ...simple, stock_quantity: 3 };
@@ -160,6 +194,41 @@ describe('CartStoreService', () => {
         [],
       );
       expect(cart.cartProducts[0].image).toBe(shown);
+    });
+
+    it('reads the stored cart at the border: a bad quantity is corrected or its line dropped', async () => {
+      const sound = {
+        cart_id: 'a',
+        product_id: 57,
+        price: '2.500',
+        quantity: 2,
+        subtotal: 5,
+        total: 5,
+      };
+      const { cart, storage } = await boot({
+        cartProducts: [
+          sound,
+          {
+            ...sound,
+            cart_id: 'b',
+            product_id: 58,
+            quantity: 1e308,
+            subtotal: 2.5e308,
+            total: 2.5e308,
+          },
+          { ...sound, cart_id: 'c', product_id: 59, quantity: -36, subtotal: -90, total: -90 },
+          { ...sound, cart_id: 'd', product_id: 60, quantity: 2.5 },
+          'junk',
+        ],
+      });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(cart.cartProducts.map((l) => [l.cart_id, l.quantity, l.subtotal, l.total])).toEqual([
+        ['a', 2, 5, 5],
+        ['b', 9999, 24997.5, 24997.5],
+      ]);
+      expect(cart.cartTotalItems()).toBe(10001);
+      // The corrected cart is what is kept from now on.
+      expect(storage.data.get('cartProducts')).toEqual(cart.cartProducts);
     });
 
     it('keeps the stored lines and the lines added before the stored cart was read', async () => {
@@ -228,7 +297,7 @@ describe('CartStoreService', () => {
       await cart.addToCart(variable, variation, 1, []);
       const list = cart.cartProducts.filter((l) => l.product_id !== 57);
       await cart.removeCart(list);
-      expect(cart.cartProducts).toBe(list);
+      expect(cart.cartProducts).toEqual(list);
       expect(storage.data.get('cartProducts')).toEqual(list);
     });
 

@@ -7,33 +7,24 @@ import { CartItem, Product, ProductBase, SelectedAttribute, Variation } from '..
 import { ConfigService } from '../config/config.service';
 import { MessagesService } from '../messages/messages.service';
 import { KeyValueStoreService, STORE_KEYS } from '../storage/key-value-store.service';
-import { parseTypedQuantity, raiseLine, sumOfLines } from './cart-line';
+import { clampQuantity, raisedLine, loweredLine, readStoredLine, sumOfLines } from './cart-line';
+
+const LIMITED = 'Product Quantity is Limited!';
 
 /**
  * The cart: its lines in the order of adding, kept in the key-value store.
- * Screens change lines in place and hand the list back through `removeCart`;
- * the list object is the cart for the app's life unless a screen hands over
- * another one.
+ * The list and its lines are values: every change goes through a method
+ * here and sets a new list, so whatever reads the signal (the basket badge,
+ * the cards' steppers, the cart page) sees each change, and a list handed
+ * out never changes under its holder.
  */
 @Injectable({ providedIn: 'root' })
 export class CartStoreService {
-  private lines: CartItem[] = [];
-  // Bumped by every change made through this service, so look-ups built from
-  // the lines are rebuilt once per change rather than at every screen refresh;
-  // a signal, so the screens that show the cart (the basket badge, the cards'
-  // steppers) are redrawn by a change that lands after a reply or a store read.
-  private readonly changes = signal(0);
-  private get version(): number {
-    return this.changes();
-  }
-  private bump(): void {
-    this.changes.update((n) => n + 1);
-  }
-  private lastLines = {
-    version: -1,
-    list: null as CartItem[] | null,
-    length: 0,
-    byProduct: new Map<string, CartItem>(),
+  private readonly lines = signal<readonly CartItem[]>([]);
+  // The latest line of each product, built once per list.
+  private byProduct = {
+    list: null as readonly CartItem[] | null,
+    map: new Map<string, CartItem>(),
   };
 
   /** Resolves once the stored cart has been read. */
@@ -47,39 +38,39 @@ export class CartStoreService {
     this.restored = this.restore();
   }
 
-  get cartProducts(): CartItem[] {
-    this.changes();
-    return this.lines;
+  get cartProducts(): readonly CartItem[] {
+    return this.lines();
   }
-  set cartProducts(list: CartItem[]) {
-    this.lines = list;
-    this.bump();
+  set cartProducts(list: readonly CartItem[]) {
+    this.lines.set([...list]);
   }
 
-  addToCart(
+  async addToCart(
     product: Product,
     variation?: Variation | null,
     quantity?: number | string | null,
     options?: SelectedAttribute[] | null,
   ): Promise<void> {
-    const count = parseTypedQuantity(quantity);
+    const { quantity: count, limited } = clampQuantity(quantity, null);
+    if (limited) void this.messages.showAlert(LIMITED);
     const source: ProductBase = variation ?? product;
     const priceText = String(source.price ?? '');
     const unitPrice = parsePrice(priceText);
     if (!Number.isFinite(unitPrice)) {
       void this.messages.showAlert('Item not Available!');
-      return Promise.resolve();
+      return;
     }
-    const existing = this.lines.find(
+    const existing = this.lines().find(
       (line) =>
         line.product_id == product.id && (line.variation_id ?? null) == (variation?.id ?? null),
     );
     if (existing) {
-      this.raise(existing, count);
-      return this.storeCart();
+      const cut = await this.raiseLine(existing.cart_id, count);
+      if (cut) void this.messages.showAlert(LIMITED);
+      return;
     }
     const line: CartItem = {
-      cart_id: newCartId(this.lines),
+      cart_id: newCartId(this.lines()),
       product_id: product.id,
       name: product.name,
       // An empty address is no picture: the next one, else the placeholder.
@@ -106,26 +97,57 @@ export class CartStoreService {
       tax_class: (variation ? variation.tax_class : product.tax_class) || '',
     };
     if (variation) line.variation_id = variation.id;
-    this.lines.push(line);
+    this.lines.set([...this.lines(), line]);
     return this.storeCart();
   }
 
   /** The given list becomes the cart and is stored. */
-  removeCart(list: CartItem[]): Promise<void> {
+  removeCart(list: readonly CartItem[]): Promise<void> {
     this.cartProducts = list;
     return this.storeCart();
   }
 
   emptyCart(): Promise<void> {
-    this.lines.splice(0);
+    this.lines.set([]);
     return this.storeCart();
+  }
+
+  /**
+   * Raises the line by `by` units within its stock and the bound of a line,
+   * and stores the cart. Resolves with whether a limit cut the raise (the
+   * caller says so); nothing changes for a line no longer in the cart.
+   */
+  async raiseLine(cartId: CartItem['cart_id'], by = 1): Promise<boolean> {
+    const line = this.lineById(cartId);
+    if (!line) return false;
+    const raised = raisedLine(line, by, this.config.storeDecimals);
+    if (raised.line !== line) await this.putLine(cartId, raised.line);
+    return raised.limited;
+  }
+
+  /**
+   * Lowers the line by one unit and stores the cart; at its last unit the
+   * line leaves the cart when `removeLast`, else stays. Resolves with
+   * whether the cart changed.
+   */
+  async lowerLine(cartId: CartItem['cart_id'], removeLast: boolean): Promise<boolean> {
+    const line = this.lineById(cartId);
+    if (!line) return false;
+    const lowered = loweredLine(line, this.config.storeDecimals);
+    if (!lowered && !removeLast) return false;
+    await this.putLine(cartId, lowered);
+    return true;
+  }
+
+  /** Takes the line out of the cart and stores it. */
+  removeLine(cartId: CartItem['cart_id']): Promise<void> {
+    return this.putLine(cartId, null);
   }
 
   /** Units in the cart (the basket badge). */
   cartTotalItems(): number {
-    this.changes();
     let units = 0;
-    for (const line of this.lines) {
+    for (const line of this.lines()) {
       const q = Number(line?.quantity);
       if (Number.isFinite(q)) units += q;
     }
@@ -134,40 +156,35 @@ export class CartStoreService {
 
   /** The cart after coupons: the sum of the lines' totals. */
   productsTotal(): number {
-    this.changes();
-    return this.round(sumOfLines(this.lines, 'total'));
+    return this.round(sumOfLines(this.lines(), 'total'));
   }
 
-  /** Writes the cart as it stands in memory. */
+  /** Writes the cart as it stands. */
   storeCart(): Promise<void> {
-    this.bump();
-    return this.store.write(STORE_KEYS.cartProducts, this.lines);
+    return this.store.write(STORE_KEYS.cartProducts, this.lines());
   }
 
   /** The latest line of a product (any of its variations), looked up once per cart change. */
   cartLineOf(productId: unknown): CartItem | undefined {
-    const cache = this.lastLines;
-    if (
-      cache.version !== this.version ||
-      cache.list !== this.lines ||
-      cache.length !== this.lines.length
-    ) {
-      const byProduct = new Map<string, CartItem>();
-      for (const line of this.lines) if (line) byProduct.set(String(line.product_id).trim(), line);
-      this.lastLines = {
-        version: this.version,
-        list: this.lines,
-        length: this.lines.length,
-        byProduct,
-      };
+    const list = this.lines();
+    if (this.byProduct.list !== list) {
+      const map = new Map<string, CartItem>();
+      for (const line of list) map.set(String(line.product_id).trim(), line);
+      this.byProduct = { list, map };
     }
-    return productId == null ? undefined : this.lastLines.byProduct.get(String(productId).trim());
+    return productId == null ? undefined : this.byProduct.map.get(String(productId).trim());
   }
 
-  /** Adds units to a line within its stock; when the stock cuts the raise, says so. */
-  private raise(line: CartItem, count: number): void {
-    if (raiseLine(line, count, this.config.storeDecimals))
-      void this.messages.showAlert('Product Quantity is Limited!');
+  private lineById(cartId: CartItem['cart_id']): CartItem | undefined {
+    return this.lines().find((line) => line.cart_id === cartId);
+  }
+
+  /** The line of that id replaced (or, for null, taken out) in a new list, which is stored. */
+  private putLine(cartId: CartItem['cart_id'], line: CartItem | null): Promise<void> {
+    this.lines.set(
+      this.lines().flatMap((held) => (held.cart_id !== cartId ? [held] : line ? [line] : [])),
+    );
+    return this.storeCart();
   }
 
   private round(amount: number): number {
@@ -175,13 +192,21 @@ export class CartStoreService {
   }
 
   private async restore(): Promise<void> {
-    const cart = await this.store.read(STORE_KEYS.cartProducts);
-    if (!Array.isArray(cart)) return;
+    const stored = await this.store.read(STORE_KEYS.cartProducts);
+    if (!Array.isArray(stored)) return;
+    // Read at the border like every stored record: a line that cannot be one is dropped.
+    const cart = stored.flatMap((entry) => {
+      const line = readStoredLine(entry, this.config.storeDecimals);
+      return line ? [line] : [];
+    });
     // Lines added while the store was read join the stored ones.
-    if (this.lines.length === 0) {
-      this.cartProducts = cart;
+    const added = this.lines();
+    if (added.length === 0) {
+      this.lines.set(cart);
+      if (cart.length !== stored.length || cart.some((line, i) => line !== stored[i]))
+        void this.storeCart();
     } else if (cart.length > 0) {
-      this.cartProducts = this.mergeCart(cart, this.lines);
+      this.lines.set(this.mergeCart(cart, added));
       void this.storeCart();
     }
   }
@@ -190,26 +215,31 @@ export class CartStoreService {
    * The stored cart with the lines added before it was read: stored lines
    * first; a line for a product and variation already stored raises that one.
    */
-  private mergeCart(stored: CartItem[], added: CartItem[]): CartItem[] {
+  private mergeCart(stored: CartItem[], added: readonly CartItem[]): CartItem[] {
     const merged = [...stored];
     for (const line of added) {
-      const same = merged.find(
+      const at = merged.findIndex(
         (old) =>
           old.product_id == line.product_id &&
           (old.variation_id ?? null) == (line.variation_id ?? null),
       );
-      if (same) {
-        this.raise(same, line.quantity);
+      if (at >= 0) {
+        const raised = raisedLine(merged[at], line.quantity, this.config.storeDecimals);
+        if (raised.limited) void this.messages.showAlert(LIMITED);
+        merged[at] = raised.line;
       } else {
-        if (merged.some((old) => old.cart_id === line.cart_id)) line.cart_id = newCartId(merged);
-        merged.push(line);
+        merged.push(
+          merged.some((old) => old.cart_id === line.cart_id)
+            ? { ...line, cart_id: newCartId(merged) }
+            : line,
+        );
       }
     }
     return merged;
   }
 }
 
-function newCartId(taken: CartItem[]): string {
+function newCartId(taken: readonly CartItem[]): string {
   let id: string;
   do {
     id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;

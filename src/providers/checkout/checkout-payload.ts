@@ -21,7 +21,7 @@ import { sumOfLines } from '../cart/cart-line';
 export interface CheckoutSource {
   billing: BillingAddress | ShippingAddress;
   shipping: ShippingAddress;
-  cartProducts: CartItem[];
+  cartProducts: readonly CartItem[];
   shipping_lines: ShippingLine[];
   couponArray: CouponRecord[];
   customerData: CustomerData;
@@ -66,7 +66,7 @@ export interface ChosenPayment {
 
 /** One item per cart line, in cart order; `price` only where the screen sends it. */
 export function getProducts(
-  lines: CartItem[],
+  lines: readonly CartItem[],
   decimals: number,
   withPrice = false,
 ): CheckoutLineItem[] {
@@ -180,6 +180,11 @@ export function taxQueryOf(source: CheckoutSource, products: CheckoutLineItem[])
   };
 }
 
+export const TAX_MESSAGES = {
+  /** The shop gave no tax (no number, or no answer): shown as unknown, with this alert. */
+  unknown: 'The tax could not be calculated.',
+} as const;
+
 /** The query value of the tax request: the record as JSON, percent-encoded. */
 export function encodeTaxQuery(query: TaxQuery): string {
   return encodeURIComponent(JSON.stringify(query));
@@ -208,7 +213,7 @@ export interface OrderFigures {
  * missing shipping line counts as no cost, an unknown tax as none.
  */
 export function orderFigures(
-  lines: CartItem[],
+  lines: readonly CartItem[],
   cartTotal: number | string,
   shippingLine: ShippingLine | undefined,
   tax: number | null,

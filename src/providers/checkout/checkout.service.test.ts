@@ -323,12 +323,18 @@ describe('CheckoutService', () => {
   });
 
   it.each([
-    [0.5, 0.5],
-    ['0.5', null],
-    [{ status: 'error' }, null],
-  ])('the tax of a reply of %j is %j', async (reply, tax) => {
+    // [reply, the order it is levied on, tax]
+    [0.5, undefined, 0.5],
+    [0, undefined, 0],
+    ['0.5', undefined, null],
+    [{ status: 'error' }, undefined, null],
+    [-1, undefined, null],
+    [31.5, 31.5, 31.5],
+    [31.51, 31.5, null],
+    [1e308, 31.5, null],
+  ])('the tax of a reply of %j on an order of %j is %j', async (reply, order, tax) => {
     api.tax.mockResolvedValue(reply);
-    expect(await service.tax({} as never)).toBe(tax);
+    expect(await service.tax({} as never, order)).toBe(tax);
   });
 
   it('a failed tax request gives no tax', async () => {

@@ -130,10 +130,14 @@ export class CheckoutService {
     return this.cart.emptyCart();
   }
 
-  /** The tax of the query, or null when the shop gave no number (or no answer). */
-  async tax(query: TaxQuery): Promise<number | null> {
+  /**
+   * The tax of the query, read once for every screen that shows one: a
+   * number from 0 up to `orderTotal` (no tax is above the order it is levied
+   * on), or null when the shop gave none (no number, or no answer).
+   */
+  async tax(query: TaxQuery, orderTotal = Infinity): Promise<number | null> {
     try {
-      return readTax(await this.api.tax(query));
+      return readTax(await this.api.tax(query), orderTotal);
     } catch {
       return null;
     }

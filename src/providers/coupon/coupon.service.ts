@@ -94,12 +94,12 @@ export class CouponService {
   }
 
   /** The cart after the coupons applied so far: the sum of the lines' totals. */
-  lineItemTotalService(lineItems: CartItem[]): number {
+  lineItemTotalService(lineItems: readonly CartItem[]): number {
     return sumOfLines(lineItems, 'total');
   }
 
   /** The cart before coupons: the sum of the lines' subtotals. */
-  lineItemSubtotalService(lineItems: CartItem[]): number {
+  lineItemSubtotalService(lineItems: readonly CartItem[]): number {
     return sumOfLines(lineItems, 'subtotal');
   }
 

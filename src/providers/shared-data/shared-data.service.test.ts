@@ -52,7 +52,9 @@ describe('SharedDataService', () => {
 
   describe('start-up', () => {
     it('restores the stored customer with the cookie from the secure store, the cart, wish list and recent list', async () => {
-      const cart = [{ cart_id: 'a', product_id: 57, quantity: 2 }];
+      const cart = [
+        { cart_id: 'a', product_id: 57, price: '2.500', quantity: 2, subtotal: 5, total: 5 },
+      ];
       const { shared } = await boot(
         {
           customerData: { id: 5, first_name: 'Nadia' },

@@ -170,10 +170,10 @@ export class SharedDataService {
     return this.checkout.getLatestOrderID();
   }
 
-  get cartProducts(): CartItem[] {
+  get cartProducts(): readonly CartItem[] {
     return this.cart.cartProducts;
   }
-  set cartProducts(value: CartItem[]) {
+  set cartProducts(value: readonly CartItem[]) {
     this.cart.cartProducts = value;
   }
 
@@ -182,7 +182,7 @@ export class SharedDataService {
     return this.cart.addToCart(...line);
   }
 
-  removeCart(list: CartItem[]): Promise<void> {
+  removeCart(list: readonly CartItem[]): Promise<void> {
     return this.cart.removeCart(list);
   }
 

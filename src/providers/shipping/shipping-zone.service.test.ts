@@ -11,7 +11,7 @@ import {
   ZoneLocation,
   ZoneMethod,
 } from '../../interfaces';
-import { CheckoutApiService } from '../api/checkout-api.service';
+import { CheckoutService } from '../checkout/checkout.service';
 import { ShippingApiService } from '../api/shipping-api.service';
 import { ConfigService } from '../config/config.service';
 import { LoadingService } from '../loading/loading.service';
@@ -99,7 +99,9 @@ describe('ShippingZoneResolver', () => {
   let location: LocationDataService;
   let resolver: ShippingZoneResolver;
   let api: FakeShippingApi;
-  let checkoutApi: { tax: ReturnType<typeof vi.fn<(query: TaxQuery) => Promise<unknown>>> };
+  let checkout: {
+    tax: ReturnType<typeof vi.fn<(query: TaxQuery, bound?: number) => Promise<number | null>>>;
+  };
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
   let shared: {
     shipping: ShippingAddress;
@@ -127,7 +129,7 @@ describe('ShippingZoneResolver', () => {
 
   beforeEach(() => {
     api = new FakeShippingApi();
-    checkoutApi = { tax: vi.fn(async (_query: TaxQuery): Promise<unknown> => 0) };
+    checkout = { tax: vi.fn(async (_query: TaxQuery, _bound?: number) => 0 as number | null) };
     loading = { show: vi.fn(), hide: vi.fn() };
     shared = {
       shipping: address({}),
@@ -148,7 +150,7 @@ describe('ShippingZoneResolver', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ShippingApiService, useValue: api },
-        { provide: CheckoutApiService, useValue: checkoutApi },
+        { provide: CheckoutService, useValue: checkout },
         // One fake holds the session, checkout state, cart and messages the resolver reads.
         { provide: CustomerSessionService, useValue: ownerView(shared) },
         { provide: CheckoutStateService, useValue: ownerView(shared) },
@@ -487,26 +489,26 @@ describe('ShippingZoneResolver', () => {
       expect(JSON.stringify([shared.shipping, customer])).toBe(before);
     });
 
-    it.each<[string, unknown, number]>([
-      ['the tax the shop adds on top of the line', 0.675, 0.675],
-      ['no number', 'x', 0],
-      ['a negative number', -1, 0],
-      ['more than the order', 1e6, 0],
-    ])('cart: asks the shop what it adds on top of the estimate: %s', async (_case, reply, tax) => {
+    it.each<[string, number | null]>([
+      ['the tax the shop adds on top of the line', 0.675],
+      ['no tax the shop could tell', null],
+    ])('cart: asks the shop what it adds on top of the estimate: %s', async (_case, tax) => {
       shared.shipping = address({ country: 'SA' });
-      checkoutApi.tax.mockResolvedValue(reply);
+      checkout.tax.mockResolvedValue(tax);
       const choice = await resolver.resolveForCart();
       expect(choice?.addedTax).toBe(tax);
-      const [query] = checkoutApi.tax.mock.calls[0];
+      const [query, bound] = checkout.tax.mock.calls[0];
       expect(query.shipping_ids).toEqual([choice!.line]);
       expect(query.shipping_info.country).toBe('SA');
+      // No tax is above the order it is levied on: the cart and its delivery.
+      expect(bound).toBe(shared.total + Number(choice!.line.total));
     });
 
     it('cart: asks nothing of the tax method for a free line', async () => {
       shared.shipping = address({ country: 'KW' });
       shared.total = 40;
       expect(await resolver.resolveForCart()).toMatchObject({ line: { total: '0' } });
-      expect(checkoutApi.tax).not.toHaveBeenCalled();
+      expect(checkout.tax).not.toHaveBeenCalled();
     });
 
     it('cart: leaves the overlay to a caller that shows its own', async () => {

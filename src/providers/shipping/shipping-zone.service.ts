@@ -8,10 +8,10 @@ import {
   ZoneLocation,
   ZoneMethod,
 } from '../../interfaces/cart';
-import { CheckoutApiService } from '../api/checkout-api.service';
 import { ShippingApiService } from '../api/shipping-api.service';
 import { CartStoreService } from '../cart/cart-store.service';
-import { getProducts, readTax } from '../checkout/checkout-payload';
+import { getProducts } from '../checkout/checkout-payload';
+import { CheckoutService } from '../checkout/checkout.service';
 import { CheckoutStateService } from '../checkout/checkout-state.service';
 import { ConfigService } from '../config/config.service';
 import { CustomerSessionService, emptyShipping } from '../customer/customer-session.service';
@@ -36,9 +36,10 @@ export interface ShippingChoice {
   line: ShippingLine;
   /**
    * The cart's estimate only: the tax the shop adds on top for that line
-   * (its prices include theirs; shipping costs do not), 0 when it told none.
+   * (its prices include theirs; shipping costs do not); null when the shop
+   * could not tell it.
    */
-  addedTax?: number;
+  addedTax?: number | null;
 }
 
 /** A zone's locations, in the order the zones are tried. */
@@ -58,7 +59,7 @@ export interface ZoneLocations {
 export class ShippingZoneResolver {
   constructor(
     private api: ShippingApiService,
-    private checkoutApi: CheckoutApiService,
+    private checkoutHandOff: CheckoutService,
     private customer: CustomerSessionService,
     private checkout: CheckoutStateService,
     private cart: CartStoreService,
@@ -90,22 +91,15 @@ export class ShippingZoneResolver {
 
   /**
    * What the shop's tax method adds on top of the cart for this address and
-   * shipping line; 0 when it gives no number from 0 to the order's amount.
+   * shipping line; null when it gives no number from 0 to the order's amount.
    */
-  private async taxOnTop(address: ShippingAddress, line: ShippingLine): Promise<number> {
+  private taxOnTop(address: ShippingAddress, line: ShippingLine): Promise<number | null> {
     const products = getProducts(this.cart.cartProducts, this.config.storeDecimals);
     const bound = Number(this.cart.productsTotal()) + parsePrice(line.total);
-    try {
-      const reply = await this.checkoutApi.tax({
-        billing_info: address,
-        shipping_info: address,
-        products,
-        shipping_ids: [line],
-      });
-      return readTax(reply, bound) ?? 0;
-    } catch {
-      return 0;
-    }
+    return this.checkoutHandOff.tax(
+      { billing_info: address, shipping_info: address, products, shipping_ids: [line] },
+      bound,
+    );
   }
 
   /**
