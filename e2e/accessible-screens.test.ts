@@ -50,7 +50,7 @@ const direction = (element: Locator) => element.evaluate((el) => getComputedStyl
 /** How far the header basket's badge stays from the screen's sides, in px (negative: beyond). */
 const badgeMargin = (header: Locator) =>
   header
-    .locator('.cart-button ion-badge')
+    .locator('.cart-button .header-badge')
     .first()
     .evaluate((el) => {
       const r = el.getBoundingClientRect();

@@ -507,7 +507,7 @@ describe('colour themes', () => {
           getComputedStyle(t.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
       );
     assert.equal(header, 'rgb(102, 113, 47)');
-    const badge = page.locator('app-home ion-header ion-buttons ion-badge').first();
+    const badge = page.locator('app-home ion-header ion-buttons .header-badge').first();
     if (await badge.count()) {
       const { bg, fg } = await badge.evaluate((b) => ({
         bg: getComputedStyle(b).backgroundColor,
@@ -528,7 +528,7 @@ describe('colour themes', () => {
     it(`${lang}: the basket badge sits on the button's top edge, 5 px beyond its end side`, async () => {
       const page = await stack.newPage({ lang });
       await openApp(page, stack.baseUrl);
-      const badge = page.locator('app-home ion-header ion-buttons ion-badge').first();
+      const badge = page.locator('app-home ion-header ion-buttons .header-badge').first();
       await badge.waitFor();
       const [b, button] = await badge.evaluate((el) =>
         [el, el.closest('ion-button')!].map((e) => e.getBoundingClientRect().toJSON()),

@@ -85,10 +85,7 @@ describe('home page', () => {
     await page.locator('app-banner img.banner').waitFor();
     assert.equal(await page.locator('app-banner img').count(), 1, 'only the first banner shows');
 
-    assert.equal(
-      (await page.locator('.gift-sets ion-segment-button').textContent())?.trim(),
-      'Gift Sets',
-    );
+    assert.equal((await page.locator('.gift-sets [role=tab]').textContent())?.trim(), 'Gift Sets');
     await page.locator('.gift-slider app-product .product-card').first().waitFor();
     const giftNames = await page.locator('.gift-slider app-product .name').allTextContents();
     assert.ok(giftNames.includes('Ramadan Hamper'), `gift sets: ${giftNames}`);
@@ -123,7 +120,7 @@ describe('home page', () => {
     await openHome(page, stack.baseUrl);
     await page.locator('.gift-slider app-product .product-card').first().waitFor();
     assert.equal(
-      (await page.locator('.gift-sets ion-segment-button').textContent())?.trim(),
+      (await page.locator('.gift-sets [role=tab]').textContent())?.trim(),
       'أطقم الهدايا',
     );
     await tab(page, 'الكل').waitFor();
@@ -193,7 +190,8 @@ describe('home page', () => {
       .first();
     await card.locator('button.text-button').click();
     await page.waitForFunction(
-      () => document.querySelector('app-home ion-header ion-badge')?.textContent?.trim() === '1',
+      () =>
+        document.querySelector('app-home ion-header .header-badge')?.textContent?.trim() === '1',
     );
     await card.locator('.in-cart-layer').waitFor();
 

@@ -68,7 +68,7 @@ export async function scrollUntil(
 
 /** The basket badge in a page's header. */
 export const badge = (page: Page, host = 'app-home') =>
-  page.locator(`${host} ion-header ion-badge`);
+  page.locator(`${host} ion-header .header-badge`);
 
 /** Opens the side menu; asked again while it still closes (the kit ignores that request). */
 export async function openMenu(page: Page): Promise<void> {

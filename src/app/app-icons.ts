@@ -1,14 +1,14 @@
 import { addIcons } from 'ionicons';
-import { basket, person } from 'ionicons/icons';
+import { basket } from 'ionicons/icons';
 
 /**
- * The icons of the home page (header basket, vendor strip), registered as
+ * The icon of the home page's header basket, registered as
  * inline data before it draws. The other screens' icons come in their own
  * chunk (`screen-icons`), registered before the menu or another page draws;
  * an icon missing from both is fetched from the build's svg folder.
  */
 export function registerStartIcons(): void {
-  addIcons({ basket, person });
+  addIcons({ basket });
 }
 
 let screenIcons: Promise<void> | undefined;

@@ -51,7 +51,7 @@ const POLICY_PAGES = new Map<string, ModalScreen>([
 ]);
 
 /** One control of each of the kit's bundles that the home page draws first. */
-const HOME_CONTROLS = ['ion-segment', 'ion-label', 'ion-badge', 'ion-button', 'ion-ripple-effect'];
+const HOME_CONTROLS = ['ion-button', 'ion-ripple-effect'];
 
 const THEME_NAMES = [
   'green',

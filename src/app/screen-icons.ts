@@ -21,6 +21,7 @@ export {
   logoUsd,
   logOutOutline,
   mailOutline,
+  person,
   personCircleOutline,
   personOutline,
   refresh,

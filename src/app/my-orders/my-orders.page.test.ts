@@ -409,7 +409,7 @@ describe('MyOrdersPage screen', () => {
     expect(el.querySelector('ion-menu-button')).not.toBeNull();
     expect(el.querySelector('ion-back-button')).not.toBeNull();
     expect(el.querySelector('.refresh-button')).not.toBeNull();
-    expect(el.querySelector('.cart-button ion-badge')!.textContent!.trim()).toBe('3');
+    expect(el.querySelector('.cart-button .header-badge')!.textContent!.trim()).toBe('3');
   });
 
   it('shows fields of the wrong type as absent: no error, no "[object Object]", no "NaN"', async () => {

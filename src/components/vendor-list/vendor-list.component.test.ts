@@ -65,6 +65,12 @@ describe('VendorListComponent', () => {
     expect(el.querySelector('.vendor-slider')).toBeNull();
   });
 
+  it("draws the heading's person icon from a symbol the document holds", () => {
+    const use = (create().nativeElement as HTMLElement).querySelector('.top-icon-header svg use');
+    const id = use?.getAttribute('href')?.slice(1) ?? '';
+    expect(document.getElementById(id)?.querySelector('path')).toBeTruthy();
+  });
+
   it('Dokan: fetches the store, hands it over and opens it under the store id', async () => {
     const store = { id: 7, store_name: 'Amberline' };
     config.getWithUrl.mockResolvedValue(store);

@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { NavController } from '@ionic/angular/lazy';
 
 import { ConfigService } from '../../providers/config/config.service';
@@ -7,6 +8,7 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 import { firstWholeId, routePath, wholeId } from '../../helpers/ids';
 import { StoreRecord } from '../../interfaces';
 import { ShopApiService } from '../../providers/api/shop-api.service';
+import { addCardIcons, cardIconRef } from '../product/card-icons';
 
 @Component({
   selector: 'app-vendor-list',
@@ -22,7 +24,13 @@ export class VendorListComponent {
     private api: ShopApiService,
     private navCtrl: NavController,
     private cd: ChangeDetectorRef,
-  ) {}
+    @Inject(DOCUMENT) document: Document,
+  ) {
+    addCardIcons(document);
+  }
+
+  /** The heading's icon is drawn from the card icons' symbols. */
+  readonly iconRef = cardIconRef;
 
   get shown(): boolean {
     return !!(this.config.showVendorInfo || this.config.showWcVendorInfo);

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 
@@ -12,7 +11,6 @@ import { HomePage } from './home.page';
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
     IonicModule,
     PipesModule,
     PageHeaderModule,

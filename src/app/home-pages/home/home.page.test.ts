@@ -59,9 +59,9 @@ describe('HomePage', () => {
     expect(el.querySelector('.gift-sets')).toBeNull();
     shared.combos = [];
     redraw(fixture);
-    expect(el.querySelector('.gift-sets ion-segment-button')?.textContent?.trim()).toBe(
-      'Gift Sets',
-    );
+    const tab = el.querySelector('.gift-sets [role=tablist] [role=tab]');
+    expect(tab?.textContent?.trim()).toBe('Gift Sets');
+    expect(tab?.getAttribute('aria-selected')).toBe('true');
     expect(el.querySelectorAll('.gift-slider .strip-slide').length).toBe(1);
   });
 
@@ -92,6 +92,6 @@ describe('HomePage', () => {
 
   it('shows the basket count in the header', () => {
     const el = create().nativeElement as HTMLElement;
-    expect(el.querySelector('ion-header ion-badge')?.textContent?.trim()).toBe('3');
+    expect(el.querySelector('ion-header .header-badge')?.textContent?.trim()).toBe('3');
   });
 });
