@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { ConfigService } from '../../providers/config/config.service';
@@ -13,6 +13,7 @@ import { ShopApiService } from '../../providers/api/shop-api.service';
   templateUrl: './vendor-list.component.html',
   styleUrls: ['./vendor-list.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VendorListComponent {
   constructor(
@@ -21,7 +22,6 @@ export class VendorListComponent {
     private loading: LoadingService,
     private api: ShopApiService,
     private navCtrl: NavController,
-    private cd: ChangeDetectorRef,
   ) {}
 
   get shown(): boolean {
@@ -60,7 +60,6 @@ export class VendorListComponent {
         }
         this.shared.storePageData.push(store);
         this.navCtrl.navigateForward(routePath(this.config.currentRoute, 'store', routeId));
-        this.cd.detectChanges();
       },
       () => {
         this.loading.hide();
