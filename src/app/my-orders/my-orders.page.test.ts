@@ -319,6 +319,41 @@ describe('MyOrdersPage', () => {
   });
 });
 
+/** The order list and the order page over the fake front, the shop answering each GET by `getWoo`. */
+function screens(
+  shared: object,
+  getWoo: (path: string) => Promise<unknown>,
+  nav: object = { navigateForward: vi.fn() },
+) {
+  TestBed.configureTestingModule({
+    imports: [MyOrdersPageModule, MyOrderDetailPageModule],
+    providers: [
+      provideRouter([]),
+      ...sharedStateFakes(shared),
+      {
+        provide: ConfigService,
+        useValue: {
+          currentRoute: '',
+          getCurrentHomePage: () => 'home',
+          storeCurrencyLabel: 'KD',
+          storeCurrencyCode: 'KWD',
+          storeDecimals: 3,
+          cancelOrderTime: 24,
+          orderCancelButton: true,
+          productsArguments: 'lang=en',
+          getWoo: vi.fn(getWoo),
+          putAsync: vi.fn(async () => ({ status: 'cancelled' })),
+        },
+      },
+      { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn() } },
+      { provide: NavController, useValue: nav },
+      { provide: ModalController, useValue: { create: vi.fn(() => new Promise(() => {})) } },
+      { provide: InAppBrowserService, useValue: {} },
+      { provide: NativeSpinnerService, useValue: {} },
+    ],
+  });
+}
+
 describe('MyOrdersPage screen', () => {
   /** The page with its own orders requests, the shop answering `reply` at once. */
   async function render(reply: unknown, customerId: unknown = 21) {
@@ -331,27 +366,7 @@ describe('MyOrdersPage screen', () => {
       showAlert: vi.fn(),
       cartTotalItems: () => 3,
     };
-    TestBed.configureTestingModule({
-      imports: [MyOrdersPageModule],
-      providers: [
-        provideRouter([]),
-        ...sharedStateFakes(shared),
-        {
-          provide: ConfigService,
-          useValue: {
-            currentRoute: '',
-            getCurrentHomePage: () => 'home',
-            storeCurrencyLabel: 'KD',
-            storeCurrencyCode: 'KWD',
-            productsArguments: 'lang=en',
-            getWoo: vi.fn(async (_path: string) => reply),
-          },
-        },
-        { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn() } },
-        { provide: NavController, useValue: { navigateForward: vi.fn() } },
-        { provide: ModalController, useValue: { create: vi.fn(() => new Promise(() => {})) } },
-      ],
-    });
+    screens(shared, async () => reply);
     const fixture = TestBed.createComponent(MyOrdersPage);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
@@ -478,33 +493,7 @@ describe('MyOrdersPage redraws itself', () => {
       cartTotalItems: () => 0,
     };
     const nav = { navigateForward: vi.fn(), navigateRoot: vi.fn(), back: vi.fn() };
-    TestBed.configureTestingModule({
-      imports: [MyOrdersPageModule, MyOrderDetailPageModule],
-      providers: [
-        provideRouter([]),
-        ...sharedStateFakes(shared),
-        {
-          provide: ConfigService,
-          useValue: {
-            currentRoute: '',
-            getCurrentHomePage: () => 'home',
-            storeCurrencyLabel: 'KD',
-            storeCurrencyCode: 'KWD',
-            storeDecimals: 3,
-            cancelOrderTime: 24,
-            orderCancelButton: true,
-            productsArguments: 'lang=en',
-            getWoo: vi.fn(() => new Promise((answer) => replies.push(answer))),
-            putAsync: vi.fn(async () => ({ id: 502, status: 'cancelled' })),
-          },
-        },
-        { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn() } },
-        { provide: NavController, useValue: nav },
-        { provide: ModalController, useValue: { create: vi.fn() } },
-        { provide: InAppBrowserService, useValue: {} },
-        { provide: NativeSpinnerService, useValue: {} },
-      ],
-    });
+    screens(shared, () => new Promise((answer) => replies.push(answer)), nav);
     const fixture = TestBed.createComponent(MyOrdersPage);
     fixture.detectChanges();
     await flush();

@@ -18,7 +18,7 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 import { wholeId } from '../../helpers/ids';
 import { ShopApiService } from '../../providers/api/shop-api.service';
 import { idsThenRecords, Page, PagedList } from '../../providers/paging/paged-list';
-import { lastMatchingRecord, StoreHeader, storeHeaderOf } from './store-record';
+import { lastMatchingRecord, NO_STORE_HEADER, StoreHeader, storeHeaderOf } from './store-record';
 import { openRecord } from '../../helpers/handed-record';
 import { stillShown } from '../../helpers/still-shown';
 
@@ -38,14 +38,7 @@ export class StorePage implements OnDestroy {
   @ViewChild(IonInfiniteScroll) infiniteScroll?: IonInfiniteScroll;
 
   /** The store's header as its record gives it; empty until the record is known. */
-  private readonly header = signal<StoreHeader>({
-    name: '',
-    email: '',
-    id: null,
-    rating: null,
-    gravatar: null,
-    banner: false,
-  });
+  private readonly header = signal<StoreHeader>(NO_STORE_HEADER);
   readonly name = computed(() => this.header().name);
   readonly email = computed(() => this.header().email);
   /** The author id of the vendor's products. */
