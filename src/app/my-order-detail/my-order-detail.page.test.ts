@@ -13,7 +13,7 @@ import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { MyOrderDetailPage } from './my-order-detail.page';
 import { MyOrderDetailPageModule } from './my-order-detail.module';
-import { fakeView } from '../../testing/view-ref';
+import { OrderChangesService } from '../../providers/orders/order-changes.service';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
 import { onScreen } from '../../testing/on-screen';
 
@@ -90,7 +90,6 @@ function setUp(handed: unknown = order()) {
         m.browser as unknown as InAppBrowserService,
         m.spinner as unknown as NativeSpinnerService,
         m.outlet as unknown as IonRouterOutlet,
-        fakeView(),
       ),
   );
   return { page, ...m };
@@ -106,12 +105,12 @@ describe('MyOrderDetailPage', () => {
     ['a list', [order()]],
   ])('opened with %s handed over, goes to the order list', async (_label, handed) => {
     const { page, nav } = setUp(handed);
-    expect(page.order).toBeUndefined();
+    expect(page.order()).toBeUndefined();
     await flush();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/my-orders');
   });
 
-  it('cancels inside the window: overlay, PUT, back to the list, toast, record says cancelled', async () => {
+  it('cancels inside the window: overlay, PUT, back to the list, toast, the list told of a cancelled record', async () => {
     const record = order({ date_created_gmt: gmt(Date.now() - 23 * HOUR - 59 * 60_000) });
     const { page, api, loading, nav, shared } = setUp(record);
     page.cancelOrder();
@@ -121,7 +120,13 @@ describe('MyOrderDetailPage', () => {
     expect(loading.hide).toHaveBeenCalledTimes(1);
     expect(nav.back).toHaveBeenCalledTimes(1);
     expect(shared.toast).toHaveBeenCalledWith('Order Cancelled');
-    expect(record.status).toBe('cancelled');
+    // A new record for the list; the one handed over is left as it was.
+    expect(TestBed.inject(OrderChangesService).changed()).toEqual({
+      ...record,
+      status: 'cancelled',
+    });
+    expect(record.status).toBe('pending');
+    expect(page.order()).toBe(record);
   });
 
   it('refuses outside the window with a toast and sends nothing', () => {
@@ -153,7 +158,8 @@ describe('MyOrderDetailPage', () => {
     expect(loading.hide).toHaveBeenCalledTimes(1);
     expect(shared.toast).toHaveBeenCalledWith('Server Error');
     expect(nav.back).not.toHaveBeenCalled();
-    expect(page.order!.status).toBe('pending');
+    expect(page.order()!.status).toBe('pending');
+    expect(TestBed.inject(OrderChangesService).changed()).toBeNull();
     page.cancelOrder();
     expect(api.cancelOrder).toHaveBeenCalledTimes(2);
   });
@@ -204,9 +210,9 @@ describe('MyOrderDetailPage', () => {
   it('takes the reading direction once it has come into view', () => {
     const { page, shared } = setUp();
     shared.dir = 'rtl';
-    expect(page.direction).toBe('ltr');
+    expect(page.direction()).toBe('ltr');
     page.ionViewDidEnter();
-    expect(page.direction).toBe('rtl');
+    expect(page.direction()).toBe('rtl');
   });
 });
 
@@ -382,11 +388,13 @@ describe('MyOrderDetailPage screen', () => {
     expect(!!el.querySelector('.cancel-button')).toBe(shown);
   });
 
-  it('aligns labels and values by the reading direction once in view', () => {
+  it('aligns labels and values by the reading direction once in view', async () => {
     const { fixture, el, shared } = render(order());
     shared.dir = 'rtl';
+    await fixture.whenStable();
+    expect(el.querySelector('.order-detail')!.classList).not.toContain('rtl');
     fixture.componentInstance.ionViewDidEnter();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(el.querySelector('.order-detail')!.classList).toContain('rtl');
   });
 });

@@ -1,13 +1,21 @@
-import { ChangeDetectorRef, Component, Optional } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  Optional,
+  signal,
+} from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
 
 import { orderAmountText } from '../../helpers/order-amount';
-import { OrderCouponLine, OrderLineItem, OrderRecord } from '../../interfaces/order';
+import { OrderRecord } from '../../interfaces/order';
 import { InAppBrowserService } from '../../native/in-app-browser';
 import { NativeSpinnerService } from '../../native/native-spinner';
 import { OrdersApiService } from '../../providers/api/orders-api.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
+import { OrderChangesService } from '../../providers/orders/order-changes.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import {
   addressLine,
@@ -15,7 +23,6 @@ import {
   cancelTimeLeft,
   cancelWindowOver,
   orderDetailAmounts,
-  OrderDetailAmounts,
   trackingAddress,
   trackingNumber,
 } from './order-detail-rules';
@@ -33,19 +40,50 @@ export const TRACKING_SPINNER_MS = 3000;
   templateUrl: './my-order-detail.page.html',
   styleUrls: ['./my-order-detail.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyOrderDetailPage {
   /** The order handed over by the list; undefined when the page was opened by its address. */
-  order: OrderRecord | undefined;
-  /** The order's amounts with their tax, worked out once as the order shows: it does not change here. */
-  amounts: OrderDetailAmounts | null = null;
+  readonly order = signal<OrderRecord | undefined>(undefined);
+  /** The order's amounts with their tax. */
+  readonly amounts = computed(() => {
+    const order = this.order();
+    return order ? orderDetailAmounts(order, this.config.storeDecimals) : null;
+  });
+  /** The amounts as the page shows them, in the order's currency. */
+  readonly amountTexts = computed(() => {
+    const amounts = this.amounts();
+    if (!amounts) return null;
+    const text = (value: unknown) => this.addCurrecny(value);
+    return {
+      lines: amounts.lines.map((line) => ({ price: text(line.price), total: text(line.total) })),
+      subtotal: text(amounts.subtotal),
+      shipping: text(amounts.shipping),
+      discount: text(amounts.discount),
+      total: text(amounts.total),
+      coupons: amounts.coupons.map(text),
+    };
+  });
+  readonly shippingLine = computed(() => addressLine(this.order()?.shipping));
+  readonly billingLine = computed(() => addressLine(this.order()?.billing));
+  readonly lineItems = computed(() => {
+    const lines = this.order()?.line_items;
+    return Array.isArray(lines) ? lines : [];
+  });
+  readonly couponLines = computed(() => {
+    const coupons = this.order()?.coupon_lines;
+    return Array.isArray(coupons) ? coupons : [];
+  });
+  readonly trackingId = computed(() => trackingNumber(this.order()?.meta_data));
+  readonly cancelShown = computed(() => {
+    const order = this.order();
+    return !!order && cancelSectionShown(order.status);
+  });
   /** Reading direction the label and value cells are aligned by. */
-  direction: 'ltr' | 'rtl' = 'ltr';
-
-  readonly addressLine = addressLine;
-  readonly cancelSectionShown = cancelSectionShown;
+  readonly direction = signal<'ltr' | 'rtl'>('ltr');
 
   private readonly shown = stillShown();
+  private readonly orderChanges = inject(OrderChangesService);
 
   constructor(
     public shared: SharedDataService,
@@ -56,7 +94,6 @@ export class MyOrderDetailPage {
     private inAppBrowser: InAppBrowserService,
     private spinner: NativeSpinnerService,
     @Optional() private outlet: IonRouterOutlet | null,
-    private view: ChangeDetectorRef,
   ) {
     const handed: unknown = shared.myOrderDetialPageData;
     openRecord(
@@ -67,39 +104,27 @@ export class MyOrderDetailPage {
             : null,
         shown: this.shown,
       },
-      (order) => {
-        this.order = order;
-        this.amounts = orderDetailAmounts(order, this.config.storeDecimals);
-      },
+      (order) => this.order.set(order),
       // Nothing to show (a reload, an address opened directly): the list it belongs to.
       () => void this.navCtrl.navigateRoot('/my-orders'),
     );
   }
 
   ionViewDidEnter(): void {
-    this.direction = this.shared.dir;
-    this.view.markForCheck();
-  }
-
-  lineItems(): OrderLineItem[] {
-    return Array.isArray(this.order?.line_items) ? this.order.line_items : [];
-  }
-
-  couponLines(): OrderCouponLine[] {
-    return Array.isArray(this.order?.coupon_lines) ? this.order.coupon_lines : [];
+    this.direction.set(this.shared.dir);
   }
 
   getTrackingId(): string {
-    return trackingNumber(this.order?.meta_data);
+    return this.trackingId();
   }
 
   addCurrecny(v: unknown): string {
-    return orderAmountText(this.order, v, this.config);
+    return orderAmountText(this.order(), v, this.config);
   }
 
   /** The window is read now, so a page left open does not cancel late. */
   cancelOrder(): void {
-    const order = this.order;
+    const order = this.order();
     if (!order) return;
     if (cancelWindowOver(cancelTimeLeft(order, this.config.cancelOrderTime, Date.now()))) {
       void this.shared.toast(CANCEL_EXPIRED_MESSAGE);
@@ -109,10 +134,9 @@ export class MyOrderDetailPage {
     this.ordersApi.cancelOrder(order.id).then(
       () => {
         this.loading.hide();
-        // The list holds this same record: its card says cancelled too.
-        order.status = 'cancelled';
+        // The list this page came from shows the order cancelled; this page's record stays.
+        this.orderChanges.cancelled(order);
         if (!this.shown()) return;
-        this.view.markForCheck();
         this.leave();
         void this.shared.toast(CANCELLED_MESSAGE);
       },

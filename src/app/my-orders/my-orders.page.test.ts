@@ -9,9 +9,12 @@ import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ModalScreensService } from '../modals/modal-screens';
+import { InAppBrowserService } from '../../native/in-app-browser';
+import { NativeSpinnerService } from '../../native/native-spinner';
+import { MyOrderDetailPage } from '../my-order-detail/my-order-detail.page';
+import { MyOrderDetailPageModule } from '../my-order-detail/my-order-detail.module';
 import { MyOrdersPage } from './my-orders.page';
 import { MyOrdersPageModule } from './my-orders.module';
-import { fakeView } from '../../testing/view-ref';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
 import { onScreen } from '../../testing/on-screen';
 
@@ -81,7 +84,6 @@ function setUp(customerId: unknown = 21) {
           api as unknown as OrdersApiService,
           nav as unknown as NavController,
           modals as unknown as ModalScreensService,
-          fakeView(),
         ),
     );
     await Promise.resolve();
@@ -92,6 +94,11 @@ function setUp(customerId: unknown = 21) {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+/** A reply's turn has passed and the screen has drawn whatever it marked. */
+const settle = async (fixture: { whenStable(): Promise<unknown> }) => {
+  await flush();
+  await fixture.whenStable();
+};
 /** The end loader's call, with the loader that waits to be told the load is done. */
 const scrolled = (loader = { complete: vi.fn() }) => ({ target: loader }) as unknown as Event;
 const orders = (from: number, count: number) =>
@@ -109,8 +116,8 @@ describe('MyOrdersPage', () => {
     expect(api.customerOrders).not.toHaveBeenCalled();
     expect(loading.show).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(modals.open).toHaveBeenCalledWith('login'));
-    expect(page.signedOut).toBe(true);
-    expect(!page.infinite.disabled).toBe(false);
+    expect(page.signedOut()).toBe(true);
+    expect(!page.infinite.disabled()).toBe(false);
   });
 
   it('opened before the stored customer is read back, waits for it and loads their orders', async () => {
@@ -127,7 +134,7 @@ describe('MyOrdersPage', () => {
     const page = await create();
     await flush();
     expect(calls).toEqual([]);
-    expect(page.signedOut).toBe(false);
+    expect(page.signedOut()).toBe(false);
     read();
     await flush();
     expect(calls.map((c) => [c.customer, c.page])).toEqual([[23, 1]]);
@@ -142,7 +149,7 @@ describe('MyOrdersPage', () => {
     dismissLogin();
     await flush();
     expect(calls.map((c) => [c.customer, c.page])).toEqual([[22, 1]]);
-    expect(page.signedOut).toBe(false);
+    expect(page.signedOut()).toBe(false);
   });
 
   it('stays signed out when the log-in screen is closed without signing in', async () => {
@@ -152,7 +159,7 @@ describe('MyOrdersPage', () => {
     dismissLogin();
     await flush();
     expect(api.customerOrders).not.toHaveBeenCalled();
-    expect(page.signedOut).toBe(true);
+    expect(page.signedOut()).toBe(true);
   });
 
   it('pages on past a short page and stops at the empty one', async () => {
@@ -163,8 +170,8 @@ describe('MyOrdersPage', () => {
     calls[0].resolve(orders(1, 10));
     await flush();
     expect(loading.hide).toHaveBeenCalledTimes(1);
-    expect(page.orders).toHaveLength(10);
-    expect([page.page, page.httpRunning, !page.infinite.disabled]).toEqual([2, false, true]);
+    expect(page.orders()).toHaveLength(10);
+    expect([page.page, page.httpRunning(), !page.infinite.disabled()]).toEqual([2, false, true]);
 
     const loader = { complete: vi.fn() };
     page.getOrders(scrolled(loader));
@@ -174,23 +181,23 @@ describe('MyOrdersPage', () => {
     expect(loader.complete).toHaveBeenCalledTimes(1);
     // Later pages show no overlay.
     expect(loading.show).toHaveBeenCalledTimes(1);
-    expect(page.orders.map((o) => o.id)).toEqual([...orders(1, 13)].map((o) => o.id));
-    expect([page.page, !page.infinite.disabled]).toEqual([3, true]);
+    expect(page.orders().map((o) => o.id)).toEqual([...orders(1, 13)].map((o) => o.id));
+    expect([page.page, !page.infinite.disabled()]).toEqual([3, true]);
 
     page.getOrders(scrolled());
     expect(calls[2].page).toBe(3);
     calls[2].resolve([]);
     await flush();
-    expect([page.page, !page.infinite.disabled, page.orders.length]).toEqual([3, false, 13]);
+    expect([page.page, !page.infinite.disabled(), page.orders().length]).toEqual([3, false, 13]);
   });
 
   it('shows the empty state only once the first reply is empty', async () => {
     const { create, calls } = setUp();
     const page = await create();
-    expect(page.httpRunning).toBe(true);
+    expect(page.httpRunning()).toBe(true);
     calls[0].resolve([]);
     await flush();
-    expect([page.httpRunning, page.orders.length, !page.infinite.disabled]).toEqual([
+    expect([page.httpRunning(), page.orders().length, !page.infinite.disabled()]).toEqual([
       false,
       0,
       false,
@@ -207,7 +214,7 @@ describe('MyOrdersPage', () => {
     await flush();
     expect(shared.showAlert).toHaveBeenCalledWith('Server Error while Loading Orders');
     expect(loading.hide).toHaveBeenCalledTimes(1);
-    expect([page.orders.length, page.page, page.httpRunning]).toEqual([0, 1, true]);
+    expect([page.orders().length, page.page, page.httpRunning()]).toEqual([0, 1, true]);
 
     page.refreshPage();
     expect(calls[1].page).toBe(1);
@@ -221,14 +228,14 @@ describe('MyOrdersPage', () => {
     page.getOrders(scrolled());
     calls[1].resolve([]);
     await flush();
-    expect(!page.infinite.disabled).toBe(false);
+    expect(!page.infinite.disabled()).toBe(false);
 
     page.refreshPage();
-    expect(!page.infinite.disabled).toBe(true);
-    expect(page.orders).toHaveLength(10);
+    expect(!page.infinite.disabled()).toBe(true);
+    expect(page.orders()).toHaveLength(10);
     calls[2].resolve([order(99)]);
     await flush();
-    expect(page.orders.map((o) => o.id)).toEqual([99]);
+    expect(page.orders().map((o) => o.id)).toEqual([99]);
     expect(page.page).toBe(2);
   });
 
@@ -244,7 +251,7 @@ describe('MyOrdersPage', () => {
     calls[2].resolve([order(50)]);
     calls[1].resolve(orders(11, 10));
     await flush();
-    expect(page.orders.map((o) => o.id)).toEqual([50]);
+    expect(page.orders().map((o) => o.id)).toEqual([50]);
     expect(page.page).toBe(2);
 
     // A late failure of an overtaken request says nothing either.
@@ -254,7 +261,7 @@ describe('MyOrdersPage', () => {
     calls[4].resolve([order(60)]);
     await flush();
     expect(shared.showAlert).not.toHaveBeenCalled();
-    expect(page.orders.map((o) => o.id)).toEqual([60]);
+    expect(page.orders().map((o) => o.id)).toEqual([60]);
   });
 
   it('the end loader asks for nothing while a refresh is out; the refresh frees it', async () => {
@@ -282,12 +289,12 @@ describe('MyOrdersPage', () => {
     await flush();
     expect(shared.showAlert).toHaveBeenCalledWith('Server Error while Loading Orders');
     expect(loader.complete).toHaveBeenCalledTimes(1);
-    expect([page.orders.length, page.page, !page.infinite.disabled]).toEqual([10, 2, true]);
+    expect([page.orders().length, page.page, !page.infinite.disabled()]).toEqual([10, 2, true]);
     page.getOrders(scrolled(loader));
     expect(calls[2].page).toBe(2);
     calls[2].resolve(orders(11, 3));
     await flush();
-    expect([page.orders.length, page.page]).toEqual([13, 3]);
+    expect([page.orders().length, page.page]).toEqual([13, 3]);
   });
 
   it('hands the tapped record itself to the detail page', async () => {
@@ -306,6 +313,41 @@ describe('MyOrdersPage', () => {
   });
 });
 
+/** The order list and the order page over the fake front, the shop answering each GET by `getWoo`. */
+function screens(
+  shared: object,
+  getWoo: (path: string) => Promise<unknown>,
+  nav: object = { navigateForward: vi.fn() },
+) {
+  TestBed.configureTestingModule({
+    imports: [MyOrdersPageModule, MyOrderDetailPageModule],
+    providers: [
+      provideRouter([]),
+      ...sharedStateFakes(shared),
+      {
+        provide: ConfigService,
+        useValue: {
+          currentRoute: '',
+          getCurrentHomePage: () => 'home',
+          storeCurrencyLabel: 'KD',
+          storeCurrencyCode: 'KWD',
+          storeDecimals: 3,
+          cancelOrderTime: 24,
+          orderCancelButton: true,
+          productsArguments: 'lang=en',
+          getWoo: vi.fn(getWoo),
+          putAsync: vi.fn(async () => ({ status: 'cancelled' })),
+        },
+      },
+      { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn() } },
+      { provide: NavController, useValue: nav },
+      { provide: ModalScreensService, useValue: { open: vi.fn(() => new Promise(() => {})) } },
+      { provide: InAppBrowserService, useValue: {} },
+      { provide: NativeSpinnerService, useValue: {} },
+    ],
+  });
+}
+
 describe('MyOrdersPage screen', () => {
   /** The page with its own orders requests, the shop answering `reply` at once. */
   async function render(reply: unknown, customerId: unknown = 21) {
@@ -318,38 +360,13 @@ describe('MyOrdersPage screen', () => {
       showAlert: vi.fn(),
       cartTotalItems: () => 3,
     };
-    TestBed.configureTestingModule({
-      imports: [MyOrdersPageModule],
-      providers: [
-        provideRouter([]),
-        ...sharedStateFakes(shared),
-        {
-          provide: ConfigService,
-          useValue: {
-            currentRoute: '',
-            getCurrentHomePage: () => 'home',
-            storeCurrencyLabel: 'KD',
-            storeCurrencyCode: 'KWD',
-            productsArguments: 'lang=en',
-            getWoo: vi.fn(async (_path: string) => reply),
-          },
-        },
-        { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn() } },
-        { provide: NavController, useValue: { navigateForward: vi.fn() } },
-        { provide: ModalScreensService, useValue: { open: vi.fn(() => new Promise(() => {})) } },
-      ],
-    });
+    screens(shared, async () => reply);
     const fixture = TestBed.createComponent(MyOrdersPage);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     await flush();
     return { fixture, el };
   }
-
-  const settle = async (fixture: { detectChanges(): void }) => {
-    await flush();
-    fixture.detectChanges();
-  };
 
   it('shows one card per order with its number, date, amount and styled status', async () => {
     const { fixture, el } = await render([
@@ -453,5 +470,89 @@ describe('MyOrdersPage screen', () => {
     const { fixture, el } = await render(Array.from({ length: 1000 }, (_, i) => order(i + 1)));
     await settle(fixture);
     expect(el.querySelectorAll('.order-card')).toHaveLength(10);
+  });
+});
+
+describe('MyOrdersPage redraws itself', () => {
+  /** The list and the order page over the real orders requests; the test answers each GET. */
+  async function showList() {
+    const replies: Array<(orders: unknown) => void> = [];
+    const shared = {
+      customerData: { id: 21 },
+      translationListArray: {},
+      myOrderDetialPageData: undefined as OrderRecord | undefined,
+      dir: 'ltr',
+      showAlert: vi.fn(),
+      toast: vi.fn(),
+      cartTotalItems: () => 0,
+    };
+    const nav = { navigateForward: vi.fn(), navigateRoot: vi.fn(), back: vi.fn() };
+    screens(shared, () => new Promise((answer) => replies.push(answer)), nav);
+    const fixture = TestBed.createComponent(MyOrdersPage);
+    fixture.detectChanges();
+    await flush();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const statuses = () =>
+      [...el.querySelectorAll('.order-status .value')].map((v) => v.textContent!.trim());
+    return { fixture, el, replies, shared, nav, statuses };
+  }
+
+  it('shows each page of orders as its reply arrives', async () => {
+    const { fixture, el, replies } = await showList();
+    expect(el.querySelector('.order-card')).toBeNull();
+    expect(el.querySelector('.empty-orders')).toBeNull();
+
+    replies[0](orders(1, 10));
+    await settle(fixture);
+    expect(el.querySelectorAll('.order-card')).toHaveLength(10);
+
+    fixture.componentInstance.getOrders(scrolled());
+    replies[1](orders(11, 2));
+    await settle(fixture);
+    expect(el.querySelectorAll('.order-card')).toHaveLength(12);
+    expect(el.querySelector('.order-card:last-of-type .order-number .value')!.textContent).toBe(
+      '#12',
+    );
+  });
+
+  it('says cancelled on the card of an order cancelled on its page, once back on the list', async () => {
+    const { fixture, el, replies, shared, nav, statuses } = await showList();
+    const now = new Date().toISOString().slice(0, 19);
+    replies[0]([
+      order(501, { status: 'completed' }),
+      order(502, { date_created: now, date_created_gmt: now }),
+    ]);
+    await settle(fixture);
+    expect(statuses()).toEqual(['Completed', 'Pending']);
+
+    (el.querySelectorAll('.order-card')[1] as HTMLElement).click();
+    expect(nav.navigateForward).toHaveBeenCalledWith('/my-order-detail');
+    const handed = shared.myOrderDetialPageData!;
+    const detail = TestBed.createComponent(MyOrderDetailPage);
+    detail.detectChanges();
+    await detail.whenStable();
+    (detail.nativeElement as HTMLElement).querySelector<HTMLElement>('.cancel-button')!.click();
+    await flush();
+    await detail.whenStable();
+    // Without an outlet to go back in, the page goes to the list by its route.
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/my-orders');
+    expect(shared.toast).toHaveBeenCalledWith('Order Cancelled');
+    detail.destroy();
+
+    await fixture.whenStable();
+    expect(statuses()).toEqual(['Completed', 'Cancelled']);
+    expect(el.querySelector('.order-card:nth-of-type(2) .order-status')!.classList).toContain(
+      'cancel',
+    );
+    // The list took a new record: the one handed over is as the shop sent it.
+    expect(handed.status).toBe('pending');
+    expect(fixture.componentInstance.orders()[1]).not.toBe(handed);
+
+    // The next reply of the shop is what the list shows.
+    fixture.componentInstance.refreshPage();
+    replies[1]([order(502, { status: 'on-hold' })]);
+    await settle(fixture);
+    expect(statuses()).toEqual(['On-hold']);
   });
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectorRef, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { afterRestore } from '../sign-in-offer/customer-page';
@@ -9,9 +16,10 @@ import { OrdersApiService } from '../../providers/api/orders-api.service';
 import { PagedList, PageOutcome } from '../../providers/paging/paged-list';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
+import { OrderChangesService } from '../../providers/orders/order-changes.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ModalScreensService } from '../modals/modal-screens';
-import { orderDateText, statusStyle } from './order-list-rules';
+import { orderDateText, statusStyle, withChangedOrder } from './order-list-rules';
 import { stillShown } from '../../helpers/still-shown';
 
 /** Said when a page of orders could not be loaded. */
@@ -22,18 +30,38 @@ export const LOAD_FAILED_MESSAGE = 'Server Error while Loading Orders';
   templateUrl: './my-orders.page.html',
   styleUrls: ['./my-orders.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyOrdersPage {
-  orders: OrderRecord[] = [];
+  private readonly orderChanges = inject(OrderChangesService);
+  /**
+   * The orders as loaded, page after page. An order changed from the order
+   * page (a cancel) takes its copy's place as a new record, until a reply of
+   * the shop sets the list again.
+   */
+  readonly orders = linkedSignal<OrderRecord | null, OrderRecord[]>({
+    source: this.orderChanges.changed,
+    computation: (changed, previous) => withChangedOrder(previous?.value ?? [], changed),
+  });
   /** Set while an orders request is outstanding (and after a failed one). */
-  httpRunning = true;
+  readonly httpRunning = signal(true);
   /** The end-of-list loader: while not disabled it asks for the next page near the list's end. */
-  readonly infinite = { disabled: false };
+  readonly infinite = { disabled: signal(false) };
   /** Nobody is signed in: no request is sent, the log-in screen is offered. */
-  signedOut = false;
+  readonly signedOut = signal(false);
 
-  readonly orderDateText = orderDateText;
-  readonly statusStyle = statusStyle;
+  /** Each order's card as it shows. */
+  readonly cards = computed(() =>
+    this.orders().map((order) => ({
+      order,
+      date: orderDateText(order.date_created),
+      amount: orderAmountText(order, order.total, this.config),
+      statusStyle: statusStyle(order.status),
+    })),
+  );
+  readonly emptyShown = computed(
+    () => !this.signedOut() && this.orders().length === 0 && !this.httpRunning(),
+  );
 
   /** The customer's orders page by page; a refresh drops the replies of the loads before it. */
   private readonly list = new PagedList<OrderRecord, OrderRecord[]>(
@@ -52,13 +80,11 @@ export class MyOrdersPage {
     private ordersApi: OrdersApiService,
     private navCtrl: NavController,
     private modals: ModalScreensService,
-    private view: ChangeDetectorRef,
   ) {
     // Opened by its address (a reload), the stored customer may not be read back yet;
     // this also keeps the log-in screen out of the navigation that is creating this page.
     void afterRestore(this.shared).then(() => {
       if (!this.shown()) return;
-      this.view.markForCheck();
       if (this.customerId() === null) {
         this.showSignedOut();
         void this.openLoginPage();
@@ -66,11 +92,6 @@ export class MyOrdersPage {
         this.getOrders();
       }
     });
-  }
-
-  /** The cards show the records themselves, which the order page changes in place (a cancel). */
-  ionViewWillEnter(): void {
-    this.view.markForCheck();
   }
 
   /** The server page to ask for next. */
@@ -85,7 +106,7 @@ export class MyOrdersPage {
     // A refresh may be running while the end loader calls: one request at a
     // time, and that one's reply frees the loader.
     if (loaderCall && this.list.running) return;
-    this.httpRunning = true;
+    this.httpRunning.set(true);
     if (this.list.page === 1) this.loading.show();
     this.list.next((outcome) => this.took(outcome));
   }
@@ -94,7 +115,6 @@ export class MyOrdersPage {
     if (outcome.kind === 'dropped') return;
     if (outcome.page === 1) this.loading.hide();
     if (!this.shown()) return;
-    this.view.markForCheck();
     // The loader is freed either way, so a failed page can be asked for again.
     this.completeLoader();
     if (outcome.kind === 'failed') {
@@ -102,10 +122,10 @@ export class MyOrdersPage {
       void this.shared.showAlert(LOAD_FAILED_MESSAGE);
       return;
     }
-    this.httpRunning = false;
-    if (outcome.page === 1) this.orders = [];
-    this.orders.push(...outcome.items);
-    if (outcome.last) this.infinite.disabled = true;
+    this.httpRunning.set(false);
+    const before = outcome.page === 1 ? [] : this.orders();
+    this.orders.set([...before, ...outcome.items]);
+    if (outcome.last) this.infinite.disabled.set(true);
   }
 
   /** The header's refresh: page 1 again; the cards stay until its reply replaces them. */
@@ -114,7 +134,7 @@ export class MyOrdersPage {
       void this.openLoginPage();
       return;
     }
-    this.infinite.disabled = false;
+    this.infinite.disabled.set(false);
     this.list.restart();
     this.getOrders();
   }
@@ -136,14 +156,7 @@ export class MyOrdersPage {
     const modal = await this.modals.open('login');
     if (!modal) return;
     await modal.onDidDismiss();
-    if (this.shown() && this.customerId() !== null) {
-      this.startSignedIn();
-      this.view.markForCheck();
-    }
-  }
-
-  amountText(order: OrderRecord): string {
-    return orderAmountText(order, order.total, this.config);
+    if (this.shown() && this.customerId() !== null) this.startSignedIn();
   }
 
   private completeLoader(): void {
@@ -153,15 +166,15 @@ export class MyOrdersPage {
   }
 
   private startSignedIn(): void {
-    this.signedOut = false;
+    this.signedOut.set(false);
     this.refreshPage();
   }
 
   private showSignedOut(): void {
-    this.signedOut = true;
-    this.httpRunning = false;
-    this.infinite.disabled = true;
-    this.orders = [];
+    this.signedOut.set(true);
+    this.httpRunning.set(false);
+    this.infinite.disabled.set(true);
+    this.orders.set([]);
   }
 
   private customerId(): number | null {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { orderDateText, statusStyle } from './order-list-rules';
+import { orderDateText, statusStyle, withChangedOrder } from './order-list-rules';
 
 describe('orderDateText', () => {
   it.each([
@@ -34,5 +34,26 @@ describe('statusStyle', () => {
     [undefined, ''],
   ])('%j -> %j', (status, expected) => {
     expect(statusStyle(status)).toBe(expected);
+  });
+});
+
+describe('withChangedOrder', () => {
+  const a = { id: 1, status: 'pending' };
+  const b = { id: 2, status: 'pending' };
+  const bCancelled = { id: 2, status: 'cancelled' };
+  it.each([
+    ["takes the changed record in its copy's place", [a, b], bCancelled, [a, bCancelled]],
+    ['leaves a list without that order', [a], bCancelled, [a]],
+    ['leaves the list before any change', [a, b], null, [a, b]],
+  ])('%s', (_case, list, changed, expected) => {
+    expect(withChangedOrder(list, changed)).toEqual(expected);
+  });
+
+  it('gives a new list and leaves the old one and its records as they were', () => {
+    const list = [a, b];
+    const result = withChangedOrder(list, bCancelled);
+    expect(result).not.toBe(list);
+    expect(list).toEqual([a, { id: 2, status: 'pending' }]);
+    expect(withChangedOrder(list, null)).toBe(list);
   });
 });

@@ -36,3 +36,9 @@ export function statusStyle(status: OrderStatus | null | undefined): StatusStyle
     typeof status === 'string' && Object.hasOwn(STATUS_STYLES, status) ? STATUS_STYLES[status] : ''
   ) as StatusStyle;
 }
+
+/** The list with `changed` in place of its copy of that order; a list without it stays as it is. */
+export function withChangedOrder<T extends { id: unknown }>(orders: T[], changed: T | null): T[] {
+  if (!changed || !orders.some((order) => order.id === changed.id)) return orders;
+  return orders.map((order) => (order.id === changed.id ? changed : order));
+}

@@ -1,11 +1,14 @@
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/lazy';
 import { describe, expect, it, vi } from 'vitest';
 
 import { ShopApiService } from '../../providers/api/shop-api.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { sharedStateFakes } from '../../testing/shared-state-fakes';
+import { ProductsPageModule } from './products.module';
 import { ProductsPage } from './products.page';
-import { fakeView } from '../../testing/view-ref';
 
 /** A request that the test answers when it likes. */
 interface Pending {
@@ -43,7 +46,6 @@ function openPage(server: ReturnType<typeof fakeServer>, id = '0', type = 'newes
     server.shared as unknown as SharedDataService,
     server.config as unknown as ConfigService,
     new ShopApiService(server.config as unknown as ConfigService),
-    fakeView(),
     route,
   );
 }
@@ -71,14 +73,14 @@ describe('ProductsPage paging', () => {
     const server = fakeServer();
     const page = openPage(server);
     await answerPage(server, ids(1, 10), ids(1, 9));
-    expect(page.products).toHaveLength(9);
-    expect(page.infiniteScrollEnabled).toBe(true);
+    expect(page.products()).toHaveLength(9);
+    expect(page.infiniteScrollEnabled()).toBe(true);
 
     page.getFilterdProducts(true);
     expect(server.idQueries.at(-1)!.address).toContain('&page=2&');
     await answerPage(server, ids(11, 3));
-    expect(page.products).toHaveLength(12);
-    expect(page.infiniteScrollEnabled).toBe(false);
+    expect(page.products()).toHaveLength(12);
+    expect(page.infiniteScrollEnabled()).toBe(false);
   });
 
   it('asks for the next id page after a full one none of whose products came back', async () => {
@@ -86,7 +88,7 @@ describe('ProductsPage paging', () => {
     const page = openPage(server);
     await answerPage(server, ids(1, 10), []);
     expect(page.page).toBe(2);
-    expect(page.infiniteScrollEnabled).toBe(true);
+    expect(page.infiniteScrollEnabled()).toBe(true);
     page.getFilterdProducts(true);
     expect(server.idQueries.at(-1)!.address).toContain('&page=2&');
     await answerPage(server, ids(11, 10), ids(11, 4));
@@ -94,8 +96,8 @@ describe('ProductsPage paging', () => {
     page.getFilterdProducts(true);
     expect(server.idQueries.at(-1)!.address).toContain('&page=3&');
     await answerPage(server, ids(21, 2));
-    expect(page.products.map((p) => (p as { id: number }).id)).toEqual([11, 12, 13, 14, 21, 22]);
-    expect(page.infiniteScrollEnabled).toBe(false);
+    expect(page.products().map((p) => (p as { id: number }).id)).toEqual([11, 12, 13, 14, 21, 22]);
+    expect(page.infiniteScrollEnabled()).toBe(false);
   });
 
   it('keeps every page of a long list in reply order, the first products included', async () => {
@@ -107,8 +109,8 @@ describe('ProductsPage paging', () => {
     }
     page.getFilterdProducts(true);
     await answerPage(server, ids(251, 4));
-    expect(page.products.map((p) => (p as { id: number }).id)).toEqual(ids(1, 254));
-    expect(page.infiniteScrollEnabled).toBe(false);
+    expect(page.products().map((p) => (p as { id: number }).id)).toEqual(ids(1, 254));
+    expect(page.infiniteScrollEnabled()).toBe(false);
   });
 
   it('ends on an empty id page without a product query and keeps the list', async () => {
@@ -118,18 +120,18 @@ describe('ProductsPage paging', () => {
     page.getFilterdProducts(true);
     await answerPage(server, []);
     expect(server.productQueries).toHaveLength(1);
-    expect(page.products).toHaveLength(10);
-    expect(page.infiniteScrollEnabled).toBe(false);
+    expect(page.products()).toHaveLength(10);
+    expect(page.infiniteScrollEnabled()).toBe(false);
   });
 
   it('shows "No Products Found!" for an empty first page and unlocks the tabs', async () => {
     const server = fakeServer();
     const page = openPage(server, '15');
-    expect(page.tabsLocked).toBe(true);
+    expect(page.tabsLocked()).toBe(true);
     await answerPage(server, []);
-    expect(page.products).toEqual([]);
-    expect(page.tabsLocked).toBe(false);
-    expect(page.showEmptyMessage).toBe(true);
+    expect(page.products()).toEqual([]);
+    expect(page.tabsLocked()).toBe(false);
+    expect(page.showEmptyMessage()).toBe(true);
   });
 
   it('drops a scroll call while a load runs', async () => {
@@ -142,7 +144,7 @@ describe('ProductsPage paging', () => {
     expect(server.idQueries).toHaveLength(1);
     server.productQueries[0].resolve(products(ids(1, 10)));
     await flush();
-    expect(page.products).toHaveLength(10);
+    expect(page.products()).toHaveLength(10);
     expect(page.page).toBe(2);
   });
 
@@ -166,12 +168,12 @@ describe('ProductsPage paging', () => {
     // The earlier page's products arrive late: they must not show.
     oldProductQuery.resolve(products(ids(11, 10)));
     await flush();
-    expect(page.products.every((p) => p === 1)).toBe(true);
+    expect(page.products().every((p) => p === 1)).toBe(true);
     expect(page.page).toBe(1);
 
     await answerPage(server, [40, 41]);
-    expect(page.products.map((p) => (p as any).id)).toEqual([40, 41]);
-    expect(page.infiniteScrollEnabled).toBe(false);
+    expect(page.products().map((p) => (p as any).id)).toEqual([40, 41]);
+    expect(page.infiniteScrollEnabled()).toBe(false);
   });
 });
 
@@ -201,11 +203,11 @@ describe('ProductsPage load failures', () => {
     const page = openPage(server);
     await fail(server);
     await flush();
-    expect(page.products).toEqual([]);
-    expect(page.tabsLocked).toBe(false);
-    expect(page.loadingServerData).toBe(true);
-    expect(page.showEmptyMessage).toBe(false);
-    expect(page.infiniteScrollEnabled).toBe(false);
+    expect(page.products()).toEqual([]);
+    expect(page.tabsLocked()).toBe(false);
+    expect(page.loadingServerData()).toBe(true);
+    expect(page.showEmptyMessage()).toBe(false);
+    expect(page.infiniteScrollEnabled()).toBe(false);
     expect(server.shared.showAlert).toHaveBeenCalledWith('Server Error while Loading Products');
     expect(server.config.getWithUrl).toHaveBeenCalledTimes(1);
   });
@@ -217,8 +219,74 @@ describe('ProductsPage load failures', () => {
     page.getFilterdProducts(true);
     server.idQueries.at(-1)!.reject(new Error('offline'));
     await flush();
-    expect(page.products).toHaveLength(10);
-    expect(page.infiniteScrollEnabled).toBe(false);
+    expect(page.products()).toHaveLength(10);
+    expect(page.infiniteScrollEnabled()).toBe(false);
     expect(server.shared.showAlert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ProductsPage screen', () => {
+  /** The page as the outlet shows it, over a shop whose replies the test hands out. */
+  function showPage() {
+    const server = fakeServer();
+    Object.assign(server.shared, {
+      cartProducts: [],
+      cartLineOf: () => undefined,
+      translationListArray: {},
+      getStoredWishList: async () => [],
+      lookup: (text: string) => text,
+      reloadFailedLists: vi.fn(async () => undefined),
+    });
+    TestBed.configureTestingModule({
+      imports: [ProductsPageModule],
+      providers: [
+        provideRouter([]),
+        ...sharedStateFakes(server.shared),
+        { provide: ConfigService, useValue: { ...server.config, productCardStyle: 21 } },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: { paramMap: convertToParamMap({ id: '0', name: '0', type: 'newest' }) },
+          },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(ProductsPage);
+    const el = fixture.nativeElement as HTMLElement;
+    fixture.detectChanges();
+    // The scrolling controls' own methods, which their web components bring in the app.
+    Object.assign(el.querySelector('ion-content')!, { scrollToTop: async () => undefined });
+    Object.assign(el.querySelector('ion-infinite-scroll')!, { complete: async () => undefined });
+    return { server, fixture, el };
+  }
+
+  it('draws each page as it arrives, and the skeletons and the empty line as a tab asks', async () => {
+    const { server, fixture, el } = showPage();
+    const cards = () => el.querySelectorAll('app-product');
+    const skeletons = () => el.querySelectorAll('app-product .skeleton');
+    await fixture.whenStable();
+    expect(skeletons().length).toBe(10);
+    expect(el.querySelector('.tab-strip')!.classList).toContain('locked');
+
+    await answerPage(server, ids(1, 10));
+    await fixture.whenStable();
+    expect(skeletons().length).toBe(0);
+    expect(cards().length).toBe(10);
+    expect(el.querySelector('.tab-strip')!.classList).not.toContain('locked');
+
+    fixture.componentInstance.getFilterdProducts(true);
+    await answerPage(server, ids(11, 2));
+    await fixture.whenStable();
+    expect(cards().length).toBe(12);
+
+    (el.querySelectorAll('.tab-strip .tab')[1] as HTMLElement).click();
+    await fixture.whenStable();
+    expect(el.querySelectorAll('.tab')[1].classList).toContain('selected');
+    expect(skeletons().length).toBe(10);
+    await answerPage(server, []);
+    await fixture.whenStable();
+    expect(cards().length).toBe(0);
+    expect(el.querySelector('.empty-message')!.textContent!.trim()).toBe('No Products Found!');
   });
 });

@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  OnDestroy,
+  signal,
+  ViewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonInfiniteScroll } from '@ionic/angular/lazy';
 
@@ -19,26 +27,36 @@ export const LOAD_FAILED_MESSAGE = 'Server Error while Loading Products';
   templateUrl: './products.page.html',
   styleUrls: ['./products.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductsPage implements OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(IonInfiniteScroll) infiniteScroll?: IonInfiniteScroll;
   @ViewChild('tabStrip') tabStrip?: ElementRef<HTMLElement>;
 
-  products: Array<Product | Placeholder> = placeholders();
+  readonly products = signal<Array<Product | Placeholder>>(placeholders());
   /** The empty text for "All", else a category id. */
-  selectedTab: string | number = '';
-  type: string;
-  filterFeatured = false;
-  filterOnSale = false;
+  readonly selectedTab = signal<string | number>('');
+  readonly type = signal('');
+  readonly filterFeatured = signal(false);
+  readonly filterOnSale = signal(false);
   /** The list's pages; only the replies of its latest start count. */
   readonly list = new PagedList<Product>((page) => this.loadPage(page));
   /** False while a page loads; true once it has ended. */
-  loadingServerData = false;
+  readonly loadingServerData = signal(false);
   /** The infinite-scroll control is live. */
-  infiniteScrollEnabled = false;
+  readonly infiniteScrollEnabled = signal(false);
   /** The last load failed; the empty-list line stays away then. */
-  loadFailed = false;
+  readonly loadFailed = signal(false);
+
+  /** The strip ignores taps while a first page shows its placeholders. */
+  readonly tabsLocked = computed(() => {
+    const shown = this.products();
+    return shown.length > 0 && shown[0] === 1;
+  });
+  readonly showEmptyMessage = computed(
+    () => this.products().length === 0 && this.loadingServerData() && !this.loadFailed(),
+  );
 
   private timers: ReturnType<typeof setTimeout>[] = [];
   private stripAnimation = 0;
@@ -47,12 +65,11 @@ export class ProductsPage implements OnDestroy {
     public shared: SharedDataService,
     public config: ConfigService,
     private api: ShopApiService,
-    private view: ChangeDetectorRef,
     route: ActivatedRoute,
   ) {
     const params = route.snapshot.paramMap;
-    this.type = params.get('type') ?? '';
-    this.selectedTab = tabForRouteId(params.get('id'));
+    this.type.set(params.get('type') ?? '');
+    this.selectedTab.set(tabForRouteId(params.get('id')));
     this.getFilterdProducts();
   }
 
@@ -73,17 +90,8 @@ export class ProductsPage implements OnDestroy {
     cancelAnimationFrame(this.stripAnimation);
   }
 
-  /** The strip ignores taps while a first page shows its placeholders. */
-  get tabsLocked(): boolean {
-    return this.products.length > 0 && this.products[0] === 1;
-  }
-
-  get showEmptyMessage(): boolean {
-    return this.products.length === 0 && this.loadingServerData && !this.loadFailed;
-  }
-
   isSelected(tab: '' | Category): boolean {
-    return sameTab(this.selectedTab, tab === '' ? '' : tab.id);
+    return sameTab(this.selectedTab(), tab === '' ? '' : tab.id);
   }
 
   /**
@@ -93,23 +101,22 @@ export class ProductsPage implements OnDestroy {
    */
   getFilterdProducts(fromScroll = false): void {
     if (fromScroll && this.list.running) return;
-    this.loadFailed = false;
+    this.loadFailed.set(false);
     if (this.list.page === 1) this.resetProducts();
-    this.loadingServerData = false;
+    this.loadingServerData.set(false);
 
-    const restrictions = restrictionsOfType(this.type);
-    if (restrictions.featured) this.filterFeatured = true;
-    if (restrictions.onSale) this.filterOnSale = true;
+    const restrictions = restrictionsOfType(this.type());
+    if (restrictions.featured) this.filterFeatured.set(true);
+    if (restrictions.onSale) this.filterOnSale.set(true);
 
     this.list.next((outcome) => {
       if (outcome.kind === 'dropped') return;
-      this.view.markForCheck();
       if (outcome.kind === 'failed') return this.loadFailedWith();
       if (outcome.page === 1) {
         this.emptyProductList();
         if (outcome.items.length) this.scrollToTop();
       }
-      this.products = this.products.concat(outcome.items);
+      this.products.update((shown) => shown.concat(outcome.items));
       this.enableDisableInfiniteScroll(!outcome.last);
       this.endLoad();
     });
@@ -119,9 +126,9 @@ export class ProductsPage implements OnDestroy {
   private loadPage(page: number): Promise<Page<Product>> {
     const query = {
       page,
-      featured: this.filterFeatured,
-      onSale: this.filterOnSale,
-      selectedTab: this.selectedTab,
+      featured: this.filterFeatured(),
+      onSale: this.filterOnSale(),
+      selectedTab: this.selectedTab(),
     };
     return idsThenRecords<Product>(this.api.filteredProductIds(query), (ids) =>
       this.api.productsByIds(ids),
@@ -129,32 +136,32 @@ export class ProductsPage implements OnDestroy {
   }
 
   changeTab(tab: '' | Category): void {
-    if (this.tabsLocked) return;
-    this.selectedTab = tab === '' ? '' : tab.id;
+    if (this.tabsLocked()) return;
+    this.selectedTab.set(tab === '' ? '' : tab.id);
     this.reset();
   }
 
   /** Drops the list type's restriction and loads the selected tab from page 1. */
   reset(): void {
-    this.type = 'latest';
-    this.filterFeatured = false;
-    this.filterOnSale = false;
+    this.type.set('latest');
+    this.filterFeatured.set(false);
+    this.filterOnSale.set(false);
     this.list.restart();
     this.getFilterdProducts();
   }
 
   resetProducts(): void {
-    this.products = placeholders();
+    this.products.set(placeholders());
     this.enableDisableInfiniteScroll(false);
     this.later(() => this.content?.scrollToTop(0), 500);
   }
 
   emptyProductList(): void {
-    this.products = [];
+    this.products.set([]);
   }
 
   enableDisableInfiniteScroll(on: boolean): void {
-    this.infiniteScrollEnabled = on;
+    this.infiniteScrollEnabled.set(on);
   }
 
   scrollToTop(): void {
@@ -167,14 +174,14 @@ export class ProductsPage implements OnDestroy {
 
   private endLoad(): void {
     this.infiniteScroll?.complete();
-    this.loadingServerData = true;
+    this.loadingServerData.set(true);
   }
 
   /** A failed load ends like an empty one, with a message; nothing is retried. */
   private loadFailedWith(): void {
-    if (this.tabsLocked) this.emptyProductList();
+    if (this.tabsLocked()) this.emptyProductList();
     this.enableDisableInfiniteScroll(false);
-    this.loadFailed = true;
+    this.loadFailed.set(true);
     this.endLoad();
     this.shared.showAlert(LOAD_FAILED_MESSAGE);
   }
@@ -193,7 +200,8 @@ export class ProductsPage implements OnDestroy {
     if (!strip || !Array.isArray(categories)) return;
     let position = 0;
     categories.forEach((c: Category, i: number) => {
-      if (this.selectedTab !== '' && sameTab(this.selectedTab, c.id)) position = i;
+      const selected = this.selectedTab();
+      if (selected !== '' && sameTab(selected, c.id)) position = i;
     });
     const slide = strip.children.item(position) as HTMLElement | null;
     if (!slide) return;

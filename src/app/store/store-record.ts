@@ -48,16 +48,19 @@ function joinName(first: unknown, last: unknown): string {
   return [first, last].filter(textIsSet).join(' ');
 }
 
+/** The header before a record is known. */
+export const NO_STORE_HEADER: Readonly<StoreHeader> = {
+  name: '',
+  email: '',
+  id: null,
+  rating: null,
+  gravatar: null,
+  banner: false,
+};
+
 /** The header values of a record, in both vendor modes. */
 export function storeHeaderOf(record: StoreRecord, wcVendors: boolean): StoreHeader {
-  const h: StoreHeader = {
-    name: '',
-    email: '',
-    id: null,
-    rating: null,
-    gravatar: null,
-    banner: false,
-  };
+  const h: StoreHeader = { ...NO_STORE_HEADER };
 
   if ('user_email' in record)
     h.email = typeof record.user_email === 'string' ? record.user_email : '';

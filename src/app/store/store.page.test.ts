@@ -1,4 +1,5 @@
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -7,8 +8,9 @@ import { ShopApiService } from '../../providers/api/shop-api.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { sharedStateFakes } from '../../testing/shared-state-fakes';
+import { StorePageModule } from './store.module';
 import { StorePage } from './store.page';
-import { fakeView } from '../../testing/view-ref';
 import { onScreen } from '../../testing/on-screen';
 
 const dokanStore = {
@@ -23,7 +25,27 @@ const dokanStore = {
 
 type Replies = Record<string, unknown | Error>;
 
-/** A shop whose replies are looked up by address; every request is kept. */
+/** The shop's settings and requests; replies are looked up by address and every request is kept. */
+function fakeShop(replies: Replies, wcVendors = false) {
+  const requests: string[] = [];
+  const answer = (address: string) => {
+    requests.push(address);
+    const key = Object.keys(replies).find((k) => address.endsWith(k));
+    const reply = key === undefined ? undefined : replies[key];
+    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+  };
+  const config = {
+    url: 'https://shop.example',
+    currentRoute: '',
+    showVendorInfo: !wcVendors,
+    showWcVendorInfo: wcVendors,
+    getCurrentHomePage: () => 'home',
+    getWithUrl: vi.fn(answer),
+    getWoo: vi.fn(answer),
+  };
+  return { requests, config };
+}
+
 function setUp(options: {
   replies: Replies;
   handedOver?: unknown[];
@@ -31,22 +53,7 @@ function setUp(options: {
   wcVendors?: boolean;
   canGoBack?: boolean;
 }) {
-  const requests: string[] = [];
-  const answer = (address: string) => {
-    requests.push(address);
-    const key = Object.keys(options.replies).find((k) => address.endsWith(k));
-    const reply = key === undefined ? undefined : options.replies[key];
-    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
-  };
-  const config = {
-    url: 'https://shop.example',
-    currentRoute: '',
-    showVendorInfo: !options.wcVendors,
-    showWcVendorInfo: !!options.wcVendors,
-    getCurrentHomePage: () => 'home',
-    getWithUrl: vi.fn(answer),
-    getWoo: vi.fn(answer),
-  };
+  const { requests, config } = fakeShop(options.replies, options.wcVendors);
   const shared = { storePageData: options.handedOver ?? [], showAlert: vi.fn() };
   const loading = { show: vi.fn(), hide: vi.fn() };
   const mail = { open: vi.fn() };
@@ -66,7 +73,6 @@ function setUp(options: {
         nav as unknown as NavController,
         outlet as unknown as IonRouterOutlet,
         route,
-        fakeView(),
       ),
   );
   return { page, leave, requests, shared, loading, mail, nav };
@@ -87,13 +93,13 @@ describe('StorePage', () => {
       },
     });
     await flush();
-    expect(page.name).toBe('Nadia Karam');
+    expect(page.name()).toBe('Nadia Karam');
     expect(requests).toEqual([
       'https://shop.example/api/appsettings/' + VENDOR_PAGE(1),
       'products?include=12,15,18&status=publish',
     ]);
-    expect(page.products).toHaveLength(3);
-    expect(page.infiniteScrollEnabled).toBe(false);
+    expect(page.products()).toHaveLength(3);
+    expect(page.infiniteScrollEnabled()).toBe(false);
     expect(loading.show).toHaveBeenCalledTimes(1);
     expect(loading.hide).toHaveBeenCalledTimes(1);
   });
@@ -105,8 +111,8 @@ describe('StorePage', () => {
     await flush();
     await flush();
     expect(requests[0]).toBe('https://shop.example/wp-json/dokan/v1/stores/7');
-    expect(page.name).toBe('Nadia Karam');
-    expect(page.email).toBe('nadia@amberline.example');
+    expect(page.name()).toBe('Nadia Karam');
+    expect(page.email()).toBe('nadia@amberline.example');
   });
 
   it('finds a WC Vendors record in the vendor list when nothing was handed over', async () => {
@@ -126,7 +132,7 @@ describe('StorePage', () => {
     await flush();
     await flush();
     expect(requests[0]).toBe('https://shop.example/api/appsettings/get_all_vendors/?nawnresd=merp');
-    expect(page.name).toBe('Amberline');
+    expect(page.name()).toBe('Amberline');
   });
 
   it.each([
@@ -144,7 +150,7 @@ describe('StorePage', () => {
     expect(shared.showAlert).toHaveBeenCalledWith('Item not Available!');
     expect(nav.navigateRoot).toHaveBeenCalledWith('/home');
     expect(requests.some((r) => r.includes('ambrel_vendor_products'))).toBe(false);
-    expect(page.products).toEqual([]);
+    expect(page.products()).toEqual([]);
   });
 
   it('goes back instead when there is a page to go back to', async () => {
@@ -164,13 +170,13 @@ describe('StorePage', () => {
       },
     });
     await flush();
-    expect(page.products).toHaveLength(8);
-    expect(page.infiniteScrollEnabled).toBe(true);
+    expect(page.products()).toHaveLength(8);
+    expect(page.infiniteScrollEnabled()).toBe(true);
     page.getProducts(true);
     await flush();
     expect(requests.filter((r) => r.includes('ambrel_vendor_products'))).toHaveLength(2);
-    expect(page.products).toHaveLength(9);
-    expect(page.infiniteScrollEnabled).toBe(false);
+    expect(page.products()).toHaveLength(9);
+    expect(page.infiniteScrollEnabled()).toBe(false);
   });
 
   it('goes on to the next id page after a full one whose products all dropped out', async () => {
@@ -185,14 +191,14 @@ describe('StorePage', () => {
     });
     await flush();
     expect(page.page).toBe(2);
-    expect(page.infiniteScrollEnabled).toBe(true);
+    expect(page.infiniteScrollEnabled()).toBe(true);
     page.getProducts(true);
     await flush();
     expect(requests.filter((r) => r.includes('ambrel_vendor_products')).at(-1)).toContain(
       VENDOR_PAGE(2),
     );
-    expect(page.products.map((p) => p.id)).toEqual([30]);
-    expect(page.infiniteScrollEnabled).toBe(false);
+    expect(page.products().map((p) => p.id)).toEqual([30]);
+    expect(page.infiniteScrollEnabled()).toBe(false);
   });
 
   it('keeps every page of a long store in reply order, the first products included', async () => {
@@ -204,11 +210,11 @@ describe('StorePage', () => {
     }
     const { page } = setUp({ handedOver: [dokanStore], replies });
     await flush();
-    while (page.infiniteScrollEnabled) {
+    while (page.infiniteScrollEnabled()) {
       page.getProducts(true);
       await flush();
     }
-    expect(page.products.map((p) => p.id)).toEqual(ids(1, 244));
+    expect(page.products().map((p) => p.id)).toEqual(ids(1, 244));
   });
 
   let answerLate = () => {};
@@ -243,7 +249,7 @@ describe('StorePage', () => {
       expect(shared.showAlert).not.toHaveBeenCalled();
       expect(nav.back).not.toHaveBeenCalled();
       expect(nav.navigateRoot).not.toHaveBeenCalled();
-      expect(page.products).toEqual([]);
+      expect(page.products()).toEqual([]);
     },
   );
 
@@ -257,7 +263,7 @@ describe('StorePage', () => {
     await flush();
     expect(loading.hide).toHaveBeenCalled();
     expect(shared.showAlert).toHaveBeenCalledWith('Server Error while Loading Products');
-    expect(page.infiniteScrollEnabled).toBe(false);
+    expect(page.infiniteScrollEnabled()).toBe(false);
   });
 
   it('writes to the vendor with the fixed subject and body', () => {
@@ -271,5 +277,56 @@ describe('StorePage', () => {
       subject: 'your title',
       body: 'your message',
     });
+  });
+});
+
+describe('StorePage screen', () => {
+  it('draws the store fetched by its route id, and its products, once their replies arrive', async () => {
+    const { config } = fakeShop({
+      '/wp-json/dokan/v1/stores/7': dokanStore,
+      [VENDOR_PAGE(1)]: { data: [12, 15, 18] },
+      'products?include=12,15,18&status=publish': products([12, 15, 18]),
+    });
+    const shared = {
+      storePageData: [],
+      showAlert: vi.fn(),
+      cartProducts: [],
+      cartLineOf: () => undefined,
+      translationListArray: {},
+      getStoredWishList: async () => [],
+      lookup: (text: string) => text,
+    };
+    TestBed.configureTestingModule({
+      imports: [StorePageModule],
+      providers: [
+        provideRouter([]),
+        ...sharedStateFakes(shared),
+        { provide: ConfigService, useValue: { ...config, productCardStyle: 21 } },
+        { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn() } },
+        { provide: EmailComposerService, useValue: { open: vi.fn() } },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ id: '7' }) } },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(StorePage);
+    const el = fixture.nativeElement as HTMLElement;
+    fixture.detectChanges();
+    Object.assign(el.querySelector('ion-infinite-scroll')!, { complete: async () => undefined });
+    expect(el.querySelector('.store-name')!.textContent).toBe('');
+
+    await flush();
+    await flush();
+    await fixture.whenStable();
+    const text = (selector: string) => el.querySelector(selector)?.textContent?.trim();
+    expect(text('.store-name')).toBe('Nadia Karam');
+    expect(text('.store-email')).toBe('nadia@amberline.example');
+    expect(text('.store-rating')).toBe('4.50');
+    expect(el.querySelector('.store-banner')!.getAttribute('src')).toBe(dokanStore.banner);
+    expect(el.querySelector('.store-avatar')!.classList).toContain('over-banner');
+    expect(text('ion-title')).toBe('Nadia Karam');
+    expect(el.querySelectorAll('app-product')).toHaveLength(3);
   });
 });

@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, OnDestroy, Optional, ViewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  OnDestroy,
+  Optional,
+  signal,
+  ViewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonInfiniteScroll, IonRouterOutlet, NavController } from '@ionic/angular/lazy';
 
@@ -10,7 +18,7 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 import { wholeId } from '../../helpers/ids';
 import { ShopApiService } from '../../providers/api/shop-api.service';
 import { idsThenRecords, Page, PagedList } from '../../providers/paging/paged-list';
-import { lastMatchingRecord, storeHeaderOf } from './store-record';
+import { lastMatchingRecord, NO_STORE_HEADER, StoreHeader, storeHeaderOf } from './store-record';
 import { openRecord } from '../../helpers/handed-record';
 import { stillShown } from '../../helpers/still-shown';
 
@@ -24,19 +32,22 @@ export const NOT_AVAILABLE_MESSAGE = 'Item not Available!';
   templateUrl: './store.page.html',
   styleUrls: ['./store.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StorePage implements OnDestroy {
   @ViewChild(IonInfiniteScroll) infiniteScroll?: IonInfiniteScroll;
 
-  name = '';
-  email = '';
+  /** The store's header as its record gives it; empty until the record is known. */
+  private readonly header = signal<StoreHeader>(NO_STORE_HEADER);
+  readonly name = computed(() => this.header().name);
+  readonly email = computed(() => this.header().email);
   /** The author id of the vendor's products. */
-  id: unknown = null;
-  rating: { rating?: unknown } | null = null;
-  gravatar: string | null = null;
-  banner: string | false = false;
-  products: Product[] = [];
-  infiniteScrollEnabled = true;
+  readonly id = computed(() => this.header().id);
+  readonly rating = computed(() => this.header().rating);
+  readonly gravatar = computed(() => this.header().gravatar);
+  readonly banner = computed(() => this.header().banner);
+  readonly products = signal<Product[]>([]);
+  readonly infiniteScrollEnabled = signal(true);
   /** The store's pages; the replies of a closed page are dropped. */
   readonly list = new PagedList<Product>((page) => this.loadPage(page));
 
@@ -52,7 +63,6 @@ export class StorePage implements OnDestroy {
     private navCtrl: NavController,
     @Optional() private outlet: IonRouterOutlet | null,
     route: ActivatedRoute,
-    private view: ChangeDetectorRef,
   ) {
     this.routeId = route.snapshot.paramMap.get('id') ?? '';
     openRecord(
@@ -85,7 +95,7 @@ export class StorePage implements OnDestroy {
   getProducts(fromScroll = false): void {
     // The control waits for the load that runs; that load ends its wait.
     if (fromScroll && this.list.running) return;
-    const author = wholeId(this.id);
+    const author = wholeId(this.id());
     if (author === null || author === 0) {
       this.enableDisableInfiniteScroll(false);
       return;
@@ -95,9 +105,8 @@ export class StorePage implements OnDestroy {
     this.list.next((outcome) => {
       if (firstPage) this.loading.hide();
       if (outcome.kind === 'dropped') return;
-      this.view.markForCheck();
       if (outcome.kind === 'failed') return this.loadFailed();
-      this.products = this.products.concat(outcome.items);
+      this.products.update((shown) => shown.concat(outcome.items));
       if (outcome.last) this.enableDisableInfiniteScroll(false);
       this.infiniteScroll?.complete();
     });
@@ -105,29 +114,21 @@ export class StorePage implements OnDestroy {
 
   /** One page of the store: a page of the author's product ids, then their products. */
   private loadPage(page: number): Promise<Page<Product>> {
-    return idsThenRecords<Product>(this.api.vendorProductIds(this.id, page), (ids) =>
+    return idsThenRecords<Product>(this.api.vendorProductIds(this.id(), page), (ids) =>
       this.api.vendorProducts(ids),
     );
   }
 
   contactUs(): void {
-    this.emailComposer.open({ to: this.email, subject: 'your title', body: 'your message' });
+    this.emailComposer.open({ to: this.email(), subject: 'your title', body: 'your message' });
   }
 
   enableDisableInfiniteScroll(on: boolean): void {
-    this.infiniteScrollEnabled = on;
+    this.infiniteScrollEnabled.set(on);
   }
 
   private show(record: StoreRecord): void {
-    const header = storeHeaderOf(record, !!this.config.showWcVendorInfo);
-    this.name = header.name;
-    this.email = header.email;
-    this.id = header.id;
-    this.rating = header.rating;
-    this.gravatar = header.gravatar;
-    this.banner = header.banner;
-    // Shown from a fetched record too, after the page was first drawn.
-    this.view.markForCheck();
+    this.header.set(storeHeaderOf(record, !!this.config.showWcVendorInfo));
     this.getProducts();
   }
 

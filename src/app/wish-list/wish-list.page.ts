@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { ConfigService } from '../../providers/config/config.service';
@@ -9,6 +9,7 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
   templateUrl: './wish-list.page.html',
   styleUrls: ['./wish-list.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WishListPage {
   constructor(

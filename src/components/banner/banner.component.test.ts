@@ -1,3 +1,4 @@
+import { signal, WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/lazy';
 import { vi } from 'vitest';
@@ -10,13 +11,18 @@ import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
 describe('BannerComponent', () => {
   let shared: any;
+  /** The catalogue's banners, which its owner replaces when their reply comes. */
+  let banners: WritableSignal<unknown[]>;
   let config: any;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
+    banners = signal<unknown[]>([]);
     shared = {
-      banners: [],
+      get banners() {
+        return banners();
+      },
       singleProductPageData: [],
       translationListArray: {},
       allCategories: [{ id: 15, name: 'Home Decor' }],
@@ -44,16 +50,18 @@ describe('BannerComponent', () => {
     return fixture;
   }
 
-  it('draws nothing without banners and only the first of several', () => {
+  it('draws nothing without banners, and only the first of several once they arrive', async () => {
     const bare = create();
     expect(bare.nativeElement.querySelector('img')).toBeNull();
-    bare.destroy();
-    shared.banners = ['a.jpg', 'b.jpg', 'c.jpg'].map((banners_image) => ({
-      banners_image,
-      banners_url: '1',
-      type: 'category',
-    }));
-    const images = create().nativeElement.querySelectorAll('img');
+    banners.set(
+      ['a.jpg', 'b.jpg', 'c.jpg'].map((banners_image) => ({
+        banners_image,
+        banners_url: '1',
+        type: 'category',
+      })),
+    );
+    await bare.whenStable();
+    const images = bare.nativeElement.querySelectorAll('img');
     expect([...images].map((i: any) => i.getAttribute('src'))).toEqual(['a.jpg']);
   });
 
@@ -63,7 +71,7 @@ describe('BannerComponent', () => {
     [{ type: 'on_sale', banners_url: '' }, 'العروض'],
     [{ type: 'product', banners_url: '42' }, 'عرض'],
   ])("a banner %o is a link named %s, in the shopper's language", (banner, name) => {
-    shared.banners = [{ banners_image: 'a.jpg', ...banner }];
+    banners.set([{ banners_image: 'a.jpg', ...banner }]);
     const image: HTMLImageElement = create().nativeElement.querySelector('img');
     expect([image.getAttribute('role'), image.getAttribute('tabindex'), image.alt]).toEqual([
       'link',

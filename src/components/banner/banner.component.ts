@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { BannerItem, Product } from '../../interfaces';
@@ -26,6 +26,7 @@ const BANNER_LISTS: Record<string, string> = {
   templateUrl: './banner.component.html',
   styleUrls: ['./banner.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BannerComponent {
   constructor(

@@ -1,3 +1,4 @@
+import { signal, WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/lazy';
 import { vi } from 'vitest';
@@ -10,18 +11,24 @@ import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
 describe('CategoriesComponent', () => {
   let shared: any;
+  /** The catalogue's home categories, placeholders (1) until their reply; its owner replaces the list. */
+  let categories: WritableSignal<unknown[]>;
+  let cats: unknown[];
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    const cats = Array.from({ length: 7 }, (_, i) => ({
+    cats = Array.from({ length: 7 }, (_, i) => ({
       id: i + 1,
       name: `C${i + 1}`,
       parent: 0,
       count: i,
       image: null,
     }));
+    categories = signal<unknown[]>(cats);
     shared = {
-      categories: cats,
+      get categories() {
+        return categories();
+      },
       subCategories: [{ id: 20, name: 'Child', parent: 2, count: 1 }],
       translationListArray: {},
     };
@@ -48,6 +55,19 @@ describe('CategoriesComponent', () => {
     expect(el.querySelectorAll('.category-card').length).toBe(6);
     expect(el.querySelector('img')?.getAttribute('src')).toBe('assets/placeholder.png');
     expect(el.querySelector('.category-count')?.textContent?.trim()).toBe('0 Products');
+  });
+
+  it('the slider shows placeholders until the categories arrive', async () => {
+    categories.set([1, 1, 1]);
+    const fixture = create('withName');
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelectorAll('.picture-skeleton').length).toBe(3);
+    categories.set(cats);
+    await fixture.whenStable();
+    expect(el.querySelector('.picture-skeleton')).toBeNull();
+    expect([...el.querySelectorAll('.category-name')].map((n) => n.textContent)).toEqual(
+      cats.map((_, i) => `C${i + 1}`),
+    );
   });
 
   it('any other type draws nothing', () => {

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { AppEventsService } from '../../providers/app-events/app-events.service';
@@ -12,6 +12,7 @@ import { routePath, sameId, wholeId } from '../../helpers/ids';
   templateUrl: './categories.component.html',
   styleUrls: ['./categories.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoriesComponent {
   /** "withName", "name&count", "roundImage" or "grid"; anything else shows nothing. */

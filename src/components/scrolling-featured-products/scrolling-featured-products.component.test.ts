@@ -72,7 +72,6 @@ describe('ScrollingFeaturedProductsComponent', () => {
   async function answer(reply: unknown): Promise<void> {
     requests[requests.length - 1].resolve(reply);
     await settled(fixture);
-    fixture.detectChanges();
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
@@ -106,7 +105,7 @@ describe('ScrollingFeaturedProductsComponent', () => {
     );
     await answer([]);
     expect(cards().length).toBe(shown);
-    expect(grid.products.map((p) => p.id)).toEqual(products(shown).map((p) => p.id));
+    expect(grid.products().map((p) => p.id)).toEqual(products(shown).map((p) => p.id));
     expect(scrollOff()).toBe(true);
     expect(grid.page).toBe(sizes.length + 1);
   });
@@ -126,7 +125,6 @@ describe('ScrollingFeaturedProductsComponent', () => {
   ])('a first page that gets %s ends the skeletons with an alert', async (_case, fail) => {
     fail(requests[0]);
     await settled(fixture);
-    fixture.detectChanges();
     expect(skeletons().length).toBe(0);
     expect(shared.showAlert).toHaveBeenCalledWith('Server Error while Loading Products');
     expect(scrollOff()).toBe(true);

@@ -1,9 +1,10 @@
 import {
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   OnDestroy,
   OnInit,
+  signal,
   ViewChild,
 } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/lazy';
@@ -19,15 +20,16 @@ import { gridPlaceholders, gridWithPage } from '../product-grid';
   templateUrl: './scrolling-featured-products.component.html',
   styleUrls: ['./scrolling-featured-products.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScrollingFeaturedProductsComponent implements OnInit, OnDestroy {
   @ViewChild(IonInfiniteScroll, { read: ElementRef })
   infinite?: ElementRef<HTMLElement & { complete?: () => Promise<void> }>;
 
   // Products, or placeholders (1) while the first page loads.
-  products: any[] = gridPlaceholders();
-  loadingServerData = false;
-  scrollEnabled = true;
+  readonly products = signal<any[]>(gridPlaceholders());
+  readonly loadingServerData = signal(false);
+  readonly scrollEnabled = signal(true);
 
   // Unlike the tab grids, this one pages on past a short page and stops only
   // at one that brings nothing.
@@ -39,7 +41,6 @@ export class ScrollingFeaturedProductsComponent implements OnInit, OnDestroy {
   constructor(
     public shared: SharedDataService,
     private api: ShopApiService,
-    private cd: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -57,24 +58,22 @@ export class ScrollingFeaturedProductsComponent implements OnInit, OnDestroy {
 
   getProducts(_event?: unknown): void {
     if (this.list.running) return;
-    this.loadingServerData = true;
+    this.loadingServerData.set(true);
     const firstPage = this.list.page === 1;
     this.list.next((outcome) => {
       if (outcome.kind === 'dropped') return;
       this.endSpinner();
       if (outcome.kind === 'failed') return this.failed(firstPage);
-      this.products = gridWithPage(this.products, outcome.items, firstPage);
-      if (outcome.last) this.scrollEnabled = false;
-      this.loadingServerData = false;
-      this.cd.detectChanges();
+      this.products.update((shown) => gridWithPage(shown, outcome.items, firstPage));
+      if (outcome.last) this.scrollEnabled.set(false);
+      this.loadingServerData.set(false);
     });
   }
 
   private failed(firstPage: boolean): void {
-    if (firstPage) this.products = [];
-    this.scrollEnabled = false;
-    this.loadingServerData = false;
-    this.cd.detectChanges();
+    if (firstPage) this.products.set([]);
+    this.scrollEnabled.set(false);
+    this.loadingServerData.set(false);
     this.shared.showAlert('Server Error while Loading Products');
   }
 

@@ -7,7 +7,6 @@ import { ConfigService } from '../../providers/config/config.service';
 import { ShareModule } from '../share.module';
 import { SlidingTabsComponent } from './sliding-tabs.component';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
-import { redraw } from '../../testing/redraw';
 
 /** Lets every reply handler run (replies travel through a few promise steps). */
 async function settled(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
@@ -99,7 +98,7 @@ describe('SlidingTabsComponent', () => {
     tabs.changeTab('0');
     expect(requests.length).toBe(2);
     await answer(1, products(10, 11));
-    expect(tabs.products.map((p) => p.id)).toEqual([...Array(10).keys()].map((i) => i + 11));
+    expect(tabs.products().map((p) => p.id)).toEqual([...Array(10).keys()].map((i) => i + 11));
     tabs.changeTab('0');
     expect(requests.map((r) => r.path)).toEqual(
       Array(3).fill('products?page=1&status=publish&lang=en'),
@@ -122,12 +121,12 @@ describe('SlidingTabsComponent', () => {
 
   it('appends pages in reply order and stops at a short page', async () => {
     await answer(0, products(10));
-    expect(tabs.scrollEnabled).toBe(true);
+    expect(tabs.scrollEnabled()).toBe(true);
     tabs.getProducts();
     expect(requests[1].path).toBe('products?page=2&status=publish&lang=en');
     await answer(1, products(3, 11));
-    expect(tabs.products.map((p) => p.id)).toEqual([...Array(13).keys()].map((i) => i + 1));
-    expect(tabs.scrollEnabled).toBe(false);
+    expect(tabs.products().map((p) => p.id)).toEqual([...Array(13).keys()].map((i) => i + 1));
+    expect(tabs.scrollEnabled()).toBe(false);
     expect(cells().length).toBe(13);
     expect(skeletons().length).toBe(0);
   });
@@ -136,8 +135,8 @@ describe('SlidingTabsComponent', () => {
     await answer(0, products(10));
     tabs.getProducts();
     await answer(1, []);
-    expect(tabs.products.length).toBe(10);
-    expect(tabs.scrollEnabled).toBe(false);
+    expect(tabs.products().length).toBe(10);
+    expect(tabs.scrollEnabled()).toBe(false);
     expect(tabs.page).toBe(2);
   });
 
@@ -153,26 +152,30 @@ describe('SlidingTabsComponent', () => {
     tabs.getProducts(); // page 2 of "All" in flight
     tabs.changeTab({ id: 13, name: 'Perfumes' });
     expect(requests[2].path).toBe('products?category=13&page=1&status=publish&lang=en');
-    expect(tabs.products).toEqual(Array(10).fill(1));
+    expect(tabs.products()).toEqual(Array(10).fill(1));
+    await fixture.whenStable();
+    expect(skeletons().length).toBe(10);
 
     await answer(2, products(4, 100));
     await answer(1, products(10, 11)); // the late page of "All"
-    expect(tabs.products.map((p) => p.id)).toEqual([100, 101, 102, 103]);
+    expect(tabs.products().map((p) => p.id)).toEqual([100, 101, 102, 103]);
+    expect(cells().length).toBe(4);
+    expect(skeletons().length).toBe(0);
     expect(tabs.page).toBe(2);
-    expect(tabs.scrollEnabled).toBe(false);
-    expect(tabs.loadingServerData).toBe(false);
+    expect(tabs.scrollEnabled()).toBe(false);
+    expect(tabs.loadingServerData()).toBe(false);
   });
 
   it('tapping the selected tab loads its first page again and scrolling works anew', async () => {
     await answer(0, products(3));
-    expect(tabs.scrollEnabled).toBe(false);
+    expect(tabs.scrollEnabled()).toBe(false);
     tabs.changeTab('0');
-    expect(tabs.scrollEnabled).toBe(true);
+    expect(tabs.scrollEnabled()).toBe(true);
     expect(requests[1].path).toBe('products?page=1&status=publish&lang=en');
   });
 
   it('marks the selected tab', async () => {
-    fixture.detectChanges();
+    await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     const labels = () =>
       [...el.querySelectorAll('.tab')].map((t) => [
@@ -184,7 +187,7 @@ describe('SlidingTabsComponent', () => {
       ['Perfumes', false],
     ]);
     tabs.changeTab({ id: 13, name: 'Perfumes' });
-    redraw(fixture);
+    await fixture.whenStable();
     expect(labels()).toEqual([
       ['All', false],
       ['Perfumes', true],
@@ -202,10 +205,10 @@ describe('SlidingTabsComponent', () => {
     async (_case, fail) => {
       fail(requests[0]);
       await settled(fixture);
-      expect(tabs.products).toEqual([]);
+      expect(tabs.products()).toEqual([]);
       expect(skeletons().length).toBe(0);
-      expect(tabs.scrollEnabled).toBe(false);
-      expect(tabs.loadingServerData).toBe(false);
+      expect(tabs.scrollEnabled()).toBe(false);
+      expect(tabs.loadingServerData()).toBe(false);
       expect(shared.showAlert).toHaveBeenCalledWith('Server Error while Loading Products');
     },
   );
@@ -215,7 +218,7 @@ describe('SlidingTabsComponent', () => {
     tabs.getProducts();
     requests[1].reject(new Error('no answer'));
     await settled(fixture);
-    expect(tabs.products.length).toBe(10);
+    expect(tabs.products().length).toBe(10);
     expect(shared.showAlert).toHaveBeenCalledTimes(1);
   });
 
@@ -229,8 +232,8 @@ describe('SlidingTabsComponent', () => {
       );
       await answer(requests.length - 1, products(10, page * 10 - 9));
     }
-    expect(tabs.scrollEnabled).toBe(false);
-    expect(tabs.products.map((p: { id: number }) => p.id)).toEqual(
+    expect(tabs.scrollEnabled()).toBe(false);
+    expect(tabs.products().map((p: { id: number }) => p.id)).toEqual(
       Array.from({ length: 600 }, (_, i) => i + 1),
     );
     expect(cells().length).toBe(600);

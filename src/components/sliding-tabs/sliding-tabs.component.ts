@@ -1,10 +1,11 @@
 import {
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   Input,
   OnDestroy,
   OnInit,
+  signal,
   ViewChild,
 } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/lazy';
@@ -24,6 +25,7 @@ import { stillShown } from '../../helpers/still-shown';
   templateUrl: './sliding-tabs.component.html',
   styleUrls: ['./sliding-tabs.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SlidingTabsComponent implements OnInit, OnDestroy {
   /** "yes": the home page's own categories; anything else: all categories. */
@@ -36,37 +38,36 @@ export class SlidingTabsComponent implements OnInit, OnDestroy {
   >;
 
   // Products, or placeholders (1) while the first page loads.
-  products: any[] = gridPlaceholders();
-  selected: string | number = '0';
-  loadingServerData = false;
+  readonly products = signal<any[]>(gridPlaceholders());
+  readonly selected = signal<string | number>('0');
+  readonly loadingServerData = signal(false);
   private readonly shown = stillShown();
   /** Whether more pages may follow for the selected tab. */
-  scrollEnabled = true;
+  readonly scrollEnabled = signal(true);
   /** The endless scroll is drawn once the first screen has had its turn. */
-  scrollDrawn = false;
+  readonly scrollDrawn = signal(false);
 
   /** The selected tab's pages; a tab change drops the replies of the tab before. */
   readonly list = new PagedList<Product, ListPage<Product>>(
-    (page) =>
-      this.selected === '0'
+    (page) => {
+      const selected = this.selected();
+      return selected === '0'
         ? (page === 1 && this.firstPage.take()) || this.api.productsPage(page)
-        : this.api.productsPage(page, this.selected),
+        : this.api.productsPage(page, selected);
+    },
     ({ items, totalPages }) => ({ items, last: items.length < GRID_PAGE_SIZE, totalPages }),
   );
 
   constructor(
     public shared: SharedDataService,
     private api: ShopApiService,
-    private cd: ChangeDetectorRef,
     private firstPage: FirstGridPageService,
   ) {}
 
   ngOnInit(): void {
     this.getProducts();
     whenIdle(() => {
-      if (!this.shown()) return;
-      this.scrollDrawn = true;
-      this.cd.markForCheck();
+      if (this.shown()) this.scrollDrawn.set(true);
     });
   }
 
@@ -84,9 +85,8 @@ export class SlidingTabsComponent implements OnInit, OnDestroy {
   }
 
   isSelected(category: '0' | Pick<Category, 'id' | 'name'>): boolean {
-    return category === '0'
-      ? this.selected === '0'
-      : this.selected !== '0' && sameId(this.selected, category?.id);
+    const selected = this.selected();
+    return category === '0' ? selected === '0' : selected !== '0' && sameId(selected, category?.id);
   }
 
   getProducts(_event?: unknown): void {
@@ -95,24 +95,23 @@ export class SlidingTabsComponent implements OnInit, OnDestroy {
   }
 
   changeTab(tab: '0' | Pick<Category, 'id' | 'name'>): void {
-    this.scrollEnabled = true;
-    this.selected = tab === '0' ? '0' : tab.id;
+    this.scrollEnabled.set(true);
+    this.selected.set(tab === '0' ? '0' : tab.id);
     this.list.restart();
     this.load();
   }
 
   private load(): void {
-    this.loadingServerData = true;
+    this.loadingServerData.set(true);
     const firstPage = this.list.page === 1;
-    if (firstPage) this.products = gridPlaceholders();
+    if (firstPage) this.products.set(gridPlaceholders());
     this.list.next((outcome) => {
       if (outcome.kind === 'dropped') return;
       this.endSpinner();
       if (outcome.kind === 'failed') return this.failed(firstPage);
-      this.products = gridWithPage(this.products, outcome.items, firstPage);
+      this.products.update((shown) => gridWithPage(shown, outcome.items, firstPage));
       if (outcome.last) this.stopScrolling();
-      this.loadingServerData = false;
-      this.cd.detectChanges();
+      this.loadingServerData.set(false);
       // The shop answers again: the tabs, gift sets and vendors that failed come back too.
       void this.shared.reloadFailedLists();
     });
@@ -121,15 +120,14 @@ export class SlidingTabsComponent implements OnInit, OnDestroy {
   // A failed page ends the spinner and the skeletons and says so; the user
   // picks a tab to try again.
   private failed(firstPage: boolean): void {
-    if (firstPage) this.products = [];
+    if (firstPage) this.products.set([]);
     this.stopScrolling();
-    this.loadingServerData = false;
-    this.cd.detectChanges();
+    this.loadingServerData.set(false);
     this.shared.showAlert('Server Error while Loading Products');
   }
 
   private stopScrolling(): void {
-    this.scrollEnabled = false;
+    this.scrollEnabled.set(false);
   }
 
   /** Stops the infinite-scroll spinner of the load that just ended. */

@@ -1,3 +1,4 @@
+import { signal, WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/lazy';
 import { vi } from 'vitest';
@@ -7,17 +8,21 @@ import { LoadingService } from '../../providers/loading/loading.service';
 import { ShareModule } from '../share.module';
 import { VendorListComponent } from './vendor-list.component';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
-import { redraw } from '../../testing/redraw';
 
 describe('VendorListComponent', () => {
   let shared: any;
+  /** The catalogue's vendor list, which its owner replaces when the reply comes. */
+  let vendors: WritableSignal<unknown[]>;
   let config: any;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
+    vendors = signal<unknown[]>([1, 1, 1]);
     shared = {
-      vendors: [1, 1, 1],
+      get vendors() {
+        return vendors();
+      },
       storePageData: [],
       translationListArray: {},
       showAlert: vi.fn(),
@@ -53,14 +58,14 @@ describe('VendorListComponent', () => {
     expect(create().nativeElement.innerHTML.trim()).not.toContain('top-icon-header');
   });
 
-  it('draws skeletons that open nothing while the list loads, the heading alone for an empty list', () => {
+  it('draws skeletons that open nothing while the list loads, the heading alone for an empty list', async () => {
     const fixture = create();
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelectorAll('.vendor-skeleton').length).toBe(3);
     (el.querySelector('.vendor-card') as HTMLElement).click();
     expect(config.getWithUrl).not.toHaveBeenCalled();
-    shared.vendors = [];
-    redraw(fixture);
+    vendors.set([]);
+    await fixture.whenStable();
     expect(el.querySelector('.top-icon-header')?.textContent).toContain('Featured Vendors');
     expect(el.querySelector('.vendor-slider')).toBeNull();
   });
@@ -69,6 +74,21 @@ describe('VendorListComponent', () => {
     const use = (create().nativeElement as HTMLElement).querySelector('.top-icon-header svg use');
     const id = use?.getAttribute('href')?.slice(1) ?? '';
     expect(document.getElementById(id)?.querySelector('path')).toBeTruthy();
+  });
+
+  it('shows the vendors once their list arrives', async () => {
+    const fixture = create();
+    const el = fixture.nativeElement as HTMLElement;
+    vendors.set([
+      { user_id: 7, name: 'Amberline', banner: 'https://shop.test/b7.svg' },
+      { user_id: 8, name: 'Cedar & Co', banner: 'https://shop.test/b8.svg' },
+    ]);
+    await fixture.whenStable();
+    expect(el.querySelector('.vendor-skeleton')).toBeNull();
+    expect([...el.querySelectorAll('.vendor-name')].map((n) => n.textContent)).toEqual([
+      'Amberline',
+      'Cedar & Co',
+    ]);
   });
 
   it('Dokan: fetches the store, hands it over and opens it under the store id', async () => {

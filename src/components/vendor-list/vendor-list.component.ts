@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { NavController } from '@ionic/angular/lazy';
 
@@ -15,6 +15,7 @@ import { addCardIcons, cardIconRef } from '../product/card-icons';
   templateUrl: './vendor-list.component.html',
   styleUrls: ['./vendor-list.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VendorListComponent {
   constructor(
@@ -23,7 +24,6 @@ export class VendorListComponent {
     private loading: LoadingService,
     private api: ShopApiService,
     private navCtrl: NavController,
-    private cd: ChangeDetectorRef,
     @Inject(DOCUMENT) document: Document,
   ) {
     addCardIcons(document);
@@ -68,7 +68,6 @@ export class VendorListComponent {
         }
         this.shared.storePageData.push(store);
         this.navCtrl.navigateForward(routePath(this.config.currentRoute, 'store', routeId));
-        this.cd.detectChanges();
       },
       () => {
         this.loading.hide();

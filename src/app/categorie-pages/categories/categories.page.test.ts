@@ -1,9 +1,13 @@
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 import { describe, expect, it, vi } from 'vitest';
 
 import { ConfigService } from '../../../providers/config/config.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
+import { sharedStateFakes } from '../../../testing/shared-state-fakes';
+import { CategoriesPageModule } from './categories.module';
 import { CategoriesPage } from './categories.page';
 
 function openPage(
@@ -85,5 +89,51 @@ describe('CategoriesPage navigation', () => {
     const { page, nav } = openPage({ parent: '0', name: '0' });
     page.openProducts(15, 'Shoes');
     expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+});
+
+describe('CategoriesPage screen', () => {
+  it('shows the children once the category list arrives, as a reload after a failed start brings it', async () => {
+    const all = signal<Array<{ id: number; name: string; parent: number }>>([]);
+    const shared = {
+      translationListArray: {},
+      cartTotalItems: () => 0,
+      get allCategories() {
+        return all();
+      },
+      getCategoriesPageItems: (parent: string) => all().filter((c) => String(c.parent) === parent),
+      reloadFailedLists: vi.fn(async () =>
+        all.set([
+          { id: 15, name: 'Shoes', parent: 0 },
+          { id: 16, name: 'Boots', parent: 15 },
+          { id: 17, name: 'Sandals', parent: 15 },
+        ]),
+      ),
+    };
+    TestBed.configureTestingModule({
+      imports: [CategoriesPageModule],
+      providers: [
+        provideRouter([]),
+        ...sharedStateFakes(shared),
+        { provide: ConfigService, useValue: { currentRoute: '', appNavigationTabs: false } },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ parent: '15', name: 'Shoes' }) } },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(CategoriesPage);
+    const el = fixture.nativeElement as HTMLElement;
+    fixture.detectChanges();
+    expect(el.querySelectorAll('.category-card')).toHaveLength(0);
+
+    fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    expect([...el.querySelectorAll('.category-name')].map((n) => n.textContent!.trim())).toEqual([
+      'Boots',
+      'Sandals',
+    ]);
+    expect(el.querySelector('.view-all')).not.toBeNull();
   });
 });

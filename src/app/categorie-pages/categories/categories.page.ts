@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 
@@ -13,6 +13,7 @@ import { categoryTapPath, productsListPath } from './category-paths';
   templateUrl: './categories.page.html',
   styleUrls: ['./categories.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoriesPage {
   /** The category whose children show: the route's text, or 0 without one. */
