@@ -1,5 +1,5 @@
-// Apart from the hand-off's code, which is fetched on first use: the front
-// says the first of them when that code cannot be fetched.
+// Apart from the hand-off's code, which is fetched on first use:
+// CheckoutService says the first of them when that code cannot be fetched.
 export const CHECKOUT_MESSAGES = {
   failed: 'The checkout could not be opened. Please try again.',
   /** An address that is not the shop's checkout page. */

@@ -1,4 +1,4 @@
-import { Injectable, Injector } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import {
@@ -20,8 +20,7 @@ import {
 import { SplashScreenService } from '../../native/splash-screen';
 import { CartStoreService } from '../cart/cart-store.service';
 import { CatalogueListsService } from '../catalogue/catalogue-lists.service';
-import type { CheckoutService } from '../checkout/checkout.service';
-import { CHECKOUT_MESSAGES } from '../checkout/checkout-messages';
+import { CheckoutService } from '../checkout/checkout.service';
 import { CheckoutStateService } from '../checkout/checkout-state.service';
 import { CustomerSessionService } from '../customer/customer-session.service';
 import { MessagesService } from '../messages/messages.service';
@@ -72,7 +71,7 @@ export class SharedDataService {
     private checkout: CheckoutStateService,
     private messages: MessagesService,
     private splashScreen: SplashScreenService,
-    private injector: Injector,
+    private orders: CheckoutService,
   ) {
     this.restored = Promise.all([cart.restored, customer.restored, saved.restored]).then(
       () => undefined,
@@ -142,28 +141,13 @@ export class SharedDataService {
   }
 
   /** Brings the order to the shop's checkout page; resolves once it shows (or was refused). */
-  async openCheckoutWebview(payload: CheckoutPayload): Promise<void> {
-    const handOff = await this.checkoutHandOff();
-    return handOff?.openCheckoutWebview(payload, { toolbarColor: this.headerHexColor });
+  openCheckoutWebview(payload: CheckoutPayload): Promise<void> {
+    return this.orders.openCheckoutWebview(payload, { toolbarColor: this.headerHexColor });
   }
 
   /** Ends the placed order in the app's state: its cart, coupons and shipping line. */
-  async orderComplete(): Promise<void> {
-    return (await this.checkoutHandOff())?.orderComplete();
-  }
-
-  /**
-   * The hand-off's code (and the in-app browser's) is fetched when an order is first handed on.
-   * Code that cannot be fetched is said so (null); the next hand-off fetches it again.
-   */
-  private async checkoutHandOff(): Promise<CheckoutService | null> {
-    try {
-      const { CheckoutService } = await import('../checkout/checkout.service');
-      return this.injector.get(CheckoutService);
-    } catch {
-      void this.messages.showAlert(CHECKOUT_MESSAGES.failed);
-      return null;
-    }
+  orderComplete(): Promise<void> {
+    return this.orders.orderComplete();
   }
 
   getLatestOrderID(): number | null {

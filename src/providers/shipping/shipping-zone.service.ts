@@ -59,7 +59,7 @@ export interface ZoneLocations {
 export class ShippingZoneResolver {
   constructor(
     private api: ShippingApiService,
-    private checkoutHandOff: CheckoutService,
+    private orders: CheckoutService,
     private customer: CustomerSessionService,
     private checkout: CheckoutStateService,
     private cart: CartStoreService,
@@ -96,7 +96,7 @@ export class ShippingZoneResolver {
   private taxOnTop(address: ShippingAddress, line: ShippingLine): Promise<number | null> {
     const products = getProducts(this.cart.cartProducts, this.config.storeDecimals);
     const bound = Number(this.cart.productsTotal()) + parsePrice(line.total);
-    return this.checkoutHandOff.tax(
+    return this.orders.tax(
       { billing_info: address, shipping_info: address, products, shipping_ids: [line] },
       bound,
     );
