@@ -38,9 +38,6 @@ export const DEMO_COUPONS = [
   templateUrl: './cart.page.html',
   styleUrls: ['./cart.page.scss'],
   standalone: false,
-  // Ionic's components call back into the zone while they draw themselves,
-  // a change detection round each time; with 20 lines that is hundreds of
-  // rounds, and this page is redrawn only when it has changed.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CartPage {
