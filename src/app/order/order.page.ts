@@ -126,9 +126,9 @@ export class OrderPage extends PaymentChoicePage {
   }
 
   /** "Continue" shows once a payment method is chosen, and only with a shipping line to send. */
-  canContinue(): boolean {
-    return this.selectedPaymentMethod() !== '' && !!this.shared.shipping_lines[0];
-  }
+  readonly canContinue = computed(
+    () => this.selectedPaymentMethod() !== '' && !!this.shared.shipping_lines[0],
+  );
 
   async addOrder(): Promise<void> {
     if (!this.canContinue() || this.submitting()) return;
