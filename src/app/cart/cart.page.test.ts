@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CartItem, CouponRecord } from '../../interfaces';
 import { CartStoreService } from '../../providers/cart/cart-store.service';
+import { CheckoutStateService } from '../../providers/checkout/checkout-state.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { Clock } from '../../providers/coupon/clock';
 import { COUPON_MESSAGES as M } from '../../providers/coupon/coupon.service';
@@ -15,6 +16,7 @@ import { KeyValueStoreService } from '../../providers/storage/key-value-store.se
 import { RECHECK_MESSAGES } from './cart-recheck';
 import { CartPageModule } from './cart.module';
 import { CART_MESSAGES, CartPage } from './cart.page';
+import { typeInto } from '../../testing/account-screens';
 import { coupon } from '../../testing/coupon-record';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
@@ -120,6 +122,8 @@ function setUp(lines: CartItem[], applied: CouponRecord[] = []) {
     { showAlert } as unknown as MessagesService,
   );
   cart.cartProducts = lines;
+  const checkout = new CheckoutStateService();
+  checkout.setCoupons(applied);
   const shared = {
     get cartProducts() {
       return cart.cartProducts;
@@ -127,7 +131,9 @@ function setUp(lines: CartItem[], applied: CouponRecord[] = []) {
     set cartProducts(list: readonly CartItem[]) {
       cart.cartProducts = list;
     },
-    couponArray: applied,
+    get couponArray() {
+      return checkout.coupons();
+    },
     customerData: { id: null, email: '' } as Record<string, unknown>,
     singleProductPageData: [] as unknown[],
     dir: 'ltr' as 'ltr' | 'rtl',
@@ -167,6 +173,7 @@ function setUp(lines: CartItem[], applied: CouponRecord[] = []) {
       provideRouter([]),
       ...sharedStateFakes(shared),
       { provide: CartStoreService, useValue: cart },
+      { provide: CheckoutStateService, useValue: checkout },
       { provide: ConfigService, useValue: config },
       { provide: LoadingService, useValue: loading },
       { provide: ShippingZoneResolver, useValue: shipping },
@@ -186,9 +193,10 @@ function setUp(lines: CartItem[], applied: CouponRecord[] = []) {
     await settle();
     return entered;
   };
+  /** Lets the replies given so far run, and the page redraw itself. */
   const draw = async () => {
     await settle();
-    fixture.detectChanges();
+    await fixture.whenStable();
   };
   const text = (selector: string) =>
     [...el.querySelectorAll(selector)].map((n) => n.textContent!.replace(/\s+/g, ' ').trim());
@@ -202,6 +210,8 @@ function setUp(lines: CartItem[], applied: CouponRecord[] = []) {
   return {
     shop,
     shared,
+    cart,
+    checkout,
     lastStored,
     config,
     loading,
@@ -278,7 +288,7 @@ describe('CartPage', () => {
       expect(t.loading.show).toHaveBeenCalledTimes(1);
       expect(t.loading.open).toBe(0);
       expect(t.shipping.resolveForCart).toHaveBeenCalledWith({ overlay: false });
-      expect(t.page.loadingServerData).toBe(true);
+      expect(t.page.loadingServerData()).toBe(true);
     });
 
     it('with an empty cart sends no product request and shows the empty notice at once', async () => {
@@ -367,7 +377,7 @@ describe('CartPage', () => {
       t.shop.answer('products/302?', product(302, '42.000'));
       await entered;
       await t.draw();
-      expect(t.page.loadingServerData).toBe(true);
+      expect(t.page.loadingServerData()).toBe(true);
       expect(t.loading.open).toBe(0);
       expect(t.shared.cartProducts.map((l) => [l.product_id, l.price, l.quantity])).toEqual([
         [102, '18.500', 1],
@@ -375,7 +385,7 @@ describe('CartPage', () => {
         [101, '42.000', 1],
       ]);
       // The coupon is applied once on the lines: 10 % of 70.500.
-      expect(t.page.total).toBeCloseTo(63.45, 9);
+      expect(t.page.total()).toBeCloseTo(63.45, 9);
       expect(t.alerts()).toEqual([RECHECK_MESSAGES.failed]);
     });
 
@@ -425,6 +435,49 @@ describe('CartPage', () => {
       expect(t.shared.cartProducts.map((l) => l.total)).toEqual([8, 18, 28]);
       expect(t.text('.cart-discount')).toEqual(['- USD 6.000']);
       expect(t.loading.open).toBe(0);
+    });
+  });
+
+  describe('redraws itself', () => {
+    /** The page shown once its first re-check has completed. */
+    async function shown(lines: CartItem[], applied: CouponRecord[] = []) {
+      const t = setUp(lines, applied);
+      const entered = t.enter();
+      await t.draw();
+      // Only the header until the re-check completes.
+      expect(t.text('.cart-line, .empty-cart, .totals')).toEqual([]);
+      t.shop.answer(
+        list(...lines.map((l) => Number(l.product_id))),
+        lines.map((l) => product(Number(l.product_id), l.price)),
+      );
+      await entered;
+      await t.fixture.whenStable();
+      return t;
+    }
+
+    it('shows the lines and totals of a re-check reply that comes after the page shows', async () => {
+      const t = await shown([line(102, '18.500', 2)]);
+      expect(t.text('.line-subtotal')).toEqual(['USD 37.000']);
+      expect(t.text('.cart-subtotal')).toEqual(['USD 37.000']);
+      expect(t.text('.cart-total')).toEqual(['USD 39.000']);
+    });
+
+    it('follows a quantity the cart raises: the line and the totals', async () => {
+      const t = await shown([line(102, '18.500', 2), line(110, '5.000', 1)]);
+      await t.cart.raiseLine('line-110', 2);
+      await t.fixture.whenStable();
+      expect(t.text('.quantity')).toEqual(['2', '3']);
+      expect(t.text('.line-subtotal')).toEqual(['USD 37.000', 'USD 15.000']);
+      expect(t.text('.cart-subtotal')).toEqual(['USD 52.000']);
+      expect(t.text('.cart-total')).toEqual(['USD 54.000']);
+    });
+
+    it('takes off the card of a coupon the order drops', async () => {
+      const t = await shown([line(102, '10.000', 3)], [coupon()]);
+      expect(t.text('.coupon-code')).toEqual(['SAVE10']);
+      t.checkout.setCoupons([]);
+      await t.fixture.whenStable();
+      expect(t.text('.coupon-code')).toEqual([]);
     });
   });
 
@@ -485,8 +538,7 @@ describe('CartPage', () => {
     type Shown = Awaited<ReturnType<typeof shownCart>>;
 
     async function applyCode(t: Shown, code: string, reply: unknown) {
-      t.page.c = code;
-      await t.draw();
+      await typeInto(t.fixture, '.coupon-field', code);
       await t.click('.apply');
       t.shop.answer('coupons?code=' + encodeURIComponent(code), reply);
       await t.draw();
@@ -600,19 +652,19 @@ describe('CartPage', () => {
       t.shop.answer(list(102), [product(102, '10.000')]);
       await t.draw();
       expect(t.shared.couponArray.map((c) => c.code)).toEqual(['solo']);
-      expect(t.page.total).toBe(24);
+      expect(t.page.total()).toBe(24);
     });
 
     it('drops a coupon with its message once the cart no longer meets it', async () => {
       const t = await shownCart({}, [coupon({ code: 'big25', minimum_amount: '25.000' })]);
-      expect(t.page.total).toBe(27);
+      expect(t.page.total()).toBe(27);
       await t.click('.minus');
       t.shop.answer(list(102), [product(102, '10.000')]);
       await t.draw();
       expect(t.alerts()).toEqual([M.belowMinimum]);
       expect(t.shared.couponArray).toEqual([]);
       expect(t.text('.coupon-card')).toEqual([]);
-      expect(t.page.total).toBe(20);
+      expect(t.page.total()).toBe(20);
     });
 
     it('removing the last line empties the cart and drops the coupons', async () => {
@@ -626,7 +678,7 @@ describe('CartPage', () => {
 
     it('a failed coupon request ends the overlay with an alert and changes nothing', async () => {
       const t = await shownCart();
-      t.page.c = 'save10';
+      await typeInto(t.fixture, '.coupon-field', 'save10');
       await t.click('.apply');
       t.shop.fail('coupons?code=save10');
       await t.draw();
@@ -647,7 +699,8 @@ describe('CartPage', () => {
         'Cancel',
       ]);
       options.buttons[1].handler();
-      expect(t.page.c).toBe('fc');
+      await t.draw();
+      expect((t.el.querySelector('.coupon-field') as HTMLInputElement).value).toBe('fc');
     });
   });
 

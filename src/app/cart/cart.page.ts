@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { ActionSheetController, NavController } from '@ionic/angular/lazy';
 
 import { addCardIcons, cardIconRef } from '../../components/product/card-icons';
@@ -38,25 +38,55 @@ export const DEMO_COUPONS = [
   templateUrl: './cart.page.html',
   styleUrls: ['./cart.page.scss'],
   standalone: false,
-  // Ionic's components call back into the zone while they draw themselves,
-  // a change detection round each time; with 20 lines that is hundreds of
-  // rounds, and this page is redrawn only when it has changed.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CartPage {
+  /** Set by the first completed re-check (or an empty cart): until then no lines show. */
+  private readonly reckoned = signal(false);
+  /** The lines a coupon was just applied to, shown until the re-check that follows completes. */
+  private readonly couponLines = signal<readonly CartItem[] | null>(null);
+  /** The estimate's cost and the tax the shop adds on top of it (null: it could not tell). */
+  private readonly estimate = signal<{ cost: string; addedTax: number | null } | null>(null);
+
   /** The lines shown: the cart itself once a re-check has completed. */
-  products: readonly CartItem[] = [];
-  subtotal: number | undefined;
-  total: number | undefined;
-  delivery_charge: number | string = 0;
+  readonly products = computed(
+    () => this.couponLines() ?? (this.reckoned() ? this.cart.cartProducts : []),
+  );
+  /** The cart's figures, absent until a re-check has completed. */
+  readonly totalPrice = computed(() => {
+    if (!this.reckoned()) return { subtotal: undefined, total: undefined, total_and_delivery: 0 };
+    const lines = this.products();
+    const total = this.coupons.lineItemTotalService(lines);
+    return {
+      subtotal: this.coupons.lineItemSubtotalService(lines),
+      total,
+      total_and_delivery: total + (parsePrice(this.delivery_charge()) || 0),
+    };
+  });
+  readonly subtotal = computed(() => this.totalPrice().subtotal);
+  readonly total = computed(() => this.totalPrice().total);
+  readonly total_and_delivery = computed(() => this.totalPrice().total_and_delivery);
+  /** The estimated charge, with the tax the shop adds on top (shipping costs are written without it). */
+  readonly delivery_charge = computed<number | string>(() => {
+    const estimate = this.estimate();
+    if (!estimate) return 0;
+    return estimate.addedTax
+      ? moneyText((parsePrice(estimate.cost) || 0) + estimate.addedTax, this.config.storeDecimals)
+      : estimate.cost;
+  });
   /** True while the delivery charge lacks the tax the shop would add, which it could not tell. */
-  deliveryTaxUnknown = false;
-  total_and_delivery = 0;
+  readonly deliveryTaxUnknown = computed(() => this.estimate()?.addedTax === null);
+  /** The discount shown, or 0 when coupons take nothing off. */
+  readonly discount = computed(() => {
+    const off = (this.subtotal() ?? 0) - (this.total() ?? 0);
+    // Below half the smallest shown unit is a floating-point leftover, not a discount.
+    return off >= 0.5 * 10 ** -this.config.storeDecimals ? off : 0;
+  });
   /** False while a re-check runs. */
-  loadingServerData = true;
-  direction: 'ltr' | 'rtl' = 'ltr';
+  readonly loadingServerData = signal(true);
+  readonly direction = signal<'ltr' | 'rtl'>('ltr');
   /** The code in the coupon field. */
-  c = '';
+  readonly c = signal('');
   shippingMethod: ZoneMethod[] = [];
 
   constructor(
@@ -71,7 +101,6 @@ export class CartPage {
     private shopApi: ShopApiService,
     private shippingZones: ShippingZoneResolver,
     private actionSheetCtrl: ActionSheetController,
-    private cdr: ChangeDetectorRef,
   ) {
     addCardIcons(document);
   }
@@ -84,12 +113,11 @@ export class CartPage {
    * that ends when both have.
    */
   async ionViewWillEnter(): Promise<void> {
-    this.direction = this.shared.dir;
-    this.cdr.markForCheck();
+    this.direction.set(this.shared.dir);
     this.loading.show();
     // Opened as the app starts (a reload of /cart), the stored cart may not be read yet:
     // until it is, the page shows neither lines nor the empty-cart notice.
-    this.loadingServerData = false;
+    this.loadingServerData.set(false);
     await this.shared.restored;
     await Promise.all([this.getShippingZones(), this.updateCart({ overlay: false })]);
     this.loading.hide();
@@ -104,21 +132,20 @@ export class CartPage {
   async updateCart(options: { overlay?: boolean } = {}): Promise<boolean> {
     if (this.cart.cartProducts.length === 0) {
       this.coupons.removeAllCoupons();
-      this.products = this.cart.cartProducts;
-      this.loadingServerData = true;
-      this.totalPrice();
-      this.cdr.markForCheck();
+      this.couponLines.set(null);
+      this.reckoned.set(true);
+      this.loadingServerData.set(true);
       return true;
     }
     const overlay = options.overlay ?? true;
     if (overlay) this.loading.show();
-    this.loadingServerData = false;
+    this.loadingServerData.set(false);
     const outcome = await this.recheck.run();
     // Overtaken by a later re-check: that one completes and hides the overlay.
     if (!outcome) return false;
     this.changingCart(outcome);
     if (overlay) this.loading.hide();
-    this.loadingServerData = true;
+    this.loadingServerData.set(true);
     return true;
   }
 
@@ -136,17 +163,10 @@ export class CartPage {
 
   /** The completion of a re-check: the cart shown, its totals, and what changed told. */
   changingCart(outcome: RecheckOutcome): void {
-    this.products = this.cart.cartProducts;
-    this.totalPrice();
+    this.couponLines.set(null);
+    this.reckoned.set(true);
     if (outcome.removed.length) void this.shared.showAlert(RECHECK_MESSAGES.removed);
     if (outcome.failed.length) void this.shared.showAlert(RECHECK_MESSAGES.failed);
-    this.cdr.markForCheck();
-  }
-
-  totalPrice(): void {
-    this.subtotal = this.coupons.lineItemSubtotalService(this.products);
-    this.total = this.coupons.lineItemTotalService(this.products);
-    this.total_and_delivery = this.total + (parsePrice(this.delivery_charge) || 0);
   }
 
   // ---- Lines ------------------------------------------------------------------
@@ -172,8 +192,7 @@ export class CartPage {
 
   /** The cart's new lines shown at once, then reckoned again. */
   private linesChanged(): void {
-    this.products = this.cart.cartProducts;
-    this.cdr.markForCheck();
+    this.couponLines.set(null);
     void this.reckonAgain();
   }
 
@@ -200,11 +219,11 @@ export class CartPage {
     const copies = (lines: readonly CartItem[]) => lines.map((line) => ({ ...line }));
     const lines = this.coupons.applyCoupon(
       coupon,
-      copies(this.products),
+      copies(this.products()),
       copies(this.cart.cartProducts),
     );
     if (!lines) return;
-    this.products = lines;
+    this.couponLines.set(lines);
     void this.reckonAgain();
   }
 
@@ -220,10 +239,7 @@ export class CartPage {
         ...DEMO_COUPONS.map(({ text, code }) => ({
           text,
           icon: 'arrow-forward',
-          handler: () => {
-            this.c = code;
-            this.cdr.markForCheck();
-          },
+          handler: () => this.c.set(code),
         })),
         { text: 'Cancel', role: 'cancel' },
       ],
@@ -264,12 +280,7 @@ export class CartPage {
   autoMethod(method: ZoneMethod, addedTax: number | null = 0): void {
     const cost = this.shippingZones.calculateFlatRate(method);
     if (cost === null) return;
-    this.delivery_charge = addedTax
-      ? moneyText((parsePrice(cost) || 0) + addedTax, this.config.storeDecimals)
-      : cost;
-    this.deliveryTaxUnknown = addedTax === null;
-    this.total_and_delivery = (this.total ?? 0) + (parsePrice(this.delivery_charge) || 0);
-    this.cdr.markForCheck();
+    this.estimate.set({ cost, addedTax });
     if (addedTax === null) void this.shared.showAlert(CART_MESSAGES.taxUnknown);
   }
 
@@ -308,12 +319,5 @@ export class CartPage {
 
   amount(value: unknown): string {
     return labelledAmount(value, this.config.storeCurrencyLabel, this.config.storeDecimals);
-  }
-
-  /** The discount shown, or 0 when coupons take nothing off. */
-  discount(): number {
-    const off = (this.subtotal ?? 0) - (this.total ?? 0);
-    // Below half the smallest shown unit is a floating-point leftover, not a discount.
-    return off >= 0.5 * 10 ** -this.config.storeDecimals ? off : 0;
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { computed, Directive, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/lazy';
 
 import { PaymentGateway } from '../../interfaces';
@@ -18,17 +18,19 @@ export const PAYMENT_MESSAGES = {
 export abstract class PaymentChoicePage implements OnInit, OnDestroy {
   @ViewChild(IonContent) content: IonContent | undefined;
 
-  paymentMethods: PaymentGateway[] = [];
-  loaderPaymentMethods = true;
-  selectedPaymentMethod = '';
-  selectedPaymentMethodTitle = '';
+  readonly paymentMethods = signal<PaymentGateway[]>([]);
+  readonly loaderPaymentMethods = signal(true);
+  readonly selectedPaymentMethod = signal('');
+  readonly selectedPaymentMethodTitle = signal('');
   /** From the tap until the hand-off has ended, so one tap makes one order. */
-  submitting = false;
+  readonly submitting = signal(false);
+  /** Enabled gateways, in the shop's order. */
+  readonly enabledGateways = computed(() =>
+    this.paymentMethods().filter((gateway) => gateway?.enabled === true),
+  );
 
   /** False once the page has gone, so late replies change nothing. */
   protected readonly shown = stillShown();
-  /** The page's view, marked whenever a late answer changes what it shows. */
-  protected readonly view = inject(ChangeDetectorRef);
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -44,21 +46,16 @@ export abstract class PaymentChoicePage implements OnInit, OnDestroy {
     clearTimeout(this.scrollTimer);
   }
 
-  /** Enabled gateways, in the shop's order. */
-  get enabledGateways(): PaymentGateway[] {
-    return this.paymentMethods.filter((gateway) => gateway?.enabled === true);
-  }
-
   selectPayment(gateway: PaymentGateway | undefined): void {
     if (!gateway) return;
-    this.selectedPaymentMethod = String(gateway.id ?? '');
-    this.selectedPaymentMethodTitle = String(gateway.title ?? '');
+    this.selectedPaymentMethod.set(String(gateway.id ?? ''));
+    this.selectedPaymentMethodTitle.set(String(gateway.title ?? ''));
     this.scrollToBottom();
   }
 
   /** The picker's value is the gateway's id. */
   selectPaymentById(id: unknown): void {
-    this.selectPayment(this.enabledGateways.find((gateway) => gateway.id === id));
+    this.selectPayment(this.enabledGateways().find((gateway) => gateway.id === id));
   }
 
   /** 300 ms later the page moves to its bottom, where the button now stands. */
@@ -69,22 +66,20 @@ export abstract class PaymentChoicePage implements OnInit, OnDestroy {
 
   /** Runs one hand-off with the button off until it has ended. */
   protected async handOff(run: () => Promise<void>): Promise<void> {
-    this.submitting = true;
+    this.submitting.set(true);
     try {
       await run();
     } finally {
-      this.submitting = false;
-      this.view.markForCheck();
+      this.submitting.set(false);
     }
   }
 
   private async loadGateways(): Promise<void> {
     try {
-      this.paymentMethods = await this.checkoutApi.gateways();
+      this.paymentMethods.set(await this.checkoutApi.gateways());
     } catch {
       if (this.shown()) void this.shared.showAlert(PAYMENT_MESSAGES.gatewaysFailed);
     }
-    this.loaderPaymentMethods = false;
-    this.view.markForCheck();
+    this.loaderPaymentMethods.set(false);
   }
 }

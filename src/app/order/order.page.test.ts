@@ -9,6 +9,7 @@ import { ConfigService } from '../../providers/config/config.service';
 import { emptyBilling } from '../../providers/customer/customer-session.service';
 import { OrderPageModule } from './order.module';
 import { ORDER_MESSAGES, OrderPage } from './order.page';
+import { typeInto } from '../../testing/account-screens';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
 const settle = async () => {
@@ -78,9 +79,10 @@ function setUp(opts: {
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const text = (selector: string) => el.querySelector(selector)?.textContent?.trim();
+  /** Lets the replies given so far run, and the page redraw itself. */
   const draw = async () => {
     await settle();
-    fixture.detectChanges();
+    await fixture.whenStable();
   };
   return {
     fixture,
@@ -161,13 +163,17 @@ describe('OrderPage', () => {
     const picker = el.querySelector<HTMLElement & { value?: unknown }>(
       '.payment-card .payment-field',
     )!;
-    picker.value = page.enabledGateways[0];
+    picker.value = page.enabledGateways()[0];
     picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: picker.value } }));
-    expect(page.payment_method).toBe(page.enabledGateways[0]);
-    expect([page.selectedPaymentMethod, page.selectedPaymentMethodTitle]).toEqual(['cod', 'Cash']);
-    page.customerNotes = 'Ring twice';
+    expect(page.payment_method()).toBe(page.enabledGateways()[0]);
+    expect([page.selectedPaymentMethod(), page.selectedPaymentMethodTitle()]).toEqual([
+      'cod',
+      'Cash',
+    ]);
+    await typeInto(fixture, '.note-field', 'Ring twice');
     await draw();
-    await page.addOrder();
+    (el.querySelector('.continue-button') as HTMLElement).click();
+    await draw();
     const record = shared.openCheckoutWebview.mock.calls[0][0];
     expect(record.payment_method).toBe('cod');
     expect(record.customer_note).toBe('Ring twice');

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 
 import { moneyText } from '../../helpers/money';
 import {
@@ -44,19 +44,28 @@ interface OrderView {
   templateUrl: './order.page.html',
   styleUrls: ['./order.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderPage extends PaymentChoicePage {
-  order: OrderView;
-  productsTotal = 0;
-  discount = 0;
+  readonly order: OrderView;
   /** Null when the shop's reply gave no number: shown as unknown. */
-  tax: number | null = 0;
-  totalAmountWithDisocunt = 0;
-  loaderTaxCalculating = true;
+  readonly tax = signal<number | null>(0);
+  readonly loaderTaxCalculating = signal(true);
   /** The note for the buyer; absent until typed into. */
-  customerNotes: string | undefined;
+  readonly customerNotes = signal<string | undefined>(undefined);
   /** The gateway record chosen in the selection control. */
-  payment_method: PaymentGateway | undefined;
+  readonly payment_method = signal<PaymentGateway | undefined>(undefined);
+
+  // The totals are reckoned at the page's making and again at the tax reply,
+  // on the cart's total and the shipping line as they stood then.
+  private readonly cartTotal = signal(0);
+  private readonly countedLine = signal<ShippingLine | undefined>(undefined);
+  private readonly figures = computed(() =>
+    orderFigures(this.order.line_items, this.cartTotal(), this.countedLine(), this.tax()),
+  );
+  readonly productsTotal = computed(() => this.figures().productsTotal);
+  readonly discount = computed(() => this.figures().discount);
+  readonly totalAmountWithDisocunt = computed(() => this.figures().totalAmountWithDisocunt);
 
   constructor(
     shared: SharedDataService,
@@ -81,19 +90,14 @@ export class OrderPage extends PaymentChoicePage {
     return this.order.shipping_lines[0];
   }
 
+  /** The discount follows from the cart's total after coupons, as it stands now. */
   calculateDiscount(): void {
-    const figures = orderFigures(this.order.line_items, this.shared.productsTotal(), undefined, 0);
-    this.productsTotal = figures.productsTotal;
-    this.discount = figures.discount;
+    this.cartTotal.set(this.shared.productsTotal());
   }
 
+  /** The total counts the shipping line that stands now. */
   calculateTotal(): void {
-    this.totalAmountWithDisocunt = orderFigures(
-      this.order.line_items,
-      this.shared.productsTotal(),
-      this.shared.shipping_lines[0],
-      this.tax,
-    ).totalAmountWithDisocunt;
+    this.countedLine.set(this.shared.shipping_lines[0]);
   }
 
   async calculateTax(): Promise<void> {
@@ -107,10 +111,9 @@ export class OrderPage extends PaymentChoicePage {
       taxQueryOf(checkoutSource(this), this.getProducts()),
       untaxed,
     );
-    this.loaderTaxCalculating = false;
-    this.tax = tax;
+    this.loaderTaxCalculating.set(false);
+    this.tax.set(tax);
     this.calculateTotal();
-    this.view.markForCheck();
     if (tax === null && this.shown()) void this.shared.showAlert(ORDER_MESSAGES.taxUnknown);
   }
 
@@ -123,18 +126,18 @@ export class OrderPage extends PaymentChoicePage {
   }
 
   /** "Continue" shows once a payment method is chosen, and only with a shipping line to send. */
-  canContinue(): boolean {
-    return this.selectedPaymentMethod !== '' && !!this.shared.shipping_lines[0];
-  }
+  readonly canContinue = computed(
+    () => this.selectedPaymentMethod() !== '' && !!this.shared.shipping_lines[0],
+  );
 
   async addOrder(): Promise<void> {
-    if (!this.canContinue() || this.submitting) return;
+    if (!this.canContinue() || this.submitting()) return;
     await this.handOff(() =>
       this.shared.openCheckoutWebview(
         orderReviewPayload(
           checkoutSource(this),
-          { id: this.selectedPaymentMethod, title: this.selectedPaymentMethodTitle },
-          this.customerNotes,
+          { id: this.selectedPaymentMethod(), title: this.selectedPaymentMethodTitle() },
+          this.customerNotes(),
         ),
       ),
     );

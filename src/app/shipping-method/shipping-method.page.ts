@@ -1,4 +1,11 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
 
 import { ZoneMethod } from '../../interfaces';
 import {
@@ -21,14 +28,21 @@ import { stillShown } from '../../helpers/still-shown';
   templateUrl: './shipping-method.page.html',
   styleUrls: ['./shipping-method.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShippingMethodPage implements OnInit, OnDestroy {
   /** The zone's methods on offer, in the shop's order. */
-  shippingMethod: ZoneMethod[] = [];
+  readonly shippingMethod = signal<ZoneMethod[]>([]);
   /** The list is drawn only while true; redrawn after each showing. */
-  resetPage = false;
+  readonly resetPage = signal(false);
   /** While a hand-off runs, "Next" stays off. */
-  submitting = false;
+  readonly submitting = signal(false);
+  /** The method whose line stands, for the radio list. */
+  readonly chosenMethod = computed(() => {
+    const line = this.shared.shipping_lines[0];
+    return line ? this.shippingMethod().find((method) => method.id === line.ship_id) : undefined;
+  });
+  readonly canProceed = computed(() => !this.submitting() && this.shared.shipping_lines.length > 0);
 
   private redrawTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly shown = stillShown();
@@ -37,11 +51,9 @@ export class ShippingMethodPage implements OnInit, OnDestroy {
     public shared: SharedDataService,
     public config: ConfigService,
     private resolver: ShippingZoneResolver,
-    private view: ChangeDetectorRef,
   ) {
     void shared.translateString(shared.checkOutPageText).then((text) => {
       shared.checkOutPageText = text;
-      view.markForCheck();
     });
   }
 
@@ -55,28 +67,15 @@ export class ShippingMethodPage implements OnInit, OnDestroy {
 
   /** Each showing: the line is cleared and the list comes back with nothing chosen. */
   ionViewDidEnter(): void {
-    this.resetPage = false;
+    this.resetPage.set(false);
     clearTimeout(this.redrawTimer);
-    this.redrawTimer = setTimeout(() => {
-      this.resetPage = true;
-      this.view.markForCheck();
-    }, 100);
+    this.redrawTimer = setTimeout(() => this.resetPage.set(true), 100);
     this.shared.shipping_lines = [];
-    this.view.markForCheck();
   }
 
   async getShippingZones(): Promise<void> {
     const choice = await this.resolver.resolveForShippingMethod();
-    if (choice && this.shown()) {
-      this.shippingMethod = choice.methods;
-      this.view.markForCheck();
-    }
-  }
-
-  /** The method whose line stands, for the radio list. */
-  get chosenMethod(): ZoneMethod | undefined {
-    const line = this.shared.shipping_lines[0];
-    return line ? this.shippingMethod.find((method) => method.id === line.ship_id) : undefined;
+    if (choice && this.shown()) this.shippingMethod.set(choice.methods);
   }
 
   readonly sameMethod = (a: ZoneMethod | undefined, b: ZoneMethod | undefined): boolean =>
@@ -93,18 +92,13 @@ export class ShippingMethodPage implements OnInit, OnDestroy {
     return `${method.method_title} ${this.config.storeCurrencyLabel} ${cost.value ?? ''}`.trimEnd();
   }
 
-  canProceed(): boolean {
-    return !this.submitting && this.shared.shipping_lines.length > 0;
-  }
-
   async proceedOrder(): Promise<void> {
     if (!this.canProceed()) return;
-    this.submitting = true;
+    this.submitting.set(true);
     try {
       await this.openOrderPage();
     } finally {
-      this.submitting = false;
-      this.view.markForCheck();
+      this.submitting.set(false);
     }
   }
 

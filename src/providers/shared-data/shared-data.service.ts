@@ -182,10 +182,6 @@ export class SharedDataService {
     return this.cart.productsTotal();
   }
 
-  storeCart(): Promise<void> {
-    return this.cart.storeCart();
-  }
-
   /** The latest cart line of a product, looked up once per cart change. */
   cartLineOf(productId: unknown): CartItem | undefined {
     return this.cart.cartLineOf(productId);

@@ -21,6 +21,7 @@ import {
   DELIVERY_COUNTRY_TAG,
   DELIVERY_MESSAGES,
 } from './billing-address.page';
+import { fieldText, typeInto } from '../../../testing/account-screens';
 import { sharedStateFakes } from '../../../testing/shared-state-fakes';
 
 const GATEWAYS: PaymentGateway[] = [
@@ -97,16 +98,35 @@ function setUp(customer: Record<string, unknown> = { id: null }) {
   const fixture = TestBed.createComponent(BillingAddressPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  const fill = (fields: Partial<BillingAddress>, country = 'Kuwait') => {
-    Object.assign(page.billing, fields);
-    page.shipping_country_temp = country;
-    page.selectPayment(GATEWAYS[2]);
+  const el = fixture.nativeElement as HTMLElement;
+  /** A pick in the country picker: its announcement, then the billing country it sets. */
+  const pick = (code: string, name: string) => {
+    TestBed.inject(AppEventsService).publish('countryChange', {
+      page: DELIVERY_COUNTRY_TAG,
+      value: { value: code, name },
+    });
+    shared.billing.country = code;
   };
+  /** Types the fields, picks the country (none for '') and cash on delivery. */
+  const fill = async (fields: Partial<BillingAddress>, country = 'Kuwait') => {
+    // The shopper types into the page as it shows.
+    await fixture.whenStable();
+    for (const [field, text] of Object.entries(fields))
+      await typeInto(fixture, `.${field.replace('_', '-')}-field`, String(text));
+    if (country) pick('KW', country);
+    page.selectPayment(GATEWAYS[2]);
+    await fixture.whenStable();
+  };
+  const nextOff = () =>
+    (el.querySelector('.next-button') as HTMLElement & { disabled: boolean }).disabled;
   return {
     fixture,
     page,
+    el,
     shared,
     api,
+    pick,
+    nextOff,
     resolver,
     modalCtrl,
     handOffs,
@@ -127,12 +147,14 @@ const TYPED = {
 describe('BillingAddressPage', () => {
   beforeEach(() => vi.useRealTimers());
 
-  it('offers the enabled gateways only, in the shop order', async () => {
-    const { fixture, page } = setUp();
+  it('offers the enabled gateways only, in the shop order, once they are in', async () => {
+    const { fixture, el } = setUp();
+    expect(el.querySelector('.payment-spinner')).not.toBeNull();
     await settle();
-    fixture.detectChanges();
-    expect(page.loaderPaymentMethods).toBe(false);
-    expect(page.enabledGateways.map((g) => g.id)).toEqual(['bacs', 'cod']);
+    await fixture.whenStable();
+    expect(el.querySelector('.payment-spinner')).toBeNull();
+    const options = [...el.querySelectorAll('ion-select-option')].map((o) => o.textContent!.trim());
+    expect(options).toEqual(['Direct bank transfer', 'Cash on delivery']);
   });
 
   it('a failed gateway request ends the spinner and says so', async () => {
@@ -140,14 +162,15 @@ describe('BillingAddressPage', () => {
     api.gateways.mockRejectedValueOnce(new Error('no answer'));
     page.ngOnInit();
     await settle();
-    expect(page.loaderPaymentMethods).toBe(false);
+    expect(page.loaderPaymentMethods()).toBe(false);
     expect(shared.showAlert).toHaveBeenCalledWith(PAYMENT_MESSAGES.gatewaysFailed);
   });
 
   it('"Next" sets the shipping line and hands off one record for both addresses, packed, with the country after the city', async () => {
-    const { page, shared, handOffs, release, fill } = setUp();
-    fill(TYPED);
-    expect(page.disableButton()).toBe(false);
+    const { page, shared, handOffs, release, fill, nextOff } = setUp();
+    expect(nextOff()).toBe(true);
+    await fill(TYPED);
+    expect(nextOff()).toBe(false);
     const done = page.submit();
     await settle();
     expect(shared.shipping).toBe(shared.billing);
@@ -166,7 +189,7 @@ describe('BillingAddressPage', () => {
   });
 
   it('"Country" opens the country picker; its pick gives the order its country and the field its name', async () => {
-    const { fixture, page, shared, modalCtrl, handOffs, release, fill } = setUp();
+    const { fixture, page, shared, modalCtrl, handOffs, release, fill, pick } = setUp();
     (fixture.nativeElement.querySelector('.country-item') as HTMLElement).click();
     // The picker's module is fetched first, which takes a while on a busy machine.
     await vi.waitFor(
@@ -177,20 +200,17 @@ describe('BillingAddressPage', () => {
         }),
       { timeout: 10_000 },
     );
-    fill(TYPED, '');
-    // The picker's pick: its announcement, then the billing country it sets.
-    const events = TestBed.inject(AppEventsService);
-    events.publish('countryChange', {
+    await fill(TYPED, '');
+    // A pick for another page is not this page's.
+    TestBed.inject(AppEventsService).publish('countryChange', {
       page: 'billingUpdate',
       value: { value: 'JP', name: 'Japan' },
     });
-    expect(page.shipping_country_temp).toBe('');
-    events.publish('countryChange', {
-      page: DELIVERY_COUNTRY_TAG,
-      value: { value: 'CW', name: 'Cura&ccedil;ao' },
-    });
-    shared.billing.country = 'CW';
-    expect(page.shipping_country_temp).toBe('Curaçao');
+    await fixture.whenStable();
+    expect(fieldText(fixture.nativeElement, '.country-field')).toBe('');
+    pick('CW', 'Cura&ccedil;ao');
+    await fixture.whenStable();
+    expect(fieldText(fixture.nativeElement, '.country-field')).toBe('Curaçao');
     expect(shared.shipping.country).toBe('CW');
     const done = page.submit();
     await settle();
@@ -203,7 +223,7 @@ describe('BillingAddressPage', () => {
 
   it('is off while the hand-off runs: a second tap makes no second hand-off', async () => {
     const { page, shared, resolver, release, fill } = setUp();
-    fill(TYPED);
+    await fill(TYPED);
     const first = page.submit();
     expect(page.disableButton()).toBe(true);
     await page.submit();
@@ -218,7 +238,7 @@ describe('BillingAddressPage', () => {
   it('no shipping line: no hand-off, and "Next" comes back', async () => {
     const { page, shared, resolver, fill } = setUp();
     resolver.resolveForDeliveryDetails.mockResolvedValueOnce(null as never);
-    fill(TYPED);
+    await fill(TYPED);
     await page.submit();
     expect(shared.openCheckoutWebview).not.toHaveBeenCalled();
     expect(page.disableButton()).toBe(false);
@@ -226,15 +246,21 @@ describe('BillingAddressPage', () => {
 
   it('refuses "::" in apartment, road or block with a message', async () => {
     const { page, shared, resolver, fill } = setUp();
-    fill({ ...TYPED, road: 'Gulf::Road' });
+    await fill({ ...TYPED, road: 'Gulf::Road' });
     await page.submit();
     expect(shared.showAlert).toHaveBeenCalledWith(DELIVERY_MESSAGES.separator);
     expect(resolver.resolveForDeliveryDetails).not.toHaveBeenCalled();
   });
 
-  it('a guest finds the form empty but for the e-mail and phone, and the store country set', () => {
-    const { page, shared } = setUp();
-    expect(page.shipping_country_temp).toBe('');
+  it('a guest finds the form empty but for the e-mail and phone, and the store country set', async () => {
+    const { fixture, el, page, shared } = setUp();
+    await fixture.whenStable();
+    expect(
+      ['.first-name-field', '.email-field', '.phone-field', '.country-field'].map((f) =>
+        fieldText(el, f),
+      ),
+    ).toEqual(['', 'noor@example.com', '+965 5550 1000', '']);
+    expect(page.shipping_country_temp()).toBe('');
     expect(shared.billing).toMatchObject({
       first_name: '',
       email: 'noor@example.com',
@@ -267,7 +293,7 @@ describe('BillingAddressPage', () => {
       expect([own.apartment, own.road, own.block]).toEqual(['7', '21', '305']);
       await settle();
       await fixture.whenStable();
-      expect(page.shipping_country_temp).toBe(name);
+      expect(page.shipping_country_temp()).toBe(name);
       const field = fixture.nativeElement.querySelector(
         'ion-input.country-field',
       ) as HTMLElement & {
@@ -293,6 +319,6 @@ describe('BillingAddressPage', () => {
       value: { value: 'JP', name: 'Japan' },
     });
     await settle();
-    expect(page.shipping_country_temp).toBe('Japan');
+    expect(page.shipping_country_temp()).toBe('Japan');
   });
 });

@@ -1,4 +1,11 @@
-import { Component, inject, OnDestroy } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnDestroy,
+  signal,
+} from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import {
@@ -8,6 +15,7 @@ import {
 } from '../../../helpers/packed-address-record';
 import { BillingAddress } from '../../../interfaces';
 import { decodeCharacterReferences } from '../../../helpers/character-references';
+import { fillFields, FormFields, formFields, formValues } from '../../../helpers/form-fields';
 import { CheckoutApiService } from '../../../providers/api/checkout-api.service';
 import { AppEventsService } from '../../../providers/app-events/app-events.service';
 import {
@@ -23,7 +31,13 @@ import { SharedDataService } from '../../../providers/shared-data/shared-data.se
 import { ShippingZoneResolver } from '../../../providers/shipping/shipping-zone.service';
 import { PaymentChoicePage } from '../../checkout/payment-choice.page';
 import { ModalScreen, ModalScreensService } from '../../modals/modal-screens';
-import { copyToShipping, disableButton, prefillDelivery } from './delivery-form';
+import {
+  copyToShipping,
+  disableButton,
+  prefillDelivery,
+  RequiredField,
+  requiredFields,
+} from './delivery-form';
 
 /** The tag of the country picker's announcements meant for this page. */
 export const DELIVERY_COUNTRY_TAG = 'deliveryCountry';
@@ -37,12 +51,25 @@ export const DELIVERY_MESSAGES = {
   templateUrl: './billing-address.page.html',
   styleUrls: ['./billing-address.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
   /** The free-text "Country" field, not a country code. */
-  shipping_country_temp = '';
+  readonly shipping_country_temp = signal('');
   /** The "Notes" field; absent until typed into. */
-  customerNotes: string | undefined;
+  readonly customerNotes = signal<string | undefined>(undefined);
+  /** What the form shows of the billing record, which each keystroke goes into as well. */
+  readonly fields: FormFields<Record<RequiredField, string>>;
+  /** True while "Next" must stay off. */
+  readonly disableButton = computed(
+    () =>
+      this.submitting() ||
+      disableButton(
+        formValues(this.fields),
+        this.shipping_country_temp(),
+        this.selectedPaymentMethod(),
+      ),
+  );
 
   private countrySubscription: Subscription;
   private readonly modals = inject(ModalScreensService);
@@ -64,6 +91,7 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
     );
     shared.billing = prefill.billing;
     shared.billingCountryName = prefill.billingCountryName;
+    this.fields = formFields(requiredFields(prefill.billing));
     if (prefill.countryFieldCode) void this.nameCountry(prefill.countryFieldCode);
     const handle = appEvents.subscribe('countryChange');
     this.countrySubscription = handle.event.subscribe((choice) => {
@@ -71,8 +99,8 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
       // The picker sets the billing country; the shipping record, until
       // "Next" makes it the billing one, and the field follow.
       this.shared.shipping.country = choice.value.value;
-      this.shipping_country_temp = decodeCharacterReferences(choice.value.name);
-      this.view.markForCheck();
+      this.fields.country.set(choice.value.value);
+      this.shipping_country_temp.set(decodeCharacterReferences(choice.value.name));
     });
     handle.subscriptions.add(this.countrySubscription);
   }
@@ -94,9 +122,8 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
   /** The field names the country by the table, once it is in; a pick made meanwhile stands. */
   private async nameCountry(code: string): Promise<void> {
     await this.location.ready;
-    if (!this.shown() || this.shipping_country_temp !== '') return;
-    this.shipping_country_temp = decodeCharacterReferences(this.location.getCountryName(code));
-    this.view.markForCheck();
+    if (!this.shown() || this.shipping_country_temp() !== '') return;
+    this.shipping_country_temp.set(decodeCharacterReferences(this.location.getCountryName(code)));
   }
 
   /** The shipping address takes the billing record's names and lines, and its country name. */
@@ -113,11 +140,15 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
     return this.shared.billing as BillingAddress;
   }
 
-  disableButton(): boolean {
-    return (
-      this.submitting ||
-      disableButton(this.billing, this.shipping_country_temp, this.selectedPaymentMethod)
-    );
+  /** A keystroke goes into the billing record at once, as the shared state holds the form there. */
+  edit(field: RequiredField, text: string): void {
+    this.billing[field] = text;
+    this.fields[field].set(text);
+  }
+
+  /** Each showing: the form shows the record as it stands (another screen may have edited it). */
+  ionViewWillEnter(): void {
+    fillFields(this.fields, requiredFields(this.billing));
   }
 
   /** "Next": the shipping line of the delivery address, then the hand-off. */
@@ -142,15 +173,15 @@ export class BillingAddressPage extends PaymentChoicePage implements OnDestroy {
   /** Packs the address lines in the record; the city gets the country only in the copy sent. */
   combineAddress(): BillingAddress {
     packAddressInto(this.billing);
-    return payloadAddress(this.billing, this.shipping_country_temp);
+    return payloadAddress(this.billing, this.shipping_country_temp());
   }
 
   openOrderPage(address: BillingAddress): Promise<void> {
     const payload = deliveryDetailsPayload(
       checkoutSource(this),
       address,
-      { id: this.selectedPaymentMethod, title: this.selectedPaymentMethodTitle },
-      this.customerNotes,
+      { id: this.selectedPaymentMethod(), title: this.selectedPaymentMethodTitle() },
+      this.customerNotes(),
     );
     return this.shared.openCheckoutWebview(payload);
   }

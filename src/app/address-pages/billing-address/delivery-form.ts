@@ -18,6 +18,15 @@ export const REQUIRED_BILLING = [
   'country',
 ] as const;
 
+export type RequiredField = (typeof REQUIRED_BILLING)[number];
+
+/** The required members of a record as the form shows them: an absent value shows empty. */
+export function requiredFields(record: Partial<BillingAddress>): Record<RequiredField, string> {
+  const shown = {} as Record<RequiredField, string>;
+  for (const field of REQUIRED_BILLING) shown[field] = record[field] ?? '';
+  return shown;
+}
+
 /** True while "Next" must stay off: a required field empty (blanks count as empty) or a malformed e-mail. */
 export function disableButton(
   billing: Partial<BillingAddress>,

@@ -7,7 +7,6 @@ import { LocationDataService } from '../../../providers/location-data/location-d
 import { SelectCountryPageModule } from './select-country.module';
 import { SEARCH_FOCUS_DELAY_MS, SelectCountryPage } from './select-country.page';
 import { sharedStateFakes } from '../../../testing/shared-state-fakes';
-import { redraw } from '../../../testing/redraw';
 
 async function setUp(tag?: string, keepCityAndPostcode = false) {
   const shared = {
@@ -36,9 +35,13 @@ async function setUp(tag?: string, keepCityAndPostcode = false) {
   fixture.componentInstance.keepCityAndPostcode = keepCityAndPostcode;
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  const type = (text: string) => {
-    page.getItems({ target: { value: text } } as unknown as Event);
-    redraw(fixture);
+  const el = fixture.nativeElement as HTMLElement;
+  /** Types into the search field, which announces each input. */
+  const type = async (text: string) => {
+    const field = el.querySelector('ion-searchbar') as HTMLElement & { value?: string };
+    field.value = text;
+    field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    await fixture.whenStable();
   };
   const rows = () =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item.country')].map((row) =>
@@ -52,7 +55,11 @@ async function setUp(tag?: string, keepCityAndPostcode = false) {
     published,
     type,
     rows,
-    names: () => page.items.map((c) => c.name),
+    /** The stored names of the rows shown. */
+    names: () =>
+      [...el.querySelectorAll<HTMLElement>('ion-item.country')].map(
+        (row) => page.countries.find((c) => c.value === row.dataset['code'])!.name,
+      ),
   };
 }
 
@@ -62,7 +69,7 @@ describe('SelectCountryPage', () => {
 
   it("opens on the whole table, the service's own list", async () => {
     const t = await setUp();
-    expect(t.page.items).toBe(TestBed.inject(LocationDataService).data.countries);
+    expect(t.page.items()).toBe(TestBed.inject(LocationDataService).data.countries);
     expect(t.rows().length).toBe(247);
   });
 
@@ -85,22 +92,22 @@ describe('SelectCountryPage', () => {
     ],
   ])('typing "%s" shows the names that hold it, in table order', async (text, names) => {
     const t = await setUp();
-    t.type(text);
+    await t.type(text);
     expect(t.names()).toEqual(names);
   });
 
   it('blanks or an emptied field show all 247 again', async () => {
     const t = await setUp();
-    t.type('   ');
+    await t.type('   ');
     expect(t.names().length).toBe(247);
-    t.type('ger');
-    t.type('');
+    await t.type('ger');
+    await t.type('');
     expect(t.names().length).toBe(247);
   });
 
   it('shows the letters of a stored character reference in its row', async () => {
     const t = await setUp();
-    t.type('ao');
+    await t.type('ao');
     expect(t.rows()).toEqual(['Curaçao', 'Laos', 'Macao S.A.R., China']);
   });
 
@@ -116,7 +123,7 @@ describe('SelectCountryPage', () => {
     "a pick announces it with the opener's tag, sets the billing country, %s, and closes",
     async (_case, tag, keep, place) => {
       const t = await setUp(tag, keep);
-      t.type('ao');
+      await t.type('ao');
       (t.fixture.nativeElement.querySelector('ion-item.country') as HTMLElement).click();
       expect(t.published).toEqual([{ page: tag, value: { value: 'CW', name: 'Cura&ccedil;ao' } }]);
       expect(t.shared.billingCountryName).toBe('Cura&ccedil;ao');

@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, Input, OnDestroy, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  Input,
+  OnDestroy,
+  signal,
+  ViewChild,
+} from '@angular/core';
 import { IonSearchbar, ModalController } from '@ionic/angular/lazy';
 
 import { CountryEntry } from '../../../interfaces';
@@ -22,6 +31,7 @@ export function matchingCountries(countries: CountryEntry[], text: unknown): Cou
   templateUrl: './select-country.page.html',
   styleUrls: ['./select-country.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectCountryPage implements AfterViewInit, OnDestroy {
   /** The opener's tag, handed back with the pick. */
@@ -32,7 +42,10 @@ export class SelectCountryPage implements AfterViewInit, OnDestroy {
 
   /** The whole table: the service's own list, never changed here. */
   readonly countries: CountryEntry[];
-  items: CountryEntry[];
+  /** The text in the search field. */
+  private readonly search = signal<unknown>('');
+  /** The rows shown: the table narrowed by the search text. */
+  readonly items = computed(() => matchingCountries(this.countries, this.search()));
 
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -43,7 +56,6 @@ export class SelectCountryPage implements AfterViewInit, OnDestroy {
     private shared: SharedDataService,
   ) {
     this.countries = location.data.countries;
-    this.items = this.countries;
   }
 
   ngAfterViewInit(): void {
@@ -66,13 +78,12 @@ export class SelectCountryPage implements AfterViewInit, OnDestroy {
   }
 
   initializeItems(): void {
-    this.items = this.countries;
+    this.search.set('');
   }
 
   getItems(event: Event): void {
     this.initializeItems();
-    const text = (event.target as HTMLInputElement | null)?.value;
-    this.items = matchingCountries(this.countries, text);
+    this.search.set((event.target as HTMLInputElement | null)?.value);
   }
 
   selectCountry(country: CountryEntry): void {
