@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/lazy';
 import { provideRouter } from '@angular/router';
@@ -8,20 +9,25 @@ import { LoadingService } from '../../../providers/loading/loading.service';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
 import { sharedStateFakes } from '../../../testing/shared-state-fakes';
-import { redraw } from '../../../testing/redraw';
+import { Product } from '../../../interfaces';
 
 describe('HomePage', () => {
   let shared: any;
   let config: any;
+  // The gift sets as the catalogue holds them: a signal the front reads.
+  let combos: ReturnType<typeof signal<Product[] | undefined>>;
 
   beforeEach(() => {
+    combos = signal<Product[] | undefined>(undefined);
     shared = {
       banners: [],
       vendors: [],
       cartProducts: [],
       cartLineOf: () => undefined,
       translationListArray: {},
-      combos: undefined,
+      get combos() {
+        return combos();
+      },
       cartTotalItems: () => 3,
       hideSplashScreen: vi.fn(),
       reloadFailedLists: vi.fn(async () => undefined),
@@ -53,12 +59,12 @@ describe('HomePage', () => {
     return fixture;
   }
 
-  it('hides the Gift Sets block while the gift sets are absent, shows it for an empty list', () => {
+  it('hides the Gift Sets block while the gift sets are absent, shows it for an empty list', async () => {
     const fixture = create();
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('.gift-sets')).toBeNull();
-    shared.combos = [];
-    redraw(fixture);
+    combos.set([]);
+    await fixture.whenStable();
     const tab = el.querySelector('.gift-sets [role=tablist] [role=tab]');
     expect(tab?.textContent?.trim()).toBe('Gift Sets');
     expect(tab?.getAttribute('aria-selected')).toBe('true');
@@ -66,10 +72,10 @@ describe('HomePage', () => {
   });
 
   it('shows one card per gift set, then the trailing slide', () => {
-    shared.combos = [
+    combos.set([
       { id: 1, name: 'A', type: 'simple', stock_status: 'instock', images: [] },
       { id: 2, name: 'B', type: 'simple', stock_status: 'instock', images: [] },
-    ];
+    ] as unknown as Product[]);
     const el = create().nativeElement as HTMLElement;
     expect(
       [...el.querySelectorAll('.gift-slider app-product .name')].map((n) => n.textContent),

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
 import { ConfigService } from '../../../providers/config/config.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
@@ -8,11 +8,13 @@ import { SharedDataService } from '../../../providers/shared-data/shared-data.se
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
   /** Fixed when the page is made; a later change of the setting keeps this slider as it is. */
   readonly sliderConfig: { slidesPerView: number; spaceBetween: number };
-  segments = 'topSeller';
+  /** The gift-set strip's chosen tab. */
+  readonly segments = signal('topSeller');
 
   constructor(
     public shared: SharedDataService,
