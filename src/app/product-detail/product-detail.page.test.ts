@@ -18,6 +18,35 @@ import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
 type Replies = Record<string, unknown>;
 
+/** The settings the page reads; the shop's requests go to `ask`. */
+function shopConfig(ask: (path: string) => Promise<unknown>) {
+  return {
+    url: 'https://shop.example',
+    productsArguments: '',
+    currentRoute: '',
+    showVendorInfo: true,
+    showWcVendorInfo: false,
+    newProductDuration: 30,
+    storeCurrencyLabel: 'KWD',
+    storeDecimals: 3,
+    getCurrentHomePage: () => 'home',
+    getWoo: vi.fn(ask),
+    getWithUrl: vi.fn(ask),
+  };
+}
+
+/** What the page takes from the shared state, the product list handed over included. */
+function pageShared(handed: Product[] = []) {
+  return {
+    singleProductPageData: [...handed],
+    storePageData: [] as unknown[],
+    dir: 'ltr',
+    addToCart: vi.fn(),
+    translateString: vi.fn((t: string) => Promise.resolve(t)),
+    showAlert: vi.fn(),
+  };
+}
+
 /** A page wired to fakes: `replies` answers getWoo/getWithUrl by path; a missing path never answers. */
 function setup(opts: {
   handed?: Product[];
@@ -32,28 +61,8 @@ function setup(opts: {
         ? Promise.reject(replies[path])
         : Promise.resolve(structuredClone(replies[path]))
       : new Promise(() => undefined);
-  const config = {
-    url: 'https://shop.example',
-    productsArguments: '',
-    currentRoute: '',
-    showVendorInfo: true,
-    showWcVendorInfo: false,
-    newProductDuration: 30,
-    storeCurrencyLabel: 'KWD',
-    storeDecimals: 3,
-    getCurrentHomePage: () => 'home',
-    getWoo: vi.fn(answer),
-    getWithUrl: vi.fn(answer),
-    ...opts.config,
-  };
-  const shared = {
-    singleProductPageData: [...(opts.handed ?? [])],
-    storePageData: [] as unknown[],
-    dir: 'ltr',
-    addToCart: vi.fn(),
-    translateString: vi.fn((t: string) => Promise.resolve(t)),
-    showAlert: vi.fn(),
-  };
+  const config = { ...shopConfig(answer), ...opts.config };
+  const shared = pageShared(opts.handed);
   const navCtrl = { back: vi.fn(), navigateRoot: vi.fn(), navigateForward: vi.fn() };
   const loading = { show: vi.fn(), hide: vi.fn(), autoHide: vi.fn() };
   const photoViewer = { show: vi.fn(), close: vi.fn() };
@@ -609,26 +618,15 @@ describe('the page on screen follows the replies that arrive after it shows', ()
     const held = new Map<string, (reply: unknown) => void>();
     const ask = (path: string) => new Promise((resolve) => held.set(path, resolve));
     const config = {
-      url: 'https://shop.example',
-      productsArguments: '',
-      currentRoute: '',
+      ...shopConfig(ask),
       showVendorInfo: false,
-      showWcVendorInfo: false,
-      newProductDuration: 30,
-      storeCurrencyLabel: 'KWD',
-      storeDecimals: 3,
       productCardStyle: 1,
       productSlidesPerPage: 2,
-      getCurrentHomePage: () => 'home',
-      getWoo: vi.fn(ask),
-      getWithUrl: vi.fn(ask),
     };
+    // The related items' cards read the cart and the wish list too.
     const shared = {
-      singleProductPageData: [...(opts.handed ?? [])],
-      storePageData: [] as unknown[],
-      dir: 'ltr',
+      ...pageShared(opts.handed),
       translationListArray: {},
-      addToCart: vi.fn(),
       addToRecent: vi.fn(),
       addWishList: vi.fn((p: Product) =>
         TestBed.inject(AppEventsService).publish('wishListUpdate', { id: p.id, value: 1 }),
@@ -636,8 +634,6 @@ describe('the page on screen follows the replies that arrive after it shows', ()
       removeWishList: vi.fn(),
       getStoredWishList: async () => [],
       cartLineOf: () => undefined,
-      translateString: vi.fn((t: string) => Promise.resolve(t)),
-      showAlert: vi.fn(),
     };
     TestBed.configureTestingModule({
       imports: [ProductDetailPageModule],
