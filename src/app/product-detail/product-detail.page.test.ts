@@ -1,12 +1,51 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/lazy';
 import { describe, expect, it, vi } from 'vitest';
 
+import { cardIconId } from '../../components/product/card-icons';
 import { Product, Variation } from '../../interfaces';
+import { InAppBrowserService } from '../../native/in-app-browser';
+import { PhotoViewerService } from '../../native/photo-viewer';
 import { ShopApiService } from '../../providers/api/shop-api.service';
+import { AppEventsService } from '../../providers/app-events/app-events.service';
+import { ConfigService } from '../../providers/config/config.service';
+import { LoadingService } from '../../providers/loading/loading.service';
+import { ProductDetailPageModule } from './product-detail.module';
 import { ProductDetailPage, STORE_FAILED } from './product-detail.page';
-import { fakeView } from '../../testing/view-ref';
 import { onScreen } from '../../testing/on-screen';
+import { sharedStateFakes } from '../../testing/shared-state-fakes';
 
 type Replies = Record<string, unknown>;
+
+/** The settings the page reads; the shop's requests go to `ask`. */
+function shopConfig(ask: (path: string) => Promise<unknown>) {
+  return {
+    url: 'https://shop.example',
+    productsArguments: '',
+    currentRoute: '',
+    showVendorInfo: true,
+    showWcVendorInfo: false,
+    newProductDuration: 30,
+    storeCurrencyLabel: 'KWD',
+    storeDecimals: 3,
+    getCurrentHomePage: () => 'home',
+    getWoo: vi.fn(ask),
+    getWithUrl: vi.fn(ask),
+  };
+}
+
+/** What the page takes from the shared state, the product list handed over included. */
+function pageShared(handed: Product[] = []) {
+  return {
+    singleProductPageData: [...handed],
+    storePageData: [] as unknown[],
+    dir: 'ltr',
+    addToCart: vi.fn(),
+    translateString: vi.fn((t: string) => Promise.resolve(t)),
+    showAlert: vi.fn(),
+  };
+}
 
 /** A page wired to fakes: `replies` answers getWoo/getWithUrl by path; a missing path never answers. */
 function setup(opts: {
@@ -22,28 +61,8 @@ function setup(opts: {
         ? Promise.reject(replies[path])
         : Promise.resolve(structuredClone(replies[path]))
       : new Promise(() => undefined);
-  const config = {
-    url: 'https://shop.example',
-    productsArguments: '',
-    currentRoute: '',
-    showVendorInfo: true,
-    showWcVendorInfo: false,
-    newProductDuration: 30,
-    storeCurrencyLabel: 'KWD',
-    storeDecimals: 3,
-    getCurrentHomePage: () => 'home',
-    getWoo: vi.fn(answer),
-    getWithUrl: vi.fn(answer),
-    ...opts.config,
-  };
-  const shared = {
-    singleProductPageData: [...(opts.handed ?? [])],
-    storePageData: [] as unknown[],
-    dir: 'ltr',
-    addToCart: vi.fn(),
-    translateString: vi.fn((t: string) => Promise.resolve(t)),
-    showAlert: vi.fn(),
-  };
+  const config = { ...shopConfig(answer), ...opts.config };
+  const shared = pageShared(opts.handed);
   const navCtrl = { back: vi.fn(), navigateRoot: vi.fn(), navigateForward: vi.fn() };
   const loading = { show: vi.fn(), hide: vi.fn(), autoHide: vi.fn() };
   const photoViewer = { show: vi.fn(), close: vi.fn() };
@@ -62,7 +81,6 @@ function setup(opts: {
         photoViewer as any,
         inAppBrowser as any,
         outlet as any,
-        fakeView(),
       ),
   );
   return { page, leave, config, shared, navCtrl, loading, inAppBrowser, photoViewer };
@@ -97,7 +115,7 @@ describe('opening the page', () => {
       routeId: '57',
     });
     page.ngOnInit();
-    expect(page.product?.name).toBe('new');
+    expect(page.product()?.name).toBe('new');
     expect(config.getWoo).not.toHaveBeenCalled();
   });
 
@@ -106,8 +124,8 @@ describe('opening the page', () => {
     page.ngOnInit();
     await flush();
     expect(config.getWoo).toHaveBeenCalledWith('products/57?');
-    expect(page.product?.id).toBe(57);
-    expect(page.disableCartButton).toBe(false);
+    expect(page.product()?.id).toBe(57);
+    expect(page.disableCartButton()).toBe(false);
   });
 
   it.each([
@@ -133,7 +151,7 @@ describe('opening the page', () => {
     await flush();
     expect(alerts(shared)).toEqual(['Item not Available!']);
     expect(navCtrl.back).toHaveBeenCalled();
-    expect(page.product).toBeNull();
+    expect(page.product()).toBeNull();
     if (routeId.includes(';')) expect(config.getWoo).not.toHaveBeenCalled();
   });
 
@@ -141,7 +159,7 @@ describe('opening the page', () => {
     const handed = product({});
     const { page } = setup({ handed: [handed], routeId: '57' });
     page.ngOnInit();
-    page.product!.images = [];
+    page.product()!.images = [];
     expect(handed.images).toHaveLength(1);
   });
 });
@@ -151,7 +169,7 @@ describe('related items', () => {
     const { page, config } = setup({ handed: [product({ related_ids: [] })], routeId: '57' });
     page.ngOnInit();
     expect(config.getWoo).not.toHaveBeenCalled();
-    expect(page.loaderReleatedItems).toBe(false);
+    expect(page.loaderReleatedItems()).toBe(false);
   });
 
   it('asks for whole-number ids only and hides the section on an empty or failed reply', async () => {
@@ -162,11 +180,11 @@ describe('related items', () => {
         replies: { 'products/?include=3,4&': reply },
       });
       page.ngOnInit();
-      expect(page.loaderReleatedItems).toBe(true);
+      expect(page.loaderReleatedItems()).toBe(true);
       await flush();
       expect(config.getWoo).toHaveBeenCalledWith('products/?include=3,4&');
-      expect(page.loaderReleatedItems).toBe(false);
-      expect(page.releatedItems).toEqual([]);
+      expect(page.loaderReleatedItems()).toBe(false);
+      expect(page.releatedItems()).toEqual([]);
     }
   });
 });
@@ -175,26 +193,26 @@ describe('quantity and money', () => {
   it('shows the total as the store label and three decimals with grouping', () => {
     const { page } = setup({ handed: [product({})], routeId: '57' });
     page.ngOnInit();
-    page.quantity = 3;
+    page.quantity.set(3);
     expect(page.mainTotal()).toBe('KWD 3,703.500');
   });
 
   it('stops plus at the stock and clamps a typed quantity to it', async () => {
     const { page, shared } = setup({ handed: [product({ stock_quantity: 4 })], routeId: '57' });
     page.ngOnInit();
-    page.quantity = '9';
+    page.quantity.set('9');
     page.quantityChange();
-    expect(page.quantity).toBe(4);
+    expect(page.quantity()).toBe(4);
     page.qunatityPlus();
-    expect(page.quantity).toBe(4);
+    expect(page.quantity()).toBe(4);
     await flush();
     expect(alerts(shared)).toEqual([
       'Product Quantity is Limited!',
       'Product Quantity is Limited!',
     ]);
-    page.quantity = '2.5';
+    page.quantity.set('2.5');
     page.quantityChange();
-    expect(page.quantity).toBe(1);
+    expect(page.quantity()).toBe(1);
   });
 
   it.each([
@@ -211,10 +229,10 @@ describe('quantity and money', () => {
         routeId: '57',
       });
       page.ngOnInit();
-      page.quantity = typed;
+      page.quantity.set(typed);
       if (how === 'blur') page.quantityChange();
       else page.qunatityPlus();
-      expect(page.quantity).toBe(held);
+      expect(page.quantity()).toBe(held);
       expect(page.mainTotal()).toBe(page.money(held * 1234.5));
       await flush();
       expect(alerts(shared)).toEqual(held === 9999 ? ['Product Quantity is Limited!'] : []);
@@ -224,9 +242,9 @@ describe('quantity and money', () => {
   it('puts at most 9999 units into the cart, whatever was typed', () => {
     const { page, shared } = setup({ handed: [product({ stock_quantity: null })], routeId: '57' });
     page.ngOnInit();
-    page.quantity = 99999;
+    page.quantity.set(99999);
     page.addToCartProduct();
-    expect(shared.addToCart).toHaveBeenCalledWith(page.product, null, 9999, null);
+    expect(shared.addToCart).toHaveBeenCalledWith(page.product(), null, 9999, null);
   });
 
   it('puts a simple product into the cart with a whole quantity within the stock', () => {
@@ -235,9 +253,9 @@ describe('quantity and money', () => {
       routeId: '57',
     });
     page.ngOnInit();
-    page.quantity = '7';
+    page.quantity.set('7');
     page.addToCartProduct();
-    expect(shared.addToCart).toHaveBeenCalledWith(page.product, null, 5, null);
+    expect(shared.addToCart).toHaveBeenCalledWith(page.product(), null, 5, null);
     expect(navCtrl.back).toHaveBeenCalled();
   });
 
@@ -247,7 +265,7 @@ describe('quantity and money', () => {
       routeId: '57',
     });
     page.ngOnInit();
-    expect(page.disableCartButton).toBe(true);
+    expect(page.disableCartButton()).toBe(true);
     page.addToCartProduct();
     expect(shared.addToCart).not.toHaveBeenCalled();
   });
@@ -301,33 +319,33 @@ describe('variable product', () => {
 
   it('applies the defaults once every variation has arrived, and waits for the rest of the choice', async () => {
     const { page } = open();
-    expect(page.loaderProductVariations).toBe(true);
-    expect(page.disableCartButton).toBe(true);
+    expect(page.loaderProductVariations()).toBe(true);
+    expect(page.disableCartButton()).toBe(true);
     await flush();
-    expect(page.loaderProductVariations).toBe(false);
-    expect(page.selectAttributes).toEqual([{ key: 'COLOUR', value: 'RED', position: 0 }]);
-    expect(page.selectedVariation).toBeNull();
-    expect(page.disableCartButton).toBe(true);
+    expect(page.loaderProductVariations()).toBe(false);
+    expect(page.selectAttributes()).toEqual([{ key: 'COLOUR', value: 'RED', position: 0 }]);
+    expect(page.selectedVariation()).toBeNull();
+    expect(page.disableCartButton()).toBe(true);
     expect(page.availableOption('Size', 'M')).toBe(false);
   });
 
   it('takes the matching variation, its price, picture and own stock', async () => {
     const { page, shared } = open();
     await flush();
-    page.quantity = 5;
+    page.quantity.set(5);
     page.tapOption('S', 'Size', 1);
-    expect(page.selectedVariation?.id).toBe(11);
-    expect(page.product?.images?.map((i) => i.src)).toEqual(['red-s.jpg']);
-    expect(page.disableCartButton).toBe(false);
+    expect(page.selectedVariation()?.id).toBe(11);
+    expect(page.product()?.images?.map((i) => i.src)).toEqual(['red-s.jpg']);
+    expect(page.disableCartButton()).toBe(false);
     // The variation's stock of 2 now rules the quantity.
-    expect(page.quantity).toBe(2);
+    expect(page.quantity()).toBe(2);
     expect(page.mainTotal()).toBe('KWD 20.000');
     page.addToCartProduct();
     expect(shared.addToCart).toHaveBeenCalledWith(
-      page.product,
+      page.product(),
       variations[0],
       2,
-      page.selectAttributes,
+      page.selectAttributes(),
     );
   });
 
@@ -337,12 +355,12 @@ describe('variable product', () => {
     page.resetAttributes();
     page.tapOption('Blue', 'Colour', 0);
     page.tapOption('M', 'Size', 1);
-    expect(page.selectedVariation?.id).toBe(12);
-    expect(page.product?.images?.map((i) => i.src)).toEqual([
+    expect(page.selectedVariation()?.id).toBe(12);
+    expect(page.product()?.images?.map((i) => i.src)).toEqual([
       'blue.jpg',
       'https://shop.example/mug.jpg',
     ]);
-    expect(page.disableCartButton).toBe(true);
+    expect(page.disableCartButton()).toBe(true);
     expect(page.showMainTotal()).toBe(false);
     page.addToCartProduct();
     expect(shared.addToCart).not.toHaveBeenCalled();
@@ -353,11 +371,11 @@ describe('variable product', () => {
     await flush();
     page.tapOption('S', 'Size', 1);
     page.resetAttributes();
-    expect(page.quantity).toBe(1);
-    expect(page.selectAttributes).toEqual([]);
-    expect(page.selectedVariation).toBeNull();
-    expect(page.product?.images?.map((i) => i.src)).toEqual(['https://shop.example/mug.jpg']);
-    expect(page.disableCartButton).toBe(true);
+    expect(page.quantity()).toBe(1);
+    expect(page.selectAttributes()).toEqual([]);
+    expect(page.selectedVariation()).toBeNull();
+    expect(page.product()?.images?.map((i) => i.src)).toEqual(['https://shop.example/mug.jpg']);
+    expect(page.disableCartButton()).toBe(true);
   });
 
   it('keeps the cart button off for a product out of stock whatever its variation says', async () => {
@@ -369,8 +387,8 @@ describe('variable product', () => {
     page.ngOnInit();
     await flush();
     page.tapOption('S', 'Size', 1);
-    expect(page.selectedVariation?.id).toBe(11);
-    expect(page.disableCartButton).toBe(true);
+    expect(page.selectedVariation()?.id).toBe(11);
+    expect(page.disableCartButton()).toBe(true);
     page.addToCartProduct();
     expect(shared.addToCart).not.toHaveBeenCalled();
   });
@@ -396,7 +414,7 @@ describe('variable product', () => {
     });
     env.page.ngOnInit();
     await flush();
-    expect(env.page.loaderProductVariations).toBe(false);
+    expect(env.page.loaderProductVariations()).toBe(false);
     expect(env.page.allVariableAttributes.map((r) => r.id)).toEqual([11]);
   });
 });
@@ -418,7 +436,7 @@ describe('grouped product', () => {
     });
     page.ngOnInit();
     await flush();
-    expect(page.groupProducts.map((c) => [c.id, c.quantity])).toEqual([
+    expect(page.groupProducts().map((c) => [c.id, c.quantity])).toEqual([
       [1, 0],
       [2, 0],
     ]);
@@ -427,10 +445,12 @@ describe('grouped product', () => {
     expect(alerts(shared)).toEqual(['Please Add Quantity']);
     expect(navCtrl.back).not.toHaveBeenCalled();
 
-    const [first] = page.groupProducts;
-    page.qunatityGroupPlus(first);
-    page.qunatityGroupPlus(first);
-    page.qunatityGroupPlus(first); // stock 2
+    // Each tap is on the row as it is drawn then.
+    const plusOnFirst = () => page.qunatityGroupPlus(page.groupProducts()[0]);
+    plusOnFirst();
+    plusOnFirst();
+    plusOnFirst(); // stock 2
+    const [first] = page.groupProducts();
     expect(first.quantity).toBe(2);
     expect(page.childTotal(first)).toBe('KWD 4.000');
     page.addToCartProduct();
@@ -457,8 +477,8 @@ describe('grouped product whose children do not come', () => {
     });
     page.ngOnInit();
     await flush();
-    expect(page.groupProducts).toEqual([]);
-    expect(page.loaderGroupProducts).toBe(false);
+    expect(page.groupProducts()).toEqual([]);
+    expect(page.loaderGroupProducts()).toBe(false);
     expect(alerts(shared)).toEqual(alerted ? ['Server Error while Loading Products'] : []);
   });
 
@@ -470,8 +490,8 @@ describe('grouped product whose children do not come', () => {
     });
     page.ngOnInit();
     await flush();
-    expect(page.loaderGroupProducts).toBe(true);
-    expect(page.groupProducts.map((c) => c.id)).toEqual([2]);
+    expect(page.loaderGroupProducts()).toBe(true);
+    expect(page.groupProducts().map((c) => c.id)).toEqual([2]);
     expect(alerts(shared)).toEqual([]);
   });
 });
@@ -493,7 +513,7 @@ describe('seller and external page', () => {
     await flush();
     expect(page.wcVendorShopName()).toBe('Olive');
     config.getWithUrl.mockClear();
-    page.openStore(page.wcVendorInfo);
+    page.openStore(page.wcVendorInfo());
     expect(config.getWithUrl).not.toHaveBeenCalled();
     expect(shared.storePageData).toEqual([vendor]);
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('/store/8');
@@ -531,7 +551,7 @@ describe('seller and external page', () => {
       replies: { 'https://shop.example/wp-json/dokan/v1/stores/4': store },
     });
     ok.page.ngOnInit();
-    ok.page.openStore(ok.page.product!.store);
+    ok.page.openStore(ok.page.product()!.store);
     await flush();
     expect(ok.loading.hide).toHaveBeenCalled();
     expect(ok.shared.storePageData).toEqual([store]);
@@ -543,7 +563,7 @@ describe('seller and external page', () => {
       replies: { 'https://shop.example/wp-json/dokan/v1/stores/4': { code: 'no_store' } },
     });
     bad.page.ngOnInit();
-    bad.page.openStore(bad.page.product!.store);
+    bad.page.openStore(bad.page.product()!.store);
     await flush();
     expect(bad.loading.hide).toHaveBeenCalled();
     expect(bad.shared.storePageData).toEqual([]);
@@ -556,7 +576,7 @@ describe('seller and external page', () => {
       replies: { 'https://shop.example/wp-json/dokan/v1/stores/4': new Error('offline') },
     });
     failed.page.ngOnInit();
-    failed.page.openStore(failed.page.product!.store);
+    failed.page.openStore(failed.page.product()!.store);
     await flush();
     expect(failed.loading.hide).toHaveBeenCalled();
     expect(failed.navCtrl.navigateForward).not.toHaveBeenCalled();
@@ -586,8 +606,169 @@ describe('seller and external page', () => {
   it('opens the photo viewer on the placeholder when the product has no pictures', () => {
     const { page, photoViewer } = setup({ handed: [product({ images: [] })], routeId: '57' });
     page.ngOnInit();
-    expect(page.images).toEqual([]);
+    expect(page.images()).toEqual([]);
     page.zoomImage(page.placeholderImage);
     expect(photoViewer.show).toHaveBeenCalledWith('assets/woocommerce-placeholder.png', 'Mug');
+  });
+});
+
+describe('the page on screen follows the replies that arrive after it shows', () => {
+  /** The page as the outlet shows it; the shop answers only when the test says. */
+  function show(opts: { handed?: Product[]; routeId: string }) {
+    const held = new Map<string, (reply: unknown) => void>();
+    const ask = (path: string) => new Promise((resolve) => held.set(path, resolve));
+    const config = {
+      ...shopConfig(ask),
+      showVendorInfo: false,
+      productCardStyle: 1,
+      productSlidesPerPage: 2,
+    };
+    // The related items' cards read the cart and the wish list too.
+    const shared = {
+      ...pageShared(opts.handed),
+      translationListArray: {},
+      addToRecent: vi.fn(),
+      addWishList: vi.fn((p: Product) =>
+        TestBed.inject(AppEventsService).publish('wishListUpdate', { id: p.id, value: 1 }),
+      ),
+      removeWishList: vi.fn(),
+      getStoredWishList: async () => [],
+      cartLineOf: () => undefined,
+    };
+    TestBed.configureTestingModule({
+      imports: [ProductDetailPageModule],
+      providers: [
+        provideRouter([]),
+        ...sharedStateFakes(shared),
+        { provide: ConfigService, useValue: config },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: new Map([['id', opts.routeId]]) } },
+        },
+        { provide: NavController, useValue: { back: vi.fn(), navigateRoot: vi.fn() } },
+        { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn(), autoHide: vi.fn() } },
+        { provide: PhotoViewerService, useValue: { show: vi.fn(), close: vi.fn() } },
+        { provide: InAppBrowserService, useValue: { open: vi.fn() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(ProductDetailPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    return {
+      el,
+      shared,
+      /** The shop answers the request for `path`; then the page draws itself. */
+      async answer(path: string, reply: unknown): Promise<void> {
+        const resolve = held.get(path);
+        if (!resolve) throw new Error('no request for ' + path);
+        resolve(structuredClone(reply));
+        await new Promise((r) => setTimeout(r, 0));
+        await fixture.whenStable();
+      },
+      settled: () => fixture.whenStable(),
+      async tap(selector: string, at = 0): Promise<void> {
+        (el.querySelectorAll(selector)[at] as HTMLElement).click();
+        await fixture.whenStable();
+      },
+      text: (selector: string) => el.querySelector(selector)?.textContent?.trim(),
+      cartButtonOff: () => (el.querySelector('ion-footer .cart-button') as any)?.disabled,
+    };
+  }
+
+  it('draws the fetched product with its price, total and cart button once its reply comes', async () => {
+    const page = show({ routeId: '57' });
+    expect(page.el.querySelector('ion-content ion-spinner')).not.toBeNull();
+    expect(page.el.querySelector('ion-footer')).toBeNull();
+    await page.answer('products/57?', product({ price_html: '<bdi>1,234.500</bdi>' }));
+    expect(page.text('.product-name')).toBe('Mug');
+    expect(page.text('.product-price')).toBe('1,234.500');
+    expect(page.text('.total')).toBe('KWD 1,234.500');
+    expect(page.cartButtonOff()).toBe(false);
+    await page.tap('ion-button.plus');
+    expect(page.text('.total')).toBe('KWD 2,469.000');
+  });
+
+  it('shows the options once the variations come, and the total and cart button follow a choice', async () => {
+    const page = show({
+      handed: [
+        product({
+          type: 'variable',
+          price: '',
+          attributes: [{ name: 'Size', variation: true, visible: true, options: ['S', 'M'] }],
+          variations: [11, 12],
+        }),
+      ],
+      routeId: '57',
+    });
+    expect(page.el.querySelector('.options ion-spinner')).not.toBeNull();
+    expect(page.cartButtonOff()).toBe(true);
+    const size = (option: string) => ({
+      id: option === 'S' ? 11 : 12,
+      name: '',
+      price: option === 'S' ? '10' : '12',
+      stock_status: 'instock',
+      stock_quantity: null,
+      attributes: [{ name: 'Size', option }],
+      images: [{ src: option + '.jpg' }],
+    });
+    await page.answer('products/11?', size('S'));
+    expect(page.el.querySelector('.options ion-spinner')).not.toBeNull();
+    await page.answer('products/12?', size('M'));
+    expect(page.el.querySelectorAll('.options ion-badge.option')).toHaveLength(2);
+    expect(page.el.querySelector('.total')).toBeNull();
+
+    await page.tap('.options ion-badge.option', 1);
+    expect(page.el.querySelector('.option.selected')?.textContent).toBe('M');
+    expect(page.text('.total')).toBe('KWD 12.000');
+    expect(page.cartButtonOff()).toBe(false);
+    expect(page.el.querySelector('.picture-slider img')?.getAttribute('src')).toBe('M.jpg');
+
+    await page.tap('.clear-button');
+    expect(page.el.querySelector('.option.selected')).toBeNull();
+    expect(page.el.querySelector('.total')).toBeNull();
+    expect(page.cartButtonOff()).toBe(true);
+    expect(page.el.querySelector('.picture-slider img')?.getAttribute('src')).toBe(
+      'https://shop.example/mug.jpg',
+    );
+  });
+
+  it("adds a grouped product's rows as the children come, and a row's quantity follows its buttons", async () => {
+    const page = show({
+      handed: [product({ type: 'grouped', grouped_products: [1, 2] })],
+      routeId: '57',
+    });
+    expect(page.el.querySelector('.grouped ion-spinner')).not.toBeNull();
+    await page.answer('products/2?', product({ id: 2, name: 'Saucer', price: '2' }));
+    expect(page.el.querySelectorAll('.group-row')).toHaveLength(1);
+    expect(page.el.querySelector('.grouped ion-spinner')).toBeNull();
+    await page.answer('products/1?', product({ id: 1, name: 'Cup', price: '3' }));
+    expect([...page.el.querySelectorAll('.group-name')].map((n) => n.textContent?.trim())).toEqual([
+      'Saucer',
+      'Cup',
+    ]);
+    await page.tap('.group-row ion-button.plus', 1);
+    await page.tap('.group-row ion-button.plus', 1);
+    expect(page.text('.group-row:nth-child(2) .group-quantity')).toBe('2');
+    expect(page.text('.group-row:nth-child(2) .group-total .amount')).toBe('KWD 6.000');
+    await page.tap('.cart-button');
+    expect(page.shared.addToCart).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 1, quantity: 2 }),
+      null,
+      2,
+      null,
+    );
+  });
+
+  it('shows the related items once they come, and their hearts turn by "wishListUpdate"', async () => {
+    const page = show({ handed: [product({ related_ids: [3] })], routeId: '57' });
+    expect(page.el.querySelector('.related')).toBeNull();
+    await page.answer('products/?include=3&', [product({ id: 3, name: 'Teapot' })]);
+    expect(page.text('.related app-product h5.name')).toBe('Teapot');
+    const heart = () => page.el.querySelector('.related .heart use')?.getAttribute('href');
+    expect(heart()).toBe('#' + cardIconId('heart-outline'));
+    // As a tap on a card of the same product elsewhere (the wish list, a grid) announces it.
+    TestBed.inject(AppEventsService).publish('wishListUpdate', { id: '3', value: 1 });
+    await page.settled();
+    expect(heart()).toBe('#' + cardIconId('heart'));
   });
 });

@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, Optional } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  Optional,
+  computed,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular/lazy';
 
@@ -56,29 +64,35 @@ export const STORE_FAILED = 'Server Error while Loading Data';
   templateUrl: './product-detail.page.html',
   styleUrls: ['./product-detail.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductDetailPage implements OnInit, OnDestroy {
   pId = '';
-  /** The page's working copy; only its pictures change. */
-  product: Product | null = null;
-  attributes: ProductAttribute[] = [];
-  quantity: number | string = 1;
+  /** The page's working copy; only its pictures change, each time to a new record. */
+  readonly product = signal<Product | null>(null);
+  readonly attributes = signal<ProductAttribute[]>([]);
+  /** The quantity field: a number, or the text being typed. */
+  readonly quantity = signal<number | string>(1);
 
-  groupProducts: Product[] = [];
+  /** The grouped product's children, each with its own quantity; a change replaces the child. */
+  readonly groupProducts = signal<Product[]>([]);
   /** The grouped product's children are still on their way. */
-  loaderGroupProducts = false;
-  releatedItems: Product[] = [];
-  loaderReleatedItems = false;
-  wcVendorInfo: StoreRecord | undefined;
-  loaderWcVendorInfo = false;
+  readonly loaderGroupProducts = signal(false);
+  readonly releatedItems = signal<Product[]>([]);
+  readonly loaderReleatedItems = signal(false);
+  readonly wcVendorInfo = signal<StoreRecord | undefined>(undefined);
+  readonly loaderWcVendorInfo = signal(false);
 
+  // The replies as they came and their match records: the choice is worked
+  // out from them, the screen shows the signals below.
   variations: Variation[] = [];
   allVariableAttributes: VariationMatchRecord[] = [];
-  tempAllVariableAttributes: VariationMatchRecord[] = [];
-  selectAttributes: SelectedAttribute[] = [];
-  selectedVariation: Variation | null = null;
-  loaderProductVariations = false;
-  disableCartButton = true;
+  readonly tempAllVariableAttributes = signal<VariationMatchRecord[]>([]);
+  readonly selectAttributes = signal<SelectedAttribute[]>([]);
+  readonly selectedVariation = signal<Variation | null>(null);
+  readonly loaderProductVariations = signal(false);
+  /** The footer button is off; follows the product and the choice by itself. */
+  readonly disableCartButton = computed(() => this.enableDisbaleCartButton());
 
   get placeholderImage(): string {
     return PRODUCT_PLACEHOLDER_IMAGE;
@@ -87,7 +101,6 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   /** The product as it was handed over (or fetched), never changed. */
   private original: Product | null = null;
   private readonly shown = stillShown();
-  // Built once: the totals are worked out at every refresh of the screen.
 
   constructor(
     public shared: SharedDataService,
@@ -99,7 +112,6 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     private photoViewer: PhotoViewerService,
     private inAppBrowser: InAppBrowserService,
     @Optional() private routerOutlet: IonRouterOutlet | null,
-    private view: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -117,11 +129,6 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       },
       () => this.notAvailable(),
     );
-  }
-
-  ionViewWillEnter(): void {
-    this.enableDisbaleCartButton();
-    this.view.markForCheck();
   }
 
   ngOnDestroy(): void {
@@ -161,11 +168,8 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   private start(handed: Product): void {
     this.original = handed;
-    this.product = deepCopy(handed);
-    this.attributes = deepCopy(handed.attributes ?? []);
-    this.enableDisbaleCartButton();
-    // Also called once a fetched product has arrived, after the page was first drawn.
-    this.view.markForCheck();
+    this.product.set(deepCopy(handed));
+    this.attributes.set(deepCopy(handed.attributes ?? []));
     if (handed.type === 'variable') void this.getVariations();
     else if (handed.type === 'grouped') void this.getGroupProducts();
     this.getRelatedItems();
@@ -174,14 +178,12 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   // ---- pictures -------------------------------------------------------
 
-  get images(): ImageRecord[] {
-    return (this.product?.images ?? []).filter(
-      (img) => img && typeof img.src === 'string' && img.src,
-    );
-  }
+  readonly images = computed((): ImageRecord[] =>
+    (this.product()?.images ?? []).filter((img) => img && typeof img.src === 'string' && img.src),
+  );
 
   zoomImage(src: string): void {
-    this.photoViewer.show(src, this.product?.name ?? '');
+    this.photoViewer.show(src, this.product()?.name ?? '');
   }
 
   /**
@@ -189,17 +191,18 @@ export class ProductDetailPage implements OnInit, OnDestroy {
    * picture in front of the product's own.
    */
   updateProductDetail(record: Product | Variation | null | undefined): void {
-    if (!this.product || !record) return;
+    const product = this.product();
+    if (!product || !record) return;
+    let images: ImageRecord[];
     if (Array.isArray(record.images)) {
-      this.product.images = deepCopy(record.images);
+      images = deepCopy(record.images);
     } else {
       const own = deepCopy(this.original?.images ?? []);
       // Only variations carry one picture of their own.
       const picture = (record as Variation).image;
-      this.product.images = this.removeDuplication(
-        picture?.src ? [deepCopy(picture), ...own] : own,
-      );
+      images = this.removeDuplication(picture?.src ? [deepCopy(picture), ...own] : own);
     }
+    this.product.set({ ...product, images });
   }
 
   removeDuplication(images: ImageRecord[]): ImageRecord[] {
@@ -214,7 +217,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   // ---- tags and money -------------------------------------------------
 
   checkProductNew(): boolean {
-    return isProductNew(this.product?.date_created, this.config.newProductDuration);
+    return isProductNew(this.product()?.date_created, this.config.newProductDuration);
   }
 
   /** The store currency label, a blank and the amount rounded to the store's decimals. */
@@ -224,18 +227,19 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   }
 
   /** Total of the main quantity: the chosen variation's price for a variable product. */
-  mainTotal(): string {
-    const p = this.product;
+  readonly mainTotal = computed((): string => {
+    const p = this.product();
     if (!p) return '';
-    const price = p.type === 'variable' ? this.selectedVariation?.price : p.price;
+    const price = p.type === 'variable' ? this.selectedVariation()?.price : p.price;
     return this.money(this.heldQuantity() * parseFloat(price ?? ''));
-  }
+  });
 
-  showMainTotal(): boolean {
-    if (!this.product) return false;
-    if (this.product.type !== 'variable') return true;
-    return !!this.selectedVariation && !this.disableCartButton;
-  }
+  readonly showMainTotal = computed((): boolean => {
+    const p = this.product();
+    if (!p) return false;
+    if (p.type !== 'variable') return true;
+    return !!this.selectedVariation() && !this.disableCartButton();
+  });
 
   childTotal(child: Product): string {
     return this.money((child.quantity ?? 0) * parseFloat(child.price));
@@ -245,41 +249,47 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   /** The stock that rules the quantity: the chosen variation's once there is one. */
   stockLimit(): number | null | undefined {
-    return this.selectedVariation
-      ? this.selectedVariation.stock_quantity
-      : this.product?.stock_quantity;
+    const chosen = this.selectedVariation();
+    return chosen ? chosen.stock_quantity : this.product()?.stock_quantity;
   }
 
   /** The field's quantity as the cart would take it: whole, within the stock and the bound. */
   private heldQuantity(): number {
-    return clampQuantity(this.quantity, this.stockLimit()).quantity;
+    return clampQuantity(this.quantity(), this.stockLimit()).quantity;
   }
 
   qunatityPlus(): void {
-    const typed = clampQuantity(this.quantity, this.stockLimit());
+    const typed = clampQuantity(this.quantity(), this.stockLimit());
     const next = typed.limited ? typed : quantityPlus(typed.quantity, this.stockLimit());
-    this.quantity = next.quantity;
+    this.quantity.set(next.quantity);
     if (next.limited) this.alert('Product Quantity is Limited!');
   }
 
   qunatityMinus(): void {
-    this.quantity = quantityMinus(this.heldQuantity());
+    this.quantity.set(quantityMinus(this.heldQuantity()));
   }
 
   quantityChange(): void {
-    const next = clampQuantity(this.quantity, this.stockLimit());
-    this.quantity = next.quantity;
+    const next = clampQuantity(this.quantity(), this.stockLimit());
+    this.quantity.set(next.quantity);
     if (next.limited) this.alert('Product Quantity is Limited!');
   }
 
   qunatityGroupPlus(child: Product): void {
     const next = quantityPlus(child.quantity ?? 0, child.stock_quantity);
-    child.quantity = next.quantity;
+    this.setChildQuantity(child, next.quantity);
     if (next.limited) this.alert('Product Quantity is Limited!');
   }
 
   qunatityGroupMinus(child: Product): void {
-    child.quantity = quantityMinus(child.quantity ?? 0, 0);
+    this.setChildQuantity(child, quantityMinus(child.quantity ?? 0, 0));
+  }
+
+  /** The child's row takes a new record with the quantity; the list is a new one. */
+  private setChildQuantity(child: Product, quantity: number): void {
+    this.groupProducts.update((list) =>
+      list.map((held) => (held === child ? { ...held, quantity } : held)),
+    );
   }
 
   // ---- server data ----------------------------------------------------
@@ -289,70 +299,60 @@ export class ProductDetailPage implements OnInit, OnDestroy {
    * the spinner goes; with no child to show the page says so.
    */
   async getGroupProducts(): Promise<void> {
-    const ids = wholeIds(this.product?.grouped_products);
-    this.loaderGroupProducts = ids.length > 0;
+    const ids = wholeIds(this.product()?.grouped_products);
+    this.loaderGroupProducts.set(ids.length > 0);
     if (ids.length === 0) return;
     const settled = await fetchTogether(
       ids,
       (id) => this.api.product(id),
       this.shown,
       (child) => {
-        if (child && typeof child === 'object' && child.id != null) {
-          child.quantity = 0;
-          this.groupProducts.push(child);
-          this.view.markForCheck();
-        }
+        if (child && typeof child === 'object' && child.id != null)
+          this.groupProducts.update((list) => [...list, { ...child, quantity: 0 }]);
       },
     );
     if (!settled) return;
-    this.loaderGroupProducts = false;
-    this.view.markForCheck();
-    if (settled.failed > 0 && this.groupProducts.length === 0)
+    this.loaderGroupProducts.set(false);
+    if (settled.failed > 0 && this.groupProducts().length === 0)
       this.alert('Server Error while Loading Products');
   }
 
   getRelatedItems(): void {
-    const ids = wholeIds(this.product?.related_ids);
+    const ids = wholeIds(this.product()?.related_ids);
     if (ids.length === 0) return;
-    this.loaderReleatedItems = true;
+    this.loaderReleatedItems.set(true);
     this.api
       .relatedProducts(ids)
       .then((list: unknown) => {
-        this.view.markForCheck();
-        this.loaderReleatedItems = false;
-        this.releatedItems = Array.isArray(list)
-          ? list.filter((p) => p && typeof p === 'object' && p.id != null)
-          : [];
+        this.loaderReleatedItems.set(false);
+        this.releatedItems.set(
+          Array.isArray(list) ? list.filter((p) => p && typeof p === 'object' && p.id != null) : [],
+        );
       })
       .catch(() => {
-        this.view.markForCheck();
-        this.loaderReleatedItems = false;
-        this.releatedItems = [];
+        this.loaderReleatedItems.set(false);
+        this.releatedItems.set([]);
       });
   }
 
   getWcVendorInfo(): void {
-    const id = wholeId(this.product?.id);
+    const id = wholeId(this.product()?.id);
     if (id === null) return;
-    this.loaderWcVendorInfo = true;
+    this.loaderWcVendorInfo.set(true);
     this.api
       .vendorInfo(id)
       .then((reply) => {
-        this.view.markForCheck();
-        this.loaderWcVendorInfo = false;
+        this.loaderWcVendorInfo.set(false);
         const list = reply?.data;
-        this.wcVendorInfo = Array.isArray(list) && list.length > 0 ? list[0] : undefined;
+        this.wcVendorInfo.set(Array.isArray(list) && list.length > 0 ? list[0] : undefined);
       })
-      .catch(() => {
-        this.view.markForCheck();
-        this.loaderWcVendorInfo = false;
-      });
+      .catch(() => this.loaderWcVendorInfo.set(false));
   }
 
-  wcVendorShopName(): string {
-    const name = this.wcVendorInfo?.meta?.pv_shop_name;
+  readonly wcVendorShopName = computed((): string => {
+    const name = this.wcVendorInfo()?.meta?.pv_shop_name;
     return typeof name === 'string' ? name : '';
-  }
+  });
 
   openStore(record: StoreRecord | null | undefined): void {
     if (this.config.showWcVendorInfo) {
@@ -362,7 +362,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       this.navCtrl.navigateForward(routePath(this.config.currentRoute, 'store', id));
       return;
     }
-    const storeId = wholeId(this.product?.store?.id);
+    const storeId = wholeId(this.product()?.store?.id);
     if (storeId === null) return;
     this.loading.show();
     this.api
@@ -384,8 +384,8 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   // ---- variations -----------------------------------------------------
 
   async getVariations(): Promise<void> {
-    const ids = wholeIds(this.product?.variations);
-    this.loaderProductVariations = ids.length > 0;
+    const ids = wholeIds(this.product()?.variations);
+    this.loaderProductVariations.set(ids.length > 0);
     if (ids.length === 0) return;
     const settled = await fetchTogether(
       ids,
@@ -405,19 +405,18 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       },
     );
     if (!settled) return;
-    this.view.markForCheck();
     this.sortAllVariationAttributes(ids);
-    this.tempAllVariableAttributes = sortAttributes(this.allVariableAttributes, []);
-    this.loaderProductVariations = false;
-    for (const choice of this.product?.default_attributes ?? []) {
-      const position = attributePosition(this.attributes, choice.name);
+    this.tempAllVariableAttributes.set(sortAttributes(this.allVariableAttributes, []));
+    this.loaderProductVariations.set(false);
+    for (const choice of this.product()?.default_attributes ?? []) {
+      const position = attributePosition(this.attributes(), choice.name);
       if (position >= 0 && choice.option) this.fillAttributes(choice.option, choice.name, position);
     }
   }
 
   /** Adds the match record of one variation that arrived. */
   initializeAllVariationAttributes(variation: Variation): void {
-    this.allVariableAttributes.push(buildMatchRecord(variation, this.attributes));
+    this.allVariableAttributes.push(buildMatchRecord(variation, this.attributes()));
   }
 
   /** Puts the match records in the order of the product's own variation list. */
@@ -425,36 +424,37 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     this.allVariableAttributes = orderMatchRecords(this.allVariableAttributes, order);
   }
 
+  /** Records a choice in a new list of new entries; the cart button follows by itself. */
   fillAttributes(option: string, attributeName: string, position: number): void {
-    fillSelection(this.selectAttributes, option, attributeName, position);
+    const selected = this.selectAttributes().map((entry) => ({ ...entry }));
+    fillSelection(selected, option, attributeName, position);
+    this.selectAttributes.set(selected);
     this.sortAttributes();
-    if (this.selectAttributes.length === this.getAttributesLength()) {
+    if (selected.length === this.getAttributesLength()) {
       this.selectVariation();
     } else {
-      this.selectedVariation = null;
+      this.selectedVariation.set(null);
       this.updateProductDetail(deepCopy(this.original));
     }
-    this.enableDisbaleCartButton();
   }
 
   sortAttributes(): void {
-    this.tempAllVariableAttributes = sortAttributes(
-      this.allVariableAttributes,
-      this.selectAttributes,
+    this.tempAllVariableAttributes.set(
+      sortAttributes(this.allVariableAttributes, this.selectAttributes()),
     );
   }
 
   availableOption(attributeName: string, option: string): boolean {
     return availableOption(
-      this.tempAllVariableAttributes,
-      this.selectAttributes,
+      this.tempAllVariableAttributes(),
+      this.selectAttributes(),
       attributeName,
       option,
     );
   }
 
   checkOptionSelected(option: string, attributeName: string): boolean {
-    return checkOptionSelected(this.selectAttributes, option, attributeName);
+    return checkOptionSelected(this.selectAttributes(), option, attributeName);
   }
 
   tapOption(option: string, attributeName: string, position: number): void {
@@ -463,72 +463,67 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   }
 
   selectVariation(): void {
-    this.selectedVariation = firstMatchingVariation(
-      this.tempAllVariableAttributes,
-      this.variations,
-    );
-    if (!this.selectedVariation) {
+    const chosen = firstMatchingVariation(this.tempAllVariableAttributes(), this.variations);
+    this.selectedVariation.set(chosen);
+    if (!chosen) {
       this.updateProductDetail(deepCopy(this.original));
       return;
     }
-    this.updateProductDetail(this.selectedVariation);
+    this.updateProductDetail(chosen);
     // The chosen variation's own stock now rules the quantity.
-    const next = clampQuantity(this.quantity, this.selectedVariation.stock_quantity);
+    const next = clampQuantity(this.quantity(), chosen.stock_quantity);
     if (next.limited) {
-      this.quantity = next.quantity;
+      this.quantity.set(next.quantity);
       this.alert('Product Quantity is Limited!');
     }
   }
 
   resetAttributes(): void {
-    this.tempAllVariableAttributes = sortAttributes(this.allVariableAttributes, []);
-    this.selectAttributes = [];
-    this.attributes = deepCopy(this.product?.attributes ?? []);
-    this.selectedVariation = null;
-    this.enableDisbaleCartButton();
-    this.product = deepCopy(this.original);
+    this.tempAllVariableAttributes.set(sortAttributes(this.allVariableAttributes, []));
+    this.selectAttributes.set([]);
+    this.attributes.set(deepCopy(this.product()?.attributes ?? []));
+    this.selectedVariation.set(null);
+    this.product.set(deepCopy(this.original));
   }
 
   getAttributesLength(): number {
-    return getAttributesLength(this.attributes);
+    return getAttributesLength(this.attributes());
   }
 
-  enableDisbaleCartButton(): void {
-    const p = this.product;
-    if (!p) {
-      this.disableCartButton = true;
-    } else if (p.type === 'variable') {
-      // Only a choice that matches a variation in stock, of a product in
-      // stock, can go into the cart.
-      const v = this.selectedVariation;
-      this.disableCartButton = !(
-        p.stock_status === 'instock' &&
-        v &&
-        this.selectAttributes.length === this.getAttributesLength() &&
-        v.stock_status === 'instock'
-      );
-    } else {
-      this.disableCartButton = p.stock_status !== 'instock';
-    }
+  /** Whether the footer button is off, by the product and the choice; `disableCartButton` holds it. */
+  enableDisbaleCartButton(): boolean {
+    const p = this.product();
+    if (!p) return true;
+    if (p.type !== 'variable') return p.stock_status !== 'instock';
+    // Only a choice that matches a variation in stock, of a product in
+    // stock, can go into the cart.
+    const v = this.selectedVariation();
+    return !(
+      p.stock_status === 'instock' &&
+      v &&
+      this.selectAttributes().length === this.getAttributesLength() &&
+      v.stock_status === 'instock'
+    );
   }
 
   // ---- footer ---------------------------------------------------------
 
   addToCartProduct(): void {
-    const p = this.product;
-    if (!p || this.disableCartButton) return;
+    const p = this.product();
+    if (!p || this.disableCartButton()) return;
     if (p.type === 'variable' || p.type === 'simple') {
-      const { quantity } = clampQuantity(this.quantity, this.stockLimit());
-      this.quantity = quantity;
+      const { quantity } = clampQuantity(this.quantity(), this.stockLimit());
+      this.quantity.set(quantity);
       if (p.type === 'variable') {
-        if (!this.selectedVariation) return;
-        this.shared.addToCart(p, this.selectedVariation, quantity, this.selectAttributes);
+        const chosen = this.selectedVariation();
+        if (!chosen) return;
+        this.shared.addToCart(p, chosen, quantity, this.selectAttributes());
       } else {
         this.shared.addToCart(p, null, quantity, null);
       }
       this.goBack();
     } else if (p.type === 'grouped') {
-      const chosen = this.groupProducts.filter((child) => (child.quantity ?? 0) > 0);
+      const chosen = this.groupProducts().filter((child) => (child.quantity ?? 0) > 0);
       if (chosen.length === 0) {
         this.alert('Please Add Quantity');
         return;
@@ -539,7 +534,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   }
 
   openProduct(): void {
-    const address = this.product?.external_url;
+    const address = this.product()?.external_url;
     if (!isAbsoluteWebAddress(address)) return;
     this.loading.autoHide(2000);
     this.inAppBrowser.open(address);

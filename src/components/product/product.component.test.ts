@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/lazy';
+import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { AppEventsService } from '../../providers/app-events/app-events.service';
@@ -11,7 +12,6 @@ import { ShareModule } from '../share.module';
 import { cardIconId } from './card-icons';
 import { ProductComponent } from './product.component';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
-import { redraw } from '../../testing/redraw';
 
 function product(fields: Record<string, any> = {}): any {
   return {
@@ -76,9 +76,9 @@ describe('ProductComponent', () => {
       },
       singleProductPageData: [] as any[],
       translationListArray: {},
-      addToCart: vi.fn((p: any) => {
-        cart.cartProducts = [...cart.cartProducts, line({ product_id: p.id, cart_id: 'new' })];
-      }),
+      addToCart: vi.fn((...args: Parameters<CartStoreService['addToCart']>) =>
+        cart.addToCart(...args),
+      ),
       addToRecent: vi.fn(),
       addWishList: vi.fn((p: any) => events.publish('wishListUpdate', { id: p.id, value: 1 })),
       removeWishList: vi.fn((p: any) => events.publish('wishListUpdate', { id: p.id, value: 0 })),
@@ -106,9 +106,14 @@ describe('ProductComponent', () => {
     fixture.componentRef.setInput('data', data);
     fixture.componentRef.setInput('type', type);
     fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settled();
     return fixture.nativeElement as HTMLElement;
+  }
+
+  /** Waits for the stored wish list to be read back, then for the card to draw itself. */
+  async function settled(): Promise<void> {
+    await new Promise((r) => setTimeout(r, 0));
+    await fixture.whenStable();
   }
 
   function text(el: HTMLElement, selector: string): string | undefined {
@@ -212,7 +217,7 @@ describe('ProductComponent', () => {
       expect(el.querySelector('.in-cart-layer')).toBeNull();
       (el.querySelector('button.text-button') as HTMLElement).click();
       expect(shared.addToCart).toHaveBeenCalledWith(p, null, null, null);
-      fixture.detectChanges();
+      await fixture.whenStable();
       expect(el.querySelector('.in-cart-layer')).not.toBeNull();
     });
 
@@ -222,7 +227,7 @@ describe('ProductComponent', () => {
       expect(text(el, '.stepper .count')).toBe('0');
       tap(el, '.stepper .plus');
       expect(shared.addToCart).toHaveBeenCalledTimes(1);
-      fixture.detectChanges();
+      await fixture.whenStable();
       expect(text(el, '.stepper .count')).toBe('1');
       expect(el.querySelector('.in-cart-layer')).toBeNull();
     });
@@ -318,14 +323,28 @@ describe('ProductComponent', () => {
       expect(shared.cartProducts[0]).toMatchObject({ quantity: 3, subtotal: 0.3, total: 0.3 });
     });
 
-    it('a line removed elsewhere shows 0 and the next plus adds the product again', async () => {
+    it.each([
+      ['raised', (c: CartStoreService) => c.raiseLine('c1'), '3'],
+      ['lowered', (c: CartStoreService) => c.lowerLine('c1', true), '1'],
+      ['removed', (c: CartStoreService) => c.removeLine('c1'), '0'],
+      ['gone with the emptied cart', (c: CartStoreService) => c.emptyCart(), '0'],
+    ])('a line %s elsewhere (the cart page) shows on the stepper', async (_case, change, shown) => {
+      shared.cartProducts = [line({ quantity: 2, subtotal: 40, total: 40 })];
+      const el = await show(product());
+      expect(text(el, '.stepper .count')).toBe('2');
+      await change(cart);
+      await fixture.whenStable();
+      expect(text(el, '.stepper .count')).toBe(shown);
+    });
+
+    it('after its line was removed elsewhere, the next plus adds the product again', async () => {
       shared.cartProducts = [line({ quantity: 2 })];
       const el = await show(product());
-      shared.cartProducts = [];
-      redraw(fixture);
-      expect(text(el, '.stepper .count')).toBe('0');
-      card.addingToCart();
+      await cart.removeLine('c1');
+      tap(el, '.stepper .plus');
       expect(shared.addToCart).toHaveBeenCalledTimes(1);
+      await fixture.whenStable();
+      expect(text(el, '.stepper .count')).toBe('1');
     });
   });
 
@@ -341,10 +360,11 @@ describe('ProductComponent', () => {
       tap(second, '.heart');
       expect(shared.addWishList).toHaveBeenCalledTimes(1);
       events.publish('wishListUpdate', { id: '57', value: 1 });
-      firstFixture.detectChanges();
-      expect(firstCard.isLiked).toBe(1);
+      await firstFixture.whenStable();
+      expect(firstCard.isLiked()).toBe(1);
       expect(heartIcon(first)).toBe('#' + cardIconId('heart'));
-      expect(otherCard.isLiked).toBe(0);
+      expect(heartIcon(second)).toBe('#' + cardIconId('heart'));
+      expect(otherCard.isLiked()).toBe(0);
       expect(heartIcon(other)).toBe('#' + cardIconId('heart-outline'));
     });
 
@@ -352,20 +372,24 @@ describe('ProductComponent', () => {
       shared.addWishList = vi.fn();
       const p = product();
       const el = await show(p);
-      card.clickWishList();
+      tap(el, '.heart');
       expect(shared.addWishList).toHaveBeenCalledWith(p);
-      expect(card.isLiked).toBe(0);
+      await fixture.whenStable();
+      expect(heartIcon(el)).toBe('#' + cardIconId('heart-outline'));
       events.publish('wishListUpdate', { id: 57, value: 1 });
-      card.clickWishList();
+      await fixture.whenStable();
+      expect(heartIcon(el)).toBe('#' + cardIconId('heart'));
+      tap(el, '.heart');
       expect(shared.removeWishList).toHaveBeenCalledWith(p);
-      fixture.detectChanges();
+      await fixture.whenStable();
       expect(heartIcon(el)).toBe('#' + cardIconId('heart-outline'));
     });
 
     it('takes its first state from the stored wish list, compared loosely', async () => {
       storedWishList = [{ id: '57' }];
-      await show(product());
-      expect(card.isLiked).toBe(1);
+      const el = await show(product());
+      expect(card.isLiked()).toBe(1);
+      expect(heartIcon(el)).toBe('#' + cardIconId('heart'));
     });
 
     it('an event that came before the stored list was read wins over it', async () => {
@@ -375,16 +399,20 @@ describe('ProductComponent', () => {
       fixture.componentRef.setInput('data', product());
       fixture.detectChanges();
       events.publish('wishListUpdate', { id: 57, value: 0 });
-      await fixture.whenStable();
-      expect(card.isLiked).toBe(0);
+      await settled();
+      expect(card.isLiked()).toBe(0);
+      expect(heartIcon(fixture.nativeElement)).toBe('#' + cardIconId('heart-outline'));
     });
 
-    it('a destroyed card no longer listens', async () => {
+    it('a destroyed card no longer listens, and leaves no handler on the channel', async () => {
+      const channel = (events as unknown as Record<string, Subject<unknown>>)['wishListUpdate'];
       await show(product());
       const gone = card;
+      expect(channel.observed).toBe(true);
       fixture.destroy();
+      expect(channel.observed).toBe(false);
       events.publish('wishListUpdate', { id: 57, value: 1 });
-      expect(gone.isLiked).toBe(0);
+      expect(gone.isLiked()).toBe(0);
     });
   });
 
@@ -408,7 +436,7 @@ describe('ProductComponent', () => {
         ['أضف إلى السلة', null],
       ]);
       events.publish('wishListUpdate', { id: 57, value: 1 });
-      fixture.detectChanges();
+      await fixture.whenStable();
       expect(el.querySelector('.icon-button')!.getAttribute('aria-pressed')).toBe('true');
       expect(el.querySelector('h5.name')!.getAttribute('dir')).toBe('auto');
     });

@@ -1,7 +1,17 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, Inject, Input, OnDestroy, OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Inject,
+  Input,
+  OnInit,
+  computed,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/lazy';
-import { Subscription } from 'rxjs';
 
 import { routePath, sameId, wholeId } from '../../helpers/ids';
 import { PRODUCT_PLACEHOLDER_IMAGE } from '../../helpers/placeholder-images';
@@ -30,26 +40,28 @@ export type CardType = 'normal' | 'wishList' | string;
   templateUrl: './product.component.html',
   styleUrls: ['./product.component.scss', './product-price.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProductComponent implements OnInit, OnDestroy {
+export class ProductComponent implements OnInit {
   /** The product, or the number 1 while its entry is still loading. */
-  p: Product | Placeholder | null = null;
+  readonly p = signal<Product | Placeholder | null>(null);
   @Input() set data(value: Product | Placeholder | null) {
-    this.p = value;
+    this.p.set(value);
   }
   get data(): Product | Placeholder | null {
-    return this.p;
+    return this.p();
   }
-  @Input() type: CardType = 'normal';
+  readonly type = input<CardType>('normal');
   /** On the first screen: the picture loads at once rather than when scrolled near. */
-  @Input() eager = false;
+  readonly eager = input(false);
 
-  isLiked = 0;
+  /** 1 while the product is on the wish list, as the stored list and "wishListUpdate" say. */
+  readonly isLiked = signal<0 | 1>(0);
+  /** The wish list as stored when the card was made. */
   wishArray: Product[] | null = null;
   readonly fiveStars = [1, 2, 3, 4, 5];
   readonly showsInCartMark = showsInCartMark;
 
-  private wishListSub?: Subscription;
   private readonly shown = stillShown();
   private likedByEvent = false;
 
@@ -59,51 +71,47 @@ export class ProductComponent implements OnInit, OnDestroy {
     private cart: CartStoreService,
     private appEvents: AppEventsService,
     private navCtrl: NavController,
-    private view: ChangeDetectorRef,
+    private destroyRef: DestroyRef,
     @Inject(DOCUMENT) document: Document,
   ) {
     addCardIcons(document);
   }
 
   ngOnInit(): void {
-    const handle = this.appEvents.subscribe('wishListUpdate');
-    this.wishListSub = handle?.event.subscribe((payload: { id?: unknown; value?: unknown }) => {
-      const product = this.product;
-      if (product && payload && sameId(payload.id, product.id)) {
-        this.isLiked = Number(payload.value) ? 1 : 0;
-        this.likedByEvent = true;
-        this.view.markForCheck();
-      }
-    });
-    this.readStoredWishList();
-  }
-
-  ngOnDestroy(): void {
-    this.wishListSub?.unsubscribe();
+    // Released with the card, so long browsing leaves no handlers behind.
+    this.appEvents
+      .subscribe('wishListUpdate')
+      .event.pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((payload: { id?: unknown; value?: unknown }) => {
+        const product = this.product();
+        if (product && payload && sameId(payload.id, product.id)) {
+          this.isLiked.set(Number(payload.value) ? 1 : 0);
+          this.likedByEvent = true;
+        }
+      });
+    void this.readStoredWishList();
   }
 
   /** The product shown, or null for a skeleton. */
-  get product(): Product | null {
-    const p = this.p;
+  readonly product = computed((): Product | null => {
+    const p = this.p();
     return p !== 1 && p !== null && typeof p === 'object' ? p : null;
-  }
+  });
 
   isProduct(): boolean {
-    return this.product !== null;
+    return this.product() !== null;
   }
 
   /** The layout number, or null when the setting names none of the 22. */
-  layout(): LayoutNumber | null {
-    return layoutNumber(this.config.productCardStyle);
-  }
+  readonly layout = computed((): LayoutNumber | null => layoutNumber(this.config.productCardStyle));
 
   cardLayout(layout: LayoutNumber): CardLayout {
     return CARD_LAYOUTS[layout];
   }
 
-  showsCard(): boolean {
-    return this.isProduct() && (this.type === 'normal' || this.type === 'wishList');
-  }
+  readonly showsCard = computed(
+    () => this.isProduct() && (this.type() === 'normal' || this.type() === 'wishList'),
+  );
 
   // ---- derived values ----
 
@@ -112,26 +120,24 @@ export class ProductComponent implements OnInit, OnDestroy {
     return cardIconRef(name);
   }
 
-  getProductImage(): string {
-    return this.product?.images?.[0]?.src || PRODUCT_PLACEHOLDER_IMAGE;
-  }
+  readonly getProductImage = computed(
+    (): string => this.product()?.images?.[0]?.src || PRODUCT_PLACEHOLDER_IMAGE,
+  );
 
-  getButtonText(): CardButtonText {
-    const product = this.product;
+  readonly getButtonText = computed((): CardButtonText => {
+    const product = this.product();
     if (product?.stock_status !== 'instock') return 'OUT OF STOCK';
     return product.type === 'simple' ? 'ADD TO CART' : 'DETAILS';
-  }
+  });
 
-  getHeartName(): string {
-    return this.isLiked === 0 ? 'heart-outline' : 'heart';
-  }
+  readonly getHeartName = computed((): string =>
+    this.isLiked() === 0 ? 'heart-outline' : 'heart',
+  );
 
-  getCategoryName(): string {
-    return this.product?.categories?.[0]?.name ?? '';
-  }
+  readonly getCategoryName = computed((): string => this.product()?.categories?.[0]?.name ?? '');
 
-  pDiscount(): string {
-    const product = this.product;
+  readonly pDiscount = computed((): string => {
+    const product = this.product();
     if (!product?.on_sale) return '';
     const regular = parseFloat(product.regular_price ?? '');
     const price = parseFloat(product.price);
@@ -139,31 +145,33 @@ export class ProductComponent implements OnInit, OnDestroy {
     const percent = Math.round(((regular - price) / regular) * 100);
     // A price above the regular one is no discount to advertise.
     return percent > 0 ? percent + '%' : '';
-  }
+  });
 
-  getRating(): string {
-    const average = parseFloat(this.product?.average_rating ?? '');
+  readonly getRating = computed((): string => {
+    const average = parseFloat(this.product()?.average_rating ?? '');
     return (isNaN(average) ? 0 : average / 0.05) + '%';
-  }
+  });
 
-  getParsedRating(): string {
-    const average = parseFloat(this.product?.average_rating ?? '');
+  readonly getParsedRating = computed((): string => {
+    const average = parseFloat(this.product()?.average_rating ?? '');
     return (isNaN(average) ? 0 : average).toFixed(1);
-  }
+  });
+
+  /** The line the stepper shows and acts on: the latest one of this product in the cart. */
+  private readonly cartLine = computed((): CartItem | undefined => {
+    const product = this.product();
+    return product ? this.cart.cartLineOf(product.id) : undefined;
+  });
 
   /** Units of the product in the cart, for the stepper. */
-  get cartQuantity(): number {
-    return this.cartLine()?.quantity ?? 0;
-  }
+  readonly cartQuantity = computed((): number => this.cartLine()?.quantity ?? 0);
 
-  isInCart(): boolean {
-    return this.cartLine() !== undefined;
-  }
+  readonly isInCart = computed((): boolean => this.cartLine() !== undefined);
 
   // ---- actions ----
 
   showProductDetail(): void {
-    const product = this.product;
+    const product = this.product();
     if (!product) return;
     const id = wholeId(product.id);
     if (id === null) return;
@@ -174,7 +182,7 @@ export class ProductComponent implements OnInit, OnDestroy {
   }
 
   buttonClick(): void {
-    const product = this.product;
+    const product = this.product();
     if (!product) return;
     switch (this.getButtonText()) {
       case 'ADD TO CART':
@@ -187,15 +195,15 @@ export class ProductComponent implements OnInit, OnDestroy {
   }
 
   clickWishList(): void {
-    const product = this.product;
+    const product = this.product();
     if (!product) return;
     // The heart itself turns when "wishListUpdate" comes back.
-    if (this.isLiked === 0) this.shared.addWishList(product);
+    if (this.isLiked() === 0) this.shared.addWishList(product);
     else this.shared.removeWishList(product);
   }
 
   removeProduct(type: CardType): void {
-    const product = this.product;
+    const product = this.product();
     if (product && type === 'wishList') this.shared.removeWishList(product);
   }
 
@@ -227,12 +235,6 @@ export class ProductComponent implements OnInit, OnDestroy {
 
   // ---- helpers ----
 
-  /** The line the stepper shows and acts on: the latest one of this product. */
-  private cartLine(): CartItem | undefined {
-    const product = this.product;
-    return product ? this.cart.cartLineOf(product.id) : undefined;
-  }
-
   private async readStoredWishList(): Promise<void> {
     let stored: unknown;
     try {
@@ -243,10 +245,11 @@ export class ProductComponent implements OnInit, OnDestroy {
     if (!this.shown()) return;
     this.wishArray = Array.isArray(stored) ? stored : null;
     // An event that arrived meanwhile is newer than the stored list.
-    const product = this.product;
+    const product = this.product();
     if (!this.likedByEvent && product) {
-      this.isLiked = (this.wishArray ?? []).some((entry) => sameId(entry?.id, product.id)) ? 1 : 0;
+      this.isLiked.set(
+        (this.wishArray ?? []).some((entry) => sameId(entry?.id, product.id)) ? 1 : 0,
+      );
     }
-    this.view.markForCheck();
   }
 }
