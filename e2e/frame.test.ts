@@ -62,10 +62,18 @@ async function modalOpen(page: Page, element: string): Promise<void> {
   await page.locator(`ion-modal[data-presented] ${element}`).waitFor();
 }
 
-const menuTexts = (page: Page) =>
-  page.$$eval('ion-menu .menu-entry ion-label', (labels) =>
-    labels.map((l) => l.textContent!.trim()),
-  );
+/** The menu's entries as they read once the kit has drawn their labels. */
+async function menuTexts(page: Page): Promise<string[]> {
+  const read = () =>
+    page.$$eval('ion-menu .menu-entry ion-label', (labels) =>
+      labels.map((l) => l.textContent!.trim()),
+    );
+  await until(async () => {
+    const texts = await read();
+    return texts.length > 0 && texts.every((t) => t !== '');
+  });
+  return read();
+}
 
 /** Switches the root element to dark mode, as the darkMode setting would. */
 async function darkMode(page: Page): Promise<void> {
