@@ -1,21 +1,13 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
 
-import { PageHeaderModule } from '../../components/page-header/page-header.module';
+import { PageBasicsModule } from '../../components/page-basics.module';
 import { SignInOfferModule } from '../sign-in-offer/sign-in-offer.module';
-import { PipesModule } from '../../pipes/pipes.module';
 import { MyAccountPage } from './my-account.page';
 
 @NgModule({
   imports: [
-    CommonModule,
-    FormsModule,
-    IonicModule,
-    PipesModule,
-    PageHeaderModule,
+    PageBasicsModule,
     SignInOfferModule,
     RouterModule.forChild([{ path: '', component: MyAccountPage }]),
   ],

@@ -76,15 +76,15 @@ function setUp(customerId: unknown = 21) {
   /** The page, once it has read the stored customer (a microtask). */
   const create = async () => {
     const { page } = onScreen(
-      () =>
-        new MyOrdersPage(
-          shared as unknown as SharedDataService,
-          config as unknown as ConfigService,
-          loading as unknown as LoadingService,
-          api as unknown as OrdersApiService,
-          nav as unknown as NavController,
-          modals as unknown as ModalScreensService,
-        ),
+      () => new MyOrdersPage(),
+      [
+        { provide: SharedDataService, useValue: shared },
+        { provide: ConfigService, useValue: config },
+        { provide: LoadingService, useValue: loading },
+        { provide: OrdersApiService, useValue: api },
+        { provide: NavController, useValue: nav },
+        { provide: ModalScreensService, useValue: modals },
+      ],
     );
     await Promise.resolve();
     await Promise.resolve();

@@ -33,6 +33,12 @@ export const LOAD_FAILED_MESSAGE = 'Server Error while Loading Orders';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyOrdersPage {
+  readonly shared = inject(SharedDataService);
+  readonly config = inject(ConfigService);
+  private readonly loading = inject(LoadingService);
+  private readonly ordersApi = inject(OrdersApiService);
+  private readonly navCtrl = inject(NavController);
+  private readonly modals = inject(ModalScreensService);
   private readonly orderChanges = inject(OrderChangesService);
   /**
    * The orders as loaded, page after page. An order changed from the order
@@ -73,14 +79,7 @@ export class MyOrdersPage {
   private busyLoader: { complete(): unknown } | undefined;
   private readonly shown = stillShown();
 
-  constructor(
-    public shared: SharedDataService,
-    public config: ConfigService,
-    private loading: LoadingService,
-    private ordersApi: OrdersApiService,
-    private navCtrl: NavController,
-    private modals: ModalScreensService,
-  ) {
+  constructor() {
     // Opened by its address (a reload), the stored customer may not be read back yet;
     // this also keeps the log-in screen out of the navigation that is creating this page.
     void afterRestore(this.shared).then(() => {

@@ -1,22 +1,11 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
 
-import { PageHeaderModule } from '../../components/page-header/page-header.module';
-import { PipesModule } from '../../pipes/pipes.module';
+import { PageBasicsModule } from '../../components/page-basics.module';
 import { OrderPage } from './order.page';
 
 @NgModule({
-  imports: [
-    CommonModule,
-    FormsModule,
-    IonicModule,
-    PipesModule,
-    PageHeaderModule,
-    RouterModule.forChild([{ path: '', component: OrderPage }]),
-  ],
+  imports: [PageBasicsModule, RouterModule.forChild([{ path: '', component: OrderPage }])],
   declarations: [OrderPage],
 })
 export class OrderPageModule {}

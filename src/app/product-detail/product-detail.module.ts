@@ -1,22 +1,14 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
 
 import { ShareModule } from '../../components/share.module';
-import { PageHeaderModule } from '../../components/page-header/page-header.module';
+import { PageBasicsModule } from '../../components/page-basics.module';
 import { SwiperModule } from '../../components/swiper/swiper.module';
-import { PipesModule } from '../../pipes/pipes.module';
 import { ProductDetailPage } from './product-detail.page';
 
 @NgModule({
   imports: [
-    CommonModule,
-    FormsModule,
-    IonicModule,
-    PipesModule,
-    PageHeaderModule,
+    PageBasicsModule,
     ShareModule,
     SwiperModule,
     RouterModule.forChild([{ path: '', component: ProductDetailPage }]),

@@ -1,21 +1,13 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
 
 import { ShareModule } from '../../components/share.module';
-import { PageHeaderModule } from '../../components/page-header/page-header.module';
-import { PipesModule } from '../../pipes/pipes.module';
+import { PageBasicsModule } from '../../components/page-basics.module';
 import { ProductsPage } from './products.page';
 
 @NgModule({
   imports: [
-    CommonModule,
-    FormsModule,
-    IonicModule,
-    PipesModule,
-    PageHeaderModule,
+    PageBasicsModule,
     ShareModule,
     RouterModule.forChild([{ path: '', component: ProductsPage }]),
   ],

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/lazy';
 
 import { BannerItem, Product } from '../../interfaces';
@@ -29,13 +29,11 @@ const BANNER_LISTS: Record<string, string> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BannerComponent {
-  constructor(
-    public shared: SharedDataService,
-    public config: ConfigService,
-    private loading: LoadingService,
-    private api: ShopApiService,
-    private navCtrl: NavController,
-  ) {}
+  private readonly shared = inject(SharedDataService);
+  private readonly config = inject(ConfigService);
+  private readonly loading = inject(LoadingService);
+  private readonly api = inject(ShopApiService);
+  private readonly navCtrl = inject(NavController);
 
   get banner(): BannerItem | undefined {
     return this.shared.banners?.[0];
