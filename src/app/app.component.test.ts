@@ -233,7 +233,9 @@ describe('AppComponent', () => {
   ])('puts the classes of theme %s, dark %s on the root element', async (theme, dark, classes) => {
     Object.assign(config, { appTheme: theme, darkMode: dark });
     const root = (await render()).querySelector('ion-app')!;
-    expect([...root.classList].filter((c) => c !== 'hydrated').sort()).toEqual(
+    // The kit adds its own classes once it has drawn the element.
+    const kitClasses = ['hydrated', 'ion-page', 'md'];
+    expect([...root.classList].filter((c) => !kitClasses.includes(c)).sort()).toEqual(
       ['copyPrimaryToSecondary', ...classes].sort(),
     );
   });

@@ -401,8 +401,11 @@ describe('MyOrdersPage screen', () => {
   });
 
   it('shows the empty state with its texts after an empty first reply', async () => {
-    const { fixture, el } = await render([]);
+    let answer!: (orders: unknown[]) => void;
+    const { fixture, el } = await render(new Promise((done) => (answer = done)));
+    await settle(fixture);
     expect(el.querySelector('.empty-orders')).toBeNull();
+    answer([]);
     await settle(fixture);
     const empty = el.querySelector('.empty-orders')!;
     expect(empty.textContent).toContain('Your Order List is Empty');

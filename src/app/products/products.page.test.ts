@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ShopApiService } from '../../providers/api/shop-api.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { standInMethods } from '../../testing/kit-methods';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
 import { ProductsPageModule } from './products.module';
 import { ProductsPage } from './products.page';
@@ -256,8 +257,8 @@ describe('ProductsPage screen', () => {
     const el = fixture.nativeElement as HTMLElement;
     fixture.detectChanges();
     // The scrolling controls' own methods, which their web components bring in the app.
-    Object.assign(el.querySelector('ion-content')!, { scrollToTop: async () => undefined });
-    Object.assign(el.querySelector('ion-infinite-scroll')!, { complete: async () => undefined });
+    standInMethods(el.querySelector('ion-content')!, { scrollToTop: async () => undefined });
+    standInMethods(el.querySelector('ion-infinite-scroll')!, { complete: async () => undefined });
     return { server, fixture, el };
   }
 

@@ -8,6 +8,7 @@ import { ShopApiService } from '../../providers/api/shop-api.service';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { standInMethods } from '../../testing/kit-methods';
 import { sharedStateFakes } from '../../testing/shared-state-fakes';
 import { StorePageModule } from './store.module';
 import { StorePage } from './store.page';
@@ -314,7 +315,7 @@ describe('StorePage screen', () => {
     const fixture = TestBed.createComponent(StorePage);
     const el = fixture.nativeElement as HTMLElement;
     fixture.detectChanges();
-    Object.assign(el.querySelector('ion-infinite-scroll')!, { complete: async () => undefined });
+    standInMethods(el.querySelector('ion-infinite-scroll')!, { complete: async () => undefined });
     expect(el.querySelector('.store-name')!.textContent).toBe('');
 
     await flush();

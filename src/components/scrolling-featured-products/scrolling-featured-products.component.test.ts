@@ -75,6 +75,12 @@ describe('ScrollingFeaturedProductsComponent', () => {
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
+  /**
+   * Where the kit has defined its control (a file run before may have), it is
+   * switched off only once its wait is ended, which needs its code loaded.
+   */
+  const scrollReady = () =>
+    (el().querySelector('ion-infinite-scroll') as any).componentOnReady?.() as Promise<unknown>;
   const cards = () => el().querySelectorAll('app-product');
   const skeletons = () => el().querySelectorAll('app-product .skeleton');
   const scrollOff = () => (el().querySelector('ion-infinite-scroll') as any).disabled;
@@ -103,6 +109,7 @@ describe('ScrollingFeaturedProductsComponent', () => {
     expect(requests.map((r) => r.path)).toEqual(
       sizes.map((_, i) => pagePath(i + 1)).concat(pagePath(sizes.length + 1)),
     );
+    await scrollReady();
     await answer([]);
     expect(cards().length).toBe(shown);
     expect(grid.products().map((p) => p.id)).toEqual(products(shown).map((p) => p.id));
@@ -123,6 +130,7 @@ describe('ScrollingFeaturedProductsComponent', () => {
     ],
     ['no answer', (p: Pending) => p.reject(new Error('offline'))],
   ])('a first page that gets %s ends the skeletons with an alert', async (_case, fail) => {
+    await scrollReady();
     fail(requests[0]);
     await settled(fixture);
     expect(skeletons().length).toBe(0);
