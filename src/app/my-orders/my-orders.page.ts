@@ -105,6 +105,7 @@ export class MyOrdersPage {
     // A refresh may be running while the end loader calls: one request at a
     // time, and that one's reply frees the loader.
     if (loaderCall && this.list.running) return;
+    if (loaderCall && this.list.atEnd) return this.completeLoader();
     this.httpRunning.set(true);
     if (this.list.page === 1) this.loading.show();
     this.list.next((outcome) => this.took(outcome));

@@ -101,6 +101,7 @@ export class ProductsPage implements OnDestroy {
    */
   getFilterdProducts(fromScroll = false): void {
     if (fromScroll && this.list.running) return;
+    if (fromScroll && this.list.atEnd) return void this.infiniteScroll?.complete();
     this.loadFailed.set(false);
     if (this.list.page === 1) this.resetProducts();
     this.loadingServerData.set(false);

@@ -95,6 +95,7 @@ export class StorePage implements OnDestroy {
   getProducts(fromScroll = false): void {
     // The control waits for the load that runs; that load ends its wait.
     if (fromScroll && this.list.running) return;
+    if (fromScroll && this.list.atEnd) return void this.infiniteScroll?.complete();
     const author = wholeId(this.id());
     if (author === null || author === 0) {
       this.enableDisableInfiniteScroll(false);

@@ -58,6 +58,7 @@ export class ScrollingFeaturedProductsComponent implements OnInit, OnDestroy {
 
   getProducts(_event?: unknown): void {
     if (this.list.running) return;
+    if (this.list.atEnd) return this.endSpinner();
     this.loadingServerData.set(true);
     const firstPage = this.list.page === 1;
     this.list.next((outcome) => {

@@ -147,6 +147,26 @@ describe('SlidingTabsComponent', () => {
     expect(requests.length).toBe(2);
   });
 
+  it.each([
+    ['a page that repeats the first', () => products(10)],
+    ['a short page', () => products(3, 11)],
+    ['an empty page', () => []],
+  ])(
+    'after %s ends the paging, a scroll that fires before the control is off asks for nothing',
+    async (_case, secondPage) => {
+      await answer(0, products(10));
+      tabs.getProducts();
+      await answer(1, secondPage());
+      tabs.getProducts();
+      tabs.getProducts();
+      expect(requests.map((r) => new URLSearchParams(r.path.split('?')[1]).get('page'))).toEqual([
+        '1',
+        '2',
+      ]);
+      expect(tabs.products().length).toBe(10 + (secondPage().length === 3 ? 3 : 0));
+    },
+  );
+
   it('a tab change asks for the category at once and drops the reply of the tab before', async () => {
     await answer(0, products(10));
     tabs.getProducts(); // page 2 of "All" in flight

@@ -91,6 +91,8 @@ export class SlidingTabsComponent implements OnInit, OnDestroy {
 
   getProducts(_event?: unknown): void {
     if (this.list.running) return;
+    // The control may fire once more before it is switched off: free it.
+    if (this.list.atEnd) return this.endSpinner();
     this.load();
   }
 

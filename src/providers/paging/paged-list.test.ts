@@ -88,6 +88,31 @@ describe('PagedList', () => {
     expect(list.page).toBe(page);
   });
 
+  it.each([
+    ['a page of new items', [3, 4], false, false],
+    ['a last page', [3], true, true],
+    ['an empty last page', [], true, true],
+  ])('after %s the list knows whether it is at its end', async (_case, items, last, atEnd) => {
+    const { list, asked, next } = server();
+    next();
+    asked[0].answer({ items: [1, 2], last: false });
+    await flush();
+    next();
+    asked[1].answer({ items, last });
+    await flush();
+    expect(list.atEnd).toBe(atEnd);
+    list.restart();
+    expect(list.atEnd).toBe(false);
+  });
+
+  it('a failed load leaves the list open to be asked again', async () => {
+    const { list, asked, next } = server();
+    next();
+    asked[0].fail(new Error('offline'));
+    await flush();
+    expect(list.atEnd).toBe(false);
+  });
+
   it('fails a page whose reply the reader refuses', async () => {
     const list = new PagedList<number, unknown>(
       async () => ({ code: 'rest_error' }),

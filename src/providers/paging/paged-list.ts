@@ -87,6 +87,8 @@ export class PagedList<T, R = Page<T>> {
   ended = false;
   /** A load runs. */
   running = false;
+  /** The last page has arrived (a failed load may still be asked for again). */
+  private lastArrived = false;
 
   private starts = 0;
   private ledger: PageLedger<T>;
@@ -104,6 +106,7 @@ export class PagedList<T, R = Page<T>> {
     this.stop();
     this.page = 1;
     this.ended = false;
+    this.lastArrived = false;
     this.ledger = new PageLedger<T>(this.maxPages);
   }
 
@@ -111,6 +114,14 @@ export class PagedList<T, R = Page<T>> {
   stop(): void {
     this.starts++;
     this.running = false;
+  }
+
+  /**
+   * The last page has arrived: a scroll to the end asks for nothing more,
+   * since the page number it would ask for was asked for already.
+   */
+  get atEnd(): boolean {
+    return this.lastArrived;
   }
 
   next(done: (outcome: PageOutcome<T>) => void): void {
@@ -126,6 +137,7 @@ export class PagedList<T, R = Page<T>> {
       } else if (outcome.kind === 'page') {
         if (outcome.items.length > 0 || !outcome.last) this.page = page + 1;
         this.ended = outcome.last;
+        this.lastArrived = outcome.last;
       }
       done(outcome);
     };
