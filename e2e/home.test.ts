@@ -48,8 +48,9 @@ async function openTab(page: Page, label: string, category: number): Promise<voi
   );
 }
 
+/** The message of the first alert shown (a scroll through it may have asked again and failed again). */
 async function alertText(page: Page): Promise<string> {
-  const message = page.locator('ion-alert .alert-message');
+  const message = page.locator('ion-alert .alert-message').first();
   await message.waitFor();
   return (await message.textContent())?.trim() ?? '';
 }
